@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Deployment settings. Each comes from the build environment; the defaults point at the
+ * development store on localhost with its demo credentials, so a plain build talks to it.
+ */
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const storeBaseUrl = env('ZARVIO_STORE_BASE_URL', 'http://localhost:8787');
+const storeRoot = storeBaseUrl.replace(/\/$/, '');
+const cloudBackend = env('ZARVIO_CLOUD_BACKEND', 'local');
+const androidPackage = env('ZARVIO_ANDROID_PACKAGE', 'com.zarvio.shop');
+
+/** The settings as the app reads them (`src/utils/constants.ts`). */
+const extra = {
+  storeBaseUrl,
+  consumerKey: env('ZARVIO_CONSUMER_KEY', 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2'),
+  consumerSecret: env('ZARVIO_CONSUMER_SECRET', 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d'),
+  cloudBackend,
+  cloudBaseUrl: env('ZARVIO_CLOUD_BASE_URL', `${storeRoot}/__cloud`),
+  pushAppId: env('ZARVIO_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
+  phoneEmailDomain: env('ZARVIO_PHONE_EMAIL_DOMAIN', 'phone.zarvio.local'),
+  whatsAppLinkPrefix: env('ZARVIO_WHATSAPP_LINK_PREFIX', 'https://wa.me/'),
+  supportWhatsAppNumber: env('ZARVIO_SUPPORT_WHATSAPP_NUMBER', '+919000000000'),
+  updatePackageFileName: env('ZARVIO_UPDATE_PACKAGE_FILE', 'app-v1.0.1.apk'),
+  homeImageBaseUrl: env('ZARVIO_HOME_IMAGE_BASE_URL', `${storeRoot}/wp-content/uploads/home/`),
+  firebase: {
+    apiKey: env('ZARVIO_FIREBASE_API_KEY', ''),
+    authDomain: env('ZARVIO_FIREBASE_AUTH_DOMAIN', ''),
+    projectId: env('ZARVIO_FIREBASE_PROJECT_ID', ''),
+    storageBucket: env('ZARVIO_FIREBASE_STORAGE_BUCKET', ''),
+    messagingSenderId: env('ZARVIO_FIREBASE_MESSAGING_SENDER_ID', ''),
+    appId: env('ZARVIO_FIREBASE_APP_ID', ''),
+    measurementId: env('ZARVIO_FIREBASE_MEASUREMENT_ID', ''),
+    authEmulatorUrl: env('ZARVIO_FIREBASE_AUTH_EMULATOR_URL', ''),
+  },
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zarvio',
+  slug: 'zarvio-shop',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'zarvio',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/your_logo.png',
+  android: {
+    package: androidPackage,
+    versionCode: 1,
+    ...(cloudBackend === 'firebase'
+      ? { googleServicesFile: env('ZARVIO_GOOGLE_SERVICES_FILE', './google-services.json') }
+      : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/your_logo.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-video',
+    'expo-image-picker',
+    'expo-media-library',
+    // Native SDKs are only configured into builds that use the real cloud.
+    ...(cloudBackend === 'firebase'
+      ? ([
+          '@react-native-firebase/app',
+          '@react-native-firebase/auth',
+          '@react-native-google-signin/google-signin',
+          ['onesignal-expo-plugin', { mode: env('ZARVIO_ONESIGNAL_MODE', 'production') }],
+        ] as ExpoConfig['plugins'] & object)
+      : []),
+  ],
+  extra,
+});

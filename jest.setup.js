@@ -1,0 +1,15 @@
+/* eslint-env jest */
+// Native modules that have no form under Jest get their libraries' own mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Store-client tests talk to a real development store over localhost: give them Node's own
+// HTTP instead of React Native's networking module, which has no native side under Jest.
+if (typeof globalThis.__nodeFetch === 'function') {
+  globalThis.fetch = globalThis.__nodeFetch;
+}
+delete globalThis.XMLHttpRequest;

@@ -1,0 +1,146 @@
+import ExpoConstants from 'expo-constants';
+
+/** Which cloud the platform adapters talk to: the development store or a real Firebase project. */
+export type CloudBackend = 'local' | 'firebase';
+
+/** Firebase web configuration; empty texts where a build has none. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+  /** Auth emulator address (tests only); empty for a real project. */
+  authEmulatorUrl: string;
+}
+
+/** The deployment settings, fixed at build time (see app.config.ts). */
+export interface Settings {
+  storeBaseUrl: string;
+  consumerKey: string;
+  consumerSecret: string;
+  cloudBackend: CloudBackend;
+  /** Where the local adapters find the development store's cloud stand-in. */
+  cloudBaseUrl: string;
+  pushAppId: string;
+  phoneEmailDomain: string;
+  whatsAppLinkPrefix: string;
+  supportWhatsAppNumber: string;
+  updatePackageFileName: string;
+  /** Folder on the store site that holds the home screen's fixed pictures. */
+  homeImageBaseUrl: string;
+  firebase: FirebaseSettings;
+}
+
+const DEFAULT_STORE = 'http://localhost:8787';
+
+const DEFAULTS: Settings = {
+  storeBaseUrl: DEFAULT_STORE,
+  consumerKey: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
+  consumerSecret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
+  cloudBackend: 'local',
+  cloudBaseUrl: `${DEFAULT_STORE}/__cloud`,
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  phoneEmailDomain: 'phone.zarvio.local',
+  whatsAppLinkPrefix: 'https://wa.me/',
+  supportWhatsAppNumber: '+919000000000',
+  updatePackageFileName: 'app-v1.0.1.apk',
+  homeImageBaseUrl: `${DEFAULT_STORE}/wp-content/uploads/home/`,
+  firebase: {
+    apiKey: '',
+    authDomain: '',
+    projectId: '',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
+    authEmulatorUrl: '',
+  },
+};
+
+function text(source: Record<string, unknown>, key: string, fallback: string): string {
+  const value = source[key];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** Reads the build's `extra` block, keeping a default for anything missing or mistyped. */
+export function readSettings(extra: unknown): Settings {
+  const source = (extra !== null && typeof extra === 'object' ? extra : {}) as Record<
+    string,
+    unknown
+  >;
+  const fb = (
+    source.firebase !== null && typeof source.firebase === 'object' ? source.firebase : {}
+  ) as Record<string, unknown>;
+  const storeBaseUrl = text(source, 'storeBaseUrl', DEFAULTS.storeBaseUrl);
+  const storeRoot = storeBaseUrl.replace(/\/$/, '');
+  return {
+    storeBaseUrl,
+    consumerKey: text(source, 'consumerKey', DEFAULTS.consumerKey),
+    consumerSecret: text(source, 'consumerSecret', DEFAULTS.consumerSecret),
+    cloudBackend: source.cloudBackend === 'firebase' ? 'firebase' : 'local',
+    cloudBaseUrl: text(source, 'cloudBaseUrl', `${storeRoot}/__cloud`),
+    pushAppId: text(source, 'pushAppId', DEFAULTS.pushAppId),
+    phoneEmailDomain: text(source, 'phoneEmailDomain', DEFAULTS.phoneEmailDomain),
+    whatsAppLinkPrefix: text(source, 'whatsAppLinkPrefix', DEFAULTS.whatsAppLinkPrefix),
+    supportWhatsAppNumber: text(source, 'supportWhatsAppNumber', DEFAULTS.supportWhatsAppNumber),
+    updatePackageFileName: text(source, 'updatePackageFileName', DEFAULTS.updatePackageFileName),
+    homeImageBaseUrl: text(source, 'homeImageBaseUrl', `${storeRoot}/wp-content/uploads/home/`),
+    firebase: {
+      apiKey: text(fb, 'apiKey', ''),
+      authDomain: text(fb, 'authDomain', ''),
+      projectId: text(fb, 'projectId', ''),
+      storageBucket: text(fb, 'storageBucket', ''),
+      messagingSenderId: text(fb, 'messagingSenderId', ''),
+      appId: text(fb, 'appId', ''),
+      measurementId: text(fb, 'measurementId', ''),
+      authEmulatorUrl: text(fb, 'authEmulatorUrl', ''),
+    },
+  };
+}
+
+let current: Settings = readSettings(ExpoConstants.expoConfig?.extra);
+
+/** The settings in force. */
+export function settings(): Settings {
+  return current;
+}
+
+/**
+ * Replaces some settings for the rest of the run. Builds never call this; tests use it to
+ * point the app at a development store on a free port.
+ */
+export function overrideSettings(patch: Partial<Settings>): void {
+  const storeChanged = patch.storeBaseUrl !== undefined && patch.cloudBaseUrl === undefined;
+  current = { ...current, ...patch };
+  if (storeChanged) {
+    const root = current.storeBaseUrl.replace(/\/$/, '');
+    current = { ...current, cloudBaseUrl: `${root}/__cloud` };
+    if (patch.homeImageBaseUrl === undefined) {
+      current = { ...current, homeImageBaseUrl: `${root}/wp-content/uploads/home/` };
+    }
+  }
+}
+
+/** The REST base: the site URL with one trailing "/" dropped, then "/wp-json/wc/v3/". */
+export function restBaseUrl(storeBaseUrl: string): string {
+  return `${storeBaseUrl.endsWith('/') ? storeBaseUrl.slice(0, -1) : storeBaseUrl}/wp-json/wc/v3/`;
+}
+
+/** Everything of a REST base before "wp-json": the site URL with exactly one trailing "/". */
+export function siteRootOf(baseUrl: string): string {
+  const at = baseUrl.indexOf('wp-json');
+  return at < 0 ? baseUrl : baseUrl.slice(0, at);
+}
+
+export class Constants {
+  static get baseUrl(): string {
+    return restBaseUrl(current.storeBaseUrl);
+  }
+
+  static get siteRoot(): string {
+    return siteRootOf(Constants.baseUrl);
+  }
+}

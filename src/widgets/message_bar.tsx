@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+
+/** What a message bar says: failure red, sign-in prompt orange, success green, or plain. */
+export type MessageKind = 'failure' | 'prompt' | 'success' | 'default';
+
+export interface MessageOptions {
+  kind?: MessageKind;
+  /** Milliseconds; 4 seconds unless a screen asks otherwise. */
+  duration?: number;
+  /** Floats above the content with a margin instead of spanning the bottom edge. */
+  floating?: boolean;
+  action?: { label: string; onPress: () => void };
+}
+
+export interface MessageEntry extends Required<Omit<MessageOptions, 'action'>> {
+  id: number;
+  text: string;
+  action?: MessageOptions['action'];
+}
+
+export const MESSAGE_DURATION = 4000;
+export const QUICK_MESSAGE_DURATION = 2000;
+
+export const MESSAGE_COLORS: Record<MessageKind, string | undefined> = {
+  failure: '#F44336',
+  prompt: '#FF9800',
+  success: '#4CAF50',
+  default: undefined,
+};
+
+type Listener = (entry: MessageEntry | null) => void;
+
+let nextId = 1;
+let currentEntry: MessageEntry | null = null;
+const listeners = new Set<Listener>();
+
+function publish(entry: MessageEntry | null) {
+  currentEntry = entry;
+  for (const listener of [...listeners]) listener(entry);
+}
+
+/**
+ * The app's message bar, reachable from any screen and from code above the navigator.
+ * A new message replaces the one on screen.
+ */
+export const MessageBar = {
+  show(text: string, options: MessageOptions = {}): void {
+    publish({
+      id: nextId++,
+      text,
+      kind: options.kind ?? 'default',
+      duration: options.duration ?? MESSAGE_DURATION,
+      floating: options.floating ?? false,
+      action: options.action,
+    });
+  },
+  failure(text: string, options: Omit<MessageOptions, 'kind'> = {}): void {
+    MessageBar.show(text, { ...options, kind: 'failure' });
+  },
+  success(text: string, options: Omit<MessageOptions, 'kind'> = {}): void {
+    MessageBar.show(text, { ...options, kind: 'success' });
+  },
+  prompt(text: string, options: Omit<MessageOptions, 'kind'> = {}): void {
+    MessageBar.show(text, { ...options, kind: 'prompt' });
+  },
+  hide(): void {
+    publish(null);
+  },
+  get current(): MessageEntry | null {
+    return currentEntry;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
+
+/** Shows the current message; mounted once, above the navigator. */
+export function MessageBarHost() {
+  const [entry, setEntry] = useState<MessageEntry | null>(currentEntry);
+  useEffect(() => MessageBar.subscribe(setEntry), []);
+  const color = entry ? MESSAGE_COLORS[entry.kind] : undefined;
+  return (
+    // An unpadded full-screen layer keeps the bar inside the window on the web.
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Snackbar
+        key={entry?.id}
+        visible={entry !== null}
+        duration={entry?.duration ?? MESSAGE_DURATION}
+        onDismiss={() => {
+          if (entry !== null && currentEntry?.id === entry.id) publish(null);
+        }}
+        action={entry?.action}
+        wrapperStyle={entry?.floating ? styles.floatingWrapper : styles.wrapper}
+        style={[
+          entry?.floating ? styles.floating : styles.fixed,
+          color !== undefined ? { backgroundColor: color } : null,
+        ]}
+      >
+        <Text style={styles.text}>{entry?.text ?? ''}</Text>
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { bottom: 0 },
+  floatingWrapper: { bottom: 16 },
+  fixed: { margin: 0, borderRadius: 0 },
+  floating: { marginHorizontal: 16 },
+  text: { color: '#FFFFFF' },
+});
