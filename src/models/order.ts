@@ -1,0 +1,161 @@
+import {
+  asMap,
+  mapsOf,
+  optionalInt,
+  optionalList,
+  optionalMap,
+  optionalText,
+  requiredDateTime,
+  requiredInt,
+  requiredList,
+  requiredText,
+  textOf,
+  type JsonMap,
+} from './json_reader';
+
+/** One bought product of an order. */
+export class LineItem {
+  readonly name: string;
+  readonly productId: number;
+  readonly quantity: number;
+  /** Decimal text as the store sends it. */
+  readonly total: string;
+  /** "" when the store sent no image. */
+  readonly imageUrl: string;
+
+  constructor(fields: {
+    name: string;
+    productId: number;
+    quantity: number;
+    total: string;
+    imageUrl?: string;
+  }) {
+    this.name = fields.name;
+    this.productId = fields.productId;
+    this.quantity = fields.quantity;
+    this.total = fields.total;
+    this.imageUrl = fields.imageUrl ?? '';
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): LineItem {
+    const json = asMap(value, 'line_item');
+    optionalInt(json, 'id', 0);
+    const image = optionalMap(json, 'image');
+    return new LineItem({
+      name: requiredText(json, 'name'),
+      productId: requiredInt(json, 'product_id'),
+      quantity: requiredInt(json, 'quantity'),
+      total: requiredText(json, 'total'),
+      imageUrl: image === null ? '' : optionalText(image, 'src', ''),
+    });
+  }
+}
+
+/**
+ * The delivery address as display lines: the name, the two street lines, "{city}, {state} -
+ * {postcode}" and "Phone: {phone}", leaving out the empty ones.
+ */
+export function getFullAddress(address: JsonMap | null | undefined): string {
+  const a = address ?? {};
+  const part = (key: string): string => optionalText(a, key, '');
+  const nameLine = `${part('first_name')} ${part('last_name')}`.trim();
+  const address1 = part('address_1');
+  const address2 = part('address_2');
+  const city = part('city');
+  const state = part('state');
+  const postcode = part('postcode');
+  const phone = part('phone');
+  const lines = [nameLine, address1, address2];
+  if (city !== '' || state !== '' || postcode !== '') lines.push(`${city}, ${state} - ${postcode}`);
+  if (phone !== '') lines.push(`Phone: ${phone}`);
+  return lines.filter((line) => line !== '').join('\n');
+}
+
+type TrackingField = 'trackingNumber' | 'shippingProvider' | 'trackingUrl';
+
+// The tracking plugin writes "_trackship_…"; other carriers' plugins write the plain name.
+const TRACKING_KEYS: Readonly<Record<string, TrackingField>> = {
+  _trackship_tracking_number: 'trackingNumber',
+  tracking_number: 'trackingNumber',
+  _trackship_shipping_provider: 'shippingProvider',
+  shipping_provider: 'shippingProvider',
+  _trackship_tracking_url: 'trackingUrl',
+  tracking_url: 'trackingUrl',
+};
+
+function readTracking(json: JsonMap): Record<TrackingField, string> {
+  const tracking: Record<TrackingField, string> = {
+    trackingNumber: '',
+    shippingProvider: '',
+    trackingUrl: '',
+  };
+  for (const entry of mapsOf(optionalList(json, 'meta_data'), 'meta_data')) {
+    const field = TRACKING_KEYS[requiredText(entry, 'key')];
+    // Later entries win, whichever of the two names they use.
+    if (field !== undefined) tracking[field] = textOf(entry.value);
+  }
+  return tracking;
+}
+
+/** A store order as the order history and its details show it. */
+export class Order {
+  readonly id: number;
+  /** The store's status slug, e.g. "completed". */
+  readonly status: string;
+  /** Decimal text as the store sends it. */
+  readonly total: string;
+  readonly dateCreated: Date;
+  readonly lineItems: readonly LineItem[];
+  /** Several lines; "" without a shipping address. */
+  readonly shippingAddress: string;
+  readonly paymentMethodTitle: string;
+  readonly trackingNumber: string;
+  readonly shippingProvider: string;
+  readonly trackingUrl: string;
+
+  constructor(fields: {
+    id: number;
+    status: string;
+    total: string;
+    dateCreated: Date;
+    lineItems: readonly LineItem[];
+    shippingAddress?: string;
+    paymentMethodTitle?: string;
+    trackingNumber?: string;
+    shippingProvider?: string;
+    trackingUrl?: string;
+  }) {
+    this.id = fields.id;
+    this.status = fields.status;
+    this.total = fields.total;
+    this.dateCreated = new Date(fields.dateCreated.getTime());
+    this.lineItems = Object.freeze([...fields.lineItems]);
+    this.shippingAddress = fields.shippingAddress ?? '';
+    this.paymentMethodTitle = fields.paymentMethodTitle ?? 'N/A';
+    this.trackingNumber = fields.trackingNumber ?? '';
+    this.shippingProvider = fields.shippingProvider ?? '';
+    this.trackingUrl = fields.trackingUrl ?? '';
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): Order {
+    const json = asMap(value, 'order');
+    // Read for type only: amounts are rupees everywhere and the note is not shown.
+    optionalText(json, 'currency', '');
+    optionalText(json, 'customer_note', '');
+    optionalMap(json, 'billing');
+    return new Order({
+      id: requiredInt(json, 'id'),
+      status: requiredText(json, 'status'),
+      total: requiredText(json, 'total'),
+      dateCreated: requiredDateTime(json, 'date_created'),
+      lineItems: mapsOf(requiredList(json, 'line_items'), 'line_items').map((m) =>
+        LineItem.fromJson(m),
+      ),
+      shippingAddress: getFullAddress(optionalMap(json, 'shipping')),
+      paymentMethodTitle: optionalText(json, 'payment_method_title', 'N/A'),
+      ...readTracking(json),
+    });
+  }
+}
