@@ -1,6 +1,7 @@
 // Flat config: Expo's rules for the app, typescript-eslint for every TypeScript file.
 import expoConfig from 'eslint-config-expo/flat.js';
-import tseslint from 'typescript-eslint';
+import globals from 'globals';
+import tseslint, { configs as tsConfigs } from 'typescript-eslint';
 
 export default tseslint.config(
   {
@@ -8,6 +9,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-baseline/**',
+      'dist-e2e/**',
       '.expo/**',
       '.data/**',
       'test-results/**',
@@ -19,7 +21,7 @@ export default tseslint.config(
   ...expoConfig,
   {
     files: ['**/*.ts', '**/*.tsx'],
-    extends: [tseslint.configs.recommended],
+    extends: [tsConfigs.recommended],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -27,7 +29,17 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts'],
-    rules: { 'import/no-unresolved': 'off' },
+    // Build-time and Node-side code: the environment is read at run time, not inlined.
+    files: ['app.config.ts', 'server/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 );

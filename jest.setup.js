@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Native modules that have no form under Jest get their libraries' own mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');

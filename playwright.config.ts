@@ -1,0 +1,48 @@
+import { defineConfig } from '@playwright/test';
+
+// Started by scripts/e2e.mjs, which builds the web app against the store's port first.
+const storePort = process.env.E2E_STORE_PORT ?? '8787';
+const webPort = process.env.E2E_WEB_PORT ?? '8081';
+const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
+
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: false,
+  // One store serves the run and each test resets it, so tests run one at a time.
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${webPort}`,
+    viewport: { width: 412, height: 892 },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx server/src/server.ts',
+      url: `http://127.0.0.1:${storePort}/__health`,
+      env: { STORE_PORT: storePort, STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_DEV_MODE: 'true' },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node scripts/web_host.mjs',
+      url: `http://127.0.0.1:${webPort}/`,
+      env: { WEB_PORT: webPort, WEB_ROOT: webRoot },
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { APP_PROVIDERS, QuillbayApp } from './main';
+import { Registry } from './providers/registry';
+import { SettingsProvider } from './providers/settings_provider';
+import { darkTheme, lightTheme } from './theme';
+
+function titleColor() {
+  return StyleSheet.flatten(screen.getByText('Zarvio').props.style).color;
+}
+
+async function startApp() {
+  const registry = new Registry(APP_PROVIDERS);
+  const view = render(<QuillbayApp registry={registry} />);
+  await act(() => registry.get(SettingsProvider).loaded);
+  await screen.findByText('Zarvio');
+  return { registry, view };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('QuillbayApp', () => {
+  it('follows the dark-mode setting across the whole app, and the choice survives a restart', async () => {
+    const first = await startApp();
+    expect(titleColor()).toBe(lightTheme.colors.onSurface);
+
+    await act(() => first.registry.get(SettingsProvider).toggleTheme());
+    expect(titleColor()).toBe(darkTheme.colors.onSurface);
+    first.view.unmount();
+    first.registry.dispose();
+
+    const second = await startApp();
+    await waitFor(() => expect(titleColor()).toBe(darkTheme.colors.onSurface));
+    await act(() => second.registry.get(SettingsProvider).toggleTheme());
+    expect(titleColor()).toBe(lightTheme.colors.onSurface);
+  });
+
+});

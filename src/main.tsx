@@ -1,0 +1,141 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useFonts } from 'expo-font';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { registerRootComponent } from 'expo';
+import { Registry, RegistryProvider, useWatch } from './providers/registry';
+import type { ProviderType } from './providers/registry';
+import { SettingsProvider } from './providers/settings_provider';
+import { RootStack, SCREENS } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
+import { darkTheme, lightTheme, navigationTheme } from './theme';
+import { MessageBarHost } from './widgets/message_bar';
+import { main as startServices } from './startup';
+
+export const APP_TITLE = 'Zarvio';
+/** The one locale the app supports. */
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+export const THEME_ANIMATION_MS = 200;
+
+/** The root navigator's handle, for code that sits above or outside any page. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** The shared state types, in registration order. */
+export const APP_PROVIDERS: readonly ProviderType[] = [SettingsProvider];
+
+/** Wraps the navigator's content (every page); the connectivity monitor sits here. */
+function PageWrapper({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Told the name of each route that becomes current (the analytics screen views). */
+const navigationObservers: ((routeName: string) => void)[] = [];
+
+function reportCurrentRoute(last: { current: string | undefined }) {
+  const name = navigatorKey.getCurrentRoute()?.name;
+  if (name === undefined || name === last.current) return;
+  last.current = name;
+  for (const observer of navigationObservers) observer(name);
+}
+
+/** Fades the window's background between themes. */
+function ThemeTransition({ color, children }: { color: string; children: ReactNode }) {
+  const [colors, setColors] = useState({ from: color, to: color });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (color !== colors.to) setColors({ from: colors.to, to: color });
+  useEffect(() => {
+    if (colors.from === colors.to) return;
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: THEME_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [colors, progress]);
+  const backgroundColor = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [colors.from, colors.to] }),
+    [colors, progress],
+  );
+  return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
+}
+
+function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
+  // Watching the settings rebuilds the whole application object when the theme changes.
+  const settings = useWatch(SettingsProvider);
+  const theme = settings.isDarkMode ? darkTheme : lightTheme;
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const lastRoute = useRef<string | undefined>(undefined);
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeTransition color={theme.colors.background}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => reportCurrentRoute(lastRoute)}
+          onStateChange={() => reportCurrentRoute(lastRoute)}
+        >
+          <PageWrapper>
+            <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+              {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+                <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />
+              ))}
+            </RootStack.Navigator>
+          </PageWrapper>
+        </NavigationContainer>
+        <MessageBarHost />
+      </ThemeTransition>
+    </PaperProvider>
+  );
+}
+
+interface QuillbayAppProps {
+  /** A registry made by a test; the app makes its own otherwise. */
+  registry?: Registry;
+  /** The first page; the splash screen in the app. */
+  initialRoute?: RouteName;
+}
+
+export function QuillbayApp({ registry, initialRoute = 'SplashScreen' }: QuillbayAppProps) {
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+  if (!fontsLoaded && fontError === null) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RegistryProvider types={APP_PROVIDERS} registry={registry}>
+          <AppRoot initialRoute={initialRoute} />
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Program entry: outside services first (failures logged, never fatal), then the root. */
+export async function main(): Promise<void> {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'en-US';
+  }
+  try {
+    await startServices();
+  } catch (error) {
+    console.log(`Start-up error: ${String(error)}`);
+  }
+  registerRootComponent(QuillbayApp);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { PlaceholderPage } from './widgets/placeholder_page';
+import { SplashScreen } from './screens/splash_screen';
+
+/**
+ * Every page of the root stack and its arguments. A screen that takes arguments declares
+ * them here; pages are pushed with objects (records), not serialised ids.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  OnboardingScreen: undefined;
+  MainScreen: undefined;
+  LoginScreen: undefined;
+  SignupScreen: undefined;
+  PhoneAuthScreen: undefined;
+  OtpScreen: { verificationId: string; phoneNumber: string } | undefined;
+  ForgotPasswordScreen: undefined;
+  ProductDetailScreen: { product: unknown } | undefined;
+  CategoryScreen: undefined;
+  CategoryProductsScreen: Record<string, unknown> | undefined;
+  SearchScreen: undefined;
+  WishlistScreen: undefined;
+  FullScreenGallery: Record<string, unknown> | undefined;
+  ReviewListScreen: Record<string, unknown> | undefined;
+  CartScreen: undefined;
+  CheckoutScreen: Record<string, unknown> | undefined;
+  OrdersScreen: undefined;
+  OrderDetailsScreen: Record<string, unknown> | undefined;
+  ProfileScreen: undefined;
+  EditProfileScreen: undefined;
+  AddressBookScreen: Record<string, unknown> | undefined;
+  NotificationsScreen: undefined;
+  SettingsScreen: undefined;
+  ReelsScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+const placeholder = (title: string): ComponentType => {
+  const Page = () => <PlaceholderPage title={title} />;
+  Page.displayName = `Placeholder(${title})`;
+  return Page;
+};
+
+/** The component of each page; pages not built yet are placeholders with their title. */
+export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | ComponentType } = {
+  SplashScreen,
+  OnboardingScreen: placeholder('Welcome'),
+  MainScreen: placeholder('Home'),
+  LoginScreen: placeholder('Login'),
+  SignupScreen: placeholder('Sign Up'),
+  PhoneAuthScreen: placeholder('Phone Login'),
+  OtpScreen: placeholder('Verify OTP'),
+  ForgotPasswordScreen: placeholder('Forgot Password'),
+  ProductDetailScreen: placeholder('Product'),
+  CategoryScreen: placeholder('Categories'),
+  CategoryProductsScreen: placeholder('Products'),
+  SearchScreen: placeholder('Search'),
+  WishlistScreen: placeholder('Wishlist'),
+  FullScreenGallery: placeholder('Gallery'),
+  ReviewListScreen: placeholder('Reviews'),
+  CartScreen: placeholder('My Bag'),
+  CheckoutScreen: placeholder('Checkout'),
+  OrdersScreen: placeholder('My Orders'),
+  OrderDetailsScreen: placeholder('Order Details'),
+  ProfileScreen: placeholder('Profile'),
+  EditProfileScreen: placeholder('Edit Profile'),
+  AddressBookScreen: placeholder('Address Book'),
+  NotificationsScreen: placeholder('Notifications'),
+  SettingsScreen: placeholder('Settings'),
+  ReelsScreen: placeholder('Reels'),
+};
+
+export const RootStack = createNativeStackNavigator<RootStackParamList>();

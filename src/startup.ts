@@ -1,0 +1,2 @@
+/** Start-up of the outside services before the first frame. */
+export async function main(): Promise<void> {}

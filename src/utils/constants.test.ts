@@ -1,0 +1,45 @@
+import { Constants, overrideSettings, readSettings, restBaseUrl, settings, siteRootOf } from './constants';
+
+describe('store addresses', () => {
+  it.each([
+    ['https://shop.example.com', 'https://shop.example.com/wp-json/wc/v3/', 'https://shop.example.com/'],
+    ['https://shop.example.com/', 'https://shop.example.com/wp-json/wc/v3/', 'https://shop.example.com/'],
+    ['http://localhost:8787', 'http://localhost:8787/wp-json/wc/v3/', 'http://localhost:8787/'],
+    // Only one trailing slash is dropped.
+    ['https://shop.example.com//', 'https://shop.example.com//wp-json/wc/v3/', 'https://shop.example.com//'],
+  ])('%s gives REST base %s and site root %s', (site, rest, root) => {
+    expect(restBaseUrl(site)).toBe(rest);
+    expect(siteRootOf(restBaseUrl(site))).toBe(root);
+  });
+
+  it('Constants follows the settings in force', () => {
+    const before = settings();
+    try {
+      overrideSettings({ storeBaseUrl: 'http://127.0.0.1:9999/' });
+      expect(Constants.baseUrl).toBe('http://127.0.0.1:9999/wp-json/wc/v3/');
+      expect(Constants.siteRoot).toBe('http://127.0.0.1:9999/');
+      expect(settings().cloudBaseUrl).toBe('http://127.0.0.1:9999/__cloud');
+    } finally {
+      overrideSettings(before);
+    }
+  });
+});
+
+describe('readSettings', () => {
+  it('keeps the development defaults for a missing or damaged extra block', () => {
+    for (const extra of [undefined, null, 'text', { storeBaseUrl: 42, cloudBackend: 'other' }]) {
+      const s = readSettings(extra);
+      expect(s.storeBaseUrl).toBe('http://localhost:8787');
+      expect(s.cloudBackend).toBe('local');
+      expect(s.consumerKey).toMatch(/^ck_[0-9a-f]{40}$/);
+      expect(s.consumerSecret).toMatch(/^cs_[0-9a-f]{40}$/);
+    }
+  });
+
+  it('derives the cloud and picture addresses from the store when not given', () => {
+    const s = readSettings({ storeBaseUrl: 'https://shop.example.com/', cloudBackend: 'firebase' });
+    expect(s.cloudBackend).toBe('firebase');
+    expect(s.cloudBaseUrl).toBe('https://shop.example.com/__cloud');
+    expect(s.homeImageBaseUrl).toBe('https://shop.example.com/wp-content/uploads/home/');
+  });
+});
