@@ -1,0 +1,42 @@
+// `npm run bench`: the web bundle's size against the smallest page on the same stack,
+// both built in this run, raw and gzip, printed as ratios.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ROOT, ensurePackages } from './bootstrap.mjs';
+import { buildWeb } from './build_web.mjs';
+
+ensurePackages();
+
+function bundleSize(distDir) {
+  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(jsDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const appDir = path.join(ROOT, '.tmp', 'bench-app');
+const baseDir = path.join(ROOT, '.tmp', 'bench-baseline');
+rmSync(appDir, { recursive: true, force: true });
+rmSync(baseDir, { recursive: true, force: true });
+
+buildWeb(appDir);
+const baseline = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', baseDir], {
+  cwd: path.join(ROOT, 'scripts', 'bench-baseline'),
+  stdio: ['ignore', 'inherit', 'inherit'],
+});
+if (baseline.status !== 0) process.exit(1);
+
+const app = bundleSize(appDir);
+const base = bundleSize(baseDir);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log('\nweb bundle size');
+console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
+console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
+console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
