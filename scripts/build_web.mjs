@@ -1,13 +1,24 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { ROOT } from './bootstrap.mjs';
 
-// The settings are inlined at build time and Metro's cache does not key on them: always clear.
-/** Exports the web build into `outDir` with the given build-time settings. */
+/**
+ * Exports the web build into `outDir` with the given build-time settings. The settings are
+ * inlined into the bundle and Metro's cache does not key on them, so every build gets a
+ * cache of its own (which also keeps builds running side by side apart).
+ */
 export function buildWeb(outDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'zarvio-metro-'));
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...env },
+    });
+    if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }

@@ -1,6 +1,7 @@
 // The browser tests: one web build per run, pointed at a development store on a free port,
 // then Playwright in Debian's Chromium (the store and the web host start per run).
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, ensureChromium } from './bootstrap.mjs';
 import { buildWeb } from './build_web.mjs';
@@ -9,7 +10,8 @@ import { freePort } from './free_port.mjs';
 const chromium = ensureChromium();
 const storePort = await freePort();
 const webPort = await freePort();
-const outDir = path.join(ROOT, 'dist-e2e');
+// A folder per run, so runs side by side do not share a build.
+const outDir = path.join(ROOT, '.tmp', `e2e-web-${process.pid}`);
 const storeUrl = `http://127.0.0.1:${storePort}`;
 
 console.log(`Building the web app for the e2e run (store ${storeUrl})…`);
@@ -26,4 +28,5 @@ const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
     E2E_WEB_ROOT: outDir,
   },
 });
+rmSync(outDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);
