@@ -1,3 +1,21 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The update file's values; tests change them at run time through /__dev/app_version. */
+export interface AppVersionSettings {
+  /** Newest published Android version name. */
+  android: string;
+  force: boolean;
+  notes: string;
+}
+
+/** One REST key pair; `write` false makes a read-only key. */
+export interface ApiKey {
+  consumerKey: string;
+  consumerSecret: string;
+  write: boolean;
+}
+
 /** The store's settings, from the environment; demo defaults for development. */
 export interface StoreConfig {
   /** SQLite file, or ":memory:". */
@@ -10,15 +28,71 @@ export interface StoreConfig {
   /** Seed the demo data into an empty database. */
   seed: boolean;
   logRequests: boolean;
+  /** The REST key pairs the store accepts; the first is the app's read-write pair. */
+  apiKeys: ApiKey[];
+  /** Site address used in links and image URLs; empty: taken from each request's host. */
+  publicUrl: string;
+  appVersion: AppVersionSettings;
+  /** Largest accepted request body, in bytes. */
+  bodyLimit: number;
+}
+
+/** The app's default demo pair; a real deployment sets its own through the environment. */
+export const DEMO_CONSUMER_KEY = 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2';
+export const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
+/** A read-only demo pair, so that refused writes can be shown. */
+export const DEMO_READ_ONLY_KEY = 'ck_0a1b2c3d4e5f60718293a4b5c6d7e8f901234567';
+export const DEMO_READ_ONLY_SECRET = 'cs_7654321098fedcba9876543210fedcba98765432';
+
+export const DEFAULT_APP_VERSION: AppVersionSettings = {
+  android: '1.0.1',
+  force: false,
+  notes: 'Faster checkout and a new reels feed.',
+};
+
+const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The repository root (the server workspace's parent). */
+export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
+/** Committed pictures, videos and the update package. */
+export const ASSETS_DIR = path.join(SERVER_ROOT, 'assets');
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StoreConfig {
+  const dbPath = env.STORE_DB ?? path.join(REPO_ROOT, '.data', 'store.sqlite');
   return {
-    dbPath: env.STORE_DB ?? '.data/store.sqlite',
+    dbPath,
     host: env.STORE_HOST ?? '127.0.0.1',
     port: env.STORE_PORT !== undefined ? Number.parseInt(env.STORE_PORT, 10) : 8787,
-    devMode: env.STORE_DEV_MODE !== 'false',
-    seed: env.STORE_SEED !== 'false',
-    logRequests: env.STORE_LOG === 'true',
+    devMode: flag(env.STORE_DEV_MODE, true),
+    seed: flag(env.STORE_SEED, true),
+    logRequests: flag(env.STORE_LOG, false),
+    apiKeys: [
+      {
+        consumerKey: env.STORE_CONSUMER_KEY || DEMO_CONSUMER_KEY,
+        consumerSecret: env.STORE_CONSUMER_SECRET || DEMO_CONSUMER_SECRET,
+        write: true,
+      },
+      {
+        consumerKey: env.STORE_READ_ONLY_KEY || DEMO_READ_ONLY_KEY,
+        consumerSecret: env.STORE_READ_ONLY_SECRET || DEMO_READ_ONLY_SECRET,
+        write: false,
+      },
+    ],
+    publicUrl: (env.STORE_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    appVersion: {
+      android: env.STORE_APP_VERSION || DEFAULT_APP_VERSION.android,
+      force: flag(env.STORE_APP_VERSION_FORCE, DEFAULT_APP_VERSION.force),
+      notes: env.STORE_APP_VERSION_NOTES ?? DEFAULT_APP_VERSION.notes,
+    },
+    bodyLimit: 1024 * 1024,
   };
+}
+
+/** Settings for tests: in-memory, seeded, development mode, quiet. */
+export function testConfig(overrides: Partial<StoreConfig> = {}): StoreConfig {
+  return { ...configFromEnv({ STORE_DB: ':memory:' }), port: 0, ...overrides };
 }

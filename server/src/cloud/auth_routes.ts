@@ -1,0 +1,299 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS } from '../demo_accounts.ts';
+import { hashPassword, hashToken, newCode, newId, newToken, verifyPassword } from './crypto.ts';
+import { CloudError } from './errors.ts';
+import { accountStore, bearerToken, requireUid, toCloudUser } from './sessions.ts';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PHONE = /^\+[1-9]\d{7,14}$/;
+const PHONE_CODE_TTL_MS = 5 * 60_000;
+const GOOGLE_TOKEN_TTL_MS = 10 * 60_000;
+const RESET_CODE_TTL_MS = 60 * 60_000;
+const MIN_PASSWORD = 6;
+
+const credentialsBody = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 4096 } },
+} as const;
+
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+function normaliseEmail(email: string): string {
+  const trimmed = email.trim().toLowerCase();
+  if (!EMAIL.test(trimmed)) throw new CloudError(400, 'invalid-email', 'The email address is badly formatted.');
+  return trimmed;
+}
+
+/** Accounts: e-mail and password, Google, phone codes, reset mails, profile. */
+export function authRoutes(app: FastifyInstance, db: Database.Database): void {
+  const accounts = accountStore(db);
+  const insertUser = db.prepare(
+    `INSERT INTO cloud_users (uid, email, password_hash, display_name, photo_url, phone_number, provider, created_at)
+     VALUES (?, ?, ?, ?, NULL, ?, ?, ?)`,
+  );
+  const updateProfile = db.prepare(
+    'UPDATE cloud_users SET display_name = ?, photo_url = ? WHERE uid = ?',
+  );
+  const setPassword = db.prepare('UPDATE cloud_users SET password_hash = ? WHERE uid = ?');
+  const insertOutbox = db.prepare(
+    'INSERT INTO cloud_outbox (kind, recipient, text, code, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertPhoneCode = db.prepare(
+    'INSERT INTO cloud_phone_codes (verification_id, phone_number, code, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const phoneCode = db.prepare<[string], { phone_number: string; code: string; expires_at: number }>(
+    'SELECT phone_number, code, expires_at FROM cloud_phone_codes WHERE verification_id = ?',
+  );
+  const deletePhoneCode = db.prepare('DELETE FROM cloud_phone_codes WHERE verification_id = ?');
+  const insertGoogleToken = db.prepare(
+    'INSERT INTO cloud_google_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)',
+  );
+  const googleToken = db.prepare<[string], { account_id: string; expires_at: number }>(
+    'SELECT account_id, expires_at FROM cloud_google_tokens WHERE token_hash = ?',
+  );
+  const insertResetCode = db.prepare('INSERT INTO cloud_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)');
+  const resetCode = db.prepare<[string], { uid: string; expires_at: number }>(
+    'SELECT uid, expires_at FROM cloud_reset_codes WHERE code_hash = ?',
+  );
+  const deleteResetCode = db.prepare('DELETE FROM cloud_reset_codes WHERE code_hash = ?');
+
+  const signedIn = (uid: string) => {
+    const row = accounts.byUid(uid);
+    if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this identifier.');
+    return { token: accounts.openSession(uid), user: toCloudUser(row) };
+  };
+
+  app.post<{ Body: Credentials }>('/auth/signIn', { schema: { body: credentialsBody } }, async (request) => {
+    const email = normaliseEmail(request.body.email);
+    const row = accounts.byEmail(email);
+    if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this e-mail.');
+    if (row.password_hash === null || !verifyPassword(request.body.password, row.password_hash)) {
+      throw new CloudError(400, 'wrong-password', 'The password is invalid.');
+    }
+    return signedIn(row.uid);
+  });
+
+  app.post<{ Body: Credentials }>('/auth/signUp', { schema: { body: credentialsBody } }, async (request) => {
+    const email = normaliseEmail(request.body.email);
+    if (request.body.password.length < MIN_PASSWORD) {
+      throw new CloudError(400, 'weak-password', 'Password should be at least 6 characters.');
+    }
+    const uid = newId();
+    db.transaction(() => {
+      if (accounts.byEmail(email) !== undefined) {
+        throw new CloudError(400, 'email-already-in-use', 'The email address is already in use by another account.');
+      }
+      insertUser.run(uid, email, hashPassword(request.body.password), null, null, 'password', Date.now());
+    })();
+    return signedIn(uid);
+  });
+
+  // The local Google chooser: the demo accounts, and a token pair for the one picked.
+  app.get('/google/accounts', async () => ({
+    accounts: DEMO_GOOGLE_ACCOUNTS.map(({ id, email, displayName }) => ({ id, email, displayName })),
+  }));
+
+  app.post<{ Body: { accountId: string } }>(
+    '/google/token',
+    {
+      schema: {
+        body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'string', maxLength: 200 } } },
+      },
+    },
+    async (request) => {
+      const account = DEMO_GOOGLE_ACCOUNTS.find((a) => a.id === request.body.accountId);
+      if (account === undefined) throw new CloudError(400, 'invalid-credential', 'Unknown Google account.');
+      const idToken = newToken();
+      db.transaction(() =>
+        insertGoogleToken.run(hashToken(idToken), account.id, Date.now() + GOOGLE_TOKEN_TTL_MS),
+      )();
+      return { idToken, accessToken: newToken() };
+    },
+  );
+
+  app.post<{ Body: { idToken: string } }>(
+    '/auth/google',
+    {
+      schema: {
+        body: { type: 'object', required: ['idToken'], properties: { idToken: { type: 'string', maxLength: 500 } } },
+      },
+    },
+    async (request) => {
+      const found = googleToken.get(hashToken(request.body.idToken));
+      const account = DEMO_GOOGLE_ACCOUNTS.find((a) => a.id === found?.account_id);
+      if (found === undefined || account === undefined || found.expires_at < Date.now()) {
+        throw new CloudError(400, 'invalid-credential', 'The supplied auth credential is malformed or has expired.');
+      }
+      const uid = db.transaction(() => {
+        const existing = accounts.byEmail(account.email);
+        if (existing !== undefined) return existing.uid;
+        const created = newId();
+        insertUser.run(created, account.email, null, account.displayName, null, 'google', Date.now());
+        return created;
+      })();
+      return signedIn(uid);
+    },
+  );
+
+  app.post<{ Body: { phoneNumber: string } }>(
+    '/auth/phone/send',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phoneNumber'],
+          properties: { phoneNumber: { type: 'string', maxLength: 32 } },
+        },
+      },
+    },
+    async (request) => {
+      const phone = request.body.phoneNumber;
+      if (!PHONE.test(phone)) {
+        throw new CloudError(400, 'invalid-phone-number', 'The format of the phone number provided is incorrect.');
+      }
+      const verificationId = newToken();
+      const code = newCode();
+      const autoVerified = (AUTO_VERIFY_PHONE_NUMBERS as readonly string[]).includes(phone);
+      db.transaction(() => {
+        insertPhoneCode.run(verificationId, phone, code, Date.now() + PHONE_CODE_TTL_MS);
+        if (!autoVerified) {
+          insertOutbox.run('sms', phone, `${code} is your Zarvio verification code.`, code, Date.now());
+        }
+      })();
+      // A test number is verified on the spot, as a phone that reads its own SMS would be.
+      return autoVerified ? { verificationId, autoVerifiedCode: code } : { verificationId };
+    },
+  );
+
+  app.post<{ Body: { verificationId: string; code: string } }>(
+    '/auth/phone/verify',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['verificationId', 'code'],
+          properties: { verificationId: { type: 'string', maxLength: 200 }, code: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (request) => {
+      const { verificationId, code } = request.body;
+      const uid = db.transaction(() => {
+        const pending = phoneCode.get(verificationId);
+        if (pending === undefined) {
+          throw new CloudError(400, 'invalid-verification-id', 'The verification ID is invalid.');
+        }
+        if (pending.expires_at < Date.now()) {
+          deletePhoneCode.run(verificationId);
+          throw new CloudError(400, 'code-expired', 'The SMS code has expired.');
+        }
+        if (pending.code !== code) {
+          throw new CloudError(400, 'invalid-verification-code', 'The SMS verification code is invalid.');
+        }
+        deletePhoneCode.run(verificationId);
+        const existing = accounts.byPhone(pending.phone_number);
+        if (existing !== undefined) return existing.uid;
+        const created = newId();
+        insertUser.run(created, null, null, null, pending.phone_number, 'phone', Date.now());
+        return created;
+      })();
+      return signedIn(uid);
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/sendPasswordReset',
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 320 } } },
+      },
+    },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      const row = accounts.byEmail(email);
+      if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this e-mail.');
+      const code = newToken();
+      db.transaction(() => {
+        insertResetCode.run(hashToken(code), row.uid, Date.now() + RESET_CODE_TTL_MS);
+        insertOutbox.run('reset', email, `Reset your Zarvio password with the code ${code}`, code, Date.now());
+      })();
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: { oobCode: string; newPassword: string } }>(
+    '/auth/resetPassword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['oobCode', 'newPassword'],
+          properties: { oobCode: { type: 'string', maxLength: 200 }, newPassword: { type: 'string', maxLength: 4096 } },
+        },
+      },
+    },
+    async (request) => {
+      if (request.body.newPassword.length < MIN_PASSWORD) {
+        throw new CloudError(400, 'weak-password', 'Password should be at least 6 characters.');
+      }
+      const key = hashToken(request.body.oobCode);
+      db.transaction(() => {
+        const found = resetCode.get(key);
+        if (found === undefined || found.expires_at < Date.now()) {
+          throw new CloudError(400, 'invalid-action-code', 'The action code is invalid.');
+        }
+        deleteResetCode.run(key);
+        setPassword.run(hashPassword(request.body.newPassword), found.uid);
+      })();
+      return { ok: true };
+    },
+  );
+
+  app.get('/auth/me', async (request) => {
+    const uid = requireUid(accounts, request);
+    const row = accounts.byUid(uid);
+    if (row === undefined) throw new CloudError(401, 'user-token-expired', 'The session has ended.');
+    return { user: toCloudUser(row) };
+  });
+
+  app.post<{ Body: { displayName?: string | null; photoURL?: string | null } }>(
+    '/auth/profile',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            displayName: { type: ['string', 'null'], maxLength: 200 },
+            photoURL: { type: ['string', 'null'], maxLength: 2048 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const uid = requireUid(accounts, request);
+      const row = accounts.byUid(uid);
+      if (row === undefined) throw new CloudError(401, 'user-token-expired', 'The session has ended.');
+      const { displayName, photoURL } = request.body;
+      db.transaction(() =>
+        updateProfile.run(
+          displayName === undefined ? row.display_name : displayName,
+          photoURL === undefined ? row.photo_url : photoURL,
+          uid,
+        ),
+      )();
+      const updated = accounts.byUid(uid);
+      return { user: updated === undefined ? null : toCloudUser(updated) };
+    },
+  );
+
+  app.post('/auth/signOut', async (request) => {
+    const token = bearerToken(request);
+    if (token !== null) accounts.closeSession(token);
+    return { ok: true };
+  });
+}

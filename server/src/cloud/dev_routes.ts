@@ -1,0 +1,101 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { newId } from './crypto.ts';
+import { hubOf } from './hub.ts';
+import { pushStore, type PushMessage } from './push_routes.ts';
+
+/** Development routes: the mail and SMS outbox, sending a push, the analytics received. */
+export function devRoutes(app: FastifyInstance, db: Database.Database): void {
+  const hub = hubOf(db);
+  const push = pushStore(db);
+  const outbox = db.prepare<[string, string, string, string], { kind: string; recipient: string; text: string; code: string; created_at: number }>(
+    `SELECT kind, recipient, text, code, created_at FROM cloud_outbox
+     WHERE (? = '' OR kind = ?) AND (? = '' OR recipient = ?) ORDER BY seq`,
+  );
+  const events = db.prepare<[string, string], { name: string; params: string; uid: string | null; created_at: number }>(
+    `SELECT name, params, uid, created_at FROM cloud_analytics_events WHERE (? = '' OR name = ?) ORDER BY seq`,
+  );
+  const clearEvents = db.prepare('DELETE FROM cloud_analytics_events');
+  const recordSent = db.prepare(
+    'INSERT INTO cloud_push_sent (id, title, body, external_id, delivered, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  app.get<{ Querystring: { kind?: string; to?: string } }>(
+    '/outbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { kind: { type: 'string', enum: ['sms', 'reset'] }, to: { type: 'string', maxLength: 320 } },
+        },
+      },
+    },
+    async (request) => {
+      const kind = request.query.kind ?? '';
+      const to = request.query.to ?? '';
+      return {
+        messages: outbox.all(kind, kind, to, to).map((m) => ({
+          kind: m.kind,
+          to: m.recipient,
+          text: m.text,
+          code: m.code,
+          at: m.created_at,
+        })),
+      };
+    },
+  );
+
+  app.post<{ Body: { title?: string | null; body?: string | null; externalId?: string | null; data?: Record<string, unknown> | null; id?: string } }>(
+    '/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            id: { type: 'string', minLength: 1, maxLength: 100 },
+            title: { type: ['string', 'null'], maxLength: 500 },
+            body: { type: ['string', 'null'], maxLength: 4000 },
+            externalId: { type: ['string', 'null'], maxLength: 320 },
+            data: { type: ['object', 'null'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const message: PushMessage = {
+        notificationId: request.body.id ?? newId(),
+        title: request.body.title ?? null,
+        body: request.body.body ?? null,
+        additionalData: request.body.data ?? null,
+      };
+      const externalId = request.body.externalId ?? null;
+      const targets = push.targets(externalId).map((s) => s.id);
+      const delivered = hub.push(targets, JSON.stringify(message));
+      db.transaction(() =>
+        recordSent.run(message.notificationId, message.title, message.body, externalId, delivered, Date.now()),
+      )();
+      return { id: message.notificationId, delivered };
+    },
+  );
+
+  app.get<{ Querystring: { name?: string } }>(
+    '/analytics',
+    { schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 40 } } } } },
+    async (request) => {
+      const name = request.query.name ?? '';
+      return {
+        events: events.all(name, name).map((e) => ({
+          name: e.name,
+          params: JSON.parse(e.params) as unknown,
+          uid: e.uid,
+          at: e.created_at,
+        })),
+      };
+    },
+  );
+
+  app.delete('/analytics', async () => {
+    db.transaction(() => clearEvents.run())();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,236 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { newId } from './crypto.ts';
+import { allows, type Access } from './doc_rules.ts';
+import { applySet, applyUpdate, checkWriteData, compareField, type DocData } from './doc_values.ts';
+import { CloudError } from './errors.ts';
+import { hubOf } from './hub.ts';
+import { accountStore, requestUid } from './sessions.ts';
+import { openEventStream } from './sse.ts';
+
+const MAX_SEGMENT = 200;
+const MAX_WRITES = 500;
+
+interface DocRow {
+  path: string;
+  id: string;
+  data: string;
+}
+
+interface WireDoc {
+  id: string;
+  path: string;
+  exists: boolean;
+  data: DocData | null;
+}
+
+type Write =
+  | { op: 'set'; path: string; data: DocData; merge?: boolean }
+  | { op: 'update'; path: string; data: DocData }
+  | { op: 'delete'; path: string }
+  | { op: 'add'; collection: string; data: DocData };
+
+interface Query {
+  orderBy?: string;
+  direction?: 'asc' | 'desc';
+}
+
+function splitPath(path: string): string[] {
+  const segments = path.split('/');
+  if (
+    path === '' ||
+    segments.some((s) => s === '' || s === '.' || s === '..' || s.length > MAX_SEGMENT || s.startsWith('__'))
+  ) {
+    throw new CloudError(400, 'invalid-argument', 'Invalid document path.');
+  }
+  return segments;
+}
+
+function documentSegments(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 0) throw new CloudError(400, 'invalid-argument', 'Not a document path.');
+  return segments;
+}
+
+function collectionSegments(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 1) throw new CloudError(400, 'invalid-argument', 'Not a collection path.');
+  return segments;
+}
+
+function denied(): CloudError {
+  return new CloudError(403, 'permission-denied', 'Missing or insufficient permissions.');
+}
+
+const querySchema = {
+  type: 'object',
+  properties: {
+    orderBy: { type: 'string', maxLength: 200 },
+    direction: { type: 'string', enum: ['asc', 'desc'] },
+  },
+} as const;
+
+/** Documents: reads, batched writes in one transaction, and live queries over server-sent events. */
+export function docsRoutes(app: FastifyInstance, db: Database.Database): void {
+  const accounts = accountStore(db);
+  const hub = hubOf(db);
+  const getRow = db.prepare<[string], DocRow>('SELECT path, id, data FROM cloud_docs WHERE path = ?');
+  const listRows = db.prepare<[string], DocRow>('SELECT path, id, data FROM cloud_docs WHERE parent = ? ORDER BY id');
+  const upsert = db.prepare(
+    `INSERT INTO cloud_docs (path, parent, id, data, updated_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+  );
+  const remove = db.prepare('DELETE FROM cloud_docs WHERE path = ?');
+
+  const stored = (path: string): DocData | null => {
+    const row = getRow.get(path);
+    return row === undefined ? null : (JSON.parse(row.data) as DocData);
+  };
+
+  const readDoc = (uid: string | null, path: string): WireDoc => {
+    const segments = documentSegments(path);
+    const data = stored(path);
+    if (!allows(uid, 'read', segments, data, data)) throw denied();
+    return { id: segments[segments.length - 1] as string, path, exists: data !== null, data };
+  };
+
+  const readCollection = (uid: string | null, path: string, query: Query): WireDoc[] => {
+    const segments = collectionSegments(path);
+    if (!allows(uid, 'read', [...segments, '_'], null, null)) throw denied();
+    const docs = listRows.all(path).map((row) => ({
+      id: row.id,
+      path: row.path,
+      exists: true,
+      data: JSON.parse(row.data) as DocData,
+    }));
+    const field = query.orderBy;
+    if (field !== undefined && field !== '') {
+      // Like the real database, ordering by a field leaves out documents without it.
+      const sign = query.direction === 'desc' ? -1 : 1;
+      return docs
+        .filter((d) => d.data[field] !== undefined)
+        .sort((a, b) => sign * compareField(a.data[field], b.data[field]) || (a.id < b.id ? -1 : 1));
+    }
+    return docs;
+  };
+
+  const commit = (uid: string | null, writes: readonly Write[]): { paths: string[] } => {
+    const now = Date.now();
+    const touched: string[] = [];
+    db.transaction(() => {
+      // Later writes of a batch see the earlier ones, as in the real database.
+      const pending = new Map<string, DocData | null>();
+      const current = (path: string) => (pending.has(path) ? (pending.get(path) ?? null) : stored(path));
+      for (const write of writes) {
+        const path = write.op === 'add' ? `${write.collection}/${newId()}` : write.path;
+        if (write.op === 'add') collectionSegments(write.collection);
+        const segments = documentSegments(path);
+        const before = current(path);
+        let after: DocData | null;
+        let access: Access;
+        if (write.op === 'delete') {
+          after = null;
+          access = 'delete';
+        } else {
+          checkWriteData(write.data);
+          if (write.op === 'update') {
+            if (before === null) throw new CloudError(404, 'not-found', `No document to update: ${path}`);
+            after = applyUpdate(before, write.data, now);
+          } else {
+            after = applySet(before, write.data, write.op === 'set' && write.merge === true, now);
+          }
+          access = before === null ? 'create' : 'update';
+        }
+        if (!(write.op === 'delete' && before === null) && !allows(uid, access, segments, before, after)) {
+          throw denied();
+        }
+        pending.set(path, after);
+        touched.push(path);
+      }
+      for (const [path, data] of pending) {
+        const segments = path.split('/');
+        if (data === null) remove.run(path);
+        else upsert.run(path, segments.slice(0, -1).join('/'), segments[segments.length - 1], JSON.stringify(data), now);
+      }
+    })();
+    hub.docsChanged(touched);
+    return { paths: touched };
+  };
+
+  const pathOf = (request: FastifyRequest) => decodeURIComponent((request.params as { '*': string })['*']);
+
+  app.get<{ Querystring: Query }>('/docs/*', { schema: { querystring: querySchema } }, async (request) => {
+    const uid = requestUid(accounts, request);
+    const path = pathOf(request);
+    if (splitPath(path).length % 2 === 0) return { doc: readDoc(uid, path) };
+    return { docs: readCollection(uid, path, request.query) };
+  });
+
+  app.post<{ Body: { writes: Write[] } }>(
+    '/commit',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['writes'],
+          properties: {
+            writes: {
+              type: 'array',
+              maxItems: MAX_WRITES,
+              items: {
+                type: 'object',
+                required: ['op'],
+                properties: {
+                  op: { type: 'string', enum: ['set', 'update', 'delete', 'add'] },
+                  path: { type: 'string', maxLength: 1500 },
+                  collection: { type: 'string', maxLength: 1500 },
+                  data: { type: 'object' },
+                  merge: { type: 'boolean' },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const uid = requestUid(accounts, request);
+      for (const write of request.body.writes) {
+        const missing =
+          (write.op === 'add' ? typeof write.collection !== 'string' : typeof write.path !== 'string') ||
+          (write.op !== 'delete' && write.data === undefined);
+        if (missing) throw new CloudError(400, 'invalid-argument', 'Incomplete write.');
+      }
+      return commit(uid, request.body.writes);
+    },
+  );
+
+  // A live query: the first snapshot at once, then one after every change that touches it.
+  app.get<{ Querystring: Query }>('/listen/*', { schema: { querystring: querySchema } }, async (request, reply) => {
+    const uid = requestUid(accounts, request);
+    const path = pathOf(request);
+    const isDoc = splitPath(path).length % 2 === 0;
+    const snapshot = () =>
+      isDoc ? { doc: readDoc(uid, path) } : { docs: readCollection(uid, path, request.query) };
+    const first = snapshot(); // refuses before the stream opens
+    const stream = openEventStream(request, reply);
+    stream.send('snapshot', first);
+    let last = JSON.stringify(first);
+    const stop = hub.onDocsChanged((paths) => {
+      const touches = paths.some((p) => (isDoc ? p === path : p.slice(0, p.lastIndexOf('/')) === path));
+      if (!touches) return;
+      try {
+        const next = snapshot();
+        const text = JSON.stringify(next);
+        if (text === last) return;
+        last = text;
+        stream.send('snapshot', next);
+      } catch (error) {
+        const code = error instanceof CloudError ? error.code : 'internal';
+        stream.send('failure', { code, message: 'The live query ended.' });
+        stream.close();
+      }
+    });
+    stream.onClose(stop);
+  });
+}

@@ -1,0 +1,183 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { invalidParam, WooError } from './errors.ts';
+import { CatalogRepository, PRODUCT_ORDERS, type ProductOrder } from './catalog_repository.ts';
+import { brandJson, brandTermJson, categoryJson, productJson } from './catalog_json.ts';
+import { linksFor, queryOf, type WooOptions } from './context.ts';
+import { pageHeaders, pageOf, readPaging } from './paging.ts';
+import { boolParam, idListParam, routeId, textParam, type Query } from './params.ts';
+import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from '../seed.ts';
+import type { Links } from './links.ts';
+
+const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'];
+const STOCK_STATUSES = ['instock', 'outofstock', 'onbackorder'];
+
+function oneOf(query: Query, name: string, allowed: readonly string[], fallback?: string): string | undefined {
+  const value = textParam(query, name) ?? fallback;
+  if (value !== undefined && !allowed.includes(value)) {
+    throw invalidParam(name, `${name} is not one of ${allowed.join(', ')}.`);
+  }
+  return value;
+}
+
+const productNotFound = () => new WooError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+const termNotFound = () => new WooError(404, 'woocommerce_rest_term_invalid', 'Resource does not exist.');
+
+/** Terms (categories, brands) are few: filtered, sorted and paged in memory like WP_Term_Query. */
+function filterTerms<T extends { id: number; name: string; slug: string; parent: number; menu_order: number }>(
+  query: Query,
+  rows: T[],
+  counts: Map<number, number>,
+  countOf: (row: T) => number = (row) => counts.get(row.id) ?? 0,
+): T[] {
+  const hideEmpty = boolParam(query, 'hide_empty', false);
+  const parent = idListParam(query, 'parent');
+  const include = idListParam(query, 'include');
+  const exclude = idListParam(query, 'exclude');
+  const slug = textParam(query, 'slug');
+  const search = textParam(query, 'search')?.toLowerCase();
+  const orderby = oneOf(query, 'orderby', ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'], 'name');
+  const order = oneOf(query, 'order', ['asc', 'desc'], 'asc');
+  const kept = rows.filter(
+    (r) =>
+      (!hideEmpty || countOf(r) > 0) &&
+      (parent === undefined || parent.includes(r.parent)) &&
+      (include === undefined || include.includes(r.id)) &&
+      (exclude === undefined || !exclude.includes(r.id)) &&
+      (slug === undefined || slug.split(',').includes(r.slug)) &&
+      (search === undefined || r.name.toLowerCase().includes(search) || r.slug.includes(search)),
+  );
+  const key = (r: T): string | number =>
+    orderby === 'id' ? r.id : orderby === 'slug' ? r.slug : orderby === 'count' ? countOf(r) : r.name.toLowerCase();
+  kept.sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    const c = ka < kb ? -1 : ka > kb ? 1 : a.id - b.id;
+    return order === 'desc' ? -c : c;
+  });
+  return kept;
+}
+
+/** Products, categories, brands and the `pa_brand` attribute terms. */
+export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, config }) => {
+  const repo = new CatalogRepository(db);
+
+  const productsJson = (rows: ReturnType<CatalogRepository['listProducts']>['rows'], links: Links) => {
+    const extras = repo.extras(rows.map((r) => r.id));
+    return rows.map((row) => {
+      const e = extras.get(row.id);
+      if (e === undefined) throw new Error('missing product extras');
+      return productJson(row, e, links);
+    });
+  };
+
+  app.get('/products', async (request, reply) => {
+    const query = queryOf(request);
+    const paging = readPaging(query);
+    const status = oneOf(query, 'status', PRODUCT_STATUSES, 'any');
+    const categories = idListParam(query, 'category');
+    const brands = idListParam(query, 'brand');
+    const orderby = oneOf(query, 'orderby', Object.keys(PRODUCT_ORDERS), 'date') as ProductOrder;
+    const order = oneOf(query, 'order', ['asc', 'desc'], 'desc') as 'asc' | 'desc';
+    const stockStatus = oneOf(query, 'stock_status', STOCK_STATUSES);
+    const featured = query.featured === undefined ? undefined : boolParam(query, 'featured', false);
+    const onSale = query.on_sale === undefined ? undefined : boolParam(query, 'on_sale', false);
+    const { rows, total } = repo.listProducts(
+      {
+        status: status === 'any' ? undefined : status,
+        search: textParam(query, 'search'),
+        categoryTree: categories === undefined ? undefined : repo.categoryTree(categories),
+        brands,
+        include: idListParam(query, 'include'),
+        exclude: idListParam(query, 'exclude'),
+        featured,
+        onSale,
+        stockStatus,
+        sku: textParam(query, 'sku'),
+      },
+      orderby,
+      order,
+      paging.perPage,
+      paging.offset,
+    );
+    const links = linksFor(request, config);
+    pageHeaders(request, reply, links.site, total, paging);
+    return productsJson(rows, links);
+  });
+
+  app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
+    const id = routeId(request.params.id, productNotFound);
+    const row = repo.productById(id);
+    if (row === undefined || row.status === 'trash') throw productNotFound();
+    return productsJson([row], linksFor(request, config))[0];
+  });
+
+  app.get('/products/categories', async (request, reply) => {
+    const query = queryOf(request);
+    const paging = readPaging(query);
+    const counts = repo.categoryCounts();
+    const kept = filterTerms(query, repo.allCategories(), counts);
+    const links = linksFor(request, config);
+    pageHeaders(request, reply, links.site, kept.length, paging);
+    return pageOf(kept, paging).map((c) => categoryJson(c, counts.get(c.id) ?? 0, links));
+  });
+
+  app.get<{ Params: { id: string } }>('/products/categories/:id', async (request) => {
+    const id = routeId(request.params.id, termNotFound);
+    const row = repo.allCategories().find((c) => c.id === id);
+    if (row === undefined) throw termNotFound();
+    return categoryJson(row, repo.categoryCounts().get(id) ?? 0, linksFor(request, config));
+  });
+
+  app.get('/products/brands', async (request, reply) => {
+    const query = queryOf(request);
+    const paging = readPaging(query);
+    const counts = repo.brandCounts();
+    const kept = filterTerms(query, repo.allBrands(), counts);
+    const links = linksFor(request, config);
+    pageHeaders(request, reply, links.site, kept.length, paging);
+    return pageOf(kept, paging).map((b) => brandJson(b, counts.get(b.id) ?? 0, links));
+  });
+
+  app.get<{ Params: { id: string } }>('/products/brands/:id', async (request) => {
+    const id = routeId(request.params.id, termNotFound);
+    const row = repo.allBrands().find((b) => b.id === id);
+    if (row === undefined) throw termNotFound();
+    return brandJson(row, repo.brandCounts().get(id) ?? 0, linksFor(request, config));
+  });
+
+  const ATTRIBUTES = [
+    { id: ATTRIBUTE_COLOR_ID, name: 'Color', slug: 'pa_color' },
+    { id: ATTRIBUTE_SIZE_ID, name: 'Size', slug: 'pa_size' },
+    { id: ATTRIBUTE_BRAND_ID, name: 'Brand', slug: 'pa_brand' },
+  ];
+  app.get('/products/attributes', async (request) => {
+    const links = linksFor(request, config);
+    return ATTRIBUTES.map((a) => ({
+      ...a,
+      type: 'select',
+      order_by: 'menu_order',
+      has_archives: false,
+      _links: links.resource('products/attributes', a.id),
+    }));
+  });
+
+  // Brand terms answer under the attribute's id and, for shops whose clients use it, its slug.
+  app.get<{ Params: { attribute: string } }>('/products/attributes/:attribute/terms', async (request, reply) => {
+    const { attribute } = request.params;
+    const known = ATTRIBUTES.find((a) => String(a.id) === attribute || a.slug === attribute);
+    if (known === undefined) {
+      throw new WooError(404, 'woocommerce_rest_taxonomy_invalid', 'Resource does not exist.');
+    }
+    const query = queryOf(request);
+    const paging = readPaging(query);
+    const links = linksFor(request, config);
+    if (known.id !== ATTRIBUTE_BRAND_ID) {
+      pageHeaders(request, reply, links.site, 0, paging);
+      return [];
+    }
+    const counts = repo.brandCounts();
+    const kept = filterTerms(query, repo.allBrands(), counts);
+    pageHeaders(request, reply, links.site, kept.length, paging);
+    return pageOf(kept, paging).map((b) => brandTermJson(b, counts.get(b.id) ?? 0, known.id, links));
+  });
+};

@@ -1,0 +1,50 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { intParam, type Query } from './params.ts';
+
+export interface Paging {
+  page: number;
+  perPage: number;
+  offset: number;
+}
+
+/** `page` ≥ 1 and `per_page` 1..100 (WooCommerce's bounds; its default page size is 10). */
+export function readPaging(query: Query, defaultPerPage = 10): Paging {
+  const page = intParam(query, 'page', { min: 1, fallback: 1 }) ?? 1;
+  const perPage = intParam(query, 'per_page', { min: 1, max: 100, fallback: defaultPerPage }) ?? defaultPerPage;
+  return { page, perPage, offset: (page - 1) * perPage };
+}
+
+/**
+ * Sets `X-WP-Total`, `X-WP-TotalPages` and a `Link` header with `prev`/`next`, as the
+ * CRUD controller does. A page past the end still answers 200 with an empty list.
+ */
+export function pageHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  site: string,
+  total: number,
+  paging: Paging,
+): void {
+  const totalPages = total === 0 ? 0 : Math.ceil(total / paging.perPage);
+  reply.header('X-WP-Total', String(total));
+  reply.header('X-WP-TotalPages', String(totalPages));
+  const url = new URL(request.url, site);
+  for (const name of ['consumer_key', 'consumer_secret']) url.searchParams.delete(name);
+  for (const key of [...url.searchParams.keys()]) if (key.startsWith('oauth_')) url.searchParams.delete(key);
+  const links: string[] = [];
+  const at = (page: number) => {
+    url.searchParams.set('page', String(page));
+    return url.toString();
+  };
+  if (paging.page > 1) {
+    const prev = paging.page - 1 > totalPages ? totalPages : paging.page - 1;
+    if (prev >= 1) links.push(`<${at(prev)}>; rel="prev"`);
+  }
+  if (paging.page < totalPages) links.push(`<${at(paging.page + 1)}>; rel="next"`);
+  if (links.length > 0) reply.header('Link', links.join(', '));
+}
+
+/** Pages a list held in memory. */
+export function pageOf<T>(items: T[], paging: Paging): T[] {
+  return items.slice(paging.offset, paging.offset + paging.perPage);
+}
