@@ -1,0 +1,236 @@
+import { CloudCallError, cloudCall } from '../cloud_http';
+import { preferences, type Preferences } from '../preferences';
+import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneVerificationHandlers } from './index';
+
+/** Where the kept session lives in the preferences store. */
+export const SESSION_KEY = 'zarvio_cloud_session';
+
+interface Session {
+  token: string;
+  user: AuthUser;
+}
+
+const KNOWN_CODES = new Set<string>([
+  'user-not-found',
+  'invalid-credential',
+  'wrong-password',
+  'email-already-in-use',
+  'invalid-email',
+  'weak-password',
+  'user-disabled',
+  'too-many-requests',
+  'invalid-phone-number',
+  'invalid-verification-code',
+  'invalid-verification-id',
+  'code-expired',
+  'user-token-expired',
+  'network-request-failed',
+]);
+
+function toAuthError(error: unknown): AuthError {
+  if (error instanceof AuthError) return error;
+  if (error instanceof CloudCallError) {
+    if (error.status === null) return new AuthError('network-request-failed', error.message);
+    const code = KNOWN_CODES.has(error.code) ? (error.code as AuthErrorCode) : 'internal-error';
+    return new AuthError(code, error.message);
+  }
+  return new AuthError('unknown', String(error));
+}
+
+function readSession(text: string | null): Session | null {
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as Partial<Session> | null;
+    const user = value?.user;
+    if (typeof value?.token !== 'string' || typeof user?.uid !== 'string') return null;
+    return {
+      token: value.token,
+      user: {
+        uid: user.uid,
+        email: typeof user.email === 'string' ? user.email : null,
+        displayName: typeof user.displayName === 'string' ? user.displayName : null,
+        photoURL: typeof user.photoURL === 'string' ? user.photoURL : null,
+        phoneNumber: typeof user.phoneNumber === 'string' ? user.phoneNumber : null,
+      },
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Authentication against the development store, keeping the session in the preferences store. */
+export class LocalAuth implements Auth {
+  private session: Session | null = null;
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private readonly restored: Promise<void>;
+
+  constructor(private readonly prefs: Preferences = preferences()) {
+    this.restored = this.restore();
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.session?.user ?? null;
+  }
+
+  /** Resolves once a kept session has been read back (listeners are told after this). */
+  ready(): Promise<void> {
+    return this.restored;
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    this.listeners.add(listener);
+    let active = true;
+    void this.restored.then(() => {
+      if (active && this.listeners.has(listener)) listener(this.currentUser);
+    });
+    return () => {
+      active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.signIn('auth/signIn', { email, password });
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.signIn('auth/signUp', { email, password });
+  }
+
+  async signInWithGoogleCredential(idToken: string | null, _accessToken: string | null): Promise<AuthUser> {
+    if (idToken === null || idToken === '') throw new AuthError('invalid-credential', 'No Google id token.');
+    return this.signIn('auth/google', { idToken });
+  }
+
+  async verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, handlers: PhoneVerificationHandlers): Promise<void> {
+    let answer: { verificationId: string; autoVerifiedCode?: string };
+    try {
+      answer = await cloudCall('auth/phone/send', { body: { phoneNumber } });
+    } catch (error) {
+      // Like the real service, a refused request is reported through the handlers.
+      handlers.verificationFailed(toAuthError(error));
+      return;
+    }
+    const { verificationId, autoVerifiedCode } = answer;
+    if (autoVerifiedCode !== undefined) {
+      handlers.verificationCompleted({ verificationId, smsCode: autoVerifiedCode });
+      return;
+    }
+    handlers.codeSent(verificationId);
+    setTimeout(() => handlers.codeAutoRetrievalTimeout(verificationId), Math.max(0, timeoutSeconds) * 1000);
+  }
+
+  async signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser> {
+    return this.signIn('auth/phone/verify', { verificationId, code: smsCode });
+  }
+
+  async signInWithPhoneCredential(credential: { verificationId: string; smsCode: string }): Promise<AuthUser> {
+    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    try {
+      await cloudCall('auth/sendPasswordReset', { body: { email } });
+    } catch (error) {
+      throw toAuthError(error);
+    }
+  }
+
+  async updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
+    const session = this.requireSession();
+    try {
+      const { user } = await cloudCall<{ user: AuthUser }>('auth/profile', { body: profile, token: session.token });
+      // Profile changes are not sign-in changes: listeners are not told, as with the real service.
+      await this.keep({ token: session.token, user });
+    } catch (error) {
+      throw await this.failed(error);
+    }
+  }
+
+  async reload(): Promise<void> {
+    await this.restored;
+    const session = this.session;
+    if (session === null) return;
+    try {
+      const { user } = await cloudCall<{ user: AuthUser }>('auth/me', { token: session.token });
+      await this.keep({ token: session.token, user });
+    } catch (error) {
+      throw await this.failed(error);
+    }
+  }
+
+  async signOut(): Promise<void> {
+    await this.restored;
+    const session = this.session;
+    if (session === null) return;
+    await this.keep(null);
+    this.announce();
+    // The local sign-out stands even when the store cannot be told.
+    await cloudCall('auth/signOut', { method: 'POST', token: session.token, timeoutMs: 3000 }).catch(() => undefined);
+  }
+
+  async getIdToken(): Promise<string | null> {
+    await this.restored;
+    return this.session?.token ?? null;
+  }
+
+  private async signIn(path: string, body: Record<string, string>): Promise<AuthUser> {
+    await this.restored;
+    let session: Session;
+    try {
+      session = await cloudCall<Session>(path, { body });
+    } catch (error) {
+      throw toAuthError(error);
+    }
+    const changed = this.session?.user.uid !== session.user.uid;
+    await this.keep(session);
+    if (changed) this.announce();
+    return session.user;
+  }
+
+  private requireSession(): Session {
+    if (this.session === null) throw new AuthError('no-current-user', 'No user is signed in.');
+    return this.session;
+  }
+
+  /** A session the store no longer knows is dropped, as an expired one would be. */
+  private async failed(error: unknown): Promise<AuthError> {
+    const authError = toAuthError(error);
+    if (authError.code === 'user-token-expired' && this.session !== null) {
+      await this.keep(null);
+      this.announce();
+    }
+    return authError;
+  }
+
+  private async keep(session: Session | null): Promise<void> {
+    this.session = session;
+    try {
+      if (session === null) await this.prefs.remove(SESSION_KEY);
+      else await this.prefs.setString(SESSION_KEY, JSON.stringify(session));
+    } catch {
+      // The session still holds for this run.
+    }
+  }
+
+  private async restore(): Promise<void> {
+    try {
+      this.session = readSession(await this.prefs.getString(SESSION_KEY));
+    } catch {
+      this.session = null;
+    }
+  }
+
+  private announce(): void {
+    const user = this.currentUser;
+    for (const listener of [...this.listeners]) listener(user);
+  }
+}
+
+let shared: LocalAuth | null = null;
+
+/** The one local authentication instance of the run (the other local adapters read its token). */
+export function localAuth(): LocalAuth {
+  shared ??= new LocalAuth();
+  return shared;
+}

@@ -1,0 +1,44 @@
+import { settings } from '../../utils/constants';
+
+/** The tokens of the Google account the person picked. */
+export interface GoogleAccount {
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
+}
+
+export class GoogleSignInError extends Error {
+  constructor(
+    readonly code: 'network-request-failed' | 'play-services-not-available' | 'in-progress' | 'unknown',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'GoogleSignInError';
+  }
+}
+
+export interface GoogleSignIn {
+  /** Shows the account chooser; null when the person closed it without picking one. */
+  signIn(): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+  /** Forgets that the app was granted access, so the chooser shows again next time. */
+  disconnect(): Promise<void>;
+}
+
+let instance: GoogleSignIn | null = null;
+
+export function googleSignIn(): GoogleSignIn {
+  if (instance === null) {
+    if (settings().cloudBackend === 'firebase') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { createFirebaseGoogleSignIn } = require('./firebase_google_sign_in') as typeof import('./firebase_google_sign_in');
+      instance = createFirebaseGoogleSignIn();
+    } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { localGoogleSignIn } = require('./local_google_sign_in') as typeof import('./local_google_sign_in');
+      instance = localGoogleSignIn();
+    }
+  }
+  return instance;
+}

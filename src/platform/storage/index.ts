@@ -1,0 +1,43 @@
+import { settings } from '../../utils/constants';
+
+export type StorageErrorCode = 'unauthorized' | 'unauthenticated' | 'object-not-found' | 'invalid-argument' | 'retry-limit-exceeded' | 'unknown';
+
+/** A storage failure; codes as the service names them, without the "storage/" prefix. */
+export class StorageError extends Error {
+  constructor(
+    readonly code: StorageErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+
+  override toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+/** File storage: objects by path. */
+export interface Storage {
+  /** Uploads a local file (a file:, blob: or data: URI) to `path`, replacing what is there. */
+  putFile(path: string, fileUri: string, contentType?: string): Promise<void>;
+  /** A long-lived address from which anyone can fetch the object. */
+  getDownloadURL(path: string): Promise<string>;
+}
+
+let instance: Storage | null = null;
+
+export function storage(): Storage {
+  if (instance === null) {
+    if (settings().cloudBackend === 'firebase') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { createFirebaseStorage } = require('./firebase_storage') as typeof import('./firebase_storage');
+      instance = createFirebaseStorage();
+    } else {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { LocalStorage } = require('./local_storage') as typeof import('./local_storage');
+      instance = new LocalStorage();
+    }
+  }
+  return instance;
+}
