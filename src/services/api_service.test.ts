@@ -1,0 +1,294 @@
+// ApiService against a real development store: a free port, an in-memory database, the
+// demo data seeded.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Category } from '../models/category';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import { Review } from '../models/review';
+import { startDevStore, type DevStore } from '../testing/dev_store';
+import { overrideSettings, settings } from '../utils/constants';
+import { ApiService, type JsonMap } from './api_service';
+
+const KEY = settings().consumerKey;
+const SECRET = settings().consumerSecret;
+const WRONG_KEY = 'ck_' + '0'.repeat(40);
+
+const ASHA = { email: 'asha.verma@example.com', login: 'asha', password: 'asha-demo-pass', phone: '9876501234' };
+const RAVI = { email: 'ravi.kumar@example.com', phone: '9876505678' };
+
+let store: DevStore;
+let closedUrl: string;
+
+/** An address on localhost where nothing listens. */
+async function closedPort(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return `http://127.0.0.1:${port}`;
+}
+
+beforeAll(async () => {
+  store = await startDevStore();
+  closedUrl = await closedPort();
+}, 60_000);
+
+afterAll(async () => {
+  await store.stop();
+});
+
+beforeEach(() => {
+  overrideSettings({ storeBaseUrl: store.url, consumerKey: KEY, consumerSecret: SECRET });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const api = () => new ApiService();
+
+describe('catalog', () => {
+  it('getProducts() gives the first 100 published products, each a readable product', async () => {
+    const list = await api().getProducts();
+    expect(list).toHaveLength(100);
+    expect(list.every((p) => p.status === 'publish')).toBe(true);
+    const products = list.map((p) => Product.fromJson(p));
+    expect(new Set(products.map((p) => p.id)).size).toBe(100);
+  });
+
+  it('pages without overlap and ends with a short page', async () => {
+    const pages: JsonMap[][] = [];
+    for (let page = 1; page <= 10; page += 1) {
+      const list = await api().getProducts({ page, perPage: 100 });
+      pages.push(list);
+      if (list.length < 100) break;
+    }
+    const ids = pages.flat().map((p) => p.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(pages.at(-1)?.length).toBeLessThan(100);
+  });
+
+  it('filters by category, brand and search', async () => {
+    const newArrivals = (await api().getProducts({ categoryId: 2119 })).map((p) => Product.fromJson(p));
+    expect(newArrivals.length).toBeGreaterThan(0);
+    expect(newArrivals.every((p) => p.categories.some((c) => c.id === 2119))).toBe(true);
+
+    const brands = await api().getBrands();
+    const brandId = brands[0]?.id;
+    expect(typeof brandId).toBe('number');
+    const byBrand = await api().getProducts({ brandId: brandId as number });
+    expect(byBrand.length).toBeGreaterThan(0);
+    expect(byBrand.every((p) => (p.brands as JsonMap[]).some((b) => b.id === brandId))).toBe(true);
+
+    const found = await api().getProducts({ search: 'sneakers', page: 1, perPage: 20 });
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.length).toBeLessThanOrEqual(20);
+  });
+
+  it('getCategories gives the whole tree, empty categories included', async () => {
+    const categories = (await api().getCategories()).map((c) => Category.fromJson(c));
+    const ids = categories.map((c) => c.id);
+    expect(ids).toEqual(expect.arrayContaining([2119, 4513, 5432, 5880, 5874, 3618]));
+    expect(categories.find((c) => c.name === 'Uncategorized')).toBeDefined();
+    expect(new Set(ids).size).toBe(ids.length);
+    // Every parent named is itself in the list.
+    expect(categories.filter((c) => c.parent !== 0 && !ids.includes(c.parent))).toEqual([]);
+  });
+
+  it('getBrands gives brand maps with a name and a logo', async () => {
+    const brands = await api().getBrands();
+    expect(brands.length).toBeGreaterThan(0);
+    for (const b of brands) {
+      expect(b).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+    }
+    expect(brands.some((b) => typeof (b.image as JsonMap | null)?.src === 'string')).toBe(true);
+  });
+
+  it('getProductById gives the product the list shows, and null for a missing id', async () => {
+    const [first] = await api().getProducts({ perPage: 1 });
+    const id = first?.id as number;
+    const one = await api().getProductById(id);
+    expect(Product.fromJson(one)).toEqual(Product.fromJson(first));
+    expect(await api().getProductById(987654)).toBeNull();
+  });
+});
+
+describe('orders', () => {
+  it('getCustomerOrders by customer id gives that customer’s orders', async () => {
+    const asha = await api().getCustomerByEmail(ASHA.email);
+    const id = asha?.id as number;
+    const orders = await api().getCustomerOrders(id);
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((o) => o.customer_id === id)).toBe(true);
+    orders.forEach((o) => Order.fromJson(o));
+  });
+
+  it.each<[string, string, (o: JsonMap) => boolean]>([
+    [
+      'an e-mail in capitals with a trailing blank',
+      `${ASHA.email.toUpperCase()} `,
+      (o) => String((o.billing as JsonMap).email).toLowerCase().trim() === ASHA.email,
+    ],
+    [
+      'a ten-digit phone number',
+      RAVI.phone,
+      (o) => String((o.billing as JsonMap).phone).endsWith(RAVI.phone),
+    ],
+  ])('getCustomerOrders by %s keeps only that person’s orders', async (_name, identifier, belongs) => {
+    const orders = await api().getCustomerOrders(identifier);
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every(belongs)).toBe(true);
+    // Guest orders (no customer id) are found through the billing data too.
+    expect(orders.some((o) => o.customer_id === 0)).toBe(true);
+  });
+
+  it('checkReviewEligibility is true for a product of a completed order, false otherwise', async () => {
+    const orders = await api().getCustomerOrders(ASHA.email);
+    const done = orders.find(
+      (o) => o.status === 'completed' && (o.billing as JsonMap).email === ASHA.email,
+    );
+    const productId = ((done?.line_items as JsonMap[] | undefined)?.[0]?.product_id ?? -1) as number;
+    expect(await api().checkReviewEligibility(productId, ASHA.email)).toBe(true);
+    expect(await api().checkReviewEligibility(productId, 'nobody@example.com')).toBe(false);
+    expect(await api().checkReviewEligibility(987654, ASHA.email)).toBe(false);
+  });
+
+  it('createOrder gives the created order with its id and total', async () => {
+    const [product] = await api().getProducts({ perPage: 1 });
+    const created = await api().createOrder({
+      payment_method: 'cod',
+      payment_method_title: 'Cash on Delivery',
+      set_paid: false,
+      billing: { first_name: 'Asha', last_name: 'Verma', email: ASHA.email, phone: ASHA.phone, country: 'IN' },
+      shipping: { first_name: 'Asha', last_name: 'Verma', country: 'IN' },
+      line_items: [{ product_id: product?.id, quantity: 1 }],
+    });
+    expect(created).toMatchObject({ id: expect.any(Number), total: expect.any(String) });
+    expect(Order.fromJson(created).lineItems[0]?.productId).toBe(product?.id);
+  });
+});
+
+describe('reviews', () => {
+  it('submits, lists, updates and deletes a review', async () => {
+    const [product] = await api().getProducts({ perPage: 1 });
+    const productId = product?.id as number;
+    const created = await api().submitReview(productId, 'Asha', ASHA.email, 'Fits well', 4);
+    const review = Review.fromJson(created);
+    expect(review).toMatchObject({ reviewer: 'Asha', reviewerEmail: ASHA.email, rating: 4 });
+
+    const listed = (await api().getProductReviews(productId)).map((r) => Review.fromJson(r));
+    expect(listed.map((r) => r.id)).toContain(review.id);
+
+    const updated = await api().updateReview(review.id, 'Fits very well', 5);
+    expect(Review.fromJson(updated)).toMatchObject({ id: review.id, rating: 5 });
+    expect(String(updated?.review)).toContain('Fits very well');
+
+    expect(await api().deleteReview(review.id)).toBe(true);
+    expect(await api().deleteReview(review.id)).toBe(false);
+    const after = await api().getProductReviews(productId);
+    expect(after.map((r) => r.id)).not.toContain(review.id);
+  });
+
+  it('updateReview of a missing review gives null', async () => {
+    expect(await api().updateReview(987654, 'x', 3)).toBeNull();
+  });
+});
+
+describe('coupons, shipping and customers', () => {
+  it.each<[string, string, unknown]>([
+    ['a fixed coupon', 'SAVE200', expect.objectContaining({ amount: '200.00' })],
+    ['a percent coupon', 'FESTIVE10', expect.objectContaining({ amount: '10.00', discount_type: 'percent' })],
+    ['an unknown code', 'NO-SUCH-CODE', null],
+  ])('getCouponByCode with %s', async (_name, code, want) => {
+    expect(await api().getCouponByCode(code)).toEqual(want);
+  });
+
+  it('getShippingMethods gives the methods of every zone', async () => {
+    const methods = await api().getShippingMethods();
+    expect(methods.length).toBeGreaterThan(0);
+    for (const m of methods) {
+      expect(m).toMatchObject({ method_id: expect.any(String), settings: expect.any(Object) });
+    }
+  });
+
+  it('creates, finds and updates a customer; a second sign-up with the same e-mail fails', async () => {
+    const email = 'neha+shop@example.com';
+    const created = await api().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1');
+    expect(created).toMatchObject({ id: expect.any(Number), email, username: 'nehashop' });
+    expect(await api().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1')).toBeNull();
+
+    const found = await api().getCustomerByEmail(email);
+    expect(found?.id).toBe(created?.id);
+    expect(await api().getCustomerByEmail('nobody@example.com')).toBeNull();
+
+    const updated = await api().updateCustomer(created?.id as number, {
+      first_name: 'Neha R',
+      billing: { phone: '9000012345' },
+    });
+    expect(updated).toMatchObject({ id: created?.id, first_name: 'Neha R' });
+    expect(await api().updateCustomer(987654, { first_name: 'x' })).toBeNull();
+
+    // The new customer can sign in on the site with the password given.
+    expect(await api().verifyWordPressLogin(email, 'neha-pass-1')).toMatchObject({ success: true, email });
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['an e-mail', ASHA.email, ASHA.password, expect.objectContaining({ success: true, email: ASHA.email })],
+    ['a user name', ASHA.login, ASHA.password, expect.objectContaining({ success: true, email: ASHA.email })],
+    ['a wrong password', ASHA.email, 'wrong', null],
+    ['an unknown account', 'nobody@example.com', 'x', null],
+  ])('verifyWordPressLogin with %s', async (_name, login, password, want) => {
+    expect(await api().verifyWordPressLogin(login, password)).toEqual(want);
+  });
+});
+
+// Every operation with its failure value.
+const OPERATIONS: [string, (a: ApiService) => Promise<unknown>, unknown][] = [
+  ['getProducts', (a) => a.getProducts(), []],
+  ['getCategories', (a) => a.getCategories(), []],
+  ['getBrands', (a) => a.getBrands(), []],
+  ['getProductById', (a) => a.getProductById(1), null],
+  ['getCustomerOrders', (a) => a.getCustomerOrders(2), []],
+  ['checkReviewEligibility', (a) => a.checkReviewEligibility(1, ASHA.email), false],
+  ['getProductReviews', (a) => a.getProductReviews(1), []],
+  ['submitReview', (a) => a.submitReview(1, 'A', ASHA.email, 'x', 5), null],
+  ['updateReview', (a) => a.updateReview(1, 'x', 5), null],
+  ['deleteReview', (a) => a.deleteReview(1), false],
+  ['createOrder', (a) => a.createOrder({ line_items: [] }), null],
+  ['getCouponByCode', (a) => a.getCouponByCode('SAVE200'), null],
+  ['getShippingMethods', (a) => a.getShippingMethods(), []],
+  ['createCustomer', (a) => a.createCustomer('x@example.com', 'X', 'Y', 'pw'), null],
+  ['getCustomerByEmail', (a) => a.getCustomerByEmail(ASHA.email), null],
+  ['updateCustomer', (a) => a.updateCustomer(2, { first_name: 'x' }), null],
+];
+
+describe.each([
+  ['a store that is down', () => overrideSettings({ storeBaseUrl: closedUrl })],
+  ['a wrong consumer key', () => overrideSettings({ consumerKey: WRONG_KEY })],
+])('with %s', (_condition, arrange) => {
+  beforeEach(() => {
+    arrange();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each(OPERATIONS)('%s gives its failure value', async (_name, call, failure) => {
+    await expect(call(new ApiService())).resolves.toEqual(failure);
+  });
+
+  it('getCustomerOrders logs without the key or the secret', async () => {
+    await new ApiService().getCustomerOrders(ASHA.email);
+    const lines = (console.log as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Error fetching orders: /);
+    for (const secret of [KEY, SECRET, WRONG_KEY]) expect(lines[0]).not.toContain(secret);
+  });
+});
+
+describe('the site login with the site down', () => {
+  it('gives null', async () => {
+    overrideSettings({ storeBaseUrl: closedUrl });
+    expect(await new ApiService().verifyWordPressLogin(ASHA.email, ASHA.password)).toBeNull();
+  });
+});
