@@ -14,6 +14,7 @@ import { registerRootComponent } from 'expo';
 import { Registry, RegistryProvider, useWatch } from './providers/registry';
 import type { ProviderType } from './providers/registry';
 import { SettingsProvider } from './providers/settings_provider';
+import { NotificationProvider } from './providers/notification_provider';
 import { RootStack, SCREENS } from './routes';
 import type { RootStackParamList, RouteName } from './routes';
 import { darkTheme, lightTheme, navigationTheme } from './theme';
@@ -29,7 +30,7 @@ export const THEME_ANIMATION_MS = 200;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The shared state types, in registration order. */
-export const APP_PROVIDERS: readonly ProviderType[] = [SettingsProvider];
+export const APP_PROVIDERS: readonly ProviderType[] = [SettingsProvider, NotificationProvider];
 
 /** Wraps the navigator's content (every page); the connectivity monitor sits here. */
 function PageWrapper({ children }: { children: ReactNode }) {
