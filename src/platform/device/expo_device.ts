@@ -1,0 +1,86 @@
+import * as Application from 'expo-application';
+import ExpoConstants from 'expo-constants';
+import * as ImagePicker from 'expo-image-picker';
+import { Linking, Platform, Share } from 'react-native';
+import { DeviceError, type Device, type PickedImage } from './index';
+
+const isWeb = Platform.OS === 'web';
+
+/** The web keeps downloads as blob URLs; their names for saving them later. */
+const webFiles = new Map<string, string>();
+
+function saveInBrowser(href: string, fileName: string): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export const expoDevice = {
+  versionName() {
+    return Application.nativeApplicationVersion ?? ExpoConstants.expoConfig?.version ?? '0.0.0';
+  },
+
+  async share(text: string) {
+    if (isWeb && typeof navigator !== 'undefined' && typeof navigator.share !== 'function') {
+      // No share sheet in this browser: the text goes to the clipboard instead.
+      await navigator.clipboard?.writeText(text);
+      return;
+    }
+    await Share.share({ message: text });
+  },
+
+  async openUrl(url: string) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async pickImage({ quality }: { quality: number }): Promise<PickedImage | null> {
+    if (!isWeb) {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) throw new DeviceError('permission-denied', 'No access to the photo gallery.');
+    }
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return null;
+    return { uri: asset.uri, mimeType: asset.mimeType ?? 'image/jpeg' };
+  },
+
+  async downloadToTemporaryFile(url: string, fileName: string) {
+    if (isWeb) {
+      const response = await fetch(url).catch((error: unknown) => {
+        throw new DeviceError('download-failed', String(error));
+      });
+      if (!response.ok) throw new DeviceError('download-failed', `HTTP ${response.status}`);
+      const href = URL.createObjectURL(await response.blob());
+      webFiles.set(href, fileName);
+      return href;
+    }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const FileSystem = require('expo-file-system/legacy') as typeof import('expo-file-system/legacy');
+    const target = `${FileSystem.cacheDirectory ?? ''}${fileName}`;
+    const result = await FileSystem.downloadAsync(url, target).catch((error: unknown) => {
+      throw new DeviceError('download-failed', String(error));
+    });
+    if (result.status < 200 || result.status >= 300) throw new DeviceError('download-failed', `HTTP ${result.status}`);
+    return result.uri;
+  },
+
+  async saveVideoToGallery(fileUri: string, fileName: string) {
+    if (isWeb) {
+      saveInBrowser(fileUri, webFiles.get(fileUri) ?? fileName);
+      return;
+    }
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const MediaLibrary = require('expo-media-library/legacy') as typeof import('expo-media-library/legacy');
+    const permission = await MediaLibrary.requestPermissionsAsync(true);
+    if (!permission.granted) throw new DeviceError('permission-denied', 'No access to the gallery.');
+    await MediaLibrary.saveToLibraryAsync(fileUri);
+  },
+} satisfies Device;
