@@ -1,0 +1,408 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import { userDocPath } from '../models/cloud_layout';
+import type { JsonMap } from '../models/json_reader';
+import { analytics } from '../platform/analytics';
+import { AuthError, auth, type Auth, type AuthUser } from '../platform/auth';
+import { FieldValue, firestore, type Firestore } from '../platform/firestore';
+import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
+import { push, type Push } from '../platform/push';
+import { ApiService } from '../services/api_service';
+import { settings } from '../utils/constants';
+import { ChangeNotifier } from './change_notifier';
+
+/** How a sign-in succeeded, as the analytics login event names it. */
+export type LoginMethod = 'email_password' | 'email_password_sync' | 'google' | 'otp';
+
+export const SITE_LOGIN_REFUSED = 'Invalid email or password on website.';
+export const PASSWORD_MISMATCH = "Sync Error: Password mismatch. Please use 'Forgot Password' to sync.";
+export const FIREBASE_AUTH_ERROR = 'Firebase Auth Error';
+export const FIREBASE_SYNC_ERROR = 'Firebase Sync Error';
+export const LOGIN_FAILED_PREFIX = 'Login failed: ';
+export const GOOGLE_CANCELLED = 'Cancelled';
+export const EMAIL_EXISTS = 'Email already exists on website.';
+export const PHONE_ERROR = 'Error';
+export const INVALID_OTP = 'Invalid OTP';
+export const SYNC_FAILED = 'Sync failed';
+
+/** How long the phone verification may wait for an SMS it can read by itself. */
+export const OTP_TIMEOUT_SECONDS = 30;
+
+/** First name of a store customer made for an account that has no name. */
+export const UNNAMED_FIRST_NAME = 'User';
+
+/** Store customers made for Google and phone accounts get a password nobody knows. */
+export const GENERATED_PASSWORD_PREFIX = 'Zv#';
+const GENERATED_TOKEN_BYTES = 24;
+
+// Firebase's answers to a password sign-in for a site account it does not know (yet).
+const UNKNOWN_ACCOUNT_CODES = new Set(['user-not-found', 'invalid-credential', 'wrong-password']);
+
+/** The outside facilities the object works with; tests may hand in their own. */
+export interface AuthFacilities {
+  api: ApiService;
+  auth: Auth;
+  googleSignIn: GoogleSignIn;
+  firestore: Firestore;
+  push: Push;
+  logLogin(method: LoginMethod): void;
+}
+
+function logLoginEvent(method: LoginMethod): void {
+  // Fire and forget: a lost event never changes the sign-in's outcome.
+  analytics()
+    .logEvent('login', { method })
+    .catch(() => undefined);
+}
+
+function defaultFacilities(): AuthFacilities {
+  return {
+    api: new ApiService(),
+    auth: auth(),
+    googleSignIn: googleSignIn(),
+    firestore: firestore(),
+    push: push(),
+    logLogin: logLoginEvent,
+  };
+}
+
+/** The message of an error and nothing else, so no request detail reaches a screen or log. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The e-mail that ties a sign-in account to its store customer: the account's own, or for
+ * a phone account "{phone number}@{phoneEmailDomain}". Lower-cased and trimmed; null when
+ * the account has neither.
+ */
+export function accountEmail(user: AuthUser, phoneEmailDomain: string = settings().phoneEmailDomain): string | null {
+  if (user.email !== null && user.email.trim() !== '') return user.email.trim().toLowerCase();
+  if (user.phoneNumber !== null && user.phoneNumber !== '') {
+    return `${user.phoneNumber}@${phoneEmailDomain}`.trim().toLowerCase();
+  }
+  return null;
+}
+
+/** The push service knows a person by their e-mail, or by the uid when there is none. */
+export function pushExternalId(user: AuthUser): string {
+  return user.email !== null && user.email !== '' ? user.email : user.uid;
+}
+
+/** First and last name of a store customer made from a display name. */
+export function splitDisplayName(displayName: string | null): { firstName: string; lastName: string } {
+  if (displayName === null || displayName === '') return { firstName: UNNAMED_FIRST_NAME, lastName: '' };
+  const [first = '', ...rest] = displayName.split(' ');
+  return { firstName: first, lastName: rest.length > 0 ? rest.join(' ') : '' };
+}
+
+function secureRandomBytes(count: number): Uint8Array {
+  const webCrypto = globalThis.crypto as Crypto | undefined;
+  if (webCrypto?.getRandomValues !== undefined) return webCrypto.getRandomValues(new Uint8Array(count));
+  return getRandomBytes(count);
+}
+
+/** A password for a store customer that nobody signs in with: a fixed prefix and a random token. */
+export function generatedCustomerPassword(): string {
+  const token = Array.from(secureRandomBytes(GENERATED_TOKEN_BYTES), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${GENERATED_PASSWORD_PREFIX}${token}`;
+}
+
+function siteDisplayName(answer: JsonMap): string {
+  const part = (value: unknown) => (typeof value === 'string' ? value : '');
+  return `${part(answer.first_name)} ${part(answer.last_name)}`.trim();
+}
+
+/**
+ * Who is signed in: the sign-in account and the store customer of the same person, kept in
+ * step. Operations return null on success or the message a screen shows as it is.
+ */
+export class AuthProvider extends ChangeNotifier {
+  private readonly _apiService: ApiService;
+  private readonly _auth: Auth;
+  private readonly _googleSignIn: GoogleSignIn;
+  private readonly _firestore: Firestore;
+  private readonly _push: Push;
+  private readonly _logLogin: (method: LoginMethod) => void;
+
+  user: AuthUser | null = null;
+  /** The store customer exactly as the store sent it. */
+  wooCustomer: JsonMap | null = null;
+  /** One flag for every flow: whichever ends first clears it. */
+  isLoading = false;
+
+  /** Settles once the first sign-in state (a kept session or none) has been taken in. */
+  readonly ready: Promise<void>;
+  private readonly _background = new Set<Promise<void>>();
+  private readonly _unsubscribe: () => void;
+
+  constructor(facilities: Partial<AuthFacilities> = {}) {
+    super();
+    const f = { ...defaultFacilities(), ...facilities };
+    this._apiService = f.api;
+    this._auth = f.auth;
+    this._googleSignIn = f.googleSignIn;
+    this._firestore = f.firestore;
+    this._push = f.push;
+    this._logLogin = f.logLogin;
+    let markReady: () => void = () => undefined;
+    this.ready = new Promise((resolve) => {
+      markReady = resolve;
+    });
+    this._unsubscribe = this._auth.onAuthStateChanged((user) => {
+      this._onSignInChange(user);
+      markReady();
+    });
+  }
+
+  /** Settles when the work started by sign-in changes has finished (tests wait on it). */
+  async idle(): Promise<void> {
+    while (this._background.size > 0) await Promise.all([...this._background]);
+  }
+
+  override dispose(): void {
+    // The app keeps the subscription for the whole run; a disposed registry lets it go.
+    this._unsubscribe();
+    super.dispose();
+  }
+
+  private _onSignInChange(user: AuthUser | null): void {
+    this.user = user;
+    if (user === null) {
+      this.wooCustomer = null;
+      this._push.logout();
+    } else {
+      const email = accountEmail(user);
+      if (email !== null) this._track(this._syncWithWooCommerce(email, user.displayName));
+      this._track(this._updateUserInFirestore(user));
+      this._push.login(pushExternalId(user));
+    }
+    this.notifyListeners();
+  }
+
+  private _track(work: Promise<void>): void {
+    const tracked = work.catch(() => undefined).finally(() => this._background.delete(tracked));
+    this._background.add(tracked);
+  }
+
+  private _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Takes in profile changes, which the sign-in change stream does not report. */
+  private _takeCurrentUser(): void {
+    this.user = this._auth.currentUser;
+  }
+
+  /** Password sign-in, checked by the site first, then mirrored in the sign-in service. */
+  async unifiedLogin(login: string, password: string): Promise<string | null> {
+    this._setLoading(true);
+    try {
+      return await this._passwordSignIn(login.trim(), password);
+    } catch (error) {
+      return `${LOGIN_FAILED_PREFIX}${errorMessage(error)}`;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private async _passwordSignIn(login: string, password: string): Promise<string | null> {
+    const answer = await this._apiService.verifyWordPressLogin(login, password);
+    if (answer === null || answer.success !== true) return SITE_LOGIN_REFUSED;
+    if (typeof answer.email !== 'string') throw new TypeError('the site answered without an e-mail');
+    const email = answer.email.toLowerCase().trim();
+    try {
+      await this._auth.signInWithEmailAndPassword(email, password);
+      this._logLogin('email_password');
+      return null;
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      if (!UNKNOWN_ACCOUNT_CODES.has(error.code)) return error.message || FIREBASE_AUTH_ERROR;
+    }
+    // The site knows the person but the sign-in service does not yet: make the account.
+    try {
+      await this._auth.createUserWithEmailAndPassword(email, password);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      if (error.code === 'email-already-in-use') return PASSWORD_MISMATCH;
+      return error.message || FIREBASE_SYNC_ERROR;
+    }
+    this._logLogin('email_password_sync');
+    const displayName = siteDisplayName(answer);
+    if (displayName !== '') {
+      await this._auth.updateProfile({ displayName });
+      this._takeCurrentUser();
+    }
+    return null;
+  }
+
+  async signInWithGoogle(): Promise<string | null> {
+    this._setLoading(true);
+    try {
+      // Forget the last choice, so the account chooser shows on every attempt.
+      await this._googleSignIn.signOut();
+      await this._googleSignIn.disconnect().catch(() => undefined);
+      const account = await this._googleSignIn.signIn();
+      if (account === null) return GOOGLE_CANCELLED;
+      await this._auth.signInWithGoogleCredential(account.idToken, account.accessToken);
+      this._logLogin('google');
+      return null;
+    } catch (error) {
+      return errorMessage(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async signUp(email: string, firstName: string, lastName: string, password: string): Promise<string | null> {
+    this._setLoading(true);
+    const address = email.toLowerCase().trim();
+    try {
+      const customer = await this._apiService.createCustomer(address, firstName, lastName, password);
+      if (customer === null) return EMAIL_EXISTS;
+      await this._auth.createUserWithEmailAndPassword(address, password);
+      await this._auth.updateProfile({ displayName: `${firstName} ${lastName}` });
+      this._takeCurrentUser();
+      return null;
+    } catch (error) {
+      // The store customer made above stays; the next sign-in finds it.
+      return errorMessage(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Asks for a code by SMS; the outcome arrives through the two actions. */
+  async sendOtp(
+    phoneNumber: string,
+    onCodeSent: (verificationId: string) => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    try {
+      await this._auth.verifyPhoneNumber(phoneNumber, OTP_TIMEOUT_SECONDS, {
+        codeSent: (verificationId) => onCodeSent(verificationId),
+        verificationFailed: (error) => onError(error.message || PHONE_ERROR),
+        verificationCompleted: (credential) => {
+          // The screens learn of this sign-in only through the sign-in change.
+          this._auth.signInWithPhoneCredential(credential).catch((error: unknown) => {
+            console.log(`Firebase Error: ${errorMessage(error)}`);
+          });
+        },
+        codeAutoRetrievalTimeout: () => undefined,
+      });
+    } catch (error) {
+      onError(errorMessage(error) || PHONE_ERROR);
+    }
+  }
+
+  async verifyOtp(verificationId: string, code: string): Promise<string | null> {
+    this._setLoading(true);
+    try {
+      await this._auth.signInWithPhoneCode(verificationId, code);
+      this._logLogin('otp');
+      return null;
+    } catch {
+      return INVALID_OTP;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Resets the sign-in service's password only; the site's stays as it was. */
+  async sendPasswordReset(email: string): Promise<string | null> {
+    try {
+      await this._auth.sendPasswordResetEmail(email.trim().toLowerCase());
+      return null;
+    } catch (error) {
+      return errorMessage(error);
+    }
+  }
+
+  /** Finds the store customer of the account e-mail, or makes one. Never fails outward. */
+  async _syncWithWooCommerce(email: string, displayName: string | null): Promise<void> {
+    const address = email.toLowerCase().trim();
+    const found = await this._apiService.getCustomerByEmail(address);
+    if (found !== null) {
+      this.wooCustomer = found;
+    } else {
+      const { firstName, lastName } = splitDisplayName(displayName);
+      this.wooCustomer = await this._apiService.createCustomer(
+        address,
+        firstName,
+        lastName,
+        generatedCustomerPassword(),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Merge-writes the profile mirror; other fields of the document are kept. */
+  async _updateUserInFirestore(user: AuthUser): Promise<void> {
+    try {
+      await this._firestore.setDoc(
+        userDocPath(user.uid),
+        {
+          uid: user.uid,
+          email: user.email,
+          displayName: user.displayName,
+          photoURL: user.photoURL,
+          phoneNumber: user.phoneNumber,
+          lastLogin: FieldValue.serverTimestamp(),
+        },
+        { merge: true },
+      );
+    } catch (error) {
+      console.log(`Error updating user in Firestore: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Saves the names in the store and the sign-in account; true when saved. */
+  async updateProfile(firstName: string, lastName: string, photoUrl: string | null): Promise<boolean> {
+    this._setLoading(true);
+    const displayName = `${firstName} ${lastName}`;
+    try {
+      if (this.wooCustomer === null && this.user !== null) {
+        const email = accountEmail(this.user);
+        if (email !== null) await this._syncWithWooCommerce(email, displayName);
+      }
+      const customer = this.wooCustomer;
+      if (customer === null) throw new Error(SYNC_FAILED);
+      if (typeof customer.id !== 'number') throw new TypeError('the store customer has no id');
+      const updated = await this._apiService.updateCustomer(customer.id, { first_name: firstName, last_name: lastName });
+      if (updated === null) return false;
+      this.wooCustomer = updated;
+      await this._auth.updateProfile(photoUrl === null ? { displayName } : { displayName, photoURL: photoUrl });
+      this._takeCurrentUser();
+      if (this.user !== null) await this._updateUserInFirestore(this.user);
+      return true;
+    } catch (error) {
+      console.log(`Update Profile Error: ${errorMessage(error)}`);
+      return false;
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Reads the account again and re-syncs; failures reach the caller. */
+  async refreshUser(): Promise<void> {
+    if (this._auth.currentUser !== null) await this._auth.reload();
+    this.user = this._auth.currentUser;
+    if (this.user !== null) {
+      await this._updateUserInFirestore(this.user);
+      const email = accountEmail(this.user);
+      if (email !== null) await this._syncWithWooCommerce(email, this.user.displayName);
+    }
+    this.notifyListeners();
+  }
+
+  /** Signs out everywhere; the sign-in change then clears `user` and the push identity. */
+  async logout(): Promise<void> {
+    await this._auth.signOut();
+    await this._googleSignIn.signOut();
+    await this._googleSignIn.disconnect().catch(() => undefined);
+    this.wooCustomer = null;
+    this.notifyListeners();
+  }
+}
+
