@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { bearer, buildCloud, signUp } from './cloud_helper.ts';
+
+/** Reads server-sent events from a live response, one at a time. */
+async function openStream(url: string, headers: Record<string, string>) {
+  const controller = new AbortController();
+  const response = await fetch(url, { headers, signal: controller.signal });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    status: response.status,
+    async next(): Promise<{ event: string; data: unknown }> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n');
+        if (end >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const event = /^event: (.*)$/m.exec(block)?.[1];
+          const data = /^data: (.*)$/m.exec(block)?.[1];
+          if (event !== undefined && data !== undefined) return { event, data: JSON.parse(data) };
+          continue;
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+let app: FastifyInstance;
+let base: string;
+before(async () => {
+  ({ app } = await buildCloud());
+  base = await app.listen({ host: '127.0.0.1', port: 0 });
+});
+after(() => app.close());
+
+describe('live queries', () => {
+  it('sends the current result, then a new one after each change to the collection only', async () => {
+    const me = await signUp(app, 'live@example.com');
+    const list = `users/${me.uid}/addresses`;
+    const stream = await openStream(`${base}/__cloud/listen/${list}`, bearer(me.token));
+    assert.deepEqual((await stream.next()).data, { docs: [] });
+    const write = (path: string, city: string) =>
+      app.inject({ method: 'POST', url: '/__cloud/commit', headers: bearer(me.token), payload: { writes: [{ op: 'set', path, data: { city } }] } });
+    await write(`users/${me.uid}`, 'not in the list');
+    await write(`${list}/a`, 'Pune');
+    const next = (await stream.next()).data as { docs: { id: string; data: { city: string } }[] };
+    assert.deepEqual(next.docs.map((d) => [d.id, d.data.city]), [['a', 'Pune']]);
+    stream.close();
+  });
+
+  it("refuses to listen to another person's documents before opening the stream", async () => {
+    const me = await signUp(app, 'nosy@example.com');
+    const res = await fetch(`${base}/__cloud/listen/users/someone-else`, { headers: bearer(me.token) });
+    assert.equal(res.status, 403);
+  });
+});
+
+describe('push streams', () => {
+  const send = async (payload: object) =>
+    (await app.inject({ method: 'POST', url: '/__dev/push', payload })).json() as { id: string; delivered: number };
+
+  it('delivers to the open stream of the device that logged in with the external id', async () => {
+    const subscribe = async () =>
+      (await app.inject({ method: 'POST', url: '/__cloud/push/subscriptions', payload: { appId: 'app' } })).json();
+    const mine = await subscribe();
+    const theirs = await subscribe();
+    await app.inject({ method: 'POST', url: '/__cloud/push/identity', headers: bearer(mine.token), payload: { externalId: 'me@example.com' } });
+    const stream = await openStream(`${base}/__cloud/push/stream`, bearer(mine.token));
+    const other = await openStream(`${base}/__cloud/push/stream`, bearer(theirs.token));
+    const sent = await send({ title: 'Sale', body: 'Today only', externalId: 'me@example.com' });
+    assert.equal(sent.delivered, 1);
+    assert.deepEqual((await stream.next()).data, {
+      notificationId: sent.id,
+      title: 'Sale',
+      body: 'Today only',
+      additionalData: null,
+    });
+    stream.close();
+    other.close();
+  });
+
+  it('refuses a stream without a known subscription token', async () => {
+    const res = await fetch(`${base}/__cloud/push/stream`, { headers: bearer('unknown') });
+    assert.equal(res.status, 401);
+  });
+});
+
+describe('files', () => {
+  it('stores a profile picture for its owner only and serves it from its download address', async () => {
+    const me = await signUp(app, 'pic@example.com');
+    const other = await signUp(app, 'pic2@example.com');
+    const path = `user_profiles/${me.uid}.jpg`;
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const put = (token: string, target: string) =>
+      app.inject({ method: 'PUT', url: `/__cloud/blobs/${target}`, headers: { ...bearer(token), 'content-type': 'image/jpeg' }, payload: bytes });
+    assert.equal((await put(other.token, path)).json().error.code, 'unauthorized');
+    assert.equal((await put(me.token, 'elsewhere/x.jpg')).json().error.code, 'unauthorized');
+    assert.equal((await put(me.token, path)).statusCode, 200);
+    const { downloadUrl } = (await app.inject({ url: `/__cloud/blobs/${path}`, headers: bearer(other.token) })).json();
+    const download = await fetch(downloadUrl.replace(/^http:\/\/[^/]+/, base));
+    assert.equal(download.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(Buffer.from(await download.arrayBuffer()), bytes);
+    const guessed = await fetch(`${base}/__cloud/files/${encodeURIComponent(path)}?token=guess`);
+    assert.equal(guessed.status, 404);
+  });
+
+  it('answers object-not-found for a picture never uploaded', async () => {
+    const me = await signUp(app, 'nopic@example.com');
+    const res = await app.inject({ url: `/__cloud/blobs/user_profiles/${me.uid}.jpg`, headers: bearer(me.token) });
+    assert.equal(res.json().error.code, 'object-not-found');
+  });
+});
