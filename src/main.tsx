@@ -19,6 +19,7 @@ import { RootStack, SCREENS } from './routes';
 import type { RootStackParamList, RouteName } from './routes';
 import { darkTheme, lightTheme, navigationTheme } from './theme';
 import { MessageBarHost } from './widgets/message_bar';
+import { UpdateDialogHost } from './widgets/update_dialogs';
 import { main as startServices } from './startup';
 
 export const APP_TITLE = 'Zarvio';
@@ -93,6 +94,7 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           </PageWrapper>
         </NavigationContainer>
         <MessageBarHost />
+        <UpdateDialogHost />
       </ThemeTransition>
     </PaperProvider>
   );

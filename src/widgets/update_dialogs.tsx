@@ -1,0 +1,101 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { UPDATE_TEXTS, updateDialogs, type DownloadState, type UpdateDialogs } from '../services/version_service';
+import { FONTS, SEED_HEX } from '../theme';
+
+const GREY = '#757575';
+const RED = '#F44336';
+
+function UpdateDialog({ force, notes, dialogs }: { force: boolean; notes: string; dialogs: UpdateDialogs }) {
+  return (
+    <Dialog
+      visible
+      dismissable={!force}
+      dismissableBackButton={!force}
+      onDismiss={() => dialogs.dismissUpdate()}
+      style={styles.dialog}
+    >
+      <View style={styles.titleRow} accessibilityRole="header">
+        <MaterialIcons name="system-update" size={26} color={SEED_HEX} />
+        <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
+      </View>
+      <Dialog.Content>
+        <Text style={styles.text}>{UPDATE_TEXTS.intro}</Text>
+        <Text style={[styles.text, styles.bold, styles.gap]}>{UPDATE_TEXTS.whatsNew}</Text>
+        <Text style={[styles.text, { color: GREY }]}>{notes}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {force ? null : (
+          <Button textColor={GREY} accessibilityLabel={UPDATE_TEXTS.later} onPress={() => dialogs.dismissUpdate()}>
+            {UPDATE_TEXTS.later}
+          </Button>
+        )}
+        <Button
+          textColor={SEED_HEX}
+          accessibilityLabel={UPDATE_TEXTS.install}
+          labelStyle={styles.bold}
+          onPress={() => dialogs.startDownload()}
+        >
+          {UPDATE_TEXTS.install}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: UpdateDialogs }) {
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog.Title style={styles.title}>{state.failed ? UPDATE_TEXTS.failed : UPDATE_TEXTS.downloading}</Dialog.Title>
+      <Dialog.Content>
+        {state.failed ? null : (
+          <ProgressBar
+            progress={Math.max(0, Math.min(1, state.progress / 100))}
+            color={SEED_HEX}
+            style={styles.bar}
+            accessibilityLabel={`Download progress ${Math.round(state.progress)}%`}
+          />
+        )}
+        <Text style={[styles.text, styles.centred, { color: state.failed ? RED : '#000000' }]}>{state.status}</Text>
+      </Dialog.Content>
+      {state.failed ? (
+        <Dialog.Actions>
+          <Button textColor={SEED_HEX} accessibilityLabel={UPDATE_TEXTS.close} onPress={() => dialogs.closeDownload()}>
+            {UPDATE_TEXTS.close}
+          </Button>
+        </Dialog.Actions>
+      ) : null}
+    </Dialog>
+  );
+}
+
+/** Draws the update and download dialogs above every page; mounted once at the root. */
+export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: UpdateDialogs }) {
+  const dialog = useSyncExternalStore(
+    (watch) => dialogs.subscribe(watch),
+    () => dialogs.current,
+  );
+  if (dialog.kind === 'none') return null;
+  return (
+    <Portal>
+      {dialog.kind === 'update' ? (
+        <UpdateDialog force={dialog.force} notes={dialog.notes} dialogs={dialogs} />
+      ) : (
+        <DownloadDialog state={dialog.state} dialogs={dialogs} />
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingBottom: 12 },
+  title: { fontFamily: FONTS.bold, fontSize: 20, color: '#000000' },
+  text: { fontFamily: FONTS.regular, fontSize: 14, color: '#000000' },
+  bold: { fontFamily: FONTS.bold },
+  gap: { marginTop: 12, marginBottom: 4 },
+  centred: { textAlign: 'center', marginTop: 12 },
+  bar: { height: 6, borderRadius: 3 },
+});
