@@ -42,6 +42,7 @@ PRODUCT_KINDS.forEach((kind, k) => {
     picture(path.join(uploads, 'products', productPicture(kind, n)), `${kind} ${n}`, COLOURS[(k * 2 + n) % COLOURS.length] ?? '#888');
   }
 });
+picture(path.join(uploads, 'avatars', 'avatar.png'), 'you', '#9E9E9E', '96x96');
 REVIEW_PICTURES.forEach((name, i) => picture(path.join(uploads, 'reviews', name), `photo ${i + 1}`, COLOURS[(i + 3) % COLOURS.length] ?? '#888', '200x200'));
 
 fs.mkdirSync(path.join(uploads, 'reels'), { recursive: true });

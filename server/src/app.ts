@@ -1,26 +1,30 @@
+import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { cloudDevPlugin, cloudPlugin, migrateCloud, resetCloud } from './cloud/index.ts';
 import type { StoreConfig } from './config.ts';
-import { migrate, openDb, type Db } from './db.ts';
+import { migrate, openDb } from './db.ts';
+import { storeDevPlugin } from './dev/routes.ts';
 import { installErrorHandling } from './errors.ts';
 import { redactUrl } from './redact.ts';
 import { seedStore, storeIsEmpty } from './seed.ts';
+import { filesPlugin } from './site/files.ts';
+import { loginPlugin } from './site/login.ts';
+import { StoreState } from './state.ts';
 import { wooPlugin } from './woo/index.ts';
 
 function loggerOptions(config: StoreConfig): FastifyServerOptions['logger'] {
   if (!config.logRequests) return false;
   return {
     serializers: {
+      // Credentials travel in the query string; the log keeps only their names.
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
   };
 }
 
-export interface Store {
-  app: FastifyInstance;
-  db: Db;
-}
+/** Any port of localhost: the web build and test pages are served from there in development. */
+export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** Builds the store as a Fastify instance; `server.ts` only listens and shuts down. */
 export async function buildStore(config: StoreConfig): Promise<FastifyInstance> {
@@ -31,6 +35,7 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
     seedStore(db);
     resetCloud(db);
   }
+  const state = new StoreState(config.appVersion);
 
   const app = Fastify({ logger: loggerOptions(config), bodyLimit: config.bodyLimit });
   app.addHook('onClose', async () => {
@@ -38,10 +43,22 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
   });
   installErrorHandling(app);
 
+  if (config.devMode) {
+    await app.register(cors, {
+      origin: (origin, done) => done(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'],
+      maxAge: 600,
+    });
+  }
+
   app.get('/__health', async () => ({ ok: true }));
   await app.register(wooPlugin, { prefix: '/wp-json/wc/v3', db, config });
+  await app.register(loginPlugin, { db, state });
+  await app.register(filesPlugin, { appVersion: () => state.appVersion });
   await app.register(cloudPlugin, { prefix: '/__cloud', db, devMode: config.devMode });
   if (config.devMode) {
+    await app.register(storeDevPlugin, { prefix: '/__dev', db, state });
     await app.register(cloudDevPlugin, { prefix: '/__dev', db, devMode: config.devMode });
   }
   return app;

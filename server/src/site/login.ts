@@ -1,0 +1,45 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import type { StoreState } from '../state.ts';
+
+interface Account {
+  email: string;
+  first_name: string;
+  last_name: string;
+  password_hash: string;
+}
+
+// Compared against when no account matches, so a miss takes as long as a wrong password.
+const DUMMY_HASH = hashPassword('no-such-account');
+
+const failure = (status: number, code: string, message: string) => ({ status, body: { success: false, code, message } });
+
+/**
+ * The site's own login route: `email` is an e-mail address or a user name. Answers the
+ * account's e-mail and names on success; never says which of the two was wrong.
+ */
+export const loginPlugin: FastifyPluginAsync<{ db: Db; state: StoreState }> = async (app, { db, state }) => {
+  const byLogin = db.prepare(
+    'SELECT email, first_name, last_name, password_hash FROM customers WHERE email = @login COLLATE NOCASE OR username = @login COLLATE NOCASE LIMIT 1',
+  );
+
+  app.post('/wp-json/quillbay/v1/login', async (request, reply) => {
+    const body = request.body;
+    const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    const login = fields.email;
+    const password = fields.password;
+    if (typeof login !== 'string' || typeof password !== 'string' || login.trim() === '' || password === '') {
+      const f = failure(400, 'missing_credentials', 'Email and password are required.');
+      return reply.status(f.status).send(f.body);
+    }
+    const account = byLogin.get({ login: login.trim() }) as Account | undefined;
+    const ok = verifyPassword(password, account?.password_hash ?? DUMMY_HASH) && account !== undefined;
+    state.recordLogin(login.trim(), ok);
+    if (!ok || account === undefined) {
+      const f = failure(401, 'invalid_login', 'Invalid email or password.');
+      return reply.status(f.status).send(f.body);
+    }
+    return { success: true, email: account.email, first_name: account.first_name, last_name: account.last_name };
+  });
+};
