@@ -3,6 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderPage } from './widgets/placeholder_page';
 import { SplashScreen } from './screens/splash_screen';
+import { LoginScreen } from './screens/login_screen';
+import { SignupScreen } from './screens/signup_screen';
+import { PhoneAuthScreen } from './screens/phone_auth_screen';
+import { OtpScreen } from './screens/otp_screen';
+import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -15,7 +20,7 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignupScreen: undefined;
   PhoneAuthScreen: undefined;
-  OtpScreen: { verificationId: string; phoneNumber: string } | undefined;
+  OtpScreen: { verificationId: string; phoneNumber: string };
   ForgotPasswordScreen: undefined;
   ProductDetailScreen: { product: unknown } | undefined;
   CategoryScreen: undefined;
@@ -50,11 +55,11 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   SplashScreen,
   OnboardingScreen: placeholder('Welcome'),
   MainScreen: placeholder('Home'),
-  LoginScreen: placeholder('Login'),
-  SignupScreen: placeholder('Sign Up'),
-  PhoneAuthScreen: placeholder('Phone Login'),
-  OtpScreen: placeholder('Verify OTP'),
-  ForgotPasswordScreen: placeholder('Forgot Password'),
+  LoginScreen,
+  SignupScreen,
+  PhoneAuthScreen,
+  OtpScreen,
+  ForgotPasswordScreen,
   ProductDetailScreen: placeholder('Product'),
   CategoryScreen: placeholder('Categories'),
   CategoryProductsScreen: placeholder('Products'),

@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { useWatch } from '../providers/registry';
+import type { ScreenProps } from '../routes';
+import { FONTS } from '../theme';
+import { MessageBar } from '../widgets/message_bar';
+import { BRAND_BLUE, BackBar, BrandButton, FormPage, TextControl, resetToMain, styles as shared, useIsShown } from './login_screen';
+import type { Navigation } from './login_screen';
+
+export const CODE_LENGTH = 6;
+export const RESEND_WAIT_SECONDS = 60;
+const TICK_MS = 1000;
+const BOX_WIDTH = 45;
+const RESEND_ACTIVE = '#1976D2';
+const RESEND_INACTIVE = '#9E9E9E';
+
+export interface Countdown {
+  secondsRemaining: number;
+  canResend: boolean;
+}
+
+export const COUNTDOWN_START: Countdown = { secondsRemaining: RESEND_WAIT_SECONDS, canResend: false };
+
+/** One tick: down to 0, and one tick later the resend control is freed (61 s after the start). */
+export function countdownTick(state: Countdown): Countdown {
+  if (state.secondsRemaining !== 0) return { ...state, secondsRemaining: state.secondsRemaining - 1 };
+  return { ...state, canResend: true };
+}
+
+export function countdownText(state: Countdown): string {
+  return state.canResend ? "Didn't receive the code?" : `Resend code in 0:${state.secondsRemaining}`;
+}
+
+/** Where the focus goes after box `index` changed to `value`, or null to leave it. */
+export function nextFocus(index: number, value: string): number | null {
+  if (value !== '' && index < CODE_LENGTH - 1) return index + 1;
+  if (value === '' && index > 0) return index - 1;
+  return null;
+}
+
+/** The typed code, or null while it is shorter than six characters. */
+export function completeCode(digits: readonly string[]): string | null {
+  const code = digits.join('');
+  return code.length < CODE_LENGTH ? null : code;
+}
+
+const emptyDigits = () => Array.from({ length: CODE_LENGTH }, () => '');
+
+export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
+  const { verificationId, phoneNumber } = route.params;
+  const auth = useWatch(AuthProvider);
+  const navigation = useNavigation<Navigation>();
+  const isShown = useIsShown();
+  const [digits, setDigits] = useState<string[]>(emptyDigits);
+  const digitsRef = useRef<string[]>(digits);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const currentVerificationId = useRef(verificationId);
+  const [countdown, setCountdown] = useState<Countdown>(COUNTDOWN_START);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startTicking = useCallback(() => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      setCountdown((state) => {
+        const next = countdownTick(state);
+        if (next.canResend) stopTimer();
+        return next;
+      });
+    }, TICK_MS);
+  }, [stopTimer]);
+
+  // The countdown starts from 60 when the screen opens and after every resent code.
+  const startTimer = () => {
+    setCountdown(COUNTDOWN_START);
+    startTicking();
+  };
+
+  useEffect(() => {
+    startTicking();
+    return stopTimer;
+  }, [startTicking, stopTimer]);
+
+  const verify = async (typed: readonly string[]) => {
+    const code = completeCode(typed);
+    if (code === null) return;
+    const message = await auth.verifyOtp(currentVerificationId.current, code);
+    if (!isShown()) return;
+    // The boxes keep their digits after a refused code.
+    if (message === null) resetToMain(navigation);
+    else MessageBar.failure(message);
+  };
+
+  const onDigit = (index: number, value: string) => {
+    const next = [...digitsRef.current];
+    next[index] = value;
+    digitsRef.current = next;
+    setDigits(next);
+    const focus = nextFocus(index, value);
+    if (focus !== null) boxes.current[focus]?.focus();
+    if (index === CODE_LENGTH - 1 && value !== '') void verify(next);
+  };
+
+  const resend = async () => {
+    if (!countdown.canResend) return;
+    MessageBar.show('Resending OTP...');
+    await auth.sendOtp(
+      phoneNumber,
+      (newId) => {
+        if (!isShown()) return;
+        currentVerificationId.current = newId;
+        startTimer();
+        MessageBar.success('OTP Resent successfully!');
+      },
+      (message) => {
+        if (isShown()) MessageBar.failure(message);
+      },
+    );
+  };
+
+  return (
+    <FormPage header={<BackBar />}>
+      <View style={shared.form}>
+        <Text style={shared.title}>Verify OTP</Text>
+        <Text style={shared.subtitle}>{`We have sent a 6-digit code to ${phoneNumber}.`}</Text>
+        <View style={styles.boxes}>
+          {digits.map((digit, index) => (
+            <TextInput
+              // The boxes are a fixed row of six; their place is their identity.
+              key={index}
+              ref={(box) => {
+                boxes.current[index] = box;
+              }}
+              value={digit}
+              onChangeText={(value) => onDigit(index, value)}
+              maxLength={1}
+              keyboardType="number-pad"
+              textAlign="center"
+              accessibilityLabel={`Digit ${index + 1}`}
+              style={styles.box}
+            />
+          ))}
+        </View>
+        <BrandButton label="VERIFY" busy={auth.isLoading} onPress={() => void verify(digitsRef.current)} />
+        <View style={styles.resend}>
+          <Text style={styles.countdown}>{countdownText(countdown)}</Text>
+          <TextControl
+            label="RESEND CODE"
+            disabled={!countdown.canResend}
+            color={countdown.canResend ? RESEND_ACTIVE : RESEND_INACTIVE}
+            onPress={() => void resend()}
+          />
+        </View>
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, marginBottom: 8 },
+  box: {
+    width: BOX_WIDTH,
+    height: 56,
+    borderWidth: 1.5,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    fontSize: 24,
+    fontFamily: FONTS.bold,
+    color: BRAND_BLUE,
+    textAlign: 'center',
+  },
+  resend: { alignItems: 'center', marginTop: 20 },
+  countdown: { color: '#616161', fontFamily: FONTS.regular },
+});

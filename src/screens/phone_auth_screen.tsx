@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead } from '../providers/registry';
+import { FONTS } from '../theme';
+import { MessageBar } from '../widgets/message_bar';
+import { BackBar, BrandButton, FormField, FormPage, TextControl, styles as shared, useIsShown } from './login_screen';
+import type { Navigation } from './login_screen';
+
+/** The shop serves India: numbers without a country code are Indian. */
+export const COUNTRY_PREFIX = '+91';
+export const PHONE_DIGITS = 10;
+
+export function validatePhone(value: string): string | null {
+  return value.length < PHONE_DIGITS ? 'Enter a valid 10-digit number' : null;
+}
+
+/** The number in international form: typed with its own "+", or Indian. */
+export function internationalNumber(typed: string): string {
+  const number = typed.trim();
+  return number.startsWith('+') ? number : `${COUNTRY_PREFIX}${number}`;
+}
+
+export function PhoneAuthScreen() {
+  const auth = useRead(AuthProvider);
+  const navigation = useNavigation<Navigation>();
+  const isShown = useIsShown();
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const submit = async () => {
+    const found = validatePhone(phone);
+    setError(found);
+    if (found !== null) return;
+    setIsLoading(true);
+    const phoneNumber = internationalNumber(phone);
+    // If the device verifies the number by itself, neither action runs and the ring stays
+    // until the person leaves; the sign-in itself goes through the provider.
+    await auth.sendOtp(
+      phoneNumber,
+      (verificationId) => {
+        if (!isShown()) return;
+        setIsLoading(false);
+        navigation.push('OtpScreen', { verificationId, phoneNumber });
+      },
+      (message) => {
+        if (!isShown()) return;
+        setIsLoading(false);
+        MessageBar.failure(message);
+      },
+    );
+  };
+
+  return (
+    <FormPage header={<BackBar />}>
+      <View style={shared.form}>
+        <Text style={shared.title}>OTP Login</Text>
+        <Text style={shared.subtitle}>Enter your phone number. We will send a 6-digit verification code.</Text>
+        <FormField
+          label="Phone Number"
+          value={phone}
+          onChangeText={setPhone}
+          error={error}
+          keyboardType="phone-pad"
+          left={<TextInput.Affix text={`${COUNTRY_PREFIX} `} textStyle={{ fontFamily: FONTS.bold, color: '#212121' }} />}
+          right={<TextInput.Icon icon="phone" />}
+        />
+        <BrandButton label="SEND OTP" busy={isLoading} onPress={() => void submit()} />
+        <View style={shared.footerRow}>
+          <TextControl label="Back to Login" onPress={() => navigation.goBack()} />
+        </View>
+      </View>
+    </FormPage>
+  );
+}
