@@ -13,6 +13,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
 import { Registry, RegistryProvider, useWatch } from './providers/registry';
 import type { ProviderType } from './providers/registry';
+import { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { NotificationProvider } from './providers/notification_provider';
 import { RootStack, SCREENS } from './routes';
@@ -31,7 +32,7 @@ export const THEME_ANIMATION_MS = 200;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The shared state types, in registration order. */
-export const APP_PROVIDERS: readonly ProviderType[] = [SettingsProvider, NotificationProvider];
+export const APP_PROVIDERS: readonly ProviderType[] = [AuthProvider, SettingsProvider, NotificationProvider];
 
 /** Wraps the navigator's content (every page); the connectivity monitor sits here. */
 function PageWrapper({ children }: { children: ReactNode }) {
