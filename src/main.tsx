@@ -13,12 +13,14 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
 import { Registry, RegistryProvider, useWatch } from './providers/registry';
 import type { ProviderType } from './providers/registry';
+import { ShopProvider } from './providers/shop_provider';
 import { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { NotificationProvider } from './providers/notification_provider';
 import { RootStack, SCREENS } from './routes';
 import type { RootStackParamList, RouteName } from './routes';
 import { darkTheme, lightTheme, navigationTheme } from './theme';
+import { AnalyticsService } from './services/analytics_service';
 import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
 import { main as startServices } from './startup';
@@ -32,7 +34,7 @@ export const THEME_ANIMATION_MS = 200;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The shared state types, in registration order. */
-export const APP_PROVIDERS: readonly ProviderType[] = [AuthProvider, SettingsProvider, NotificationProvider];
+export const APP_PROVIDERS: readonly ProviderType[] = [ShopProvider, AuthProvider, SettingsProvider, NotificationProvider];
 
 /** Wraps the navigator's content (every page); the connectivity monitor sits here. */
 function PageWrapper({ children }: { children: ReactNode }) {
@@ -41,6 +43,7 @@ function PageWrapper({ children }: { children: ReactNode }) {
 
 /** Told the name of each route that becomes current (the analytics screen views). */
 const navigationObservers: ((routeName: string) => void)[] = [];
+navigationObservers.push(AnalyticsService._observer);
 
 function reportCurrentRoute(last: { current: string | undefined }) {
   const name = navigatorKey.getCurrentRoute()?.name;

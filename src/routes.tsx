@@ -8,6 +8,8 @@ import { SignupScreen } from './screens/signup_screen';
 import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
+import { ProductDetailScreen } from './screens/product_detail_screen';
+import type { Product } from './models/product';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -22,7 +24,7 @@ export type RootStackParamList = {
   PhoneAuthScreen: undefined;
   OtpScreen: { verificationId: string; phoneNumber: string };
   ForgotPasswordScreen: undefined;
-  ProductDetailScreen: { product: unknown } | undefined;
+  ProductDetailScreen: { product: Product };
   CategoryScreen: undefined;
   CategoryProductsScreen: Record<string, unknown> | undefined;
   SearchScreen: undefined;
@@ -60,7 +62,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   PhoneAuthScreen,
   OtpScreen,
   ForgotPasswordScreen,
-  ProductDetailScreen: placeholder('Product'),
+  ProductDetailScreen,
   CategoryScreen: placeholder('Categories'),
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen: placeholder('Search'),

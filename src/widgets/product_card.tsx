@@ -1,0 +1,294 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { Product } from '../models/product';
+import { ShopProvider, type RatingData } from '../providers/shop_provider';
+import { useWatch } from '../providers/registry';
+import type { RootStackParamList } from '../routes';
+import { FONTS, SEED_HEX } from '../theme';
+import { discountText } from '../utils/discount';
+import { decimalText, unitPriceText } from '../utils/money';
+
+/** Brand line of a product that has no category. */
+export const DEFAULT_BRAND = 'QUILLBAY';
+export const SALE_TAG = 'SALE';
+export const IN_STOCK_TAG = 'IN STOCK';
+export const OUT_OF_STOCK_TAG = 'OUT OF STOCK';
+export const PICTURE_ERROR_LABEL = 'Picture not available';
+export const NO_PICTURE_LABEL = 'No picture';
+
+const PINK = SEED_HEX;
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+const TEAL = '#009688';
+const ORANGE = '#E65100';
+const GREY = '#757575';
+
+/** The discount text of the product's sale, "" when it has none. */
+export function _getDiscountPercentage(product: Product): string {
+  return discountText(product.regularPrice, product.price);
+}
+
+/** An average as the tile shows it: "4.5", "4.0", and "0.0" for none. */
+export function ratingText(average: number): string {
+  return average > 0 ? decimalText(average) : '0.0';
+}
+
+/** Everything the tile writes, worked out once per build. */
+export interface ProductCardView {
+  brandLine: string;
+  rating: string;
+  count: string;
+  price: string;
+  /** The struck regular price; shown only on sale. */
+  regularPrice: string | null;
+  discount: string;
+  stockTag: string;
+  /** What a screen reader reads for the tile. */
+  label: string;
+  /** What a screen reader reads for the heart. */
+  heartLabel: string;
+}
+
+export function productCardView(
+  product: Product,
+  cachedRating: RatingData | null,
+  isWishlisted: boolean,
+): ProductCardView {
+  const brandLine = product.categories[0]?.name.toUpperCase() ?? DEFAULT_BRAND;
+  const rating = ratingText(cachedRating?.rating ?? product.averageRating);
+  const count = String(cachedRating?.count ?? product.ratingCount);
+  const price = unitPriceText(product.price);
+  const regularPrice = product.onSale ? unitPriceText(product.regularPrice) : null;
+  const discount = product.onSale ? _getDiscountPercentage(product) : '';
+  const stockTag = product.isInStock ? IN_STOCK_TAG : OUT_OF_STOCK_TAG;
+  const label = [
+    product.name,
+    brandLine,
+    regularPrice === null ? price : `${price}, was ${regularPrice}`,
+    discount,
+    product.onSale ? SALE_TAG : '',
+    stockTag,
+    `rated ${rating} from ${count}`,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  const heartLabel = isWishlisted
+    ? `Remove ${product.name} from wishlist`
+    : `Add ${product.name} to wishlist`;
+  return { brandLine, rating, count, price, regularPrice, discount, stockTag, label, heartLabel };
+}
+
+function ProductPicture({ src, name, dark }: { src: string | null; name: string; dark: boolean }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const boxColor = dark ? '#2A2A2A' : '#EEEEEE';
+  const iconColor = dark ? '#8A8A8A' : '#BDBDBD';
+  if (src === null) {
+    return (
+      <View
+        style={[styles.fill, styles.centred, { backgroundColor: boxColor }]}
+        accessibilityLabel={NO_PICTURE_LABEL}
+      >
+        <MaterialIcons name="image" size={40} color={iconColor} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: boxColor }]}>
+      {state === 'failed' ? (
+        <View style={[styles.fill, styles.centred]} accessibilityLabel={PICTURE_ERROR_LABEL}>
+          <MaterialIcons name="error-outline" size={32} color={iconColor} />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: src }}
+          style={styles.fill}
+          contentFit="cover"
+          recyclingKey={src}
+          accessibilityLabel={`Picture of ${name}`}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </View>
+  );
+}
+
+function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: color }]}>
+      <Text style={styles.tagText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The one product tile: picture with sale, stock, wishlist and rating overlays, then the
+ * brand line, the name and the prices. It sizes itself to the width its cell gives it.
+ */
+export function ProductCard({ product }: { product: Product }) {
+  // Watching the shop keeps the heart and the rating in step on every tile of a product.
+  const shop = useWatch(ShopProvider);
+  const theme = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dark = theme.dark;
+  const wishlisted = shop.isWishlisted(product.id);
+  const view = productCardView(product, shop.getProductRating(product.id), wishlisted);
+  const src = product.images[0]?.src ?? null;
+
+  const openProduct = () => navigation.push('ProductDetailScreen', { product });
+  const toggleHeart = (event: GestureResponderEvent) => {
+    event.stopPropagation();
+    shop.toggleWishlist(product);
+  };
+
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.elevation.level1,
+          borderColor: theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel={view.label} onPress={openProduct}>
+        <View style={styles.picture}>
+          <ProductPicture key={src ?? ''} src={src} name={product.name} dark={dark} />
+          <View style={styles.tags}>
+            {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
+            <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
+          </View>
+          <View
+            style={[
+              styles.pill,
+              { backgroundColor: dark ? 'rgba(30,30,30,0.9)' : 'rgba(255,255,255,0.92)' },
+            ]}
+          >
+            <Text style={[styles.pillText, { color: theme.colors.onSurface }]}>{view.rating}</Text>
+            <MaterialIcons name="star" size={12} color={TEAL} />
+            <Text style={[styles.pillText, styles.pillDivider]}>{' | '}</Text>
+            <Text style={[styles.pillText, { color: theme.colors.onSurface }]}>{view.count}</Text>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.brand} numberOfLines={1}>
+            {view.brandLine}
+          </Text>
+          <Text
+            style={[styles.name, { color: theme.colors.onSurface }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {product.name}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={[styles.price, { color: theme.colors.onSurface }]} numberOfLines={1}>
+              {view.price}
+            </Text>
+            {view.regularPrice !== null ? (
+              <Text style={styles.regularPrice} numberOfLines={1}>
+                {view.regularPrice}
+              </Text>
+            ) : null}
+            {view.discount !== '' ? (
+              <Text style={styles.discount} numberOfLines={1}>
+                {view.discount}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={view.heartLabel}
+        accessibilityState={{ selected: wishlisted }}
+        onPress={toggleHeart}
+        hitSlop={8}
+        style={[
+          styles.heart,
+          { backgroundColor: dark ? 'rgba(30,30,30,0.8)' : 'rgba(255,255,255,0.85)' },
+        ]}
+      >
+        <MaterialIcons
+          name={wishlisted ? 'favorite' : 'favorite-border'}
+          size={20}
+          color={wishlisted ? PINK : dark ? '#E0E0E0' : GREY}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  picture: { width: '100%', aspectRatio: 1 },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  tags: { position: 'absolute', top: 8, left: 8, alignItems: 'flex-start', gap: 4 },
+  tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: {
+    color: '#FFFFFF',
+    fontSize: 9,
+    lineHeight: 13,
+    fontFamily: FONTS.bold,
+    letterSpacing: 0.3,
+  },
+  heart: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    gap: 2,
+  },
+  pillText: { fontSize: 11, lineHeight: 15, fontFamily: FONTS.bold },
+  pillDivider: { color: GREY, fontFamily: FONTS.regular },
+  body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  brand: {
+    color: GREY,
+    fontSize: 10,
+    lineHeight: 14,
+    fontFamily: FONTS.medium,
+    letterSpacing: 0.5,
+  },
+  name: { fontSize: 13, lineHeight: 18, fontFamily: FONTS.medium },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    columnGap: 6,
+    marginTop: 2,
+  },
+  price: { fontSize: 16, lineHeight: 22, fontFamily: FONTS.bold },
+  regularPrice: { color: GREY, fontSize: 12, lineHeight: 16, textDecorationLine: 'line-through' },
+  discount: { color: ORANGE, fontSize: 12, lineHeight: 16, fontFamily: FONTS.semiBold },
+});
