@@ -16,6 +16,7 @@ import { wooPlugin } from './woo/index.ts';
 function loggerOptions(config: StoreConfig): FastifyServerOptions['logger'] {
   if (!config.logRequests) return false;
   return {
+    ...(config.logStream !== undefined ? { stream: config.logStream } : {}),
     serializers: {
       // Credentials travel in the query string; the log keeps only their names.
       req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),

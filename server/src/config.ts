@@ -35,6 +35,8 @@ export interface StoreConfig {
   appVersion: AppVersionSettings;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
+  /** Where request log lines go when `logRequests` is on (standard output when absent). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** The app's default demo pair; a real deployment sets its own through the environment. */
