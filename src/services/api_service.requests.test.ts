@@ -376,6 +376,8 @@ describe('getShippingMethods', () => {
     expect(result.map((m) => m.method_id)).toEqual(want);
     expect(seen[0]?.path).toBe(rest('shipping/zones'));
     expect(seen.slice(1).map((s) => /zones\/(\d+)/.exec(s.path)?.[1])).toEqual(zonesAsked);
+    expect(seen.every((s) => s.method === 'GET' && s.queryNames.length === 2)).toBe(true);
+    expect(seen.every((s) => s.query.consumer_key === KEY && s.query.consumer_secret === SECRET)).toBe(true);
   });
 });
 
