@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderPage } from './widgets/placeholder_page';
 import { SplashScreen } from './screens/splash_screen';
+import { OnboardingScreen } from './screens/onboarding_screen';
+import { MainScreen } from './screens/main_screen';
 import { LoginScreen } from './screens/login_screen';
 import { SignupScreen } from './screens/signup_screen';
 import { PhoneAuthScreen } from './screens/phone_auth_screen';
@@ -55,8 +57,8 @@ const placeholder = (title: string): ComponentType => {
 /** The component of each page; pages not built yet are placeholders with their title. */
 export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | ComponentType } = {
   SplashScreen,
-  OnboardingScreen: placeholder('Welcome'),
-  MainScreen: placeholder('Home'),
+  OnboardingScreen,
+  MainScreen,
   LoginScreen,
   SignupScreen,
   PhoneAuthScreen,

@@ -1,14 +1,129 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { MaterialIcons } from '@expo/vector-icons';
+import { create } from 'axios';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { auth, type Auth } from '../platform/auth';
+import type { RootStackParamList } from '../routes';
+import { VersionService } from '../services/version_service';
+import { FONTS, SEED_HEX } from '../theme';
 
+export const BRAND_NAME = 'Zarvio';
+/** How long the brand stays after the version check has answered. */
+export const SPLASH_DELAY_MS = 2000;
+/** The longest the splash waits for a kept session to be read back. */
+const SESSION_WAIT_MS = 5000;
+
+const splashLogo = require('../../assets/images/splash_logo.png') as number;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once the sign-in service has said who is signed in (a kept session is restored first). */
+function signInKnown(service: Auth): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    stop = service.onAuthStateChanged(() => {
+      done = true;
+      stop?.();
+      resolve();
+    });
+    if (done) stop();
+  });
+}
+
+export type SplashTarget = 'MainScreen' | 'OnboardingScreen';
+
+/**
+ * The start sequence: the version check, then (unless a forced update holds the app here)
+ * the pause, then the shell for a signed-in user or the introduction for everybody else.
+ * Answers null when the splash stays.
+ */
+export async function _initializeApp(
+  service: VersionService,
+  isMounted: () => boolean,
+  authService: Auth = auth(),
+): Promise<SplashTarget | null> {
+  const known = signInKnown(authService);
+  const forced = await service.checkVersion();
+  if (forced) return null;
+  await wait(SPLASH_DELAY_MS);
+  await Promise.race([known, wait(SESSION_WAIT_MS)]);
+  if (!isMounted()) return null;
+  return authService.currentUser === null ? 'OnboardingScreen' : 'MainScreen';
+}
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.badge}>
+      {failed ? (
+        <MaterialIcons name="shopping-bag" size={72} color={SEED_HEX} accessibilityLabel="Zarvio logo" />
+      ) : (
+        <Image
+          source={splashLogo}
+          style={styles.logo}
+          contentFit="cover"
+          accessibilityLabel="Zarvio logo"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The brand while the update check runs; replaces itself with the next screen. */
 export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Its own plain client: no base URL, headers or parameters of the store's.
+  const [service] = useState(() => new VersionService(create()));
+
+  useEffect(() => {
+    let mounted = true;
+    void _initializeApp(service, () => mounted).then((target) => {
+      // Replacing drops the splash, so Back on the next screen cannot return here.
+      if (target !== null && mounted) navigation.replace(target);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [navigation, service]);
+
   return (
     <View style={styles.page}>
-      <Text variant="headlineMedium">Zarvio</Text>
+      <Logo />
+      <Text style={styles.name}>{BRAND_NAME.toUpperCase()}</Text>
+      <ActivityIndicator size="large" color={SEED_HEX} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  badge: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  logo: { width: 140, height: 140, borderRadius: 70 },
+  name: {
+    marginTop: 28,
+    marginBottom: 36,
+    fontFamily: FONTS.bold,
+    fontSize: 34,
+    letterSpacing: 8,
+    color: '#000000',
+  },
 });

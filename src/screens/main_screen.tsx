@@ -1,0 +1,266 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { Badge, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { NotificationProvider } from '../providers/notification_provider';
+import { useWatch } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
+import { FONTS, SEED_HEX } from '../theme';
+import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+import { TavoHomeScreen } from './tavo_home_screen';
+
+export const EXIT_PROMPT = 'Press back again to exit';
+/** A second Back within this window leaves the app. */
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+export const HOME_TAB = 0;
+export const REELS_TAB = 2;
+export const CART_TAB = 3;
+export const PROFILE_TAB = 4;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** What a Back press on the shell does. */
+export type BackOutcome = 'home' | 'prompt' | 'exit';
+
+/**
+ * The shell's own state: the tab shown and when Back was last pressed on the home tab.
+ * Other screens reach it through `useMainScreenState` to switch tabs.
+ */
+export class MainScreenState extends ChangeNotifier {
+  _selectedIndex = HOME_TAB;
+  _lastBackPressed: number | null = null;
+
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+
+  onItemTapped(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
+    this._selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Back never pops the shell: another tab goes home, then a second press within the window exits. */
+  handleBack(now: number): BackOutcome {
+    if (this._selectedIndex !== HOME_TAB) {
+      this.onItemTapped(HOME_TAB);
+      return 'home';
+    }
+    const last = this._lastBackPressed;
+    if (last === null || now - last > BACK_EXIT_WINDOW_MS) {
+      this._lastBackPressed = now;
+      return 'prompt';
+    }
+    return 'exit';
+  }
+}
+
+const MainScreenContext = createContext<MainScreenState | null>(null);
+
+/** The shell above the calling screen, or null outside one. */
+export function useMainScreenState(): MainScreenState | null {
+  return useContext(MainScreenContext);
+}
+
+interface Tab {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+  /** Built once at the shell's first build; the reels tab is told whether it is shown. */
+  build: (selected: boolean) => ReactElement;
+}
+
+export const TABS: readonly Tab[] = [
+  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', build: () => <TavoHomeScreen /> },
+  {
+    label: 'Shop',
+    icon: 'shape-outline',
+    selectedIcon: 'shape',
+    build: () => <PlaceholderPage title="Categories" showBack={false} />,
+  },
+  {
+    label: 'Reels',
+    icon: 'play-circle-outline',
+    selectedIcon: 'play-circle',
+    build: () => <PlaceholderPage title="Reels" showBack={false} />,
+  },
+  {
+    label: 'Cart',
+    icon: 'shopping-outline',
+    selectedIcon: 'shopping',
+    build: () => <PlaceholderPage title="My Bag" showBack={false} />,
+  },
+  {
+    label: 'Profile',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    build: () => <PlaceholderPage title="Profile" showBack={false} />,
+  },
+];
+
+/** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
+export function barColors(selectedIndex: number) {
+  return selectedIndex === REELS_TAB
+    ? { background: '#000000', selected: '#FFFFFF', unselected: 'rgba(255,255,255,0.5)', elevation: 0 }
+    : { background: '#FFFFFF', selected: SEED_HEX, unselected: '#9E9E9E', elevation: 10 };
+}
+
+/** The number on an unselected tab's icon, or null for none. */
+export function badgeCount(tabIndex: number, selectedIndex: number, bagQuantity: number, unread: number): number | null {
+  if (tabIndex === selectedIndex) return null;
+  const count = tabIndex === CART_TAB ? bagQuantity : tabIndex === PROFILE_TAB ? unread : 0;
+  return count >= 1 ? count : null;
+}
+
+/** Hidden tabs stay mounted and laid out, so they keep their state and scroll positions. */
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
+
+/** Where Back presses come from: the hardware button, or the browser's Back on the web. */
+function subscribeBack(onBack: () => void): () => void {
+  if (Platform.OS !== 'web') {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => sub.remove();
+  }
+  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') return () => undefined;
+  // An extra history entry is kept so the browser's Back lands here instead of leaving.
+  const marker = { zarvioShell: true };
+  window.history.pushState(marker, '');
+  const onPop = () => {
+    window.history.pushState(marker, '');
+    onBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+function leaveApp(): void {
+  // On the web no app can be closed; this does nothing there.
+  BackHandler.exitApp();
+}
+
+function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedIndex: number }) {
+  // The bar's first build is what creates these two shared objects.
+  const shop = useWatch(ShopProvider);
+  const inbox = useWatch(NotificationProvider);
+  const insets = useSafeAreaInsets();
+  const colors = barColors(selectedIndex);
+  const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: colors.background, paddingBottom: insets.bottom, elevation: colors.elevation },
+        colors.elevation > 0 ? styles.barShadow : null,
+      ]}
+    >
+      {TABS.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? colors.selected : colors.unselected;
+        const count = badgeCount(index, selectedIndex, bagQuantity, inbox.unreadCount);
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={count === null ? tab.label : `${tab.label}, ${count}`}
+            accessibilityState={{ selected }}
+            onPress={() => state.onItemTapped(index)}
+            style={styles.item}
+          >
+            <View>
+              <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+              {count !== null ? (
+                <Badge size={17} style={styles.badge}>
+                  {count}
+                </Badge>
+              ) : null}
+            </View>
+            <Text style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The five-tab shell: every tab built at once and kept alive, one shown. */
+export function MainScreen() {
+  const [state] = useState(() => new MainScreenState());
+  useEffect(() => () => state.dispose(), [state]);
+  const selectedIndex = useSyncExternalStore(
+    (watch) => state.addListener(watch),
+    () => state._selectedIndex,
+  );
+  const reelsActive = selectedIndex === REELS_TAB;
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        subscribeBack(() => {
+          const outcome = state.handleBack(Date.now());
+          if (outcome === 'prompt') MessageBar.show(EXIT_PROMPT, { duration: QUICK_MESSAGE_DURATION });
+          else if (outcome === 'exit') leaveApp();
+        }),
+      [state],
+    ),
+  );
+
+  // Built once; only the reels tab's element changes, with whether it is shown.
+  const others = useMemo(() => TABS.map((tab) => (tab.label === 'Reels' ? null : tab.build(false))), []);
+  const reels = useMemo(() => TABS[REELS_TAB]?.build(reelsActive) ?? null, [reelsActive]);
+
+  return (
+    <MainScreenContext.Provider value={state}>
+      <View style={styles.screen}>
+        <View style={[styles.body, reelsActive ? StyleSheet.absoluteFill : null]}>
+          {TABS.map((tab, index) => {
+            const shown = index === selectedIndex;
+            return (
+              <View
+                key={tab.label}
+                style={[StyleSheet.absoluteFill, shown ? null : HIDDEN]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                aria-hidden={!shown}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              >
+                {index === REELS_TAB ? reels : others[index]}
+              </View>
+            );
+          })}
+        </View>
+        <View style={reelsActive ? styles.overlayBar : null}>
+          <BottomBar state={state} selectedIndex={selectedIndex} />
+        </View>
+      </View>
+    </MainScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  overlayBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { flexDirection: 'row', paddingTop: 6 },
+  barShadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  badge: { position: 'absolute', top: -4, right: -10, backgroundColor: SEED_HEX, color: '#FFFFFF' },
+  label: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  selectedLabel: { fontFamily: FONTS.medium, fontSize: 12 },
+});
