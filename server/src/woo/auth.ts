@@ -94,8 +94,9 @@ function queryPairs(url: string): [string, string][] {
 export function authenticate(request: FastifyRequest, ctx: AuthContext): ApiKey {
   const method = request.method.toUpperCase();
   const single = /:\w+$/.test(request.routeOptions.url ?? '');
-  const pairs = queryPairs(request.url);
-  const query = new Map(pairs);
+  // A repeated key keeps its last value, as PHP reads a query string; WooCommerce signs that.
+  const query = new Map(queryPairs(request.url));
+  const pairs = [...query.entries()];
 
   let key: ApiKey;
   if (query.has('oauth_consumer_key')) {

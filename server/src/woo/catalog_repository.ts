@@ -141,7 +141,8 @@ export class CatalogRepository {
       WHERE status = 'approved' AND rating > 0 AND product_id IN (SELECT value FROM json_each(?))
       GROUP BY product_id`);
     this.allCategoriesStatement = db.prepare('SELECT * FROM categories');
-    this.allBrandsStatement = db.prepare('SELECT * FROM brands');
+    // Brands are a flat taxonomy: every term is top level.
+    this.allBrandsStatement = db.prepare('SELECT *, 0 AS parent FROM brands');
     this.publishedLinks = db.prepare(`SELECT pc.category_id, pc.product_id FROM product_categories pc
       JOIN products p ON p.id = pc.product_id WHERE p.status = 'publish'`);
     this.publishedBrandLinks = db.prepare(`SELECT pb.brand_id, COUNT(*) AS n FROM product_brands pb

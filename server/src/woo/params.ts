@@ -5,10 +5,8 @@ export type Query = Record<string, string | string[] | undefined>;
 
 function single(query: Query, name: string): string | undefined {
   const raw = query[name];
-  if (Array.isArray(raw)) {
-    if (raw.length > 1) throw invalidParam(name, `${name} is not of type string.`);
-    return raw[0];
-  }
+  // A repeated key counts once, with its last value, as PHP reads a query string.
+  if (Array.isArray(raw)) return raw[raw.length - 1];
   return raw;
 }
 

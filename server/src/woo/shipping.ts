@@ -44,7 +44,13 @@ function settingsOf(m: MethodRow): Record<string, unknown> {
     return {
       title,
       requires: setting('requires', 'Free shipping requires...', 'select', m.min_amount !== '' ? 'min_amount' : '', {
-        options: { '': 'N/A', coupon: 'A valid free shipping coupon', min_amount: 'A minimum order amount' },
+        options: {
+          '': 'N/A',
+          coupon: 'A valid free shipping coupon',
+          min_amount: 'A minimum order amount',
+          either: 'A minimum order amount OR a coupon',
+          both: 'A minimum order amount AND a coupon',
+        },
       }),
       min_amount: setting('min_amount', 'Minimum order amount', 'price', m.min_amount),
       ignore_discounts: setting('ignore_discounts', 'Coupons discounts', 'checkbox', 'no'),
@@ -54,6 +60,15 @@ function settingsOf(m: MethodRow): Record<string, unknown> {
     title,
     tax_status: setting('tax_status', 'Tax status', 'select', 'taxable', { options: { taxable: 'Taxable', none: 'None' } }),
     cost: setting('cost', 'Cost', 'text', m.cost),
+    // The store has no shipping classes, so only the catch-all class cost is listed.
+    class_costs: setting('class_costs', 'Shipping class costs', 'title', ''),
+    no_class_cost: setting('no_class_cost', 'No shipping class cost', 'text', ''),
+    type: setting('type', 'Calculation type', 'select', 'class', {
+      options: {
+        class: 'Per class: Charge shipping for each shipping class individually',
+        order: 'Per order: Charge shipping for the most expensive shipping class',
+      },
+    }),
   };
 }
 
