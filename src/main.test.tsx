@@ -7,14 +7,15 @@ import { SettingsProvider } from './providers/settings_provider';
 import { darkTheme, lightTheme } from './theme';
 
 function titleColor() {
-  return StyleSheet.flatten(screen.getByText('Zarvio').props.style).color;
+  // The splash is white in both themes, so a themed page stands in for "the whole app".
+  return StyleSheet.flatten(screen.getAllByText('Settings')[0]?.props.style).color;
 }
 
 async function startApp() {
   const registry = new Registry(APP_PROVIDERS);
-  const view = render(<QuillbayApp registry={registry} />);
+  const view = render(<QuillbayApp registry={registry} initialRoute="SettingsScreen" />);
   await act(() => registry.get(SettingsProvider).loaded);
-  await screen.findByText('Zarvio');
+  await screen.findAllByText('Settings');
   return { registry, view };
 }
 
