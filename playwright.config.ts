@@ -33,7 +33,15 @@ export default defineConfig({
     {
       command: 'node_modules/.bin/tsx server/src/server.ts',
       url: `http://127.0.0.1:${storePort}/__health`,
-      env: { STORE_PORT: storePort, STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_DEV_MODE: 'true' },
+      // The web build reports version 1.0.0; publishing the same keeps the update dialog out of
+      // tests that do not ask for it (they set their own through /__dev/app_version).
+      env: {
+        STORE_PORT: storePort,
+        STORE_HOST: '127.0.0.1',
+        STORE_DB: ':memory:',
+        STORE_DEV_MODE: 'true',
+        STORE_APP_VERSION: '1.0.0',
+      },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 
 test('the app opens and shows its name in Poppins on the light theme', async ({ page, store: _store }) => {
   await page.goto('/');
-  const title = page.getByText('Zarvio', { exact: true }).first();
+  // The splash writes the brand in capitals.
+  const title = page.getByText('ZARVIO', { exact: true }).first();
   await expect(title).toBeVisible();
   await expect(page).toHaveTitle('Zarvio');
   const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
