@@ -1,0 +1,212 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { auth } from '../platform/auth';
+import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_in';
+import { AuthProvider } from '../providers/auth_provider';
+import type { Registry } from '../providers/registry';
+import { ApiService } from '../services/api_service';
+import { renderWithApp } from '../testing/render';
+import { startDevStore, type DevStore } from '../testing/dev_store';
+import { overrideSettings } from '../utils/constants';
+import { MessageBar, MessageBarHost } from '../widgets/message_bar';
+import { CURVE_SIDE_RISE, LoginScreen, ProClipper, validateLoginEmail, validateLoginPassword } from './login_screen';
+
+// The home page stands in as a stub that says whether Back could leave it.
+jest.mock('../routes', () => {
+  const actual = jest.requireActual<typeof import('../routes')>('../routes');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  function MainStub() {
+    const navigation = useNavigation();
+    return <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>;
+  }
+  return { ...actual, SCREENS: { ...actual.SCREENS, MainScreen: MainStub } };
+});
+
+const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };
+const HOME = 'home page, back leaves the app';
+
+let store: DevStore;
+
+beforeAll(async () => {
+  store = await startDevStore();
+  overrideSettings({ storeBaseUrl: store.url });
+}, 60_000);
+
+afterAll(async () => {
+  await store.stop();
+});
+
+beforeEach(async () => {
+  await auth().signOut();
+  await fetch(`${store.url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await AsyncStorage.clear();
+  MessageBar.hide();
+});
+
+const registries: Registry[] = [];
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const registry of registries.splice(0)) registry.dispose();
+});
+
+function renderLogin() {
+  const rendered = renderWithApp(
+    <>
+      <LoginScreen />
+      <MessageBarHost />
+    </>,
+  );
+  registries.push(rendered.registry);
+  return rendered;
+}
+
+async function typeCredentials(login: string, password: string) {
+  const user = userEvent.setup();
+  if (login !== '') await user.type(screen.getByLabelText('Email Address'), login);
+  if (password !== '') await user.type(screen.getByLabelText('Password'), password);
+  return user;
+}
+
+describe('ProClipper', () => {
+  // Evaluates the outline's curve, so the check is about the shape and not its spelling.
+  function curve(path: string, t: number) {
+    const n = path.match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [];
+    const [, , x0 = 0, y0 = 0, cx = 0, cy = 0, x1 = 0, y1 = 0] = n;
+    const at = (a: number, c: number, b: number) => (1 - t) ** 2 * a + 2 * (1 - t) * t * c + t ** 2 * b;
+    return { x: at(x0, cx, x1), y: at(y0, cy, y1) };
+  }
+
+  it.each([
+    [412, 300],
+    [320, 300],
+    [1024, 180],
+  ])('at %p x %p meets the sides 80 above the bottom and is 40 above it in the middle', (width, height) => {
+    const path = new ProClipper().getClip({ width, height });
+    expect(path.startsWith('M0 0 ')).toBe(true);
+    expect(path.endsWith(`L${width} 0 Z`)).toBe(true);
+    expect(curve(path, 0)).toEqual({ x: 0, y: height - CURVE_SIDE_RISE });
+    expect(curve(path, 1)).toEqual({ x: width, y: height - CURVE_SIDE_RISE });
+    expect(curve(path, 0.5)).toEqual({ x: width / 2, y: height - 40 });
+  });
+
+  it('never asks to re-clip', () => {
+    expect(new ProClipper().shouldReclip()).toBe(false);
+  });
+});
+
+describe('login validators', () => {
+  it.each([
+    ['', 'Email is required'],
+    ['asha', null],
+    ['asha.verma@example.com', null],
+  ])('e-mail %p gives %p', (value, message) => {
+    expect(validateLoginEmail(value)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Password is required'],
+    [' ', null],
+  ])('password %p gives %p', (value, message) => {
+    expect(validateLoginPassword(value)).toBe(message);
+  });
+});
+
+describe('LoginScreen', () => {
+  it.each([
+    ['an e-mail', ASHA.email],
+    ['a site user name with spaces', `  ${ASHA.username} `],
+  ])('signs in with %s and replaces the whole stack with the home page', async (_, login) => {
+    renderLogin();
+    const user = await typeCredentials(login, ASHA.password);
+    await user.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText(HOME)).toBeOnTheScreen();
+  });
+
+  it('shows the field messages and calls nothing when the fields are empty', async () => {
+    const siteCheck = jest.spyOn(ApiService.prototype, 'verifyWordPressLogin');
+    renderLogin();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    expect(screen.getByText('Password is required')).toBeOnTheScreen();
+    expect(siteCheck).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused login in a red bar and keeps the typed text', async () => {
+    renderLogin();
+    const user = await typeCredentials(ASHA.email, 'wrong-pass');
+    await user.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText('Invalid email or password on website.')).toBeOnTheScreen();
+    expect(MessageBar.current?.kind).toBe('failure');
+    expect(screen.getByLabelText('Email Address')).toHaveDisplayValue(ASHA.email);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong-pass');
+  });
+
+  it('disables the sign-in buttons while a sign-in runs, but not the links', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const real = ApiService.prototype.verifyWordPressLogin;
+    jest.spyOn(ApiService.prototype, 'verifyWordPressLogin').mockImplementation(async function (
+      this: ApiService,
+      login,
+      password,
+    ) {
+      await gate;
+      return real.call(this, login, password);
+    });
+    renderLogin();
+    const user = await typeCredentials(ASHA.email, ASHA.password);
+    await user.press(screen.getByRole('button', { name: 'LOGIN' }));
+
+    for (const name of ['LOGIN', 'Continue with OTP', 'Sign in with Google']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    for (const name of ['Forgot Password?', 'Sign Up']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    release();
+    expect(await screen.findByText(HOME)).toBeOnTheScreen();
+  });
+
+  it('flips the password between hidden and shown with the eye control', async () => {
+    renderLogin();
+    const user = userEvent.setup();
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    await user.press(screen.getByLabelText('Show password'));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    await user.press(screen.getByLabelText('Hide password'));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it('says nothing when the Google chooser is closed', async () => {
+    const { registry } = renderLogin();
+    const chooser = localGoogleSignIn();
+    const stop = chooser.subscribe(() => {
+      if (chooser.chooser.open) {
+        stop();
+        chooser.choose(null);
+      }
+    });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    await waitFor(() => expect(registry.get(AuthProvider).isLoading).toBe(false));
+    expect(MessageBar.current).toBeNull();
+    expect(screen.getByText('Login to your Account')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Forgot Password?', 'Reset Password'],
+    ['Continue with OTP', 'OTP Login'],
+    ['Sign Up', 'Create Account'],
+  ])('"%s" opens the page titled "%s"', async (control, title) => {
+    renderLogin();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: control }));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+  });
+});
