@@ -184,8 +184,9 @@ export type Scenario = (typeof SCENARIOS)[number];
 
 /** Replaces the store's data with a scenario: the full demo shop, or an empty catalog. */
 export function seedStore(db: Db, scenario: Scenario = 'default'): void {
-  clearStore(db);
+  // One transaction for emptying and filling, so a failed reset leaves the old data in place.
   inTransaction(db, () => {
+    clearStore(db);
     seedShipping(db);
     seedCoupons(db);
     seedCustomers(db);
@@ -379,6 +380,20 @@ function seedCoupons(db: Db): void {
   COUPONS.forEach((c, i) => insert.run(801 + i, c.code, c.amount, c.type, c.description, '0.00', 1, hoursBefore(2000 - i)));
 }
 
+// Hashing is slow on purpose; the demo passwords are hashed once per process, not per reset.
+const seedHashes = new Map<string, string>();
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
+// Accounts without a site password (Google, phone) get one nobody knows, fixed for the run.
+const UNUSABLE_PASSWORD = randomBytes(18).toString('base64url');
+
 export interface SeedPerson {
   id: number;
   email: string;
@@ -398,8 +413,7 @@ export function seedPeople(): SeedPerson[] {
       id: 10,
       email: meera.email,
       username: meera.email.split('@')[0] ?? 'meera',
-      // Google accounts never sign in with a site password; a random one keeps the row valid.
-      password: randomBytes(18).toString('base64url'),
+      password: UNUSABLE_PASSWORD,
       firstName: 'Meera',
       lastName: 'Devi Sharma',
       phone: '',
@@ -408,7 +422,7 @@ export function seedPeople(): SeedPerson[] {
       id: 11,
       email: PHONE_CUSTOMER_EMAIL,
       username: DEMO_PHONE_NUMBER.replace('+', ''),
-      password: randomBytes(18).toString('base64url'),
+      password: UNUSABLE_PASSWORD,
       firstName: 'User',
       lastName: '',
       phone: DEMO_PHONE_NUMBER,
@@ -449,7 +463,7 @@ function seedCustomers(db: Db): void {
       p.username,
       p.firstName,
       p.lastName,
-      hashPassword(p.password),
+      seedHash(p.password),
       JSON.stringify(address(p, true)),
       JSON.stringify(address(p, false)),
       p.id < 10 ? 1 : 0,
