@@ -112,8 +112,11 @@ export const ATTRIBUTE_COLOR_ID = 1;
 export const ATTRIBUTE_SIZE_ID = 2;
 export const ATTRIBUTE_BRAND_ID = 3;
 
-/** Products 1001..1008 are the reels: even ones through `video_url`, odd ones through meta. */
-export const REEL_PRODUCT_IDS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008];
+/**
+ * The reels, among the newest products so that the first page of the catalog holds them:
+ * even positions carry the video in `video_url`, odd ones only in meta data.
+ */
+export const REEL_PRODUCT_IDS = [1320, 1317, 1312, 1306, 1299, 1291, 1282, 1271];
 
 const REVIEWERS = [
   ['Priya Nair', 'priya.nair@example.com'],
