@@ -208,7 +208,6 @@ export function ProductCard({ product }: { product: Product }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={view.heartLabel}
-        accessibilityState={{ selected: wishlisted }}
         onPress={toggleHeart}
         hitSlop={8}
         style={[
