@@ -126,6 +126,10 @@ describe('product filters', () => {
     const products = await allPublished({ brand: brand.id });
     assert.equal(products.length, brand.count);
     assert.ok(products.every((p) => p.brands.some((b) => b.id === brand.id)));
+    const [term] = await getJson<{ id: number; name: string }[]>(app, 'products/attributes/pa_brand/terms', { per_page: 1 });
+    assert.ok(term !== undefined && term.id !== brand.id);
+    const byTerm = await allPublished({ brand: term.id });
+    assert.deepEqual(byTerm.map((p) => p.id), products.map((p) => p.id));
   });
 
   it('searches names and descriptions, case-blind, with LIKE wildcards taken literally', async () => {

@@ -75,7 +75,9 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     const paging = readPaging(query);
     const status = oneOf(query, 'status', PRODUCT_STATUSES, 'any');
     const categories = idListParam(query, 'category');
-    const brands = idListParam(query, 'brand');
+    // A pa_brand term id stands for its brand too, for clients that listed brands that way.
+    const brandRows = repo.allBrands();
+    const brands = idListParam(query, 'brand')?.map((id) => brandRows.find((b) => b.term_id === id)?.id ?? id);
     const orderby = oneOf(query, 'orderby', Object.keys(PRODUCT_ORDERS), 'date') as ProductOrder;
     const order = oneOf(query, 'order', ['asc', 'desc'], 'desc') as 'asc' | 'desc';
     const stockStatus = oneOf(query, 'stock_status', STOCK_STATUSES);
