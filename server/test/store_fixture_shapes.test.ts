@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildTestStore, rest } from './store_helper.ts';
 
-// Real WooCommerce payloads, kept beside the project (see their SOURCES.md).
-const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../shared/fixtures/woocommerce');
+// Real WooCommerce payloads and error bodies; fixtures/woocommerce/SOURCES.md says where each comes from.
+const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'woocommerce');
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(FIXTURES, name), 'utf8'));
 
 function kind(value: unknown): string {
