@@ -175,6 +175,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
             accessibilityRole="tab"
             accessibilityLabel={count === null ? tab.label : `${tab.label}, ${count}`}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => state.onItemTapped(index)}
             style={styles.item}
           >

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { STORE_URL, type DevStoreControl } from './fixtures';
+
+/** The demo shopper who already has a cloud account after every reset. */
+export const DEMO_SHOPPER = { email: 'asha.verma@example.com', password: 'asha-demo-pass' };
+
+/** Preference values are stored with a kind tag; text values start with "s:". */
+const text = (value: string) => `s:${value}`;
+
+/**
+ * Signs the demo shopper in through the cloud stand-in and leaves the session where the
+ * app's local sign-in keeps it, so the app starts signed in.
+ */
+export async function startSignedIn(page: Page, store: DevStoreControl): Promise<void> {
+  const res = await store.post('/__cloud/auth/signIn', DEMO_SHOPPER);
+  if (!res.ok()) throw new Error(`demo sign-in failed: ${res.status()} ${await res.text()}`);
+  const session = (await res.json()) as unknown;
+  await keepInStorage(page, { zarvio_cloud_session: text(JSON.stringify(session)) });
+}
+
+/** Puts values into the page's storage before any of the app's code runs. */
+let seedCount = 0;
+
+export async function keepInStorage(page: Page, values: Record<string, string>): Promise<void> {
+  seedCount += 1;
+  await page.addInitScript(
+    ({ entries, marker }) => {
+      // Only on the first load of the test, so the app's own later writes stand after a reload.
+      if (sessionStorage.getItem(marker) !== null) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem(marker, '1');
+    },
+    { entries: values, marker: `__seeded_${seedCount}` },
+  );
+}
+
+/** A bag as the app stores it: lines of a product, a quantity and the options chosen. */
+export function storedBag(lines: { id: number; name: string; price: string; quantity: number }[]): string {
+  return text(
+    JSON.stringify(
+      lines.map((l) => ({ product: { id: l.id, name: l.name, price: l.price }, quantity: l.quantity, selectedAttributes: {} })),
+    ),
+  );
+}
+
+export { STORE_URL };
