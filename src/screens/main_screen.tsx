@@ -8,7 +8,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { NotificationProvider } from '../providers/notification_provider';
-import { useWatch } from '../providers/registry';
+import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, SEED_HEX } from '../theme';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
@@ -150,7 +150,6 @@ function leaveApp(): void {
 }
 
 function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedIndex: number }) {
-  // The bar's first build is what creates these two shared objects.
   const shop = useWatch(ShopProvider);
   const inbox = useWatch(NotificationProvider);
   const insets = useSafeAreaInsets();
@@ -197,6 +196,9 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
 
 /** The five-tab shell: every tab built at once and kept alive, one shown. */
 export function MainScreen() {
+  // The shell's first build creates the two objects its bar counts from, before any tab looks.
+  useRead(ShopProvider);
+  useRead(NotificationProvider);
   const [state] = useState(() => new MainScreenState());
   useEffect(() => () => state.dispose(), [state]);
   const selectedIndex = useSyncExternalStore(

@@ -1,0 +1,61 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { Updater, UpdaterObserver } from '../platform/updater';
+import { UpdateDialogs } from '../services/version_service';
+import { renderWithApp } from '../testing/render';
+import { UpdateDialogHost } from './update_dialogs';
+
+function setup() {
+  const observers: UpdaterObserver[] = [];
+  const fake: Updater = {
+    execute(_url, observer) {
+      observers.push(observer);
+      return { cancel: () => undefined };
+    },
+  };
+  const dialogs = new UpdateDialogs(() => fake);
+  renderWithApp(<UpdateDialogHost dialogs={dialogs} />);
+  return { dialogs, observers };
+}
+
+describe('UpdateDialogHost', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('forced %p: LATER offered %p, with the notes under "What\'s New:"', async (force, later) => {
+    const { dialogs } = setup();
+    await act(() => dialogs.showUpdate(force, 'Faster checkout.'));
+    expect(screen.getByText('In-App Update')).toBeTruthy();
+    expect(screen.getByText("What's New:")).toBeTruthy();
+    expect(screen.getByText('Faster checkout.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'UPDATE & INSTALL' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'LATER' }) !== null).toBe(later);
+  });
+
+  it('closes an optional update on LATER', async () => {
+    const { dialogs } = setup();
+    await act(() => dialogs.showUpdate(false, 'n'));
+    await userEvent.press(screen.getByRole('button', { name: 'LATER' }));
+    expect(screen.queryByText('In-App Update')).toBeNull();
+  });
+
+  it('follows the download and, once it fails, shows the reason in red with CLOSE', async () => {
+    const { dialogs, observers } = setup();
+    await act(() => dialogs.showUpdate(true, 'n'));
+    await userEvent.press(screen.getByRole('button', { name: 'UPDATE & INSTALL' }));
+    expect(screen.getByText('Updating App')).toBeTruthy();
+    expect(screen.getByText('Starting download...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
+
+    await act(() => observers[0]?.next({ status: 'DOWNLOADING', value: '40' }));
+    expect(screen.getByLabelText('Download progress 40%')).toBeTruthy();
+
+    await act(() => observers[0]?.next({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: null }));
+    expect(screen.getByText('Update Failed')).toBeTruthy();
+    const reason = screen.getByText("Permission denied. Enable 'Install unknown apps'.");
+    expect(StyleSheet.flatten(reason.props.style).color).toBe('#F44336');
+    expect(screen.queryByLabelText(/Download progress/)).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
+    expect(screen.queryByText('Update Failed')).toBeNull();
+  });
+});
