@@ -52,6 +52,23 @@ test.describe('signed in', () => {
     await expect(page.getByText('Weekly promotion')).toBeVisible();
   });
 
+  test('the home feed keeps its scroll position while another tab is shown', async ({ page, store }) => {
+    await startSignedIn(page, store);
+    await page.goto('/');
+    const arrivals = page.getByText('New arrivals', { exact: true });
+    await expect(page.getByText('Weekly promotion')).toBeVisible();
+    await arrivals.scrollIntoViewIfNeeded();
+    await expect(arrivals).toBeInViewport();
+    await expect(page.getByText('Search your favorite items...')).toBeInViewport();
+    await expect(page.getByRole('button', { name: /^Limited-stock discount\./ })).not.toBeInViewport();
+
+    await page.getByRole('tab', { name: 'Shop' }).click();
+    await expect(arrivals).toBeHidden();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(arrivals).toBeInViewport();
+    await expect(page.getByRole('button', { name: /^Limited-stock discount\./ })).not.toBeInViewport();
+  });
+
   test('the browser\'s Back goes home from another tab, then asks before leaving', async ({ page, store }) => {
     await startSignedIn(page, store);
     await page.goto('/');
