@@ -7,13 +7,24 @@ const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
 
 async function arrivals(request: import('@playwright/test').APIRequestContext) {
   const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
-    params: { category: 2119, per_page: 100, page: 1, status: 'publish', consumer_key: DEMO_CONSUMER_KEY, consumer_secret: DEMO_CONSUMER_SECRET },
+    params: {
+      category: 2119,
+      per_page: 100,
+      page: 1,
+      status: 'publish',
+      consumer_key: DEMO_CONSUMER_KEY,
+      consumer_secret: DEMO_CONSUMER_SECRET,
+    },
   });
   expect(res.ok()).toBe(true);
   return (await res.json()) as { id: number; name: string }[];
 }
 
-test('the home feed shows its fixed content and the store\'s new arrivals', async ({ page, store, request }) => {
+test("the home feed shows its fixed content and the store's new arrivals", async ({
+  page,
+  store,
+  request,
+}) => {
   const products = await arrivals(request);
   const first = products[0];
   expect(first).toBeDefined();
@@ -29,12 +40,20 @@ test('the home feed shows its fixed content and the store\'s new arrivals', asyn
   await expect(page.getByText('All products', { exact: false })).toBeVisible();
   await expect(page.getByText('Search your favorite items...')).toBeVisible();
 
-  const tile = page.getByRole('button', { name: new RegExp(`^${first!.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`) }).first();
+  const tile = page
+    .getByRole('button', {
+      name: new RegExp(`^${first!.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`),
+    })
+    .first();
   await tile.scrollIntoViewIfNeeded();
   await expect(tile).toBeVisible();
 });
 
-test('adding to the wishlist from a tile moves the heart badge', async ({ page, store, request }) => {
+test('adding to the wishlist from a tile moves the heart badge', async ({
+  page,
+  store,
+  request,
+}) => {
   const products = await arrivals(request);
   await startSignedIn(page, store);
   await page.goto('/');
@@ -48,7 +67,10 @@ test('adding to the wishlist from a tile moves the heart badge', async ({ page, 
     await heart.click();
   }
   await expect(page.getByRole('button', { name: 'Wishlist, 2' })).toBeVisible();
-  await page.getByRole('button', { name: `Remove ${a!.name} from wishlist` }).first().click();
+  await page
+    .getByRole('button', { name: `Remove ${a!.name} from wishlist` })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Wishlist, 1' })).toBeVisible();
 });
 
@@ -66,7 +88,9 @@ test.describe('the top bar opens its pages', () => {
       await page.getByRole(control.role, { name: control.name, exact: true }).click();
       await expect(page.getByText('Weekly promotion')).toBeHidden();
       // The shop tab's own page is mounted too, hidden behind the feed.
-      await expect(page.getByText(title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      await expect(
+        page.getByText(title, { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
     });
   }
 });

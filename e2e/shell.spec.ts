@@ -2,7 +2,10 @@ import { expect, test } from './fixtures';
 import { keepInStorage, startSignedIn, storedBag } from './shell_session';
 
 test.describe('signed out', () => {
-  test('the splash leads to the introduction, which pages by SKIP, swipes and NEXT', async ({ page, store: _store }) => {
+  test('the splash leads to the introduction, which pages by SKIP, swipes and NEXT', async ({
+    page,
+    store: _store,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('ZARVIO', { exact: true })).toBeVisible();
 
@@ -44,15 +47,22 @@ test.describe('signed in', () => {
     await expect(page.getByRole('tab', { name: 'Profile', exact: true })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Cart, 5' }).click();
-    await expect(page.getByRole('tab', { name: 'Cart', exact: true, selected: true })).toBeVisible();
-    await expect(page.getByText('My Bag', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: 'Cart', exact: true, selected: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByText('My Bag', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect(page.getByText('Weekly promotion')).toBeHidden();
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page.getByText('Weekly promotion')).toBeVisible();
   });
 
-  test('the home feed keeps its scroll position while another tab is shown', async ({ page, store }) => {
+  test('the home feed keeps its scroll position while another tab is shown', async ({
+    page,
+    store,
+  }) => {
     await startSignedIn(page, store);
     await page.goto('/');
     const arrivals = page.getByText('New arrivals', { exact: true });
@@ -60,16 +70,23 @@ test.describe('signed in', () => {
     await arrivals.scrollIntoViewIfNeeded();
     await expect(arrivals).toBeInViewport();
     await expect(page.getByText('Search your favorite items...')).toBeInViewport();
-    await expect(page.getByRole('button', { name: /^Limited-stock discount\./ })).not.toBeInViewport();
+    await expect(
+      page.getByRole('button', { name: /^Limited-stock discount\./ }),
+    ).not.toBeInViewport();
 
     await page.getByRole('tab', { name: 'Shop' }).click();
     await expect(arrivals).toBeHidden();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(arrivals).toBeInViewport();
-    await expect(page.getByRole('button', { name: /^Limited-stock discount\./ })).not.toBeInViewport();
+    await expect(
+      page.getByRole('button', { name: /^Limited-stock discount\./ }),
+    ).not.toBeInViewport();
   });
 
-  test('the browser\'s Back goes home from another tab, then asks before leaving', async ({ page, store }) => {
+  test("the browser's Back goes home from another tab, then asks before leaving", async ({
+    page,
+    store,
+  }) => {
     await startSignedIn(page, store);
     await page.goto('/');
     await expect(page.getByText('Weekly promotion')).toBeVisible();
@@ -97,7 +114,10 @@ test.describe('signed in', () => {
     // The device subscribes once the app has started; send until the store reaches it.
     await expect
       .poll(async () => {
-        const res = await store.post('/__dev/push', { title: 'Flash sale', body: 'Everything 50% off' });
+        const res = await store.post('/__dev/push', {
+          title: 'Flash sale',
+          body: 'Everything 50% off',
+        });
         return ((await res.json()) as { delivered: number }).delivered;
       })
       .toBeGreaterThan(0);

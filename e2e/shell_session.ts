@@ -35,10 +35,16 @@ export async function keepInStorage(page: Page, values: Record<string, string>):
 }
 
 /** A bag as the app stores it: lines of a product, a quantity and the options chosen. */
-export function storedBag(lines: { id: number; name: string; price: string; quantity: number }[]): string {
+export function storedBag(
+  lines: { id: number; name: string; price: string; quantity: number }[],
+): string {
   return text(
     JSON.stringify(
-      lines.map((l) => ({ product: { id: l.id, name: l.name, price: l.price }, quantity: l.quantity, selectedAttributes: {} })),
+      lines.map((l) => ({
+        product: { id: l.id, name: l.name, price: l.price },
+        quantity: l.quantity,
+        selectedAttributes: {},
+      })),
     ),
   );
 }

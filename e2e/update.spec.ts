@@ -1,12 +1,21 @@
 import { expect, test } from './fixtures';
 
-test('a forced update keeps the app on the splash under a dialog without LATER', async ({ page, store }) => {
-  const res = await store.post('/__dev/app_version', { android: '1.0.1', force: true, notes: 'Security fixes.' });
+test('a forced update keeps the app on the splash under a dialog without LATER', async ({
+  page,
+  store,
+}) => {
+  const res = await store.post('/__dev/app_version', {
+    android: '1.0.1',
+    force: true,
+    notes: 'Security fixes.',
+  });
   expect(res.ok()).toBe(true);
   await page.goto('/');
 
   await expect(page.getByText('In-App Update')).toBeVisible();
-  await expect(page.getByText('A newer version of Zarvio is ready. Update now for a better experience.')).toBeVisible();
+  await expect(
+    page.getByText('A newer version of Zarvio is ready. Update now for a better experience.'),
+  ).toBeVisible();
   await expect(page.getByText('Security fixes.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'UPDATE & INSTALL' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'LATER' })).toHaveCount(0);
@@ -27,7 +36,11 @@ test('a forced update keeps the app on the splash under a dialog without LATER',
 });
 
 test('an optional update offers LATER and the app goes on as usual', async ({ page, store }) => {
-  const res = await store.post('/__dev/app_version', { android: '1.0.1', force: false, notes: 'Faster checkout.' });
+  const res = await store.post('/__dev/app_version', {
+    android: '1.0.1',
+    force: false,
+    notes: 'Faster checkout.',
+  });
   expect(res.ok()).toBe(true);
   await page.goto('/');
 

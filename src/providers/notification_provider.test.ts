@@ -9,7 +9,11 @@ import {
   formatInboxTime,
 } from './notification_provider';
 
-const note = (id: string, title: string | null = `Title ${id}`, body: string | null = `Body ${id}`): PushNotification => ({
+const note = (
+  id: string,
+  title: string | null = `Title ${id}`,
+  body: string | null = `Body ${id}`,
+): PushNotification => ({
   notificationId: id,
   title,
   body,
@@ -84,7 +88,8 @@ describe('NotificationProvider: what the push service delivers', () => {
   });
 });
 
-type Step = ['arrive', string] | ['read', number] | ['delete', number] | ['clearUnread'] | ['clearAll'];
+type Step =
+  ['arrive', string] | ['read', number] | ['delete', number] | ['clearUnread'] | ['clearAll'];
 
 describe('NotificationProvider: the inbox rules', () => {
   it.each<[string, Step[], { ids: string[]; read: boolean[]; unread: number }]>([
@@ -100,22 +105,40 @@ describe('NotificationProvider: the inbox rules', () => {
     ],
     [
       'reading an item twice lowers the count once',
-      [['arrive', 'a'], ['arrive', 'b'], ['read', 0], ['read', 0]],
+      [
+        ['arrive', 'a'],
+        ['arrive', 'b'],
+        ['read', 0],
+        ['read', 0],
+      ],
       { ids: ['b', 'a'], read: [true, false], unread: 1 },
     ],
     [
       'deleting a read item leaves the count alone',
-      [['arrive', 'a'], ['arrive', 'b'], ['read', 1], ['delete', 1]],
+      [
+        ['arrive', 'a'],
+        ['arrive', 'b'],
+        ['read', 1],
+        ['delete', 1],
+      ],
       { ids: ['b'], read: [false], unread: 1 },
     ],
     [
       'deleting an unread item lowers the count',
-      [['arrive', 'a'], ['arrive', 'b'], ['delete', 0]],
+      [
+        ['arrive', 'a'],
+        ['arrive', 'b'],
+        ['delete', 0],
+      ],
       { ids: ['a'], read: [false], unread: 1 },
     ],
     [
       'indexes outside the list change nothing',
-      [['arrive', 'a'], ['read', 3], ['delete', -1]],
+      [
+        ['arrive', 'a'],
+        ['read', 3],
+        ['delete', -1],
+      ],
       { ids: ['a'], read: [false], unread: 1 },
     ],
     [
@@ -162,7 +185,9 @@ describe('NotificationProvider: the stored forms', () => {
     service.receive(note('a', 'Hi', 'There'));
     await settle();
     expect(await preferences().getInt(UNREAD_COUNT_KEY)).toBe(1);
-    const stored = JSON.parse((await preferences().getString(NOTIFICATIONS_KEY)) ?? 'null') as unknown;
+    const stored = JSON.parse(
+      (await preferences().getString(NOTIFICATIONS_KEY)) ?? 'null',
+    ) as unknown;
     expect(stored).toEqual([
       { id: 'a', title: 'Hi', body: 'There', time: provider.notifications[0]?.time, isRead: false },
     ]);

@@ -45,7 +45,8 @@ export function decodeInbox(text: string): InboxItem[] | null {
   }
   if (!Array.isArray(value)) return null;
   return value.filter(
-    (entry): entry is InboxItem => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+    (entry): entry is InboxItem =>
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
   );
 }
 
@@ -103,7 +104,9 @@ export class NotificationProvider extends ChangeNotifier {
   markAsRead(index: number): void {
     const item = this.notifications[index];
     if (item === undefined || !isUnread(item)) return;
-    this.notifications = this.notifications.map((entry, i) => (i === index ? { ...entry, isRead: true } : entry));
+    this.notifications = this.notifications.map((entry, i) =>
+      i === index ? { ...entry, isRead: true } : entry,
+    );
     if (this.unreadCount > 0) this.unreadCount -= 1;
     this._changed();
   }

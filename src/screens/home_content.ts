@@ -25,17 +25,65 @@ export function homePictureUrl(file: string): string {
 }
 
 export const BANNERS: readonly HomeCard[] = [
-  { title: 'Limited-stock discount', subtitle: 'The best price on the market', color: '#2C74B3', picture: 'shoesoff.png', categoryId: 4513 },
-  { title: 'Mega Sale 2026', subtitle: 'Up to 70% off on all items', color: '#FF5252', picture: '4513.png', categoryId: 5432 },
-  { title: 'Sunglass Week Special', subtitle: 'New styles added daily', color: '#4CAF50', picture: 'Untitled-design-5.png', categoryId: 5880 },
+  {
+    title: 'Limited-stock discount',
+    subtitle: 'The best price on the market',
+    color: '#2C74B3',
+    picture: 'shoesoff.png',
+    categoryId: 4513,
+  },
+  {
+    title: 'Mega Sale 2026',
+    subtitle: 'Up to 70% off on all items',
+    color: '#FF5252',
+    picture: '4513.png',
+    categoryId: 5432,
+  },
+  {
+    title: 'Sunglass Week Special',
+    subtitle: 'New styles added daily',
+    color: '#4CAF50',
+    picture: 'Untitled-design-5.png',
+    categoryId: 5880,
+  },
 ];
 
 export const WEEKLY_PROMOTIONS: readonly HomeCard[] = [
-  { title: 'Tick-Tock Deals', subtitle: 'Limited Time', color: '#2C74B3', picture: 'Untitled-design-6.png', categoryId: 2119 },
-  { title: 'Lace Up & Save', subtitle: 'Limited Time', color: '#D81B60', picture: 'shoes.jpeg', categoryId: 4513 },
-  { title: 'Turn Down the Glare', subtitle: 'Deals', color: '#8E24AA', picture: 'sun.webp', categoryId: 5880 },
-  { title: 'Chic & Cheap', subtitle: 'Sale', color: '#E64A19', picture: 'bags.jpg', categoryId: 5874 },
-  { title: 'Weekend Deal', subtitle: 'Save Big', color: '#43A047', picture: 'watches.jpg', categoryId: 3618 },
+  {
+    title: 'Tick-Tock Deals',
+    subtitle: 'Limited Time',
+    color: '#2C74B3',
+    picture: 'Untitled-design-6.png',
+    categoryId: 2119,
+  },
+  {
+    title: 'Lace Up & Save',
+    subtitle: 'Limited Time',
+    color: '#D81B60',
+    picture: 'shoes.jpeg',
+    categoryId: 4513,
+  },
+  {
+    title: 'Turn Down the Glare',
+    subtitle: 'Deals',
+    color: '#8E24AA',
+    picture: 'sun.webp',
+    categoryId: 5880,
+  },
+  {
+    title: 'Chic & Cheap',
+    subtitle: 'Sale',
+    color: '#E64A19',
+    picture: 'bags.jpg',
+    categoryId: 5874,
+  },
+  {
+    title: 'Weekend Deal',
+    subtitle: 'Save Big',
+    color: '#43A047',
+    picture: 'watches.jpg',
+    categoryId: 3618,
+  },
 ];
 
 export const LOW_PRICES_BANNER: HomeCard = {
@@ -61,21 +109,57 @@ export const TOP_BRANDS: readonly BrandTile[] = [
 
 /** Budget cards take their background from the tile palette, not a colour of their own. */
 export const BUDGET_CARDS: readonly Omit<HomeCard, 'color'>[] = [
-  { title: '70% OFF on Shoes – Don’t Miss Out!', subtitle: 'On Sale', picture: 'Nike-AirMax-1-Grand-Piano-Men-Shoes-4.jpeg', categoryId: 4513 },
-  { title: 'Upgrade Your Time – 60% Discount Sale', subtitle: 'Exclusive', picture: 'emporio-armani-ceramica-watches-1.jpeg', categoryId: 2119 },
-  { title: 'Half Price Bag Sale – Don’t Miss Out!', subtitle: 'On Sale', picture: 'Chanel-Bag-Flap-Pink-Premium-Bag-With-Box-Eddition-Ch-1123-1.jpeg', categoryId: 5874 },
-  { title: 'Hot Summer Sale – 55% OFF', subtitle: 'On Sale', picture: 'Mens-Rayban-Sunglasses-2140-brown.jpeg', categoryId: 5880 },
-  { title: 'Trending Smart Watches at Amazing Prices', subtitle: 'Deals', picture: 'watches.jpg', categoryId: 3618 },
+  {
+    title: '70% OFF on Shoes – Don’t Miss Out!',
+    subtitle: 'On Sale',
+    picture: 'Nike-AirMax-1-Grand-Piano-Men-Shoes-4.jpeg',
+    categoryId: 4513,
+  },
+  {
+    title: 'Upgrade Your Time – 60% Discount Sale',
+    subtitle: 'Exclusive',
+    picture: 'emporio-armani-ceramica-watches-1.jpeg',
+    categoryId: 2119,
+  },
+  {
+    title: 'Half Price Bag Sale – Don’t Miss Out!',
+    subtitle: 'On Sale',
+    picture: 'Chanel-Bag-Flap-Pink-Premium-Bag-With-Box-Eddition-Ch-1123-1.jpeg',
+    categoryId: 5874,
+  },
+  {
+    title: 'Hot Summer Sale – 55% OFF',
+    subtitle: 'On Sale',
+    picture: 'Mens-Rayban-Sunglasses-2140-brown.jpeg',
+    categoryId: 5880,
+  },
+  {
+    title: 'Trending Smart Watches at Amazing Prices',
+    subtitle: 'Deals',
+    picture: 'watches.jpg',
+    categoryId: 3618,
+  },
 ];
 
 /** Light-mode backgrounds of brand tiles and budget cards; tile i takes colour i mod 10. */
 export const TILE_PALETTE: readonly string[] = [
-  '#E3F2FD', '#F1F8E9', '#FFF3E0', '#FCE4EC', '#F3E5F5',
-  '#E0F2F1', '#FFFDE7', '#E0F7FA', '#E8EAF6', '#FFEBEE',
+  '#E3F2FD',
+  '#F1F8E9',
+  '#FFF3E0',
+  '#FCE4EC',
+  '#F3E5F5',
+  '#E0F2F1',
+  '#FFFDE7',
+  '#E0F7FA',
+  '#E8EAF6',
+  '#FFEBEE',
 ];
 
 export function paletteColor(position: number): string {
-  return TILE_PALETTE[((position % TILE_PALETTE.length) + TILE_PALETTE.length) % TILE_PALETTE.length] ?? '#FFFFFF';
+  return (
+    TILE_PALETTE[((position % TILE_PALETTE.length) + TILE_PALETTE.length) % TILE_PALETTE.length] ??
+    '#FFFFFF'
+  );
 }
 
 /** The store category whose products make the "New arrivals" grid. */

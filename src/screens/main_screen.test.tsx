@@ -8,7 +8,14 @@ import { renderWithApp } from '../testing/render';
 import { startDevStore, type DevStore } from '../testing/dev_store';
 import { overrideSettings } from '../utils/constants';
 import { MessageBar } from '../widgets/message_bar';
-import { EXIT_PROMPT, MainScreen, MainScreenState, badgeCount, barColors, type BackOutcome } from './main_screen';
+import {
+  EXIT_PROMPT,
+  MainScreen,
+  MainScreenState,
+  badgeCount,
+  barColors,
+  type BackOutcome,
+} from './main_screen';
 
 let store: DevStore;
 
@@ -29,11 +36,44 @@ beforeEach(async () => {
 describe('MainScreenState: Back', () => {
   // Each press: [seconds since start, tab shown before the press, outcome].
   it.each<[string, [number, number | null, BackOutcome][]]>([
-    ['a second press within 2 seconds leaves', [[0, null, 'prompt'], [1.5, null, 'exit']]],
-    ['exactly 2 seconds later still leaves', [[10, null, 'prompt'], [12, null, 'exit']]],
-    ['3 seconds later prompts again', [[0, null, 'prompt'], [3, null, 'prompt'], [4, null, 'exit']]],
-    ['another tab goes home first', [[0, 2, 'home'], [0.5, null, 'prompt'], [1, null, 'exit']]],
-    ['going home does not count as the first press', [[0, null, 'prompt'], [1, 3, 'home'], [5, null, 'prompt']]],
+    [
+      'a second press within 2 seconds leaves',
+      [
+        [0, null, 'prompt'],
+        [1.5, null, 'exit'],
+      ],
+    ],
+    [
+      'exactly 2 seconds later still leaves',
+      [
+        [10, null, 'prompt'],
+        [12, null, 'exit'],
+      ],
+    ],
+    [
+      '3 seconds later prompts again',
+      [
+        [0, null, 'prompt'],
+        [3, null, 'prompt'],
+        [4, null, 'exit'],
+      ],
+    ],
+    [
+      'another tab goes home first',
+      [
+        [0, 2, 'home'],
+        [0.5, null, 'prompt'],
+        [1, null, 'exit'],
+      ],
+    ],
+    [
+      'going home does not count as the first press',
+      [
+        [0, null, 'prompt'],
+        [1, 3, 'home'],
+        [5, null, 'prompt'],
+      ],
+    ],
   ])('%s', (_name, presses) => {
     const state = new MainScreenState();
     for (const [seconds, tab, outcome] of presses) {
@@ -62,9 +102,12 @@ describe('the bar', () => {
     [4, 4, 0, 12, null],
     [4, 1, 5, 0, null],
     [0, 1, 5, 12, null],
-  ])('tab %p with tab %p selected, bag %p, unread %p → %p', (tab, selected, bag, unread, expected) => {
-    expect(badgeCount(tab, selected, bag, unread)).toBe(expected);
-  });
+  ])(
+    'tab %p with tab %p selected, bag %p, unread %p → %p',
+    (tab, selected, bag, unread, expected) => {
+      expect(badgeCount(tab, selected, bag, unread)).toBe(expected);
+    },
+  );
 
   it.each([
     [2, '#000000', '#FFFFFF', 0],
@@ -81,10 +124,12 @@ describe('MainScreen', () => {
   async function show() {
     // Like the system's: the newest handler first, until one answers true.
     const handlers: (() => boolean | null | undefined)[] = [];
-    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const listen = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+      });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const view = renderWithApp(<MainScreen />);
     const shop = view.registry.get(ShopProvider);
@@ -97,7 +142,14 @@ describe('MainScreen', () => {
       act(() => {
         for (const handler of [...handlers].reverse()) if (handler() === true) return;
       });
-    return { ...view, shop, inbox, exit, pressBack, restore: () => (listen.mockRestore(), exit.mockRestore()) };
+    return {
+      ...view,
+      shop,
+      inbox,
+      exit,
+      pressBack,
+      restore: () => (listen.mockRestore(), exit.mockRestore()),
+    };
   }
 
   it('counts bag quantities and unread items on the unselected icons only', async () => {
@@ -108,7 +160,13 @@ describe('MainScreen', () => {
       shop.addToCart(product(2));
       shop.updateQuantity(1, 2);
       shop.updateQuantity(2, 3);
-      for (let i = 0; i < 12; i += 1) inbox._processNotification({ notificationId: `n${i}`, title: null, body: null, additionalData: null });
+      for (let i = 0; i < 12; i += 1)
+        inbox._processNotification({
+          notificationId: `n${i}`,
+          title: null,
+          body: null,
+          additionalData: null,
+        });
     });
     expect(screen.getByRole('tab', { name: 'Cart, 5' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Profile, 12' })).toBeTruthy();

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ComponentProps, ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
@@ -108,12 +116,22 @@ export const TABS: readonly Tab[] = [
 /** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
 export function barColors(selectedIndex: number) {
   return selectedIndex === REELS_TAB
-    ? { background: '#000000', selected: '#FFFFFF', unselected: 'rgba(255,255,255,0.5)', elevation: 0 }
+    ? {
+        background: '#000000',
+        selected: '#FFFFFF',
+        unselected: 'rgba(255,255,255,0.5)',
+        elevation: 0,
+      }
     : { background: '#FFFFFF', selected: SEED_HEX, unselected: '#9E9E9E', elevation: 10 };
 }
 
 /** The number on an unselected tab's icon, or null for none. */
-export function badgeCount(tabIndex: number, selectedIndex: number, bagQuantity: number, unread: number): number | null {
+export function badgeCount(
+  tabIndex: number,
+  selectedIndex: number,
+  bagQuantity: number,
+  unread: number,
+): number | null {
   if (tabIndex === selectedIndex) return null;
   const count = tabIndex === CART_TAB ? bagQuantity : tabIndex === PROFILE_TAB ? unread : 0;
   return count >= 1 ? count : null;
@@ -132,7 +150,8 @@ function subscribeBack(onBack: () => void): () => void {
     });
     return () => sub.remove();
   }
-  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function') return () => undefined;
+  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function')
+    return () => undefined;
   // An extra history entry is kept so the browser's Back lands here instead of leaving.
   const marker = { zarvioShell: true };
   window.history.pushState(marker, '');
@@ -160,7 +179,11 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
       accessibilityRole="tablist"
       style={[
         styles.bar,
-        { backgroundColor: colors.background, paddingBottom: insets.bottom, elevation: colors.elevation },
+        {
+          backgroundColor: colors.background,
+          paddingBottom: insets.bottom,
+          elevation: colors.elevation,
+        },
         colors.elevation > 0 ? styles.barShadow : null,
       ]}
     >
@@ -179,14 +202,20 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
             style={styles.item}
           >
             <View>
-              <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+              <MaterialCommunityIcons
+                name={selected ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={color}
+              />
               {count !== null ? (
                 <Badge size={17} style={styles.badge}>
                   {count}
                 </Badge>
               ) : null}
             </View>
-            <Text style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>{tab.label}</Text>
+            <Text style={[styles.label, { color }, selected ? styles.selectedLabel : null]}>
+              {tab.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -212,7 +241,8 @@ export function MainScreen() {
       () =>
         subscribeBack(() => {
           const outcome = state.handleBack(Date.now());
-          if (outcome === 'prompt') MessageBar.show(EXIT_PROMPT, { duration: QUICK_MESSAGE_DURATION });
+          if (outcome === 'prompt')
+            MessageBar.show(EXIT_PROMPT, { duration: QUICK_MESSAGE_DURATION });
           else if (outcome === 'exit') leaveApp();
         }),
       [state],
@@ -220,7 +250,10 @@ export function MainScreen() {
   );
 
   // Built once; only the reels tab's element changes, with whether it is shown.
-  const others = useMemo(() => TABS.map((tab) => (tab.label === 'Reels' ? null : tab.build(false))), []);
+  const others = useMemo(
+    () => TABS.map((tab) => (tab.label === 'Reels' ? null : tab.build(false))),
+    [],
+  );
   const reels = useMemo(() => TABS[REELS_TAB]?.build(reelsActive) ?? null, [reelsActive]);
 
   return (

@@ -49,19 +49,36 @@ export function pageAt(offsetX: number, pageWidth: number): number {
 
 function Dots({ scrollX, width }: { scrollX: Animated.Value; width: number }) {
   return (
-    <View style={styles.dots} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.dots}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {ONBOARDING_PAGES.map((page, i) => {
         const range = [(i - 1) * width, i * width, (i + 1) * width];
         // Interpolated from the offset, so the dots follow a swipe as it happens.
         const dotWidth =
           width > 0
-            ? scrollX.interpolate({ inputRange: range, outputRange: [DOT, DOT * 4, DOT], extrapolate: 'clamp' })
+            ? scrollX.interpolate({
+                inputRange: range,
+                outputRange: [DOT, DOT * 4, DOT],
+                extrapolate: 'clamp',
+              })
             : DOT;
         const color =
           width > 0
-            ? scrollX.interpolate({ inputRange: range, outputRange: ['#E0E0E0', ACCENT, '#E0E0E0'], extrapolate: 'clamp' })
+            ? scrollX.interpolate({
+                inputRange: range,
+                outputRange: ['#E0E0E0', ACCENT, '#E0E0E0'],
+                extrapolate: 'clamp',
+              })
             : '#E0E0E0';
-        return <Animated.View key={page.title} style={[styles.dot, { width: dotWidth, backgroundColor: color }]} />;
+        return (
+          <Animated.View
+            key={page.title}
+            style={[styles.dot, { width: dotWidth, backgroundColor: color }]}
+          />
+        );
       })}
     </View>
   );
@@ -100,7 +117,12 @@ export function OnboardingScreen() {
 
   const animateTo = (target: number) => {
     stopAnimation.current();
-    stopAnimation.current = animatePagerTo(pager.current, offset.current, target * width, NEXT_ANIMATION_MS);
+    stopAnimation.current = animatePagerTo(
+      pager.current,
+      offset.current,
+      target * width,
+      NEXT_ANIMATION_MS,
+    );
   };
 
   const onMain = () => {
@@ -168,8 +190,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 40,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 26, color: '#000000', textAlign: 'center', marginBottom: 14 },
-  text: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 23, color: '#757575', textAlign: 'center' },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: 26,
+    color: '#000000',
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  text: {
+    fontFamily: FONTS.regular,
+    fontSize: 15,
+    lineHeight: 23,
+    color: '#757575',
+    textAlign: 'center',
+  },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingHorizontal: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 28 },
   dot: { height: DOT, borderRadius: DOT / 2 },

@@ -2,7 +2,13 @@ import type { Auth, AuthUser } from '../platform/auth';
 import type { VersionService } from '../services/version_service';
 import { SPLASH_DELAY_MS, _initializeApp } from './splash_screen';
 
-const user: AuthUser = { uid: 'u1', email: 'a@example.com', displayName: null, photoURL: null, phoneNumber: null };
+const user: AuthUser = {
+  uid: 'u1',
+  email: 'a@example.com',
+  displayName: null,
+  photoURL: null,
+  phoneNumber: null,
+};
 
 /** A sign-in service that restores its kept session when the test says so. */
 function fakeAuth(current: AuthUser | null) {
@@ -25,7 +31,8 @@ function fakeAuth(current: AuthUser | null) {
   return { service, restore };
 }
 
-const versionCheck = (forced: boolean) => ({ checkVersion: async () => forced }) as unknown as VersionService;
+const versionCheck = (forced: boolean) =>
+  ({ checkVersion: async () => forced }) as unknown as VersionService;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

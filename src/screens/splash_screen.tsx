@@ -61,7 +61,12 @@ function Logo() {
   return (
     <View style={styles.badge}>
       {failed ? (
-        <MaterialIcons name="shopping-bag" size={72} color={SEED_HEX} accessibilityLabel="Zarvio logo" />
+        <MaterialIcons
+          name="shopping-bag"
+          size={72}
+          color={SEED_HEX}
+          accessibilityLabel="Zarvio logo"
+        />
       ) : (
         <Image
           source={splashLogo}

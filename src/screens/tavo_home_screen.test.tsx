@@ -8,7 +8,12 @@ import { renderWithApp } from '../testing/render';
 import { startDevStore, type DevStore } from '../testing/dev_store';
 import { overrideSettings } from '../utils/constants';
 import { HOME_TEXTS, TOP_BRANDS, paletteColor } from './home_content';
-import { BannerCarousel, TavoHomeScreen, _TavoHomeScreenState, categoryRoute } from './tavo_home_screen';
+import {
+  BannerCarousel,
+  TavoHomeScreen,
+  _TavoHomeScreenState,
+  categoryRoute,
+} from './tavo_home_screen';
 
 let store: DevStore;
 
@@ -58,11 +63,18 @@ describe('categoryRoute', () => {
   ])('%s', (_name, categories, id, name) => {
     const route = categoryRoute(categories, id);
     expect(route.name).toBe(name);
-    if (route.name === 'CategoryProductsScreen') expect(route.params).toEqual({ category: shoes, isBrand: false });
+    if (route.name === 'CategoryProductsScreen')
+      expect(route.params).toEqual({ category: shoes, isBrand: false });
   });
 
   it('gives rail tiles their palette colour by position, wrapping after ten', () => {
-    expect([0, 3, 9, 10, 13].map(paletteColor)).toEqual(['#E3F2FD', '#FCE4EC', '#FFEBEE', '#E3F2FD', '#FCE4EC']);
+    expect([0, 3, 9, 10, 13].map(paletteColor)).toEqual([
+      '#E3F2FD',
+      '#FCE4EC',
+      '#FFEBEE',
+      '#E3F2FD',
+      '#FCE4EC',
+    ]);
   });
 });
 
@@ -118,19 +130,30 @@ describe('TavoHomeScreen', () => {
 
   it('shows the fixed feed and the arrivals of the store', async () => {
     const { unmount } = await show();
-    for (const text of ['Limited-stock discount', 'Mega Sale 2026', 'Sunglass Week Special', HOME_TEXTS.weekly,
-      'Tick-Tock Deals', HOME_TEXTS.brands, HOME_TEXTS.budget, '70% OFF on Shoes – Don’t Miss Out!',
-      HOME_TEXTS.arrivals, HOME_TEXTS.allProducts]) {
+    for (const text of [
+      'Limited-stock discount',
+      'Mega Sale 2026',
+      'Sunglass Week Special',
+      HOME_TEXTS.weekly,
+      'Tick-Tock Deals',
+      HOME_TEXTS.brands,
+      HOME_TEXTS.budget,
+      '70% OFF on Shoes – Don’t Miss Out!',
+      HOME_TEXTS.arrivals,
+      HOME_TEXTS.allProducts,
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Low prices on\nbestsellers')).toBeTruthy();
-    const arrivals = (await new ApiService().getProducts({ categoryId: 2119 })).map((j) => Product.fromJson(j));
+    const arrivals = (await new ApiService().getProducts({ categoryId: 2119 })).map((j) =>
+      Product.fromJson(j),
+    );
     expect(arrivals.length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.getByText(arrivals[0]!.name)).toBeTruthy());
     unmount();
   });
 
-  it('opens the listing of a brand tile\'s category once the categories are loaded', async () => {
+  it("opens the listing of a brand tile's category once the categories are loaded", async () => {
     const { shop, unmount } = await show();
     await act(() => shop.fetchCategories());
     expect(shop.categories.some((c) => c.id === TOP_BRANDS[0]!.categoryId)).toBe(true);

@@ -79,8 +79,8 @@ export class _TavoHomeScreenState extends ChangeNotifier {
 
   async _fetchArrivals(isMounted: () => boolean, shop: ShopProvider): Promise<void> {
     try {
-      const list = (await this._service.getProducts({ categoryId: ARRIVALS_CATEGORY_ID })).map((json) =>
-        Product.fromJson(json),
+      const list = (await this._service.getProducts({ categoryId: ARRIVALS_CATEGORY_ID })).map(
+        (json) => Product.fromJson(json),
       );
       if (!isMounted()) return;
       shop.syncProducts(list);
@@ -99,7 +99,9 @@ export class _TavoHomeScreenState extends ChangeNotifier {
 export function categoryRoute(
   categories: readonly Category[],
   categoryId: number,
-): { name: 'CategoryProductsScreen'; params: { category: Category; isBrand: false } } | { name: 'CategoryScreen' } {
+):
+  | { name: 'CategoryProductsScreen'; params: { category: Category; isBrand: false } }
+  | { name: 'CategoryScreen' } {
   const category = categories.find((c) => c.id === categoryId);
   return category === undefined
     ? { name: 'CategoryScreen' }
@@ -154,7 +156,11 @@ function _buildActionIcon({
 function Logo({ dark }: { dark: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    return <Text style={[styles.logoText, { color: dark ? '#FFFFFF' : '#000000' }]}>{HOME_TEXTS.brand.toUpperCase()}</Text>;
+    return (
+      <Text style={[styles.logoText, { color: dark ? '#FFFFFF' : '#000000' }]}>
+        {HOME_TEXTS.brand.toUpperCase()}
+      </Text>
+    );
   }
   return (
     <Image
@@ -174,7 +180,13 @@ function _buildPremiumSearchBar({ dark, onPress }: { dark: boolean; onPress: () 
       accessibilityRole="search"
       accessibilityLabel={HOME_TEXTS.searchHint}
       onPress={onPress}
-      style={[styles.search, { backgroundColor: dark ? '#2A2A2A' : '#F3F3F3', borderColor: dark ? '#3A3A3A' : '#E6E6E6' }]}
+      style={[
+        styles.search,
+        {
+          backgroundColor: dark ? '#2A2A2A' : '#F3F3F3',
+          borderColor: dark ? '#3A3A3A' : '#E6E6E6',
+        },
+      ]}
     >
       <MaterialIcons name="search" size={22} color="#9E9E9E" />
       <Text style={styles.searchHint} numberOfLines={1}>
@@ -192,7 +204,12 @@ function TopBar({ navigation, dark }: { navigation: Nav; dark: boolean }) {
   const insets = useSafeAreaInsets();
   const iconColor = dark ? '#FFFFFF' : '#000000';
   return (
-    <View style={[styles.topBar, { paddingTop: insets.top + 8, backgroundColor: dark ? '#121212' : '#FFFFFF' }]}>
+    <View
+      style={[
+        styles.topBar,
+        { paddingTop: insets.top + 8, backgroundColor: dark ? '#121212' : '#FFFFFF' },
+      ]}
+    >
       <View style={styles.topRow}>
         <Pressable
           accessibilityRole="button"
@@ -272,7 +289,12 @@ const BannerCarouselView = memo(function BannerCarouselView({
       const page = carousel.tick(attached.current && pager.current !== null && pageWidth > 0);
       if (page === null) return;
       stop.current();
-      stop.current = animatePagerTo(pager.current, offset.current, page * pageWidth, BANNER_ANIMATION_MS);
+      stop.current = animatePagerTo(
+        pager.current,
+        offset.current,
+        page * pageWidth,
+        BANNER_ANIMATION_MS,
+      );
     }, BANNER_INTERVAL_MS);
     return () => {
       attached.current = false;
@@ -314,7 +336,11 @@ const BannerCarouselView = memo(function BannerCarouselView({
             <Text style={styles.bannerSubtitle} numberOfLines={1}>
               {banner.subtitle}
             </Text>
-            <Image source={{ uri: homePictureUrl(banner.picture) }} style={styles.bannerPicture} contentFit="contain" />
+            <Image
+              source={{ uri: homePictureUrl(banner.picture) }}
+              style={styles.bannerPicture}
+              contentFit="contain"
+            />
             <BannerDots own={i} />
           </Pressable>
         </View>
@@ -325,14 +351,26 @@ const BannerCarouselView = memo(function BannerCarouselView({
 
 // ---- Rails ----
 
-function _buildSectionTitle(title: string, dark: boolean, link?: { text: string; onPress: () => void }) {
+function _buildSectionTitle(
+  title: string,
+  dark: boolean,
+  link?: { text: string; onPress: () => void },
+) {
   return (
     <View style={styles.sectionRow}>
-      <Text style={[styles.sectionTitle, { color: dark ? '#FFFFFF' : '#000000' }]} accessibilityRole="header">
+      <Text
+        style={[styles.sectionTitle, { color: dark ? '#FFFFFF' : '#000000' }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {link !== undefined ? (
-        <Pressable accessibilityRole="link" accessibilityLabel={link.text.trim()} onPress={link.onPress} style={styles.link}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={link.text.trim()}
+          onPress={link.onPress}
+          style={styles.link}
+        >
           <Text style={styles.linkText}>{link.text}</Text>
           <MaterialIcons name="arrow-forward-ios" size={12} color={SEED_HEX} />
         </Pressable>
@@ -341,7 +379,10 @@ function _buildSectionTitle(title: string, dark: boolean, link?: { text: string;
   );
 }
 
-const _buildTavoPromoCard = (card: (typeof WEEKLY_PROMOTIONS)[number], onOpen: (id: number) => void) => (
+const _buildTavoPromoCard = (
+  card: (typeof WEEKLY_PROMOTIONS)[number],
+  onOpen: (id: number) => void,
+) => (
   <Pressable
     key={card.title}
     accessibilityRole="button"
@@ -357,19 +398,37 @@ const _buildTavoPromoCard = (card: (typeof WEEKLY_PROMOTIONS)[number], onOpen: (
         {card.subtitle}
       </Text>
     </View>
-    <Image source={{ uri: homePictureUrl(card.picture) }} style={styles.promoPicture} contentFit="cover" />
+    <Image
+      source={{ uri: homePictureUrl(card.picture) }}
+      style={styles.promoPicture}
+      contentFit="cover"
+    />
   </Pressable>
 );
 
-const _buildWeeklyPromotionSection = memo(function WeeklyPromotions({ onOpen }: { onOpen: (id: number) => void }) {
+const _buildWeeklyPromotionSection = memo(function WeeklyPromotions({
+  onOpen,
+}: {
+  onOpen: (id: number) => void;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
       {WEEKLY_PROMOTIONS.map((card) => _buildTavoPromoCard(card, onOpen))}
     </ScrollView>
   );
 });
 
-const _buildLowPricesBanner = memo(function LowPrices({ onOpen, dark }: { onOpen: (id: number) => void; dark: boolean }) {
+const _buildLowPricesBanner = memo(function LowPrices({
+  onOpen,
+  dark,
+}: {
+  onOpen: (id: number) => void;
+  dark: boolean;
+}) {
   const card = LOW_PRICES_BANNER;
   return (
     <Pressable
@@ -378,9 +437,15 @@ const _buildLowPricesBanner = memo(function LowPrices({ onOpen, dark }: { onOpen
       onPress={() => onOpen(card.categoryId)}
       style={[styles.lowPrices, { backgroundColor: dark ? '#37474F' : card.color }]}
     >
-      <Image source={{ uri: homePictureUrl(card.picture) }} style={styles.lowPicture} contentFit="contain" />
+      <Image
+        source={{ uri: homePictureUrl(card.picture) }}
+        style={styles.lowPicture}
+        contentFit="contain"
+      />
       <Text style={[styles.lowTitle, { color: dark ? '#FFFFFF' : '#0D2B45' }]}>{card.title}</Text>
-      <Text style={[styles.lowSubtitle, { color: dark ? '#E0E0E0' : SEED_HEX }]}>{card.subtitle}</Text>
+      <Text style={[styles.lowSubtitle, { color: dark ? '#E0E0E0' : SEED_HEX }]}>
+        {card.subtitle}
+      </Text>
     </Pressable>
   );
 });
@@ -405,9 +470,19 @@ function BrandLogo({ brand, dark }: { brand: (typeof TOP_BRANDS)[number]; dark: 
   );
 }
 
-const _buildTopBrandsSection = memo(function TopBrands({ onOpen, dark }: { onOpen: (id: number) => void; dark: boolean }) {
+const _buildTopBrandsSection = memo(function TopBrands({
+  onOpen,
+  dark,
+}: {
+  onOpen: (id: number) => void;
+  dark: boolean;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
       {TOP_BRANDS.map((brand, i) => (
         <Pressable
           key={brand.name}
@@ -438,7 +513,9 @@ function BudgetPicture({ file }: { file: string }) {
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' ? <ActivityIndicator style={styles.budgetSpinner} color={SEED_HEX} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator style={styles.budgetSpinner} color={SEED_HEX} />
+      ) : null}
     </View>
   );
 }
@@ -464,9 +541,19 @@ const _buildBudgetCard = (
   </Pressable>
 );
 
-const _buildBudgetFriendlyCards = memo(function BudgetCards({ onOpen, dark }: { onOpen: (id: number) => void; dark: boolean }) {
+const _buildBudgetFriendlyCards = memo(function BudgetCards({
+  onOpen,
+  dark,
+}: {
+  onOpen: (id: number) => void;
+  dark: boolean;
+}) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
       {BUDGET_CARDS.map((card, i) => _buildBudgetCard(card, i, dark, onOpen))}
     </ScrollView>
   );
@@ -555,7 +642,13 @@ export function TavoHomeScreen() {
       <TopBar navigation={navigation} dark={dark} />
       <ScrollView
         style={styles.feed}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _handleRefresh()} colors={[SEED_HEX]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _handleRefresh()}
+            colors={[SEED_HEX]}
+          />
+        }
       >
         <BannerCarouselView onOpen={onOpen} carousel={carousel} />
         {_buildSectionTitle(HOME_TEXTS.weekly, dark)}
@@ -612,9 +705,27 @@ const styles = StyleSheet.create({
   },
   searchHint: { flex: 1, color: '#9E9E9E', fontFamily: FONTS.regular, fontSize: 14 },
   carousel: { marginTop: 12 },
-  banner: { height: 200, borderRadius: 18, paddingTop: 16, alignItems: 'center', overflow: 'hidden' },
-  bannerTitle: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 20, textAlign: 'center', paddingHorizontal: 12 },
-  bannerSubtitle: { color: '#FFFFFF', fontFamily: FONTS.regular, fontSize: 13, textAlign: 'center', marginTop: 2 },
+  banner: {
+    height: 200,
+    borderRadius: 18,
+    paddingTop: 16,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  bannerTitle: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.bold,
+    fontSize: 20,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+  },
+  bannerSubtitle: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 2,
+  },
   bannerPicture: { flex: 1, alignSelf: 'stretch', marginVertical: 6 },
   bannerDots: { flexDirection: 'row', gap: 5, marginBottom: 10 },
   bannerDot: { height: 6, borderRadius: 3 },
@@ -637,17 +748,43 @@ const styles = StyleSheet.create({
   promoTitle: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 14 },
   promoSubtitle: { color: 'rgba(255,255,255,0.85)', fontFamily: FONTS.regular, fontSize: 12 },
   promoPicture: { flex: 1 },
-  lowPrices: { marginHorizontal: SIDE, marginTop: 22, height: 280, borderRadius: 20, padding: 18, overflow: 'hidden' },
+  lowPrices: {
+    marginHorizontal: SIDE,
+    marginTop: 22,
+    height: 280,
+    borderRadius: 20,
+    padding: 18,
+    overflow: 'hidden',
+  },
   lowPicture: { flex: 1, marginBottom: 12 },
   lowTitle: { fontFamily: FONTS.bold, fontSize: 24, lineHeight: 30 },
   lowSubtitle: { fontFamily: FONTS.semiBold, fontSize: 14, marginTop: 4 },
-  brandTile: { width: 96, height: 96, borderRadius: 16, alignItems: 'center', justifyContent: 'center', padding: 14 },
+  brandTile: {
+    width: 96,
+    height: 96,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 14,
+  },
   brandLogo: { width: '100%', height: '100%' },
   brandName: { fontFamily: FONTS.semiBold, fontSize: 13, textAlign: 'center' },
   budget: { width: 170, height: 230, borderRadius: 16, padding: 12, overflow: 'hidden' },
   budgetTitle: { fontFamily: FONTS.bold, fontSize: 14, lineHeight: 19 },
-  budgetSubtitle: { fontFamily: FONTS.medium, fontSize: 12, color: SEED_HEX, marginTop: 4, marginBottom: 8 },
-  budgetPictureBox: { flex: 1, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  budgetSubtitle: {
+    fontFamily: FONTS.medium,
+    fontSize: 12,
+    color: SEED_HEX,
+    marginTop: 4,
+    marginBottom: 8,
+  },
+  budgetPictureBox: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   budgetSpinner: { position: 'absolute' },
   gridState: { paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: SIDE, gap: GRID_GAP },

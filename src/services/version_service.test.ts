@@ -42,7 +42,9 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 const failureLogs = () =>
-  log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('Version check failed: '));
+  log.mock.calls
+    .map((call) => String(call[0]))
+    .filter((line) => line.startsWith('Version check failed: '));
 
 function check(installed: string, file: { status?: number; body: unknown }) {
   answer = {
@@ -58,15 +60,41 @@ function check(installed: string, file: { status?: number; body: unknown }) {
 
 describe('VersionService.checkVersion', () => {
   it.each<[string, string, unknown, boolean, unknown]>([
-    ['a forced newer version', '1.0.0', { android: '1.0.1', force: true, notes: 'Big fixes' }, true,
-      { kind: 'update', force: true, notes: 'Big fixes' }],
-    ['an optional newer version', '1.0.0', { android: '1.0.1', force: false, notes: 'Small fixes' }, false,
-      { kind: 'update', force: false, notes: 'Small fixes' }],
-    ['no force and no notes', '1.0.0', { android: '1.0.1' }, false,
-      { kind: 'update', force: false, notes: DEFAULT_NOTES }],
-    ['an older published version, compared as numbers', '1.0.10', { android: '1.0.9', force: true }, false,
-      { kind: 'none' }],
-    ['the same version with a part fewer', '1.0.0', { android: '1.0', force: true }, false, { kind: 'none' }],
+    [
+      'a forced newer version',
+      '1.0.0',
+      { android: '1.0.1', force: true, notes: 'Big fixes' },
+      true,
+      { kind: 'update', force: true, notes: 'Big fixes' },
+    ],
+    [
+      'an optional newer version',
+      '1.0.0',
+      { android: '1.0.1', force: false, notes: 'Small fixes' },
+      false,
+      { kind: 'update', force: false, notes: 'Small fixes' },
+    ],
+    [
+      'no force and no notes',
+      '1.0.0',
+      { android: '1.0.1' },
+      false,
+      { kind: 'update', force: false, notes: DEFAULT_NOTES },
+    ],
+    [
+      'an older published version, compared as numbers',
+      '1.0.10',
+      { android: '1.0.9', force: true },
+      false,
+      { kind: 'none' },
+    ],
+    [
+      'the same version with a part fewer',
+      '1.0.0',
+      { android: '1.0', force: true },
+      false,
+      { kind: 'none' },
+    ],
   ])('%s', async (_name, installed, body, expected, dialog) => {
     const outcome = await check(installed, { body });
     expect(outcome.result).toBe(expected);
@@ -112,15 +140,34 @@ describe('the download dialog', () => {
     ['DOWNLOADING', '42', { status: 'Downloading update...', failed: false, progress: 42 }],
     ['DOWNLOADING', 'n/a', { status: 'Downloading update...', failed: false, progress: 0 }],
     ['INSTALLING', null, { status: 'Installing...', failed: false, progress: 7 }],
-    ['PERMISSION_NOT_GRANTED_ERROR', null,
-      { status: "Permission denied. Enable 'Install unknown apps'.", failed: true, progress: 7 }],
-    ['INTERNAL_ERROR', null, { status: 'Server error or Invalid APK link.', failed: true, progress: 7 }],
+    [
+      'PERMISSION_NOT_GRANTED_ERROR',
+      null,
+      { status: "Permission denied. Enable 'Install unknown apps'.", failed: true, progress: 7 },
+    ],
+    [
+      'INTERNAL_ERROR',
+      null,
+      { status: 'Server error or Invalid APK link.', failed: true, progress: 7 },
+    ],
     ['CHECKSUM_ERROR', null, { status: 'File corrupted. Try again.', failed: true, progress: 7 }],
-    ['INSTALLATION_ERROR', null, { status: 'Update failed: INSTALLATION_ERROR', failed: true, progress: 7 }],
-    ['DOWNLOAD_ERROR', null, { status: 'Update failed: DOWNLOAD_ERROR', failed: true, progress: 7 }],
+    [
+      'INSTALLATION_ERROR',
+      null,
+      { status: 'Update failed: INSTALLATION_ERROR', failed: true, progress: 7 },
+    ],
+    [
+      'DOWNLOAD_ERROR',
+      null,
+      { status: 'Update failed: DOWNLOAD_ERROR', failed: true, progress: 7 },
+    ],
     ['CANCELED', null, { status: 'Update failed: CANCELED', failed: true, progress: 7 }],
     ['INSTALLATION_DONE', null, { status: 'Downloading update...', failed: false, progress: 7 }],
-    ['ALREADY_RUNNING_ERROR', null, { status: 'Downloading update...', failed: false, progress: 7 }],
+    [
+      'ALREADY_RUNNING_ERROR',
+      null,
+      { status: 'Downloading update...', failed: false, progress: 7 },
+    ],
   ])('%s (%p)', (status, value, expected) => {
     const before = { progress: 7, status: 'Downloading update...', failed: false };
     expect(downloadStateAfter(before, { status, value })).toEqual(expected);
@@ -147,7 +194,9 @@ describe('the download dialog', () => {
 
     dialogs.startDownload();
     dialogs.startDownload();
-    expect(calls.map((c) => c.url)).toEqual([`${siteUrl}/downloads/${settings().updatePackageFileName}`]);
+    expect(calls.map((c) => c.url)).toEqual([
+      `${siteUrl}/downloads/${settings().updatePackageFileName}`,
+    ]);
     expect(dialogs.current).toEqual({ kind: 'download', state: INITIAL_DOWNLOAD });
 
     const send = (event: UpdaterEvent) => calls[0]?.observer.next(event);
@@ -179,6 +228,8 @@ describe('the download dialog', () => {
     }));
     broken.showUpdate(false, 'n');
     broken.startDownload();
-    expect(broken.current).toMatchObject({ state: { status: 'Critical Error: Error: no installer', failed: true } });
+    expect(broken.current).toMatchObject({
+      state: { status: 'Critical Error: Error: no installer', failed: true },
+    });
   });
 });

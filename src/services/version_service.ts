@@ -58,19 +58,32 @@ export interface DownloadState {
   failed: boolean;
 }
 
-export const INITIAL_DOWNLOAD: DownloadState = { progress: 0, status: 'Starting download...', failed: false };
+export const INITIAL_DOWNLOAD: DownloadState = {
+  progress: 0,
+  status: 'Starting download...',
+  failed: false,
+};
 
 /** The download dialog after one updater event. */
 export function downloadStateAfter(state: DownloadState, event: UpdaterEvent): DownloadState {
   switch (event.status) {
     case 'DOWNLOADING': {
-      const value = event.value === null || event.value.trim() === '' ? Number.NaN : Number(event.value);
-      return { ...state, status: 'Downloading update...', progress: Number.isFinite(value) ? value : 0 };
+      const value =
+        event.value === null || event.value.trim() === '' ? Number.NaN : Number(event.value);
+      return {
+        ...state,
+        status: 'Downloading update...',
+        progress: Number.isFinite(value) ? value : 0,
+      };
     }
     case 'INSTALLING':
       return { ...state, status: 'Installing...' };
     case 'PERMISSION_NOT_GRANTED_ERROR':
-      return { ...state, status: "Permission denied. Enable 'Install unknown apps'.", failed: true };
+      return {
+        ...state,
+        status: "Permission denied. Enable 'Install unknown apps'.",
+        failed: true,
+      };
     case 'INTERNAL_ERROR':
       return { ...state, status: 'Server error or Invalid APK link.', failed: true };
     case 'CHECKSUM_ERROR':
@@ -122,19 +135,29 @@ export class UpdateDialogs {
     if (this._dialog.kind !== 'update') return;
     this._set({ kind: 'download', state: INITIAL_DOWNLOAD });
     const apply = (change: (state: DownloadState) => DownloadState) => {
-      if (this._dialog.kind === 'download') this._set({ kind: 'download', state: change(this._dialog.state) });
+      if (this._dialog.kind === 'download')
+        this._set({ kind: 'download', state: change(this._dialog.state) });
     };
     try {
       this._updater().execute(
         updatePackageUrl().trim(),
         {
           next: (event) => apply((state) => downloadStateAfter(state, event)),
-          error: () => apply((state) => ({ ...state, status: 'Download Error. Check your connection.', failed: true })),
+          error: () =>
+            apply((state) => ({
+              ...state,
+              status: 'Download Error. Check your connection.',
+              failed: true,
+            })),
         },
         { fileName: settings().updatePackageFileName },
       );
     } catch (error) {
-      apply((state) => ({ ...state, status: `Critical Error: ${safeErrorText(error)}`, failed: true }));
+      apply((state) => ({
+        ...state,
+        status: `Critical Error: ${safeErrorText(error)}`,
+        failed: true,
+      }));
     }
   }
 

@@ -2,13 +2,26 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
-import { UPDATE_TEXTS, updateDialogs, type DownloadState, type UpdateDialogs } from '../services/version_service';
+import {
+  UPDATE_TEXTS,
+  updateDialogs,
+  type DownloadState,
+  type UpdateDialogs,
+} from '../services/version_service';
 import { FONTS, SEED_HEX } from '../theme';
 
 const GREY = '#757575';
 const RED = '#F44336';
 
-function UpdateDialog({ force, notes, dialogs }: { force: boolean; notes: string; dialogs: UpdateDialogs }) {
+function UpdateDialog({
+  force,
+  notes,
+  dialogs,
+}: {
+  force: boolean;
+  notes: string;
+  dialogs: UpdateDialogs;
+}) {
   return (
     <Dialog
       visible
@@ -28,7 +41,11 @@ function UpdateDialog({ force, notes, dialogs }: { force: boolean; notes: string
       </Dialog.Content>
       <Dialog.Actions>
         {force ? null : (
-          <Button textColor={GREY} accessibilityLabel={UPDATE_TEXTS.later} onPress={() => dialogs.dismissUpdate()}>
+          <Button
+            textColor={GREY}
+            accessibilityLabel={UPDATE_TEXTS.later}
+            onPress={() => dialogs.dismissUpdate()}
+          >
             {UPDATE_TEXTS.later}
           </Button>
         )}
@@ -48,7 +65,9 @@ function UpdateDialog({ force, notes, dialogs }: { force: boolean; notes: string
 function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: UpdateDialogs }) {
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>{state.failed ? UPDATE_TEXTS.failed : UPDATE_TEXTS.downloading}</Dialog.Title>
+      <Dialog.Title style={styles.title}>
+        {state.failed ? UPDATE_TEXTS.failed : UPDATE_TEXTS.downloading}
+      </Dialog.Title>
       <Dialog.Content>
         {state.failed ? null : (
           <ProgressBar
@@ -58,11 +77,17 @@ function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: Upd
             accessibilityLabel={`Download progress ${Math.round(state.progress)}%`}
           />
         )}
-        <Text style={[styles.text, styles.centred, { color: state.failed ? RED : '#000000' }]}>{state.status}</Text>
+        <Text style={[styles.text, styles.centred, { color: state.failed ? RED : '#000000' }]}>
+          {state.status}
+        </Text>
       </Dialog.Content>
       {state.failed ? (
         <Dialog.Actions>
-          <Button textColor={SEED_HEX} accessibilityLabel={UPDATE_TEXTS.close} onPress={() => dialogs.closeDownload()}>
+          <Button
+            textColor={SEED_HEX}
+            accessibilityLabel={UPDATE_TEXTS.close}
+            onPress={() => dialogs.closeDownload()}
+          >
             {UPDATE_TEXTS.close}
           </Button>
         </Dialog.Actions>
@@ -91,7 +116,13 @@ export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: Update
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingBottom: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
   title: { fontFamily: FONTS.bold, fontSize: 20, color: '#000000' },
   text: { fontFamily: FONTS.regular, fontSize: 14, color: '#000000' },
   bold: { fontFamily: FONTS.bold },
