@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist/**',
       'dist-baseline/**',
       'dist-e2e/**',
+      '.tmp/**',
       '.expo/**',
       '.data/**',
       'test-results/**',
