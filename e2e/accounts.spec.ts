@@ -1,0 +1,177 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type DevStoreControl } from './fixtures';
+
+const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };
+const NEW_PHONE = '9811122233';
+const FAILURE_RED = 'rgb(244, 67, 54)';
+
+/** From a fresh start through the introduction to the login screen. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'SKIP').click();
+  await button(page, 'GET STARTED').click();
+  await expect(page.getByText('Login to your Account')).toBeVisible();
+}
+
+/** A text field of the page on top, by its label. */
+function field(page: Page, name: string): Locator {
+  return page.getByRole('textbox', { name, exact: true });
+}
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await expect(page.getByText('New arrivals')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The colour behind a text, from the nearest ancestor that paints one. */
+async function backgroundOf(text: Locator): Promise<string | null> {
+  return text.evaluate((el) => {
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return null;
+  });
+}
+
+async function lastSmsCode(store: DevStoreControl, phone: string): Promise<string> {
+  const response = await store.get(`/__dev/outbox?kind=sms&to=${encodeURIComponent(phone)}`);
+  const { messages } = (await response.json()) as { messages: { code: string }[] };
+  return messages.at(-1)?.code ?? '';
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) await field(page, `Digit ${i + 1}`).fill(digit);
+}
+
+test.describe('password sign-in', () => {
+  for (const [what, login] of [
+    ['e-mail', ASHA.email],
+    ['site user name', ASHA.username],
+  ] as const) {
+    test(`with the demo shopper's ${what} opens the home tab`, async ({ page, store: _store }) => {
+      await openLogin(page);
+      await field(page, 'Email Address').fill(login);
+      await field(page, 'Password').fill(ASHA.password);
+      await button(page, 'LOGIN').click();
+      await expectHome(page);
+    });
+  }
+
+  test('a wrong password shows the site message in a red bar and keeps the typed text', async ({
+    page,
+    store: _store,
+  }) => {
+    await openLogin(page);
+    await field(page, 'Email Address').fill(ASHA.email);
+    await field(page, 'Password').fill('not-the-password');
+    await button(page, 'LOGIN').click();
+    const message = page.getByText('Invalid email or password on website.');
+    await expect(message).toBeVisible();
+    expect(await backgroundOf(message)).toBe(FAILURE_RED);
+    await expect(field(page, 'Email Address')).toHaveValue(ASHA.email);
+    await expect(field(page, 'Password')).toHaveValue('not-the-password');
+  });
+
+  test('Back from the home tab after a sign-in does not return to the login screen', async ({
+    page,
+    store: _store,
+  }) => {
+    await openLogin(page);
+    await field(page, 'Email Address').fill(ASHA.email);
+    await field(page, 'Password').fill(ASHA.password);
+    await button(page, 'LOGIN').click();
+    await expectHome(page);
+    await page.goBack().catch(() => null);
+    await expect(page.getByText('Login to your Account')).toHaveCount(0);
+  });
+});
+
+test.describe('signup', () => {
+  async function signUp(page: Page, email: string): Promise<void> {
+    await openLogin(page);
+    await button(page, 'Sign Up').click();
+    await expect(page.getByText('Create Account')).toBeVisible();
+    await field(page, 'First Name').fill('Kavya');
+    await field(page, 'Last Name').fill('Iyer');
+    await field(page, 'Email Address').fill(email);
+    await field(page, 'Password').fill('secret-1');
+    await button(page, 'SIGN UP').click();
+  }
+
+  test('with a new e-mail opens the home tab', async ({ page, store: _store }) => {
+    await signUp(page, 'kavya.iyer@example.com');
+    await expectHome(page);
+  });
+
+  test('with a registered e-mail says so', async ({ page, store: _store }) => {
+    await signUp(page, ASHA.email);
+    await expect(page.getByText('Email already exists on website.')).toBeVisible();
+    await expect(page.getByText('Create Account')).toBeVisible();
+  });
+});
+
+test.describe('phone sign-in', () => {
+  async function askForCode(page: Page): Promise<void> {
+    await openLogin(page);
+    await button(page, 'Continue with OTP').click();
+    await field(page, 'Phone Number').fill(NEW_PHONE);
+    await button(page, 'SEND OTP').click();
+    await expect(page.getByText(`We have sent a 6-digit code to +91${NEW_PHONE}.`)).toBeVisible();
+  }
+
+  test('the code from the SMS opens the home tab', async ({ page, store }) => {
+    await askForCode(page);
+    await typeCode(page, await lastSmsCode(store, `+91${NEW_PHONE}`));
+    await expectHome(page);
+  });
+
+  test('a wrong code says "Invalid OTP"', async ({ page, store }) => {
+    await askForCode(page);
+    const right = await lastSmsCode(store, `+91${NEW_PHONE}`);
+    await typeCode(page, right === '000000' ? '111111' : '000000');
+    await expect(page.getByText('Invalid OTP')).toBeVisible();
+    await expect(page.getByText('Verify OTP')).toBeVisible();
+  });
+});
+
+test('"Forgot Password?" mails a reset link and "BACK TO LOGIN" returns to the login screen', async ({
+  page,
+  store,
+}) => {
+  await openLogin(page);
+  await button(page, 'Forgot Password?').click();
+  await field(page, 'Email Address').fill(ASHA.email);
+  await button(page, 'SEND RESET LINK').click();
+  await expect(page.getByText('Reset link sent!', { exact: false })).toBeVisible();
+
+  const response = await store.get('/__dev/outbox?kind=reset');
+  const { messages } = (await response.json()) as { messages: { to: string }[] };
+  expect(messages.map((m) => m.to)).toEqual([ASHA.email]);
+
+  await button(page, 'BACK TO LOGIN').click();
+  await expect(page.getByText('Login to your Account')).toBeVisible();
+  await expect(page.getByText('Reset Password')).toHaveCount(0);
+});
+
+test.describe('Google sign-in', () => {
+  test('an account from the demo chooser opens the home tab', async ({ page, store: _store }) => {
+    await openLogin(page);
+    await button(page, 'Sign in with Google').click();
+    await page.getByRole('button', { name: /meera\.sharma@example\.com/ }).click();
+    await expectHome(page);
+  });
+
+  test('closing the chooser shows no message and stays on the login screen', async ({ page, store: _store }) => {
+    await openLogin(page);
+    await button(page, 'Sign in with Google').click();
+    await button(page, 'Cancel').click();
+    await expect(button(page, 'Sign in with Google')).toBeEnabled();
+    await expect(page.getByText('Cancelled')).toHaveCount(0);
+    await expect(page.getByText('Login to your Account')).toBeVisible();
+  });
+});
