@@ -157,6 +157,21 @@ describe('unifiedLogin', () => {
     expect(p.isLoading).toBe(false);
   });
 
+  it('reports the sign-in to analytics as a login event with its method', async () => {
+    const p = new AuthProvider();
+    made.push(p);
+    await p.ready;
+    expect(await p.unifiedLogin(ASHA.email, ASHA.password)).toBeNull();
+    // The event is sent without waiting; ask the store until it has arrived.
+    let methods: unknown[] = [];
+    for (let attempt = 0; attempt < 50 && methods.length === 0; attempt += 1) {
+      const { events } = await dev<{ events: { params: { method?: unknown } }[] }>('analytics?name=login');
+      methods = events.map((e) => e.params.method);
+      if (methods.length === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(methods).toEqual(['email_password']);
+  });
+
   it('creates the cloud account of a site account on its first sign-in, named as on the site', async () => {
     const { auth: p, logins } = await provider();
     expect(await p.unifiedLogin(RAVI.username, RAVI.password)).toBeNull();

@@ -2,17 +2,16 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { userDocPath } from '../models/cloud_layout';
 import type { JsonMap } from '../models/json_reader';
-import { analytics } from '../platform/analytics';
 import { AuthError, auth, type Auth, type AuthUser } from '../platform/auth';
 import { FieldValue, firestore, type Firestore } from '../platform/firestore';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
 import { push, type Push } from '../platform/push';
+import { AnalyticsService, type LoginMethod } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
 import { settings } from '../utils/constants';
 import { ChangeNotifier } from './change_notifier';
 
-/** How a sign-in succeeded, as the analytics login event names it. */
-export type LoginMethod = 'email_password' | 'email_password_sync' | 'google' | 'otp';
+export type { LoginMethod } from '../services/analytics_service';
 
 export const SITE_LOGIN_REFUSED = 'Invalid email or password on website.';
 export const PASSWORD_MISMATCH = "Sync Error: Password mismatch. Please use 'Forgot Password' to sync.";
@@ -50,9 +49,7 @@ export interface AuthFacilities {
 
 function logLoginEvent(method: LoginMethod): void {
   // Fire and forget: a lost event never changes the sign-in's outcome.
-  analytics()
-    .logEvent('login', { method })
-    .catch(() => undefined);
+  AnalyticsService.logLogin(method).catch(() => undefined);
 }
 
 function defaultFacilities(): AuthFacilities {
