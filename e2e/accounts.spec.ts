@@ -166,7 +166,10 @@ test.describe('Google sign-in', () => {
     await expectHome(page);
   });
 
-  test('closing the chooser shows no message and stays on the login screen', async ({ page, store: _store }) => {
+  test('closing the chooser shows no message and stays on the login screen', async ({
+    page,
+    store: _store,
+  }) => {
     await openLogin(page);
     await button(page, 'Sign in with Google').click();
     await button(page, 'Cancel').click();

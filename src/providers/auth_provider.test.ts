@@ -24,7 +24,11 @@ import {
 } from './auth_provider';
 
 const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };
-const RAVI = { email: 'ravi.kumar@example.com', username: 'ravi.kumar', password: 'ravi-demo-pass' };
+const RAVI = {
+  email: 'ravi.kumar@example.com',
+  username: 'ravi.kumar',
+  password: 'ravi-demo-pass',
+};
 const DEMO_PHONE = '+919812345678';
 /** A number with neither a cloud account nor a store customer yet. */
 const NEW_PHONE = '+919811122233';
@@ -62,7 +66,12 @@ async function provider(facilities: Partial<AuthFacilities> = {}) {
 }
 
 /** A store customer made through the REST API, so the site knows its password. */
-async function siteAccount(email: string, password: string, first = 'Nita', last = 'Rao'): Promise<JsonMap> {
+async function siteAccount(
+  email: string,
+  password: string,
+  first = 'Nita',
+  last = 'Rao',
+): Promise<JsonMap> {
   const customer = await new ApiService().createCustomer(email, first, last, password);
   if (customer === null) throw new Error(`store refused ${email}`);
   return customer;
@@ -80,7 +89,9 @@ function answerChooser(email: string | null): void {
 }
 
 async function lastSmsCode(phone: string): Promise<string> {
-  const { messages } = await dev<{ messages: { code: string }[] }>(`outbox?kind=sms&to=${encodeURIComponent(phone)}`);
+  const { messages } = await dev<{ messages: { code: string }[] }>(
+    `outbox?kind=sms&to=${encodeURIComponent(phone)}`,
+  );
   const last = messages.at(-1);
   if (last === undefined) throw new Error('no SMS sent');
   return last.code;
@@ -165,7 +176,9 @@ describe('unifiedLogin', () => {
     // The event is sent without waiting; ask the store until it has arrived.
     let methods: unknown[] = [];
     for (let attempt = 0; attempt < 50 && methods.length === 0; attempt += 1) {
-      const { events } = await dev<{ events: { params: { method?: unknown } }[] }>('analytics?name=login');
+      const { events } = await dev<{ events: { params: { method?: unknown } }[] }>(
+        'analytics?name=login',
+      );
       methods = events.map((e) => e.params.method);
       if (methods.length === 0) await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -218,7 +231,9 @@ describe('unifiedLogin', () => {
   it("passes on the cloud's own message when it refuses to create the account", async () => {
     await siteAccount('short@example.com', 'abc12');
     const { auth: p } = await provider();
-    expect(await p.unifiedLogin('short@example.com', 'abc12')).toBe('Password should be at least 6 characters.');
+    expect(await p.unifiedLogin('short@example.com', 'abc12')).toBe(
+      'Password should be at least 6 characters.',
+    );
   });
 
   it("passes on the cloud's own message when the sign-in fails otherwise", async () => {
@@ -232,12 +247,15 @@ describe('unifiedLogin', () => {
   it.each([
     ['sign-in', 'signInWithEmailAndPassword', 'user-disabled', 'Firebase Auth Error'],
     ['creation', 'createUserWithEmailAndPassword', 'operation-not-allowed', 'Firebase Sync Error'],
-  ] as const)('a %s error without a message falls back to a fixed text', async (_, method, code, expected) => {
-    jest.spyOn(auth(), method).mockRejectedValue(new AuthError(code, ''));
-    const { auth: p } = await provider();
-    // Ravi has no cloud account yet, so a sign-in goes on to the creation.
-    expect(await p.unifiedLogin(RAVI.email, RAVI.password)).toBe(expected);
-  });
+  ] as const)(
+    'a %s error without a message falls back to a fixed text',
+    async (_, method, code, expected) => {
+      jest.spyOn(auth(), method).mockRejectedValue(new AuthError(code, ''));
+      const { auth: p } = await provider();
+      // Ravi has no cloud account yet, so a sign-in goes on to the creation.
+      expect(await p.unifiedLogin(RAVI.email, RAVI.password)).toBe(expected);
+    },
+  );
 
   it('turns a malformed site answer into "Login failed"', async () => {
     class OddSite extends ApiService {
@@ -287,7 +305,11 @@ describe('the sign-in change', () => {
 
     const expectedEmail = `${NEW_PHONE}@${settings().phoneEmailDomain}`;
     expect(p.user?.email).toBeNull();
-    expect(p.wooCustomer).toMatchObject({ email: expectedEmail, first_name: 'User', last_name: '' });
+    expect(p.wooCustomer).toMatchObject({
+      email: expectedEmail,
+      first_name: 'User',
+      last_name: '',
+    });
     expect(pushLogin).toHaveBeenLastCalledWith(p.user?.uid);
     expect(logins).toEqual(['otp']);
     const doc = (await firestore().getDoc(`users/${p.user?.uid ?? ''}`)).data();
@@ -309,7 +331,11 @@ describe('Google', () => {
     expect(await p.signInWithGoogle()).toBeNull();
     await p.idle();
     expect(p.user?.email).toBe('arjun.nair@example.com');
-    expect(p.wooCustomer).toMatchObject({ email: 'arjun.nair@example.com', first_name: 'Arjun', last_name: 'Nair' });
+    expect(p.wooCustomer).toMatchObject({
+      email: 'arjun.nair@example.com',
+      first_name: 'Arjun',
+      last_name: 'Nair',
+    });
     expect(logins).toEqual(['google']);
   });
 
@@ -317,13 +343,20 @@ describe('Google', () => {
     ['Meera Devi Sharma', 'Meera', 'Devi Sharma'],
     ['Cher', 'Cher', ''],
     [null, 'User', ''],
-  ])('a new customer for display name %p is named %p %p in the store', async (displayName, first, last) => {
-    const { auth: p } = await provider();
-    await p._syncWithWooCommerce(' New.Person@Example.com ', displayName);
-    expect(p.wooCustomer).toMatchObject({ email: 'new.person@example.com', first_name: first, last_name: last });
-    const stored = await new ApiService().getCustomerByEmail('new.person@example.com');
-    expect(stored?.id).toBe(p.wooCustomer?.id);
-  });
+  ])(
+    'a new customer for display name %p is named %p %p in the store',
+    async (displayName, first, last) => {
+      const { auth: p } = await provider();
+      await p._syncWithWooCommerce(' New.Person@Example.com ', displayName);
+      expect(p.wooCustomer).toMatchObject({
+        email: 'new.person@example.com',
+        first_name: first,
+        last_name: last,
+      });
+      const stored = await new ApiService().getCustomerByEmail('new.person@example.com');
+      expect(stored?.id).toBe(p.wooCustomer?.id);
+    },
+  );
 
   it('answers "Cancelled" when the chooser is closed and signs nobody in', async () => {
     const { auth: p, logins } = await provider();
@@ -341,9 +374,15 @@ describe('signUp', () => {
     expect(await p.signUp(' Kavya@Example.com ', 'Kavya', 'Iyer', 'secret-1')).toBeNull();
     await p.idle();
     expect(p.user).toMatchObject({ email: 'kavya@example.com', displayName: 'Kavya Iyer' });
-    expect(p.wooCustomer).toMatchObject({ email: 'kavya@example.com', first_name: 'Kavya', last_name: 'Iyer' });
+    expect(p.wooCustomer).toMatchObject({
+      email: 'kavya@example.com',
+      first_name: 'Kavya',
+      last_name: 'Iyer',
+    });
     // The site knows the new password too.
-    expect(await new ApiService().verifyWordPressLogin('kavya@example.com', 'secret-1')).not.toBeNull();
+    expect(
+      await new ApiService().verifyWordPressLogin('kavya@example.com', 'secret-1'),
+    ).not.toBeNull();
   });
 
   it('refuses a registered e-mail with the site message and creates no cloud account', async () => {
@@ -365,12 +404,16 @@ describe('phone codes', () => {
 
   it('reports a refused number through the error action', async () => {
     const { auth: p } = await provider();
-    await expect(codeSent(p, '+91123')).rejects.toThrow('The format of the phone number provided is incorrect.');
+    await expect(codeSent(p, '+91123')).rejects.toThrow(
+      'The format of the phone number provided is incorrect.',
+    );
   });
 
   it('signs in by itself when the number is verified without a code, telling neither action', async () => {
     const { auth: p, logins } = await provider();
-    const signedIn = new Promise<void>((resolve) => p.addListener(() => p.user !== null && resolve()));
+    const signedIn = new Promise<void>((resolve) =>
+      p.addListener(() => p.user !== null && resolve()),
+    );
     const actions: string[] = [];
     await p.sendOtp(
       '+919000000001',
@@ -396,7 +439,9 @@ describe('password reset', () => {
 
   it("passes on the cloud's message for an unknown address", async () => {
     const { auth: p } = await provider();
-    expect(await p.sendPasswordReset('nobody@example.com')).toBe('There is no user record for this e-mail.');
+    expect(await p.sendPasswordReset('nobody@example.com')).toBe(
+      'There is no user record for this e-mail.',
+    );
   });
 });
 
@@ -407,7 +452,10 @@ describe('updateProfile, refreshUser and logout', () => {
     await p.idle();
     expect(await p.updateProfile('Asha', 'Verma-Rao', 'http://127.0.0.1/pic.jpg')).toBe(true);
     expect(p.wooCustomer).toMatchObject({ first_name: 'Asha', last_name: 'Verma-Rao' });
-    expect(p.user).toMatchObject({ displayName: 'Asha Verma-Rao', photoURL: 'http://127.0.0.1/pic.jpg' });
+    expect(p.user).toMatchObject({
+      displayName: 'Asha Verma-Rao',
+      photoURL: 'http://127.0.0.1/pic.jpg',
+    });
     const stored = await new ApiService().getCustomerByEmail(ASHA.email);
     expect(stored?.last_name).toBe('Verma-Rao');
   });

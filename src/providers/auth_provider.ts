@@ -14,7 +14,8 @@ import { ChangeNotifier } from './change_notifier';
 export type { LoginMethod } from '../services/analytics_service';
 
 export const SITE_LOGIN_REFUSED = 'Invalid email or password on website.';
-export const PASSWORD_MISMATCH = "Sync Error: Password mismatch. Please use 'Forgot Password' to sync.";
+export const PASSWORD_MISMATCH =
+  "Sync Error: Password mismatch. Please use 'Forgot Password' to sync.";
 export const FIREBASE_AUTH_ERROR = 'Firebase Auth Error';
 export const FIREBASE_SYNC_ERROR = 'Firebase Sync Error';
 export const LOGIN_FAILED_PREFIX = 'Login failed: ';
@@ -73,7 +74,10 @@ export function errorMessage(error: unknown): string {
  * a phone account "{phone number}@{phoneEmailDomain}". Lower-cased and trimmed; null when
  * the account has neither.
  */
-export function accountEmail(user: AuthUser, phoneEmailDomain: string = settings().phoneEmailDomain): string | null {
+export function accountEmail(
+  user: AuthUser,
+  phoneEmailDomain: string = settings().phoneEmailDomain,
+): string | null {
   if (user.email !== null && user.email.trim() !== '') return user.email.trim().toLowerCase();
   if (user.phoneNumber !== null && user.phoneNumber !== '') {
     return `${user.phoneNumber}@${phoneEmailDomain}`.trim().toLowerCase();
@@ -87,21 +91,28 @@ export function pushExternalId(user: AuthUser): string {
 }
 
 /** First and last name of a store customer made from a display name. */
-export function splitDisplayName(displayName: string | null): { firstName: string; lastName: string } {
-  if (displayName === null || displayName === '') return { firstName: UNNAMED_FIRST_NAME, lastName: '' };
+export function splitDisplayName(displayName: string | null): {
+  firstName: string;
+  lastName: string;
+} {
+  if (displayName === null || displayName === '')
+    return { firstName: UNNAMED_FIRST_NAME, lastName: '' };
   const [first = '', ...rest] = displayName.split(' ');
   return { firstName: first, lastName: rest.length > 0 ? rest.join(' ') : '' };
 }
 
 function secureRandomBytes(count: number): Uint8Array {
   const webCrypto = globalThis.crypto as Crypto | undefined;
-  if (webCrypto?.getRandomValues !== undefined) return webCrypto.getRandomValues(new Uint8Array(count));
+  if (webCrypto?.getRandomValues !== undefined)
+    return webCrypto.getRandomValues(new Uint8Array(count));
   return getRandomBytes(count);
 }
 
 /** A password for a store customer that nobody signs in with: a fixed prefix and a random token. */
 export function generatedCustomerPassword(): string {
-  const token = Array.from(secureRandomBytes(GENERATED_TOKEN_BYTES), (b) => b.toString(16).padStart(2, '0')).join('');
+  const token = Array.from(secureRandomBytes(GENERATED_TOKEN_BYTES), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
   return `${GENERATED_PASSWORD_PREFIX}${token}`;
 }
 
@@ -207,7 +218,8 @@ export class AuthProvider extends ChangeNotifier {
   private async _passwordSignIn(login: string, password: string): Promise<string | null> {
     const answer = await this._apiService.verifyWordPressLogin(login, password);
     if (answer === null || answer.success !== true) return SITE_LOGIN_REFUSED;
-    if (typeof answer.email !== 'string') throw new TypeError('the site answered without an e-mail');
+    if (typeof answer.email !== 'string')
+      throw new TypeError('the site answered without an e-mail');
     const email = answer.email.toLowerCase().trim();
     try {
       await this._auth.signInWithEmailAndPassword(email, password);
@@ -252,11 +264,21 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async signUp(email: string, firstName: string, lastName: string, password: string): Promise<string | null> {
+  async signUp(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<string | null> {
     this._setLoading(true);
     const address = email.toLowerCase().trim();
     try {
-      const customer = await this._apiService.createCustomer(address, firstName, lastName, password);
+      const customer = await this._apiService.createCustomer(
+        address,
+        firstName,
+        lastName,
+        password,
+      );
       if (customer === null) return EMAIL_EXISTS;
       await this._auth.createUserWithEmailAndPassword(address, password);
       await this._auth.updateProfile({ displayName: `${firstName} ${lastName}` });
@@ -355,7 +377,11 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Saves the names in the store and the sign-in account; true when saved. */
-  async updateProfile(firstName: string, lastName: string, photoUrl: string | null): Promise<boolean> {
+  async updateProfile(
+    firstName: string,
+    lastName: string,
+    photoUrl: string | null,
+  ): Promise<boolean> {
     this._setLoading(true);
     const displayName = `${firstName} ${lastName}`;
     try {
@@ -366,10 +392,15 @@ export class AuthProvider extends ChangeNotifier {
       const customer = this.wooCustomer;
       if (customer === null) throw new Error(SYNC_FAILED);
       if (typeof customer.id !== 'number') throw new TypeError('the store customer has no id');
-      const updated = await this._apiService.updateCustomer(customer.id, { first_name: firstName, last_name: lastName });
+      const updated = await this._apiService.updateCustomer(customer.id, {
+        first_name: firstName,
+        last_name: lastName,
+      });
       if (updated === null) return false;
       this.wooCustomer = updated;
-      await this._auth.updateProfile(photoUrl === null ? { displayName } : { displayName, photoURL: photoUrl });
+      await this._auth.updateProfile(
+        photoUrl === null ? { displayName } : { displayName, photoURL: photoUrl },
+      );
       this._takeCurrentUser();
       if (this.user !== null) await this._updateUserInFirestore(this.user);
       return true;
@@ -402,4 +433,3 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-

@@ -26,7 +26,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${store.url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${store.url}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await AsyncStorage.clear();
   MessageBar.hide();
 });
@@ -42,7 +46,10 @@ function Opener() {
   return (
     <>
       <Text>the opening page</Text>
-      <Button accessibilityLabel="open reset" onPress={() => navigation.push('ForgotPasswordScreen')}>
+      <Button
+        accessibilityLabel="open reset"
+        onPress={() => navigation.push('ForgotPasswordScreen')}
+      >
         open reset
       </Button>
       <MessageBarHost />
@@ -104,7 +111,10 @@ describe('ForgotPasswordScreen', () => {
     await user.type(screen.getByLabelText('Email Address'), 'nobody@example.com');
     await user.press(screen.getByRole('button', { name: 'SEND RESET LINK' }));
     await waitFor(() =>
-      expect(MessageBar.current).toMatchObject({ text: 'There is no user record for this e-mail.', kind: 'failure' }),
+      expect(MessageBar.current).toMatchObject({
+        text: 'There is no user record for this e-mail.',
+        kind: 'failure',
+      }),
     );
     expect(await resetMails()).toEqual([]);
     expect(screen.getByRole('button', { name: 'SEND RESET LINK' })).toBeEnabled();

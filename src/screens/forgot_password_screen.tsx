@@ -7,7 +7,16 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
 import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { BRAND_BLUE, BackBar, BrandButton, FormField, FormPage, TextControl, styles as shared, useIsShown } from './login_screen';
+import {
+  BRAND_BLUE,
+  BackBar,
+  BrandButton,
+  FormField,
+  FormPage,
+  TextControl,
+  styles as shared,
+  useIsShown,
+} from './login_screen';
 
 const SUCCESS_GREEN = '#4CAF50';
 export const RESET_SENT_TEXT =
@@ -67,7 +76,12 @@ export function ForgotPasswordScreen() {
       </View>
       <Portal>
         {/* Only its button closes it: a tap outside does nothing. */}
-        <Dialog visible={showSuccess} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+        <Dialog
+          visible={showSuccess}
+          dismissable={false}
+          dismissableBackButton={false}
+          style={styles.dialog}
+        >
           <Dialog.Icon icon="check-circle" color={SUCCESS_GREEN} size={64} />
           <Dialog.Content>
             <Text style={styles.dialogText}>{RESET_SENT_TEXT}</Text>

@@ -10,16 +10,26 @@ import { renderWithApp } from '../testing/render';
 import { startDevStore, type DevStore } from '../testing/dev_store';
 import { overrideSettings } from '../utils/constants';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';
-import { CURVE_SIDE_RISE, LoginScreen, ProClipper, validateLoginEmail, validateLoginPassword } from './login_screen';
+import {
+  CURVE_SIDE_RISE,
+  LoginScreen,
+  ProClipper,
+  validateLoginEmail,
+  validateLoginPassword,
+} from './login_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () => {
   const actual = jest.requireActual<typeof import('../routes')>('../routes');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
   function MainStub() {
     const navigation = useNavigation();
-    return <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>;
+    return (
+      <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>
+    );
   }
   return { ...actual, SCREENS: { ...actual.SCREENS, MainScreen: MainStub } };
 });
@@ -40,7 +50,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await auth().signOut();
-  await fetch(`${store.url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${store.url}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await AsyncStorage.clear();
   MessageBar.hide();
 });
@@ -75,7 +89,8 @@ describe('ProClipper', () => {
   function curve(path: string, t: number) {
     const n = path.match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [];
     const [, , x0 = 0, y0 = 0, cx = 0, cy = 0, x1 = 0, y1 = 0] = n;
-    const at = (a: number, c: number, b: number) => (1 - t) ** 2 * a + 2 * (1 - t) * t * c + t ** 2 * b;
+    const at = (a: number, c: number, b: number) =>
+      (1 - t) ** 2 * a + 2 * (1 - t) * t * c + t ** 2 * b;
     return { x: at(x0, cx, x1), y: at(y0, cy, y1) };
   }
 
@@ -83,14 +98,17 @@ describe('ProClipper', () => {
     [412, 300],
     [320, 300],
     [1024, 180],
-  ])('at %p x %p meets the sides 80 above the bottom and is 40 above it in the middle', (width, height) => {
-    const path = new ProClipper().getClip({ width, height });
-    expect(path.startsWith('M0 0 ')).toBe(true);
-    expect(path.endsWith(`L${width} 0 Z`)).toBe(true);
-    expect(curve(path, 0)).toEqual({ x: 0, y: height - CURVE_SIDE_RISE });
-    expect(curve(path, 1)).toEqual({ x: width, y: height - CURVE_SIDE_RISE });
-    expect(curve(path, 0.5)).toEqual({ x: width / 2, y: height - 40 });
-  });
+  ])(
+    'at %p x %p meets the sides 80 above the bottom and is 40 above it in the middle',
+    (width, height) => {
+      const path = new ProClipper().getClip({ width, height });
+      expect(path.startsWith('M0 0 ')).toBe(true);
+      expect(path.endsWith(`L${width} 0 Z`)).toBe(true);
+      expect(curve(path, 0)).toEqual({ x: 0, y: height - CURVE_SIDE_RISE });
+      expect(curve(path, 1)).toEqual({ x: width, y: height - CURVE_SIDE_RISE });
+      expect(curve(path, 0.5)).toEqual({ x: width / 2, y: height - 40 });
+    },
+  );
 
   it('never asks to re-clip', () => {
     expect(new ProClipper().shouldReclip()).toBe(false);

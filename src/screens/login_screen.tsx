@@ -2,7 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Divider,
+  HelperText,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
@@ -103,7 +111,15 @@ export function BackBar() {
 }
 
 /** A full-width main button; while busy it shows a white ring and takes no presses. */
-export function BrandButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+export function BrandButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
   return (
     <Button
       mode="contained"
@@ -121,7 +137,15 @@ export function BrandButton({ label, busy, onPress }: { label: string; busy: boo
   );
 }
 
-export function GoogleButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+export function GoogleButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Button
       mode="outlined"
@@ -265,10 +289,18 @@ function LoginHeader() {
             <Stop offset="1" stopColor={BRAND_BLUE} />
           </LinearGradient>
         </Defs>
-        <Path d={headerClipper.getClip({ width, height: HEADER_HEIGHT })} fill="url(#loginHeader)" />
+        <Path
+          d={headerClipper.getClip({ width, height: HEADER_HEIGHT })}
+          fill="url(#loginHeader)"
+        />
       </Svg>
       <View style={styles.logoCircle}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Zarvio logo" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Zarvio logo"
+        />
       </View>
       <Text style={styles.brandName}>ZARVIO</Text>
     </View>
@@ -315,7 +347,10 @@ export function LoginScreen() {
         />
         <PasswordField value={password} onChangeText={setPassword} error={errors.password} />
         <View style={styles.forgotRow}>
-          <TextControl label="Forgot Password?" onPress={() => navigation.push('ForgotPasswordScreen')} />
+          <TextControl
+            label="Forgot Password?"
+            onPress={() => navigation.push('ForgotPasswordScreen')}
+          />
         </View>
         <BrandButton label="LOGIN" busy={busy} onPress={() => void login()} />
         <Button
@@ -332,7 +367,11 @@ export function LoginScreen() {
           Continue with OTP
         </Button>
         <OrDivider />
-        <GoogleButton label="Sign in with Google" disabled={busy} onPress={() => void googleSignIn()} />
+        <GoogleButton
+          label="Sign in with Google"
+          disabled={busy}
+          onPress={() => void googleSignIn()}
+        />
         <View style={styles.footerRow}>
           <Text>{"Don't have an account?"}</Text>
           <TextControl label="Sign Up" onPress={() => navigation.push('SignupScreen')} />
@@ -384,6 +423,11 @@ export const styles = StyleSheet.create({
   orRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   orLine: { flex: 1 },
   orText: { color: '#757575', fontFamily: FONTS.medium },
-  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  footerRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
   textControlLabel: { fontFamily: FONTS.bold },
 });

@@ -8,7 +8,16 @@ import { useWatch } from '../providers/registry';
 import type { ScreenProps } from '../routes';
 import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { BRAND_BLUE, BackBar, BrandButton, FormPage, TextControl, resetToMain, styles as shared, useIsShown } from './login_screen';
+import {
+  BRAND_BLUE,
+  BackBar,
+  BrandButton,
+  FormPage,
+  TextControl,
+  resetToMain,
+  styles as shared,
+  useIsShown,
+} from './login_screen';
 import type { Navigation } from './login_screen';
 
 export const CODE_LENGTH = 6;
@@ -23,16 +32,22 @@ export interface Countdown {
   canResend: boolean;
 }
 
-export const COUNTDOWN_START: Countdown = { secondsRemaining: RESEND_WAIT_SECONDS, canResend: false };
+export const COUNTDOWN_START: Countdown = {
+  secondsRemaining: RESEND_WAIT_SECONDS,
+  canResend: false,
+};
 
 /** One tick: down to 0, and one tick later the resend control is freed (61 s after the start). */
 export function countdownTick(state: Countdown): Countdown {
-  if (state.secondsRemaining !== 0) return { ...state, secondsRemaining: state.secondsRemaining - 1 };
+  if (state.secondsRemaining !== 0)
+    return { ...state, secondsRemaining: state.secondsRemaining - 1 };
   return { ...state, canResend: true };
 }
 
 export function countdownText(state: Countdown): string {
-  return state.canResend ? "Didn't receive the code?" : `Resend code in 0:${state.secondsRemaining}`;
+  return state.canResend
+    ? "Didn't receive the code?"
+    : `Resend code in 0:${state.secondsRemaining}`;
 }
 
 /** Where the focus goes after box `index` changed to `value`, or null to leave it. */
@@ -149,7 +164,11 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             />
           ))}
         </View>
-        <BrandButton label="VERIFY" busy={auth.isLoading} onPress={() => void verify(digitsRef.current)} />
+        <BrandButton
+          label="VERIFY"
+          busy={auth.isLoading}
+          onPress={() => void verify(digitsRef.current)}
+        />
         <View style={styles.resend}>
           <Text style={styles.countdown}>{countdownText(countdown)}</Text>
           <TextControl

@@ -12,10 +12,14 @@ import { PhoneAuthScreen, internationalNumber, validatePhone } from './phone_aut
 jest.mock('../routes', () => {
   const actual = jest.requireActual<typeof import('../routes')>('../routes');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
   function MainStub() {
     const navigation = useNavigation();
-    return <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>;
+    return (
+      <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>
+    );
   }
   return { ...actual, SCREENS: { ...actual.SCREENS, MainScreen: MainStub } };
 });
@@ -37,7 +41,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await auth().signOut();
-  await fetch(`${store.url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${store.url}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await AsyncStorage.clear();
   MessageBar.hide();
 });
@@ -59,13 +67,16 @@ function renderPhone() {
 }
 
 async function lastSmsCode(phone: string): Promise<string> {
-  const response = await fetch(`${store.url}/__dev/outbox?kind=sms&to=${encodeURIComponent(phone)}`);
+  const response = await fetch(
+    `${store.url}/__dev/outbox?kind=sms&to=${encodeURIComponent(phone)}`,
+  );
   const { messages } = (await response.json()) as { messages: { code: string }[] };
   return messages.at(-1)?.code ?? '';
 }
 
 async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) {
-  for (const [i, digit] of [...code].entries()) await user.type(screen.getByLabelText(`Digit ${i + 1}`), digit);
+  for (const [i, digit] of [...code].entries())
+    await user.type(screen.getByLabelText(`Digit ${i + 1}`), digit);
 }
 
 describe('phone number rules', () => {
@@ -94,7 +105,9 @@ describe('PhoneAuthScreen and OtpScreen', () => {
     await user.type(screen.getByLabelText('Phone Number'), NEW_PHONE_DIGITS);
     await user.press(screen.getByRole('button', { name: 'SEND OTP' }));
 
-    expect(await screen.findByText(`We have sent a 6-digit code to +91${NEW_PHONE_DIGITS}.`)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`We have sent a 6-digit code to +91${NEW_PHONE_DIGITS}.`),
+    ).toBeOnTheScreen();
     expect(verify.mock.calls[0]?.[0]).toBe(`+91${NEW_PHONE_DIGITS}`);
     // The sixth digit checks the code without "VERIFY".
     await typeCode(user, await lastSmsCode(`+91${NEW_PHONE_DIGITS}`));
@@ -112,7 +125,9 @@ describe('PhoneAuthScreen and OtpScreen', () => {
     await typeCode(user, wrong);
 
     // The bar sits on the page below, so it is read from the bar itself.
-    await waitFor(() => expect(MessageBar.current).toMatchObject({ text: 'Invalid OTP', kind: 'failure' }));
+    await waitFor(() =>
+      expect(MessageBar.current).toMatchObject({ text: 'Invalid OTP', kind: 'failure' }),
+    );
     expect(screen.getByLabelText('Digit 6')).toHaveDisplayValue(wrong[5] ?? '');
   });
 
@@ -131,7 +146,9 @@ describe('PhoneAuthScreen and OtpScreen', () => {
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Phone Number'), '+0123456789');
     await user.press(screen.getByRole('button', { name: 'SEND OTP' }));
-    expect(await screen.findByText('The format of the phone number provided is incorrect.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The format of the phone number provided is incorrect.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SEND OTP' })).toBeEnabled();
   });
 

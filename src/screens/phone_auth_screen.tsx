@@ -7,7 +7,15 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
 import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { BackBar, BrandButton, FormField, FormPage, TextControl, styles as shared, useIsShown } from './login_screen';
+import {
+  BackBar,
+  BrandButton,
+  FormField,
+  FormPage,
+  TextControl,
+  styles as shared,
+  useIsShown,
+} from './login_screen';
 import type { Navigation } from './login_screen';
 
 /** The shop serves India: numbers without a country code are Indian. */
@@ -59,14 +67,21 @@ export function PhoneAuthScreen() {
     <FormPage header={<BackBar />}>
       <View style={shared.form}>
         <Text style={shared.title}>OTP Login</Text>
-        <Text style={shared.subtitle}>Enter your phone number. We will send a 6-digit verification code.</Text>
+        <Text style={shared.subtitle}>
+          Enter your phone number. We will send a 6-digit verification code.
+        </Text>
         <FormField
           label="Phone Number"
           value={phone}
           onChangeText={setPhone}
           error={error}
           keyboardType="phone-pad"
-          left={<TextInput.Affix text={`${COUNTRY_PREFIX} `} textStyle={{ fontFamily: FONTS.bold, color: '#212121' }} />}
+          left={
+            <TextInput.Affix
+              text={`${COUNTRY_PREFIX} `}
+              textStyle={{ fontFamily: FONTS.bold, color: '#212121' }}
+            />
+          }
           right={<TextInput.Icon icon="phone" />}
         />
         <BrandButton label="SEND OTP" busy={isLoading} onPress={() => void submit()} />

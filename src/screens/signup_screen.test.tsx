@@ -13,10 +13,14 @@ import { SignupScreen, validateSignup } from './signup_screen';
 jest.mock('../routes', () => {
   const actual = jest.requireActual<typeof import('../routes')>('../routes');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
   function MainStub() {
     const navigation = useNavigation();
-    return <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>;
+    return (
+      <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>
+    );
   }
   return { ...actual, SCREENS: { ...actual.SCREENS, MainScreen: MainStub } };
 });
@@ -37,7 +41,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await auth().signOut();
-  await fetch(`${store.url}/__dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${store.url}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await AsyncStorage.clear();
   MessageBar.hide();
 });
@@ -66,12 +74,18 @@ async function fill(fields: { first: string; last: string; email: string; passwo
     ['Email Address', fields.email],
     ['Password', fields.password],
   ];
-  for (const [label, value] of entries) if (value !== '') await user.type(screen.getByLabelText(label), value);
+  for (const [label, value] of entries)
+    if (value !== '') await user.type(screen.getByLabelText(label), value);
   return user;
 }
 
 describe('signup validators', () => {
-  const valid = { firstName: 'Kavya', lastName: 'Iyer', email: 'kavya@example.com', password: 'secret' };
+  const valid = {
+    firstName: 'Kavya',
+    lastName: 'Iyer',
+    email: 'kavya@example.com',
+    password: 'secret',
+  };
   it.each([
     ['everything filled in', {}, {}],
     ['a password of exactly 6 characters', { password: '123456' }, {}],
@@ -94,7 +108,12 @@ describe('SignupScreen', () => {
   it('creates the account with trimmed names and address and opens a fresh home page', async () => {
     const created = jest.spyOn(ApiService.prototype, 'createCustomer');
     renderSignup();
-    const user = await fill({ first: ' Kavya ', last: 'Iyer ', email: ' kavya@example.com ', password: 'secret 1 ' });
+    const user = await fill({
+      first: ' Kavya ',
+      last: 'Iyer ',
+      email: ' kavya@example.com ',
+      password: 'secret 1 ',
+    });
     await user.press(screen.getByRole('button', { name: 'SIGN UP' }));
     expect(await screen.findByText(HOME)).toBeOnTheScreen();
     expect(created).toHaveBeenCalledWith('kavya@example.com', 'Kavya', 'Iyer', 'secret 1 ');
@@ -102,7 +121,12 @@ describe('SignupScreen', () => {
 
   it('shows "Email already exists on website." for a registered address', async () => {
     renderSignup();
-    const user = await fill({ first: 'Ravi', last: 'Kumar', email: 'ravi.kumar@example.com', password: 'another-pass' });
+    const user = await fill({
+      first: 'Ravi',
+      last: 'Kumar',
+      email: 'ravi.kumar@example.com',
+      password: 'another-pass',
+    });
     await user.press(screen.getByRole('button', { name: 'SIGN UP' }));
     expect(await screen.findByText('Email already exists on website.')).toBeOnTheScreen();
     expect(MessageBar.current?.kind).toBe('failure');

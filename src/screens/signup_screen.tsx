@@ -61,16 +61,27 @@ export function SignupScreen() {
   const navigation = useNavigation<Navigation>();
   const isShown = useIsShown();
   const googleSignIn = useGoogleSignIn();
-  const [form, setForm] = useState<SignupForm>({ firstName: '', lastName: '', email: '', password: '' });
+  const [form, setForm] = useState<SignupForm>({
+    firstName: '',
+    lastName: '',
+    email: '',
+    password: '',
+  });
   const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
   const busy = auth.isLoading;
-  const set = (key: keyof SignupForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  const set = (key: keyof SignupForm) => (value: string) =>
+    setForm((f) => ({ ...f, [key]: value }));
 
   const signUp = async () => {
     const found = validateSignup(form);
     setErrors(found);
     if (Object.values(found).some((e) => e !== null)) return;
-    const message = await auth.signUp(form.email.trim(), form.firstName.trim(), form.lastName.trim(), form.password);
+    const message = await auth.signUp(
+      form.email.trim(),
+      form.firstName.trim(),
+      form.lastName.trim(),
+      form.password,
+    );
     if (!isShown()) return;
     if (message === null) resetToMain(navigation);
     else MessageBar.failure(message);
@@ -111,14 +122,22 @@ export function SignupScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <PasswordField value={form.password} onChangeText={set('password')} error={errors.password} />
+        <PasswordField
+          value={form.password}
+          onChangeText={set('password')}
+          error={errors.password}
+        />
         <BrandButton label="SIGN UP" busy={busy} onPress={() => void signUp()} />
         <View style={shared.footerRow}>
           <Text>Already have an account?</Text>
           <TextControl label="Login" onPress={() => navigation.goBack()} />
         </View>
         <OrDivider />
-        <GoogleButton label="Sign up with Google" disabled={busy} onPress={() => void googleSignIn()} />
+        <GoogleButton
+          label="Sign up with Google"
+          disabled={busy}
+          onPress={() => void googleSignIn()}
+        />
       </View>
     </FormPage>
   );
