@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
@@ -32,6 +33,25 @@ export function internationalNumber(typed: string): string {
   return number.startsWith('+') ? number : `${COUNTRY_PREFIX}${number}`;
 }
 
+/**
+ * The field's input with the country prefix in bold before it; like a floating label, the
+ * prefix shows once the field is focused or holds text. The prefix is not part of the text.
+ */
+function PrefixedInput({
+  showPrefix,
+  style,
+  ...input
+}: NativeTextInputProps & { showPrefix: boolean }) {
+  // The field places its input beside the icon with a left margin; the prefix goes inside it.
+  const { marginLeft, height, ...rest } = StyleSheet.flatten(style) ?? {};
+  return (
+    <View style={[styles.prefixRow, { marginLeft, height }]}>
+      {showPrefix ? <Text style={styles.prefix}>{`${COUNTRY_PREFIX} `}</Text> : null}
+      <NativeTextInput {...input} style={[rest, styles.prefixedInput]} />
+    </View>
+  );
+}
+
 export function PhoneAuthScreen() {
   const auth = useRead(AuthProvider);
   const navigation = useNavigation<Navigation>();
@@ -39,6 +59,7 @@ export function PhoneAuthScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   const submit = async () => {
     const found = validatePhone(phone);
@@ -76,13 +97,12 @@ export function PhoneAuthScreen() {
           onChangeText={setPhone}
           error={error}
           keyboardType="phone-pad"
-          left={
-            <TextInput.Affix
-              text={`${COUNTRY_PREFIX} `}
-              textStyle={{ fontFamily: FONTS.bold, color: '#212121' }}
-            />
-          }
-          right={<TextInput.Icon icon="phone" />}
+          left={<TextInput.Icon icon="phone" />}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          render={(inputProps) => (
+            <PrefixedInput {...inputProps} showPrefix={focused || phone !== ''} />
+          )}
         />
         <BrandButton label="SEND OTP" busy={isLoading} onPress={() => void submit()} />
         <View style={shared.footerRow}>
@@ -92,3 +112,9 @@ export function PhoneAuthScreen() {
     </FormPage>
   );
 }
+
+const styles = StyleSheet.create({
+  prefixRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  prefix: { fontFamily: FONTS.bold, fontSize: 16, color: '#212121' },
+  prefixedInput: { flex: 1, marginLeft: 0, paddingLeft: 0, minWidth: 0 },
+});
