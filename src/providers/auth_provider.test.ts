@@ -486,6 +486,26 @@ describe('updateProfile, refreshUser and logout', () => {
     expect(customer?.email).toBe(ASHA.email);
   });
 
+  it('a customer look-up that ends after the logout is dropped', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    class SlowStore extends ApiService {
+      override async getCustomerByEmail(email: string) {
+        await gate;
+        return super.getCustomerByEmail(email);
+      }
+    }
+    const { auth: p } = await provider({ api: new SlowStore() });
+    await p.unifiedLogin(ASHA.email, ASHA.password);
+    await p.logout();
+    release();
+    await p.idle();
+    expect(p.user).toBeNull();
+    expect(p.wooCustomer).toBeNull();
+  });
+
   it('logout clears the user and the customer and logs out of push', async () => {
     const pushLogout = jest.spyOn(push(), 'logout');
     const { auth: p } = await provider();

@@ -341,18 +341,20 @@ export class AuthProvider extends ChangeNotifier {
   /** Finds the store customer of the account e-mail, or makes one. Never fails outward. */
   async _syncWithWooCommerce(email: string, displayName: string | null): Promise<void> {
     const address = email.toLowerCase().trim();
-    const found = await this._apiService.getCustomerByEmail(address);
-    if (found !== null) {
-      this.wooCustomer = found;
-    } else {
+    const owner = this.user?.uid ?? null;
+    let customer = await this._apiService.getCustomerByEmail(address);
+    if (customer === null) {
       const { firstName, lastName } = splitDisplayName(displayName);
-      this.wooCustomer = await this._apiService.createCustomer(
+      customer = await this._apiService.createCustomer(
         address,
         firstName,
         lastName,
         generatedCustomerPassword(),
       );
     }
+    // A sync that ends after a sign-out or another sign-in must not hand out this customer.
+    if ((this.user?.uid ?? null) !== owner) return;
+    this.wooCustomer = customer;
     this.notifyListeners();
   }
 
