@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** One server-sent event. */
 export interface StreamEvent {
   event: string;
@@ -59,6 +61,7 @@ export class LiveStream {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private attempt = 0;
   private closed = false;
+  private generation = 0;
 
   constructor(private readonly options: LiveStreamOptions) {
     this.connect();
@@ -85,28 +88,32 @@ export class LiveStream {
   private connect(): void {
     if (this.closed) return;
     const parser = new EventParser();
+    // An aborted connection still reports its end; only the current one may reconnect.
+    const generation = (this.generation += 1);
+    const stale = () => generation !== this.generation;
     let ended = false;
     const handlers = {
       opened: () => {
-        this.attempt = 0;
+        if (!stale()) this.attempt = 0;
       },
       chunk: (text: string) => {
-        if (this.closed || ended) return;
+        if (this.closed || ended || stale()) return;
         for (const event of parser.push(text)) this.options.onEvent(event);
       },
       refused: (status: number, body: string) => {
-        if (ended) return;
+        if (ended || stale()) return;
         ended = true;
         this.closed = true;
         this.options.onRefused?.(status, body);
       },
       ended: () => {
-        if (ended) return;
+        if (ended || stale()) return;
         ended = true;
         this.scheduleReconnect();
       },
     };
-    const open = typeof ReadableStream !== 'undefined' && typeof TextDecoder !== 'undefined' ? openWithFetch : openWithXhr;
+    // React Native's fetch cannot stream a body; its XMLHttpRequest hands over text as it comes.
+    const open = Platform.OS !== 'web' && typeof XMLHttpRequest !== 'undefined' ? openWithXhr : openWithFetch;
     this.connection = open(this.options.url(), this.options.headers(), handlers);
   }
 

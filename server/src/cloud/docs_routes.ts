@@ -6,7 +6,7 @@ import { applySet, applyUpdate, checkWriteData, compareField, type DocData } fro
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
 import { accountStore, requestUid } from './sessions.ts';
-import { openEventStream } from './sse.ts';
+import { openEventStream, type EventStream } from './sse.ts';
 
 const MAX_SEGMENT = 200;
 const MAX_WRITES = 500;
@@ -71,7 +71,7 @@ const querySchema = {
 } as const;
 
 /** Documents: reads, batched writes in one transaction, and live queries over server-sent events. */
-export function docsRoutes(app: FastifyInstance, db: Database.Database): void {
+export function docsRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
   const accounts = accountStore(db);
   const hub = hubOf(db);
   const getRow = db.prepare<[string], DocRow>('SELECT path, id, data FROM cloud_docs WHERE path = ?');
@@ -213,7 +213,7 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database): void {
     const snapshot = () =>
       isDoc ? { doc: readDoc(uid, path) } : { docs: readCollection(uid, path, request.query) };
     const first = snapshot(); // refuses before the stream opens
-    const stream = openEventStream(request, reply);
+    const stream = openEventStream(request, reply, streams);
     stream.send('snapshot', first);
     let last = JSON.stringify(first);
     const stop = hub.onDocsChanged((paths) => {

@@ -7,6 +7,7 @@ import { devRoutes } from './dev_routes.ts';
 import { docsRoutes } from './docs_routes.ts';
 import { installErrorHandler } from './errors.ts';
 import { pushRoutes } from './push_routes.ts';
+import { closeAll, type EventStream } from './sse.ts';
 
 export { migrateCloud, resetCloud } from './schema.ts';
 
@@ -18,10 +19,17 @@ export interface CloudOptions {
 /** The cloud stand-in under /__cloud/ (accounts, documents, blobs, push, analytics). */
 export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db }) => {
   installErrorHandler(app);
+  const streams = new Set<EventStream>();
+  // Live queries and push streams never end by themselves; a closing server ends them, and
+  // drops the connections of clients that were about to reconnect, which would keep it open.
+  app.addHook('preClose', async () => {
+    closeAll(streams);
+    app.server.closeAllConnections();
+  });
   authRoutes(app, db);
-  docsRoutes(app, db);
+  docsRoutes(app, db, streams);
   blobsRoutes(app, db);
-  pushRoutes(app, db);
+  pushRoutes(app, db, streams);
   analyticsRoutes(app, db);
 };
 

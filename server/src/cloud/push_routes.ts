@@ -4,7 +4,7 @@ import { hashToken, newId, newToken } from './crypto.ts';
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
 import { bearerToken } from './sessions.ts';
-import { openEventStream } from './sse.ts';
+import { openEventStream, type EventStream } from './sse.ts';
 
 /** A push message as the stream delivers it. */
 export interface PushMessage {
@@ -34,7 +34,7 @@ export function pushStore(db: Database.Database) {
 }
 
 /** Push: a device subscribes once, names its person by external id, and listens on a stream. */
-export function pushRoutes(app: FastifyInstance, db: Database.Database): void {
+export function pushRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
   const hub = hubOf(db);
   const store = pushStore(db);
   const insert = db.prepare(
@@ -83,7 +83,7 @@ export function pushRoutes(app: FastifyInstance, db: Database.Database): void {
 
   app.get('/push/stream', async (request, reply) => {
     const found = subscriptionOf(bearerToken(request));
-    const stream = openEventStream(request, reply);
+    const stream = openEventStream(request, reply, streams);
     stream.onClose(hub.onPush(found.id, (message) => stream.send('notification', JSON.parse(message))));
   });
 }

@@ -12,7 +12,7 @@ export interface EventStream {
  * Turns a reply into a server-sent event stream. Headers already set on the reply (CORS,
  * for instance) are kept, since the raw response bypasses Fastify's serialisation.
  */
-export function openEventStream(request: FastifyRequest, reply: FastifyReply): EventStream {
+export function openEventStream(request: FastifyRequest, reply: FastifyReply, open: Set<EventStream>): EventStream {
   reply.hijack();
   const raw = reply.raw;
   const headers: Record<string, string | number | string[]> = {};
@@ -33,22 +33,31 @@ export function openEventStream(request: FastifyRequest, reply: FastifyReply): E
   const finish = () => {
     if (closed) return;
     closed = true;
+    open.delete(stream);
     clearInterval(heartbeat);
     for (const cleanup of cleanups) cleanup();
+    // An unfinished response keeps its connection busy, and a closing server waits for it.
+    if (!raw.writableEnded) raw.end();
   };
   request.raw.on('close', finish);
   raw.on('close', finish);
-  return {
+  const stream: EventStream = {
     send(event, data) {
       if (closed) return;
       raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     },
     close() {
       finish();
-      raw.end();
     },
     onClose(cleanup) {
       cleanups.push(cleanup);
     },
   };
+  open.add(stream);
+  return stream;
+}
+
+/** Ends every open stream, so that closing the server does not wait for them. */
+export function closeAll(open: Set<EventStream>): void {
+  for (const stream of [...open]) stream.close();
 }

@@ -63,6 +63,7 @@ export class LocalAuth implements Auth {
   private session: Session | null = null;
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly restored: Promise<void>;
+  private readonly retrievals = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly prefs: Preferences = preferences()) {
     this.restored = this.restore();
@@ -117,11 +118,19 @@ export class LocalAuth implements Auth {
       return;
     }
     handlers.codeSent(verificationId);
-    setTimeout(() => handlers.codeAutoRetrievalTimeout(verificationId), Math.max(0, timeoutSeconds) * 1000);
+    // Automatic retrieval waits for the time-out unless the code is used first.
+    const timer = setTimeout(() => {
+      this.retrievals.delete(verificationId);
+      handlers.codeAutoRetrievalTimeout(verificationId);
+    }, Math.max(0, timeoutSeconds) * 1000);
+    this.retrievals.set(verificationId, timer);
   }
 
   async signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser> {
-    return this.signIn('auth/phone/verify', { verificationId, code: smsCode });
+    const user = await this.signIn('auth/phone/verify', { verificationId, code: smsCode });
+    clearTimeout(this.retrievals.get(verificationId));
+    this.retrievals.delete(verificationId);
+    return user;
   }
 
   async signInWithPhoneCredential(credential: { verificationId: string; smsCode: string }): Promise<AuthUser> {

@@ -114,17 +114,28 @@ export class LocalFirestore implements Firestore {
   private readonly token: () => Promise<string | null>;
   private readonly streams = new Set<LiveStream>();
   private currentToken: string | null = null;
+  /** Live queries start once the first token is known. */
+  private readonly tokenKnown: Promise<void>;
+  private tokenReads: Promise<void> = Promise.resolve();
 
   constructor(options: LocalFirestoreOptions = {}) {
     this.token = options.token ?? (() => localAuth().getIdToken());
     const watch = options.onSignInChange ?? ((listener) => localAuth().onAuthStateChanged(listener));
+    this.tokenKnown = this.readToken();
     watch(() => {
-      void this.token().then((token) => {
-        if (token === this.currentToken) return;
-        this.currentToken = token;
-        for (const stream of this.streams) stream.restart();
-      });
+      void this.readToken();
     });
+  }
+
+  /** Reads the token in order of the sign-in changes; a new one restarts the live queries. */
+  private readToken(): Promise<void> {
+    this.tokenReads = this.tokenReads.then(async () => {
+      const token = await this.token().catch(() => null);
+      if (token === this.currentToken) return;
+      this.currentToken = token;
+      for (const stream of this.streams) stream.restart();
+    });
+    return this.tokenReads;
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
@@ -223,9 +234,8 @@ export class LocalFirestore implements Firestore {
       const known = code === 'user-token-expired' ? 'unauthenticated' : CODES.has(code) ? code : 'internal';
       onError?.(new FirestoreError(known as FirestoreErrorCode, 'The live query was refused.'));
     };
-    // Read the token first; later sign-in changes restart the stream with the new one.
-    void this.token().then((token) => {
-      this.currentToken = token;
+    // Sign-in changes restart the stream with the new token.
+    void this.tokenKnown.then(() => {
       if (closed) return;
       stream = new LiveStream({
         url: () => cloudUrl(path),

@@ -1,0 +1,100 @@
+import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { overrideSettings, settings } from '../../utils/constants';
+import { LocalAuth } from '../auth/local_auth';
+import { uniqueEmail } from '../auth/auth_contract';
+import { memoryPreferences } from '../preferences/memory_preferences';
+import { errorCode, firestoreContract, nextMatching, type Person } from './firestore_contract';
+import { FieldValue, type QuerySnapshot } from './index';
+import { LocalFirestore } from './local_firestore';
+
+let store: DevStore;
+const open: LocalFirestore[] = [];
+beforeAll(async () => {
+  store = await startDevStore();
+  overrideSettings({ storeBaseUrl: store.url });
+});
+afterAll(() => store.stop());
+
+function handle(auth: LocalAuth | null): LocalFirestore {
+  const db = new LocalFirestore({
+    token: () => (auth === null ? Promise.resolve(null) : auth.getIdToken()),
+    onSignInChange: (listener) => (auth === null ? () => undefined : auth.onAuthStateChanged(listener)),
+  });
+  open.push(db);
+  return db;
+}
+
+async function person(): Promise<Person & { auth: LocalAuth }> {
+  const auth = new LocalAuth(memoryPreferences());
+  const user = await auth.createUserWithEmailAndPassword(uniqueEmail('db'), 'db-password');
+  return { uid: user.uid, db: handle(auth), auth };
+}
+
+firestoreContract('local', () => ({ person, anonymous: () => handle(null) }));
+
+describe('local live queries', () => {
+  it('follow the sign-in: a signed-out listener of own data is refused after the sign-out', async () => {
+    const me = await person();
+    const seen = nextMatching<QuerySnapshot>(
+      (n, f) => me.db.onCollectionSnapshot(`users/${me.uid}/addresses`, {}, n, f),
+      () => true,
+    );
+    await seen.result;
+    const refused = new Promise((resolve) => {
+      me.db.onDocSnapshot(`users/${me.uid}`, () => undefined, resolve);
+    });
+    await me.auth.signOut();
+    await expect(refused).resolves.toMatchObject({ code: 'permission-denied' });
+    seen.stop();
+  });
+
+  it('recover when the store comes back, with what the store then holds', async () => {
+    // A store of this test's own, restarted on the same port with a fresh database.
+    const first = await startDevStore();
+    const firstPort = new URL(first.url).port;
+    const saved = settings().storeBaseUrl;
+    overrideSettings({ storeBaseUrl: first.url });
+    try {
+      const list = 'reels_comments/77/list';
+      const writer = await person();
+      const comment = (text: string) => ({ text, uid: writer.uid, name: 'W', pic: '', at: FieldValue.serverTimestamp() });
+      await writer.db.addDoc(list, comment('before'));
+      const texts: unknown[][] = [];
+      let wake: () => void = () => undefined;
+      const stop = handle(null).onCollectionSnapshot(list, {}, (s) => {
+        texts.push(s.docs.map((d) => d.data()?.text));
+        wake();
+      });
+      const until = (wanted: (t: unknown[]) => boolean) =>
+        new Promise<void>((resolve) => {
+          wake = () => texts.some(wanted) && resolve();
+          wake();
+        });
+      await until((t) => t.includes('before'));
+      await first.stop();
+      const second = await startDevStore({ env: { STORE_PORT: firstPort } });
+      try {
+        const writerAgain = await person();
+        await writerAgain.db.addDoc(list, { ...comment('after'), uid: writerAgain.uid });
+        await until((t) => t.length === 1 && t[0] === 'after');
+        stop();
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      overrideSettings({ storeBaseUrl: saved });
+    }
+  }, 60_000);
+
+  it('end every call in unavailable while the store is down', async () => {
+    const saved = settings().storeBaseUrl;
+    overrideSettings({ storeBaseUrl: 'http://127.0.0.1:1' });
+    try {
+      const db = handle(null);
+      const calls = [db.getDoc('users/x'), db.getDocs('users/x/addresses'), db.setDoc('users/x', { a: 1 }), db.addDoc('a', {})];
+      for (const call of calls) expect(await errorCode(call)).toBe('unavailable');
+    } finally {
+      overrideSettings({ storeBaseUrl: saved });
+    }
+  });
+});
