@@ -194,7 +194,10 @@ describe('unifiedLogin', () => {
   });
 
   it('trims the typed login but sends the password as typed, and lower-cases the site answer', async () => {
-    await siteAccount('Nita.Rao@Example.com', ' spaced pass ');
+    // The site answers with the address as it was registered, capitals included.
+    expect((await siteAccount('Nita.Rao@Example.com', ' spaced pass ')).email).toBe(
+      'Nita.Rao@Example.com',
+    );
     const sent: string[] = [];
     class RecordingApi extends ApiService {
       override async verifyWordPressLogin(login: string, password: string) {
@@ -202,10 +205,12 @@ describe('unifiedLogin', () => {
         return super.verifyWordPressLogin(login, password);
       }
     }
+    const signIn = jest.spyOn(auth(), 'signInWithEmailAndPassword');
     const { auth: p } = await provider({ api: new RecordingApi() });
 
     expect(await p.unifiedLogin('  nita.rao  ', ' spaced pass ')).toBeNull();
     expect(sent).toEqual(['nita.rao']);
+    expect(signIn).toHaveBeenCalledWith('nita.rao@example.com', ' spaced pass ');
     expect(auth().currentUser?.email).toBe('nita.rao@example.com');
   });
 
