@@ -47,10 +47,7 @@ export class LocalGoogleSignIn implements GoogleSignIn {
     } catch (error) {
       throw toGoogleError(error);
     }
-    const picked = await new Promise<ChooserAccount | null>((resolve) => {
-      this.pending = resolve;
-      this.setState({ open: true, accounts });
-    });
+    const picked = await this.offer(accounts);
     if (picked === null) return null;
     try {
       const tokens = await cloudCall<{ idToken: string; accessToken: string }>('google/token', {
@@ -60,6 +57,14 @@ export class LocalGoogleSignIn implements GoogleSignIn {
     } catch (error) {
       throw toGoogleError(error);
     }
+  }
+
+  /** Shows the chooser with `accounts` until one is picked or it is closed. */
+  offer(accounts: readonly ChooserAccount[]): Promise<ChooserAccount | null> {
+    return new Promise((resolve) => {
+      this.pending = resolve;
+      this.setState({ open: true, accounts });
+    });
   }
 
   async signOut(): Promise<void> {}

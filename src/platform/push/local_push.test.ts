@@ -1,0 +1,135 @@
+import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { overrideSettings, settings } from '../../utils/constants';
+import { memoryPreferences } from '../preferences/memory_preferences';
+import type { ClickEvent, ForegroundDisplayEvent } from './index';
+import { LocalPush } from './local_push';
+
+let store: DevStore;
+const devices: LocalPush[] = [];
+beforeAll(async () => {
+  store = await startDevStore();
+  overrideSettings({ storeBaseUrl: store.url });
+});
+afterEach(() => {
+  for (const device of devices.splice(0)) device.close();
+});
+afterAll(() => store.stop());
+
+interface Sent {
+  id: string;
+  delivered: number;
+}
+
+async function send(payload: object, base = store.url): Promise<Sent> {
+  const res = await fetch(`${base}/__dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(payload),
+  });
+  return (await res.json()) as Sent;
+}
+
+/** Sends until a device's stream is open to receive it (sending reaches only open streams). */
+async function deliver(payload: object, base = store.url): Promise<Sent> {
+  for (;;) {
+    const sent = await send(payload, base).catch(() => ({ id: '', delivered: 0 }));
+    if (sent.delivered > 0) return sent;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function device(): LocalPush {
+  const push = new LocalPush(memoryPreferences());
+  devices.push(push);
+  push.initialize(settings().pushAppId);
+  return push;
+}
+
+function next<T>(register: (listener: (event: T) => void) => () => void): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = register((event) => {
+      stop();
+      resolve(event);
+    });
+  });
+}
+
+describe('local push', () => {
+  it('shows a foreground notification as a banner, and a tap on it reaches the click listeners', async () => {
+    const push = device();
+    const shown = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
+    const sent = await deliver({ title: 'Big sale', body: 'Half price today', data: { kind: 'sale' } });
+    const { notification } = await shown;
+    expect(notification).toEqual({
+      notificationId: sent.id,
+      title: 'Big sale',
+      body: 'Half price today',
+      additionalData: { kind: 'sale' },
+    });
+    expect(push.visibleBanners.map((n) => n.notificationId)).toEqual([sent.id]);
+    const clicked = next<ClickEvent>((l) => push.addClickListener(l));
+    push.tapBanner(sent.id);
+    expect((await clicked).notification).toEqual(notification);
+    expect(push.visibleBanners).toEqual([]);
+  });
+
+  it('shows no banner for a notification a display listener keeps back, and one per id', async () => {
+    const push = device();
+    const stop = push.addForegroundWillDisplayListener((event) => {
+      if (event.notification.title === 'quiet') event.preventDefault();
+    });
+    await deliver({ title: 'quiet', body: 'x' });
+    expect(push.visibleBanners).toEqual([]);
+    stop();
+    const shown = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
+    await deliver({ id: 'same', title: 'loud' });
+    await shown;
+    const again = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
+    await deliver({ id: 'same', title: 'loud' });
+    await again;
+    expect(push.visibleBanners.map((n) => n.title)).toEqual(['loud']);
+  });
+
+  it('takes a notification while nobody listens without failing, and a tap on it then reaches nobody', async () => {
+    const push = device();
+    const arrived = new Promise<void>((resolve) => push.subscribeBanners(() => push.visibleBanners.length > 0 && resolve()));
+    const sent = await deliver({ title: 'Early' });
+    await arrived;
+    expect(() => push.tapBanner(sent.id)).not.toThrow();
+  });
+
+  it('delivers to the person logged in on the device, and stops after logout', async () => {
+    const push = device();
+    const person = `p${Date.now()}@example.com`;
+    push.login(person);
+    await deliver({ title: 'for you', externalId: person });
+    push.logout();
+    let delivered = 1;
+    // The logout lands asynchronously; wait until a send to the person reaches nobody.
+    while (delivered > 0) delivered = (await send({ title: 'after', externalId: person })).delivered;
+    push.login(person);
+    await deliver({ title: 'back', externalId: person });
+  });
+
+  it('recovers its channel when the store comes back, subscribing again to a store that forgot it', async () => {
+    const first = await startDevStore();
+    const saved = settings().storeBaseUrl;
+    overrideSettings({ storeBaseUrl: first.url });
+    try {
+      const push = device();
+      push.login('returning@example.com');
+      await deliver({ title: 'one', externalId: 'returning@example.com' }, first.url);
+      await first.stop();
+      const second = await startDevStore({ env: { STORE_PORT: new URL(first.url).port } });
+      try {
+        const shown = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
+        await deliver({ title: 'two', externalId: 'returning@example.com' }, second.url);
+        expect((await shown).notification.title).toBe('two');
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      overrideSettings({ storeBaseUrl: saved });
+    }
+  }, 60_000);
+});
