@@ -23,6 +23,7 @@ import { darkTheme, lightTheme, navigationTheme } from './theme';
 import { AnalyticsService } from './services/analytics_service';
 import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
+import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
 
 export const APP_TITLE = 'Zarvio';
@@ -97,6 +98,7 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
             </RootStack.Navigator>
           </PageWrapper>
         </NavigationContainer>
+        <PlatformHost />
         <MessageBarHost />
         <UpdateDialogHost />
       </ThemeTransition>
