@@ -103,6 +103,9 @@ function codeSent(authProvider: AuthProvider, phone: string): Promise<string> {
   });
 }
 
+// Each case talks to a real store; a busy machine may take a while.
+jest.setTimeout(30_000);
+
 beforeAll(async () => {
   store = await startDevStore();
   closedUrl = await closedPort();

@@ -16,6 +16,9 @@ import { RESET_SENT_TEXT, validateResetEmail } from './forgot_password_screen';
 let store: DevStore;
 const registries: Registry[] = [];
 
+// Each case talks to a real store; a busy machine may take a while.
+jest.setTimeout(30_000);
+
 beforeAll(async () => {
   store = await startDevStore();
   overrideSettings({ storeBaseUrl: store.url });

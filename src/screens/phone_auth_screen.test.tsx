@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { auth } from '../platform/auth';
 import type { Registry } from '../providers/registry';
@@ -29,6 +29,9 @@ const NEW_PHONE_DIGITS = '9811122233';
 
 let store: DevStore;
 const registries: Registry[] = [];
+
+// Each case talks to a real store; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 beforeAll(async () => {
   store = await startDevStore();
@@ -75,8 +78,12 @@ async function lastSmsCode(phone: string): Promise<string> {
 }
 
 async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) {
-  for (const [i, digit] of [...code].entries())
+  const digits = [...code];
+  const last = digits.pop() ?? '';
+  for (const [i, digit] of digits.entries())
     await user.type(screen.getByLabelText(`Digit ${i + 1}`), digit);
+  // The last digit starts the check, which may replace the page at once: no typing after it.
+  await act(() => fireEvent.changeText(screen.getByLabelText(`Digit ${digits.length + 1}`), last));
 }
 
 describe('phone number rules', () => {

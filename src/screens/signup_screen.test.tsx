@@ -30,6 +30,9 @@ const HOME = 'home page, back leaves the app';
 let store: DevStore;
 const registries: Registry[] = [];
 
+// Each case talks to a real store; a busy machine may take a while.
+jest.setTimeout(30_000);
+
 beforeAll(async () => {
   store = await startDevStore();
   overrideSettings({ storeBaseUrl: store.url });
