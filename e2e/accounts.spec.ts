@@ -44,8 +44,10 @@ async function lastSmsCode(store: DevStoreControl, phone: string): Promise<strin
   return messages.at(-1)?.code ?? '';
 }
 
+/** Types the code on the keyboard from the first box on; the boxes pass the focus along. */
 async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) await field(page, `Digit ${i + 1}`).fill(digit);
+  await field(page, 'Digit 1').click();
+  await page.keyboard.type(code);
 }
 
 test.describe('password sign-in', () => {
@@ -136,6 +138,11 @@ test.describe('phone sign-in', () => {
     await typeCode(page, right === '000000' ? '111111' : '000000');
     await expect(page.getByText('Invalid OTP')).toBeVisible();
     await expect(page.getByText('Verify OTP')).toBeVisible();
+    // Deleting a digit moves the focus back one box.
+    await field(page, 'Digit 3').click();
+    await page.keyboard.press('Backspace');
+    await expect(field(page, 'Digit 3')).toHaveValue('');
+    await expect(field(page, 'Digit 2')).toBeFocused();
   });
 });
 
