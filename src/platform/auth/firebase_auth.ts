@@ -14,6 +14,7 @@ import {
   signInWithPhoneNumber,
   signOut,
   updateProfile,
+  type ApplicationVerifier,
   type Auth as WebAuth,
   type User,
 } from 'firebase/auth';
@@ -52,7 +53,11 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 
 /** Firebase Authentication through the JS SDK (the web build; also the emulator tests). */
 export class FirebaseWebAuth implements Auth {
-  constructor(private readonly auth: WebAuth) {}
+  /** `verifier` proves the browser to the phone sign-in; an invisible reCAPTCHA by default. */
+  constructor(
+    private readonly auth: WebAuth,
+    private readonly verifier: () => ApplicationVerifier = () => this.recaptcha(),
+  ) {}
 
   get currentUser(): AuthUser | null {
     return toUser(this.auth.currentUser);
@@ -80,11 +85,11 @@ export class FirebaseWebAuth implements Auth {
   async verifyPhoneNumber(phoneNumber: string, _timeoutSeconds: number, handlers: PhoneVerificationHandlers): Promise<void> {
     // The browser proves itself with an invisible reCAPTCHA; it has no automatic retrieval.
     try {
-      const confirmation = await signInWithPhoneNumber(this.auth, phoneNumber, this.recaptcha());
+      const confirmation = await signInWithPhoneNumber(this.auth, phoneNumber, this.verifier());
       handlers.codeSent(confirmation.verificationId);
     } catch (error) {
-      this.verifier?.clear();
-      this.verifier = null;
+      this.recaptchaVerifier?.clear();
+      this.recaptchaVerifier = null;
       handlers.verificationFailed(toAuthError(error));
     }
   }
@@ -126,15 +131,15 @@ export class FirebaseWebAuth implements Auth {
     return guarded(async () => (this.auth.currentUser === null ? null : this.auth.currentUser.getIdToken()));
   }
 
-  private verifier: RecaptchaVerifier | null = null;
+  private recaptchaVerifier: RecaptchaVerifier | null = null;
 
   private recaptcha(): RecaptchaVerifier {
-    if (this.verifier !== null) return this.verifier;
+    if (this.recaptchaVerifier !== null) return this.recaptchaVerifier;
     const holder = document.createElement('div');
     holder.id = 'zarvio-recaptcha';
     document.body.appendChild(holder);
-    this.verifier = new RecaptchaVerifier(this.auth, holder, { size: 'invisible' });
-    return this.verifier;
+    this.recaptchaVerifier = new RecaptchaVerifier(this.auth, holder, { size: 'invisible' });
+    return this.recaptchaVerifier;
   }
 }
 
