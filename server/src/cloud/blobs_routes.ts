@@ -6,7 +6,7 @@ import { accountStore, requestUid } from './sessions.ts';
 
 const MAX_BLOB_BYTES = 5 * 1024 * 1024;
 const PROFILE = /^user_profiles\/([^/]+)\.jpg$/;
-const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/octet-stream'];
+const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 /** Same rules as storage.rules: a profile picture is written by its owner, read by anyone signed in. */
 function mayWrite(uid: string | null, path: string): boolean {
@@ -46,7 +46,7 @@ export function blobsRoutes(app: FastifyInstance, db: Database.Database): void {
     if (!mayWrite(uid, path)) throw new CloudError(403, 'unauthorized', 'User is not authorized to perform the desired action.');
     const body = request.body;
     if (!Buffer.isBuffer(body) || body.length === 0) throw new CloudError(400, 'invalid-argument', 'Empty upload.');
-    const type = request.headers['content-type'] ?? 'application/octet-stream';
+    const type = request.headers['content-type'] ?? 'image/jpeg';
     // The download token only names one object; it is not a sign-in credential.
     const token = meta.get(path)?.download_token ?? newToken();
     db.transaction(() => upsert.run(path, type, body, token, Date.now()))();

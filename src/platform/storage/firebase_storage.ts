@@ -1,7 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { defaultWebApp } from '../firebase_app/firebase_default_app';
-import { StorageError, type Storage, type StorageErrorCode } from './index';
+import { contentTypeFor, StorageError, type Storage, type StorageErrorCode } from './index';
 
 function toError(error: unknown): StorageError {
   if (error instanceof StorageError) return error;
@@ -18,7 +18,7 @@ export function createFirebaseStorage(): Storage {
     async putFile(path, fileUri, contentType) {
       try {
         const data = await (await fetch(fileUri)).blob();
-        await uploadBytes(ref(storage(), path), data, contentType === undefined ? undefined : { contentType });
+        await uploadBytes(ref(storage(), path), data, { contentType: contentTypeFor(path, contentType, data.type) });
       } catch (error) {
         throw toError(error);
       }

@@ -25,6 +25,15 @@ export interface Storage {
   getDownloadURL(path: string): Promise<string>;
 }
 
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+
+/** The content type an upload is sent with: the given one, the file's own, or the path's. */
+export function contentTypeFor(path: string, given: string | undefined, fileType: string): string {
+  if (given !== undefined && given !== '') return given;
+  if (fileType !== '' && fileType !== 'application/octet-stream') return fileType;
+  return TYPES[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+}
+
 let instance: Storage | null = null;
 
 export function storage(): Storage {

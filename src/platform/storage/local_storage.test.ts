@@ -3,7 +3,7 @@ import { overrideSettings, settings } from '../../utils/constants';
 import { uniqueEmail } from '../auth/auth_contract';
 import { LocalAuth } from '../auth/local_auth';
 import { memoryPreferences } from '../preferences/memory_preferences';
-import { StorageError } from './index';
+import { contentTypeFor, StorageError } from './index';
 import { LocalStorage } from './local_storage';
 
 let store: DevStore;
@@ -69,5 +69,17 @@ describe('local storage', () => {
     } finally {
       overrideSettings({ storeBaseUrl: saved });
     }
+  });
+});
+
+describe('upload content type', () => {
+  it.each([
+    ['user_profiles/u.jpg', 'image/png', 'image/jpeg', 'image/png'],
+    ['user_profiles/u.jpg', undefined, 'image/webp', 'image/webp'],
+    ['user_profiles/u.jpg', undefined, '', 'image/jpeg'],
+    ['user_profiles/u.JPEG', undefined, 'application/octet-stream', 'image/jpeg'],
+    ['files/readme', undefined, '', 'application/octet-stream'],
+  ])('%s given %s with a file of type %j goes as %s', (path, given, fileType, expected) => {
+    expect(contentTypeFor(path, given, fileType)).toBe(expected);
   });
 });

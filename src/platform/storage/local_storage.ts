@@ -1,6 +1,6 @@
 import { CloudCallError, cloudCall, encodePath } from '../cloud_http';
 import { localAuth } from '../auth/local_auth';
-import { StorageError, type Storage, type StorageErrorCode } from './index';
+import { contentTypeFor, StorageError, type Storage, type StorageErrorCode } from './index';
 
 const CODES = new Set<string>(['unauthorized', 'unauthenticated', 'object-not-found', 'invalid-argument']);
 
@@ -25,7 +25,7 @@ export class LocalStorage implements Storage {
     } catch (error) {
       throw new StorageError('invalid-argument', `Cannot read the file: ${String(error)}`);
     }
-    const type = contentType ?? (data.type !== '' ? data.type : 'application/octet-stream');
+    const type = contentTypeFor(path, contentType, data.type);
     try {
       await cloudCall(`blobs/${encodePath(path)}`, {
         method: 'PUT',
