@@ -12,6 +12,16 @@ const env = (name: string, fallback: string): string => {
 const storeBaseUrl = env('ZARVIO_STORE_BASE_URL', 'http://localhost:8787');
 const storeRoot = storeBaseUrl.replace(/\/$/, '');
 const cloudBackend = env('ZARVIO_CLOUD_BACKEND', 'local');
+
+/** A config plugin is listed only when its package is installed (the native SDKs are optional). */
+const installed = (name: string): boolean => {
+  try {
+    require.resolve(`${name}/package.json`, { paths: [__dirname] });
+    return true;
+  } catch {
+    return false;
+  }
+};
 const androidPackage = env('ZARVIO_ANDROID_PACKAGE', 'com.zarvio.shop');
 
 /** The settings as the app reads them (`src/utils/constants.ts`). */
@@ -65,14 +75,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     'expo-image-picker',
     'expo-media-library',
-    // Native SDKs are only configured into builds that use the real cloud.
+    // Native SDKs are only configured into builds that use the real cloud, and only once
+    // installed: the web build with the real cloud needs none of them.
     ...(cloudBackend === 'firebase'
-      ? ([
-          '@react-native-firebase/app',
-          '@react-native-firebase/auth',
-          '@react-native-google-signin/google-signin',
-          ['onesignal-expo-plugin', { mode: env('ZARVIO_ONESIGNAL_MODE', 'production') }],
-        ] as ExpoConfig['plugins'] & object)
+      ? (
+          [
+            '@react-native-firebase/app',
+            '@react-native-firebase/auth',
+            '@react-native-google-signin/google-signin',
+            ['onesignal-expo-plugin', { mode: env('ZARVIO_ONESIGNAL_MODE', 'production') }],
+          ] as NonNullable<ExpoConfig['plugins']>
+        ).filter((plugin) => installed(typeof plugin === 'string' ? plugin : (plugin[0] ?? '')))
       : []),
   ],
   extra,
