@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BannerLayer } from './banner_layer';
 import { localPush, type LocalPush } from './local_push';
 
 const APP_NAME = 'Zarvio';
@@ -15,30 +16,32 @@ export function PushBanner({ source = localPush() }: { source?: LocalPush }) {
   );
   if (banners.length === 0) return null;
   return (
-    <View style={styles.stack} pointerEvents="box-none">
-      {banners.map((n) => {
-        const title = n.title ?? '';
-        const body = n.body ?? '';
-        return (
-          <Pressable
-            key={n.notificationId}
-            accessibilityRole="button"
-            accessibilityLabel={`Notification: ${[title, body].filter((t) => t !== '').join('. ')}`}
-            onPress={() => source.tapBanner(n.notificationId)}
-            style={styles.card}
-          >
-            <Text style={styles.app}>{APP_NAME}</Text>
-            {title !== '' && <Text style={styles.title}>{title}</Text>}
-            {body !== '' && <Text style={styles.body}>{body}</Text>}
-          </Pressable>
-        );
-      })}
-    </View>
+    <BannerLayer>
+      <View style={styles.stack} pointerEvents="box-none">
+        {banners.map((n) => {
+          const title = n.title ?? '';
+          const body = n.body ?? '';
+          return (
+            <Pressable
+              key={n.notificationId}
+              accessibilityRole="button"
+              accessibilityLabel={`Notification: ${[title, body].filter((t) => t !== '').join('. ')}`}
+              onPress={() => source.tapBanner(n.notificationId)}
+              style={styles.card}
+            >
+              <Text style={styles.app}>{APP_NAME}</Text>
+              {title !== '' && <Text style={styles.title}>{title}</Text>}
+              {body !== '' && <Text style={styles.body}>{body}</Text>}
+            </Pressable>
+          );
+        })}
+      </View>
+    </BannerLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, elevation: 12, gap: 8 },
+  stack: { gap: 8 },
   card: {
     backgroundColor: '#FAFAFA',
     borderRadius: 16,
