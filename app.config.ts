@@ -37,6 +37,8 @@ const extra = {
   supportWhatsAppNumber: env('ZARVIO_SUPPORT_WHATSAPP_NUMBER', '+919000000000'),
   updatePackageFileName: env('ZARVIO_UPDATE_PACKAGE_FILE', 'app-v1.0.1.apk'),
   homeImageBaseUrl: env('ZARVIO_HOME_IMAGE_BASE_URL', `${storeRoot}/wp-content/uploads/home/`),
+  /** The Firebase project's web client id, which Google sign-in on Android needs for its id token. */
+  googleWebClientId: env('ZARVIO_GOOGLE_WEB_CLIENT_ID', ''),
   firebase: {
     apiKey: env('ZARVIO_FIREBASE_API_KEY', ''),
     authDomain: env('ZARVIO_FIREBASE_AUTH_DOMAIN', ''),
@@ -61,6 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode: 1,
+    // The in-app update hands the downloaded package to the system installer.
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
     ...(cloudBackend === 'firebase'
       ? { googleServicesFile: env('ZARVIO_GOOGLE_SERVICES_FILE', './google-services.json') }
       : {}),

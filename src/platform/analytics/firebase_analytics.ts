@@ -1,5 +1,5 @@
 import { getAnalytics, isSupported, logEvent, type Analytics as WebAnalytics } from 'firebase/analytics';
-import { defaultWebApp } from '../firebase_app/firebase_default_app';
+import { defaultWebApp } from '../firebase_app/web_app';
 import type { Analytics, AnalyticsParams } from './index';
 
 /** Google Analytics through the JS SDK, where the browser supports it; otherwise nothing is sent. */

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { initializeApp, deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth as WebAuth } from 'firebase/auth';
 import { authContract, uniqueEmail } from './auth_contract';
-import { FirebaseWebAuth } from './firebase_auth';
+import { FirebaseWebAuth } from './firebase_web_auth';
 
 // Jest resolves packages as React Native would, which picks the SDK's ES module builds;
 // the test takes its CommonJS builds instead (the same code).

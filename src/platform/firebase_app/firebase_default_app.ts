@@ -1,24 +1,2 @@
-import { getApp, getApps, initializeApp, type FirebaseApp as WebApp } from 'firebase/app';
-import { settings } from '../../utils/constants';
-import type { FirebaseApp } from './index';
-
-/**
- * The JS SDK's default app from the build's Firebase settings. (On Android the native
- * SDK reads google-services.json; there this file's `.native` sibling is used.)
- */
-export function defaultWebApp(): WebApp {
-  if (getApps().length > 0) return getApp();
-  const { authEmulatorUrl: _emulator, ...config } = settings().firebase;
-  if (config.apiKey === '' || config.projectId === '' || config.appId === '') {
-    throw new Error('The Firebase configuration is incomplete (apiKey, projectId and appId are needed).');
-  }
-  return initializeApp(config);
-}
-
-export function createFirebaseApp(): FirebaseApp {
-  return {
-    initialize: async () => {
-      defaultWebApp();
-    },
-  };
-}
+// The web build's default app; Android takes the `.native` sibling.
+export { createFirebaseApp } from './web_app';

@@ -1,5 +1,5 @@
 import { getAuth, GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
-import { defaultWebApp } from '../firebase_app/firebase_default_app';
+import { defaultWebApp } from '../firebase_app/web_app';
 import { GoogleSignInError, type GoogleSignIn } from './index';
 
 const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);

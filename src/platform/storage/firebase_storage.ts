@@ -1,6 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
-import { defaultWebApp } from '../firebase_app/firebase_default_app';
+import { defaultWebApp } from '../firebase_app/web_app';
 import { contentTypeFor, StorageError, type Storage, type StorageErrorCode } from './index';
 
 function toError(error: unknown): StorageError {

@@ -1,0 +1,46 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  increment,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  writeBatch,
+} from '@react-native-firebase/firestore';
+import type { Firestore as WebFirestore } from 'firebase/firestore';
+import { FirebaseWebFirestore, type FirestoreSdk } from './firebase_web_firestore';
+import type { Firestore } from './index';
+
+// React Native Firebase mirrors the JS SDK's modular functions; the shared adapter drives it.
+const nativeSdk = {
+  addDoc,
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  writeBatch,
+} as unknown as FirestoreSdk;
+
+export function createFirebaseFirestore(): Firestore {
+  return new FirebaseWebFirestore(getFirestore() as unknown as WebFirestore, nativeSdk);
+}
