@@ -17,6 +17,21 @@ const storeUrl = `http://127.0.0.1:${storePort}`;
 console.log(`Building the web app for the e2e run (store ${storeUrl})…`);
 buildWeb(outDir, { ZARVIO_STORE_BASE_URL: storeUrl });
 
+// The same app built for the real cloud, with a well-formed configuration of a Firebase
+// project that cannot be reached from here: it must start and only log its failures.
+const firebaseDir = path.join(ROOT, '.tmp', `e2e-web-firebase-${process.pid}`);
+console.log('Building the web app for the real cloud (unreachable project)…');
+buildWeb(firebaseDir, {
+  ZARVIO_STORE_BASE_URL: storeUrl,
+  ZARVIO_CLOUD_BACKEND: 'firebase',
+  ZARVIO_FIREBASE_API_KEY: 'AIzaSyA-unreachable-0000000000000000000',
+  ZARVIO_FIREBASE_AUTH_DOMAIN: 'zarvio-unreachable.firebaseapp.com',
+  ZARVIO_FIREBASE_PROJECT_ID: 'zarvio-unreachable',
+  ZARVIO_FIREBASE_STORAGE_BUCKET: 'zarvio-unreachable.appspot.com',
+  ZARVIO_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+  ZARVIO_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+});
+
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: ROOT,
   stdio: 'inherit',
@@ -26,7 +41,9 @@ const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)]
     E2E_STORE_PORT: String(storePort),
     E2E_WEB_PORT: String(webPort),
     E2E_WEB_ROOT: outDir,
+    E2E_FIREBASE_WEB_ROOT: firebaseDir,
   },
 });
 rmSync(outDir, { recursive: true, force: true });
+rmSync(firebaseDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);

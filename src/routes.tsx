@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
 import { MainScreen } from './screens/main_screen';
@@ -75,7 +76,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   CheckoutScreen: placeholder('Checkout'),
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
-  ProfileScreen: placeholder('Profile'),
+  ProfileScreen,
   EditProfileScreen: placeholder('Edit Profile'),
   AddressBookScreen: placeholder('Address Book'),
   NotificationsScreen: placeholder('Notifications'),

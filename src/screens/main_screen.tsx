@@ -21,6 +21,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, SEED_HEX } from '../theme';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
 
 export const EXIT_PROMPT = 'Press back again to exit';
@@ -109,7 +110,7 @@ export const TABS: readonly Tab[] = [
     label: 'Profile',
     icon: 'account-outline',
     selectedIcon: 'account',
-    build: () => <PlaceholderPage title="Profile" showBack={false} />,
+    build: () => <ProfileScreen />,
   },
 ];
 
