@@ -1,4 +1,28 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** The colour of the first painted layer of the app's window. */
+function windowBackground(page: Page) {
+  return page.evaluate(() => {
+    let el: Element | null = document.getElementById('root')?.firstElementChild ?? null;
+    while (el !== null) {
+      const color = getComputedStyle(el).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+      el = el.firstElementChild;
+    }
+    return '';
+  });
+}
+
+const brightness = (color: string) => Math.min(...(color.match(/\d+/g) ?? ['0']).slice(0, 3).map(Number));
+
+test('a dark-mode choice kept from an earlier run brings the app up dark', async ({ page, store: _store }) => {
+  // The preferences store keeps a boolean with its kind tag.
+  await page.addInitScript(() => localStorage.setItem('isDarkMode', 'b:true'));
+  await page.goto('/');
+  await expect(page.getByText('ZARVIO', { exact: true }).first()).toBeVisible();
+  await expect.poll(async () => brightness(await windowBackground(page))).toBeLessThan(60);
+});
 
 test('the app opens and shows its name in Poppins on the light theme', async ({ page, store: _store }) => {
   await page.goto('/');
@@ -8,18 +32,6 @@ test('the app opens and shows its name in Poppins on the light theme', async ({ 
   await expect(page).toHaveTitle('Zarvio');
   const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Poppins');
-  const background = await page.evaluate(() => {
-    const root = document.getElementById('root');
-    let el: Element | null = root?.firstElementChild ?? null;
-    while (el !== null) {
-      const color = getComputedStyle(el).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)') return color;
-      el = el.firstElementChild;
-    }
-    return null;
-  });
   // The light scheme's background is near white.
-  expect(background).not.toBeNull();
-  const [r, g, b] = (background ?? '').match(/\d+/g)!.map(Number);
-  expect(Math.min(r!, g!, b!)).toBeGreaterThan(200);
+  await expect.poll(async () => brightness(await windowBackground(page))).toBeGreaterThan(200);
 });
