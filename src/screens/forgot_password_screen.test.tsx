@@ -1,47 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { auth } from '../platform/auth';
-import type { Registry } from '../providers/registry';
 import type { RootStackParamList } from '../routes';
-import { renderWithApp } from '../testing/render';
-import { startDevStore, type DevStore } from '../testing/dev_store';
-import { overrideSettings } from '../utils/constants';
+import { withScreenHarness } from '../testing/screen_harness';
+import { withDevStore } from '../testing/dev_store';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';
 import { RESET_SENT_TEXT, validateResetEmail } from './forgot_password_screen';
 
-let store: DevStore;
-const registries: Registry[] = [];
-
-// Each case talks to a real store; a busy machine may take a while.
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-}, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
-
-beforeEach(async () => {
-  await fetch(`${store.url}/__dev/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  await AsyncStorage.clear();
-  MessageBar.hide();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  for (const registry of registries.splice(0)) registry.dispose();
-});
+const store = withDevStore();
+const { renderScreen } = withScreenHarness({ store, signOut: false });
 
 /** The page that opens the reset screen, as the login screen does. */
 function Opener() {
@@ -61,8 +31,7 @@ function Opener() {
 }
 
 async function openReset() {
-  const rendered = renderWithApp(<Opener />);
-  registries.push(rendered.registry);
+  renderScreen(<Opener />, { messageBar: false });
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'open reset' }));
   await screen.findByText('Reset Password');

@@ -1,10 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AuthProvider } from '../providers/auth_provider';
-import type { Registry } from '../providers/registry';
 import type { ScreenProps } from '../routes';
-import { renderWithApp } from '../testing/render';
-import { MessageBar, MessageBarHost } from '../widgets/message_bar';
+import { withScreenHarness } from '../testing/screen_harness';
+import { MessageBar } from '../widgets/message_bar';
 import {
   COUNTDOWN_START,
   OtpScreen,
@@ -16,14 +15,11 @@ import {
 } from './otp_screen';
 
 const PHONE = '+919811122233';
-const registries: Registry[] = [];
-
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
-  for (const registry of registries.splice(0)) registry.dispose();
   MessageBar.hide();
 });
+const { renderScreen } = withScreenHarness();
 
 function ticks(n: number): Countdown {
   let state = COUNTDOWN_START;
@@ -34,14 +30,7 @@ function ticks(n: number): Countdown {
 function renderOtp(verificationId = 'first-id') {
   const route = { key: 'otp', name: 'OtpScreen', params: { verificationId, phoneNumber: PHONE } };
   const props = { route } as unknown as ScreenProps<'OtpScreen'>;
-  const rendered = renderWithApp(
-    <>
-      <OtpScreen {...props} />
-      <MessageBarHost />
-    </>,
-  );
-  registries.push(rendered.registry);
-  return rendered;
+  return renderScreen(<OtpScreen {...props} />);
 }
 
 describe('the resend countdown', () => {

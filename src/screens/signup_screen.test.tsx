@@ -1,72 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { auth } from '../platform/auth';
-import type { Registry } from '../providers/registry';
 import { ApiService } from '../services/api_service';
-import { renderWithApp } from '../testing/render';
-import { startDevStore, type DevStore } from '../testing/dev_store';
-import { overrideSettings } from '../utils/constants';
-import { MessageBar, MessageBarHost } from '../widgets/message_bar';
+import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
+import { withDevStore } from '../testing/dev_store';
+import { MessageBar } from '../widgets/message_bar';
 import { SignupScreen, validateSignup } from './signup_screen';
 
-jest.mock('../routes', () => {
-  const actual = jest.requireActual<typeof import('../routes')>('../routes');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
-    '@react-navigation/native',
-  );
-  function MainStub() {
-    const navigation = useNavigation();
-    return (
-      <Text>{`home page, back ${navigation.canGoBack() ? 'possible' : 'leaves the app'}`}</Text>
-    );
-  }
-  return { ...actual, SCREENS: { ...actual.SCREENS, MainScreen: MainStub } };
-});
+// The home page stands in as a stub that says whether Back could leave it.
+jest.mock('../routes', () =>
+  jest.requireActual<typeof import('../testing/main_stub')>('../testing/main_stub').routesWithMainStub(),
+);
 
-const HOME = 'home page, back leaves the app';
+const HOME = HOME_STUB_TEXT;
 
-let store: DevStore;
-const registries: Registry[] = [];
-
-// Each case talks to a real store; a busy machine may take a while.
-jest.setTimeout(30_000);
-
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-}, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
-
-beforeEach(async () => {
-  await auth().signOut();
-  await fetch(`${store.url}/__dev/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  await AsyncStorage.clear();
-  MessageBar.hide();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  for (const registry of registries.splice(0)) registry.dispose();
-});
+const store = withDevStore();
+const { renderScreen } = withScreenHarness({ store });
 
 function renderSignup() {
-  const rendered = renderWithApp(
-    <>
-      <SignupScreen />
-      <MessageBarHost />
-    </>,
-  );
-  registries.push(rendered.registry);
-  return rendered;
+  return renderScreen(<SignupScreen />);
 }
 
 async function fill(fields: { first: string; last: string; email: string; password: string }) {

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { overrideSettings } from '../utils/constants';
+
 /** A development store running in a child process for one test file. */
 export interface DevStore {
   /** e.g. "http://127.0.0.1:41234" (no trailing slash). */
@@ -64,4 +66,44 @@ export function startDevStore(options: DevStoreOptions = {}): Promise<DevStore> 
       reject(new Error(`development store exited (${code}): ${stderr}`));
     });
   });
+}
+
+/** The store of one test file, as `withDevStore` hands it out. */
+export interface TestStore {
+  /** Readable once the file's `beforeAll` hooks have run. */
+  readonly url: string;
+  /** Puts the store's data back to the seed, or to a named scenario of the store. */
+  reset(scenario?: string): Promise<void>;
+}
+
+/**
+ * Starts a development store for the calling test file (stopped after its last case) and
+ * points the app's settings at it. Call it at the top of the file, before other hooks.
+ */
+export function withDevStore(options: DevStoreOptions = {}): TestStore {
+  let running: DevStore | undefined;
+  const current = (): DevStore => {
+    if (running === undefined) throw new Error('the development store is not started yet');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startDevStore(options);
+    overrideSettings({ storeBaseUrl: running.url });
+  }, 60_000);
+  afterAll(async () => {
+    await running?.stop();
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    async reset(scenario) {
+      const response = await fetch(`${current().url}/__dev/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: scenario === undefined ? '{}' : JSON.stringify({ scenario }),
+      });
+      if (!response.ok) throw new Error(`store reset failed: ${response.status}`);
+    },
+  };
 }

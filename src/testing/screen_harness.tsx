@@ -1,0 +1,59 @@
+import type { ReactElement } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { auth } from '../platform/auth';
+import type { Registry } from '../providers/registry';
+import { MessageBar, MessageBarHost } from '../widgets/message_bar';
+import type { TestStore } from './dev_store';
+import { renderWithApp } from './render';
+
+export { HOME_STUB_TEXT } from './main_stub';
+
+interface HarnessOptions {
+  /** With a store, every case starts from its seed data and empty preferences. */
+  store?: TestStore;
+  /** Signs the previous case's user out before each case. */
+  signOut?: boolean;
+}
+
+/**
+ * Hooks shared by the sign-in page tests: each case starts signed out, with the store and the
+ * preferences fresh and no message shown; the registries a case rendered are disposed after it.
+ */
+export function withScreenHarness({ store, signOut = store !== undefined }: HarnessOptions = {}) {
+  const registries: Registry[] = [];
+
+  if (store !== undefined) {
+    // Each case talks to a real store; a busy machine may take a while.
+    jest.setTimeout(30_000);
+    beforeEach(async () => {
+      if (signOut) await auth().signOut();
+      await store.reset();
+      await AsyncStorage.clear();
+      MessageBar.hide();
+    });
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    for (const registry of registries.splice(0)) registry.dispose();
+  });
+
+  /** Renders `ui` in the app, with the message bar beside it unless `ui` brings its own. */
+  function renderScreen(ui: ReactElement, { messageBar = true }: { messageBar?: boolean } = {}) {
+    const rendered = renderWithApp(
+      messageBar ? (
+        <>
+          {ui}
+          <MessageBarHost />
+        </>
+      ) : (
+        ui
+      ),
+    );
+    registries.push(rendered.registry);
+    return rendered;
+  }
+
+  return { renderScreen };
+}
