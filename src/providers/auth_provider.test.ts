@@ -7,7 +7,7 @@ import { firestore, Timestamp } from '../platform/firestore';
 import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_in';
 import { push } from '../platform/push';
 import { ApiService, type JsonMap } from '../services/api_service';
-import { startDevStore, type DevStore } from '../testing/dev_store';
+import { withDevStore } from '../testing/dev_store';
 import { overrideSettings, settings } from '../utils/constants';
 import {
   AuthProvider,
@@ -33,7 +33,8 @@ const DEMO_PHONE = '+919812345678';
 /** A number with neither a cloud account nor a store customer yet. */
 const NEW_PHONE = '+919811122233';
 
-let store: DevStore;
+const store = withDevStore();
+
 let cloudUrl: string;
 let closedUrl: string;
 const made: AuthProvider[] = [];
@@ -107,9 +108,7 @@ function codeSent(authProvider: AuthProvider, phone: string): Promise<string> {
 jest.setTimeout(30_000);
 
 beforeAll(async () => {
-  store = await startDevStore();
   closedUrl = await closedPort();
-  overrideSettings({ storeBaseUrl: store.url });
   cloudUrl = settings().cloudBaseUrl;
 }, 60_000);
 
@@ -122,10 +121,6 @@ afterEach(async () => {
   await auth().signOut();
   await dev('reset', {});
   jest.restoreAllMocks();
-});
-
-afterAll(async () => {
-  await store.stop();
 });
 
 describe('pure rules', () => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { JsonMap } from '../models/json_reader';
 import { Product, ProductCategory } from '../models/product';
 import { preferences } from '../platform/preferences';
-import { startDevStore, type DevStore } from '../testing/dev_store';
+import { withDevStore } from '../testing/dev_store';
 import { overrideSettings } from '../utils/constants';
 import {
   CART_KEY,
@@ -16,16 +16,7 @@ import {
   type SelectedAttributes,
 } from './shop_provider';
 
-let store: DevStore;
-
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-}, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
+const store = withDevStore();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -5,8 +5,7 @@ import { Product } from '../models/product';
 import { NotificationProvider } from '../providers/notification_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import { renderWithApp } from '../testing/render';
-import { startDevStore, type DevStore } from '../testing/dev_store';
-import { overrideSettings } from '../utils/constants';
+import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
 import {
   EXIT_PROMPT,
@@ -17,16 +16,7 @@ import {
   type BackOutcome,
 } from './main_screen';
 
-let store: DevStore;
-
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-}, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
+withDevStore();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

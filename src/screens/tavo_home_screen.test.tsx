@@ -5,8 +5,7 @@ import { Product } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
 import { ApiService } from '../services/api_service';
 import { renderWithApp } from '../testing/render';
-import { startDevStore, type DevStore } from '../testing/dev_store';
-import { overrideSettings } from '../utils/constants';
+import { withDevStore } from '../testing/dev_store';
 import { HOME_TEXTS, TOP_BRANDS, paletteColor } from './home_content';
 import {
   BannerCarousel,
@@ -15,27 +14,11 @@ import {
   categoryRoute,
 } from './tavo_home_screen';
 
-let store: DevStore;
-
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-}, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
+const store = withDevStore();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
-
-const resetStore = (scenario: string) =>
-  fetch(`${store.url}/__dev/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario }),
-  });
 
 describe('BannerCarousel', () => {
   it('counts on from its own index, whatever page a swipe left the carousel on', () => {
@@ -174,13 +157,13 @@ describe('TavoHomeScreen', () => {
   });
 
   it('says so when the store has no arrivals', async () => {
-    await resetStore('empty');
+    await store.reset('empty');
     try {
       const { unmount } = await show();
       expect(await screen.findByText(HOME_TEXTS.empty)).toBeTruthy();
       unmount();
     } finally {
-      await resetStore('default');
+      await store.reset('default');
     }
   });
 });

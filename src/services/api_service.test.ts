@@ -7,7 +7,7 @@ import { Category } from '../models/category';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { Review } from '../models/review';
-import { startDevStore, type DevStore } from '../testing/dev_store';
+import { withDevStore } from '../testing/dev_store';
 import { overrideSettings, settings } from '../utils/constants';
 import { ApiService, type JsonMap } from './api_service';
 
@@ -18,7 +18,8 @@ const WRONG_KEY = 'ck_' + '0'.repeat(40);
 const ASHA = { email: 'asha.verma@example.com', login: 'asha', password: 'asha-demo-pass', phone: '9876501234' };
 const RAVI = { email: 'ravi.kumar@example.com', phone: '9876505678' };
 
-let store: DevStore;
+const store = withDevStore();
+
 let closedUrl: string;
 
 /** An address on localhost where nothing listens. */
@@ -31,13 +32,8 @@ async function closedPort(): Promise<string> {
 }
 
 beforeAll(async () => {
-  store = await startDevStore();
   closedUrl = await closedPort();
 }, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
 
 beforeEach(() => {
   overrideSettings({ storeBaseUrl: store.url, consumerKey: KEY, consumerSecret: SECRET });

@@ -5,8 +5,7 @@ import { View } from 'react-native';
 import { Product, ProductCategory, ProductImage, type ProductFields } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
 import { renderWithApp } from '../testing/render';
-import { startDevStore, type DevStore } from '../testing/dev_store';
-import { overrideSettings } from '../utils/constants';
+import { withDevStore } from '../testing/dev_store';
 import {
   DEFAULT_BRAND,
   NO_PICTURE_LABEL,
@@ -17,16 +16,7 @@ import {
   ratingText,
 } from './product_card';
 
-let store: DevStore;
-
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-}, 60_000);
-
-afterAll(async () => {
-  await store.stop();
-});
+withDevStore();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,16 +1,11 @@
-import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { withDevStore } from '../../testing/dev_store';
 import { overrideSettings, settings } from '../../utils/constants';
 import { uniqueEmail } from '../auth/auth_contract';
 import { LocalAuth } from '../auth/local_auth';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { LocalAnalytics } from './local_analytics';
 
-let store: DevStore;
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-});
-afterAll(() => store.stop());
+const store = withDevStore();
 
 async function received(name: string) {
   const res = await fetch(`${store.url}/__dev/analytics?name=${name}`);

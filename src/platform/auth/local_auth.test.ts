@@ -1,4 +1,4 @@
-import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { withDevStore } from '../../testing/dev_store';
 import { overrideSettings, settings } from '../../utils/constants';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER } from '../../../server/src/demo_accounts';
@@ -6,12 +6,7 @@ import { LocalGoogleSignIn } from '../google_sign_in/local_google_sign_in';
 import { authContract, codeOf, recordChanges, requestCode, uniqueEmail } from './auth_contract';
 import { LocalAuth, SESSION_KEY } from './local_auth';
 
-let store: DevStore;
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-});
-afterAll(() => store.stop());
+const store = withDevStore();
 
 async function devOutbox(kind: 'sms' | 'reset', to: string): Promise<{ code: string }[]> {
   const res = await fetch(`${store.url}/__dev/outbox?kind=${kind}&to=${encodeURIComponent(to)}`);

@@ -1,4 +1,4 @@
-import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { startDevStore, withDevStore } from '../../testing/dev_store';
 import { overrideSettings, settings } from '../../utils/constants';
 import { LocalAuth } from '../auth/local_auth';
 import { uniqueEmail } from '../auth/auth_contract';
@@ -7,13 +7,8 @@ import { errorCode, firestoreContract, nextMatching, type Person } from './fires
 import { FieldValue, type QuerySnapshot } from './index';
 import { LocalFirestore } from './local_firestore';
 
-let store: DevStore;
+withDevStore();
 const open: LocalFirestore[] = [];
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-});
-afterAll(() => store.stop());
 
 function handle(auth: LocalAuth | null): LocalFirestore {
   const db = new LocalFirestore({

@@ -1,19 +1,15 @@
-import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { startDevStore, withDevStore } from '../../testing/dev_store';
 import { overrideSettings, settings } from '../../utils/constants';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import type { ClickEvent, ForegroundDisplayEvent } from './index';
 import { LocalPush } from './local_push';
 
-let store: DevStore;
+const store = withDevStore();
+
 const devices: LocalPush[] = [];
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-});
 afterEach(() => {
   for (const device of devices.splice(0)) device.close();
 });
-afterAll(() => store.stop());
 
 interface Sent {
   id: string;

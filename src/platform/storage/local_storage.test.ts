@@ -1,4 +1,4 @@
-import { startDevStore, type DevStore } from '../../testing/dev_store';
+import { withDevStore } from '../../testing/dev_store';
 import { overrideSettings, settings } from '../../utils/constants';
 import { uniqueEmail } from '../auth/auth_contract';
 import { LocalAuth } from '../auth/local_auth';
@@ -6,12 +6,7 @@ import { memoryPreferences } from '../preferences/memory_preferences';
 import { contentTypeFor, StorageError } from './index';
 import { LocalStorage } from './local_storage';
 
-let store: DevStore;
-beforeAll(async () => {
-  store = await startDevStore();
-  overrideSettings({ storeBaseUrl: store.url });
-});
-afterAll(() => store.stop());
+withDevStore();
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
