@@ -104,10 +104,27 @@ describe('_TavoHomeScreenState', () => {
 });
 
 describe('TavoHomeScreen', () => {
+  /**
+   * Renders the screen and waits inside `act` for the fetches it starts on its own (the
+   * arrivals at once, the shared lists after the first frame), so none lands mid-assertion.
+   */
   async function show() {
+    const fetches = [
+      jest.spyOn(_TavoHomeScreenState.prototype, '_fetchArrivals'),
+      jest.spyOn(ShopProvider.prototype, 'fetchProducts'),
+      jest.spyOn(ShopProvider.prototype, 'fetchCategories'),
+    ];
     const view = renderWithApp(<TavoHomeScreen />);
     const shop = view.registry.get(ShopProvider);
-    await act(() => shop.loaded);
+    try {
+      await act(async () => {
+        await shop.loaded;
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        await Promise.all(fetches.flatMap((spy) => spy.mock.results.map((r) => r.value as unknown)));
+      });
+    } finally {
+      for (const spy of fetches) spy.mockRestore();
+    }
     return { ...view, shop };
   }
 
