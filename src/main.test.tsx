@@ -37,6 +37,8 @@ describe('QuillbayApp', () => {
     await waitFor(() => expect(titleColor()).toBe(darkTheme.colors.onSurface));
     await act(() => second.registry.get(SettingsProvider).toggleTheme());
     expect(titleColor()).toBe(lightTheme.colors.onSurface);
+    second.view.unmount();
+    second.registry.dispose();
   });
 
 });
