@@ -16,7 +16,9 @@ import {
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
-  jest.requireActual<typeof import('../testing/main_stub')>('../testing/main_stub').routesWithMainStub(),
+  jest
+    .requireActual<typeof import('../testing/main_stub')>('../testing/main_stub')
+    .routesWithMainStub(),
 );
 
 const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };

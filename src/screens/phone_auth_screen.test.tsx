@@ -8,7 +8,9 @@ import { PhoneAuthScreen, internationalNumber, validatePhone } from './phone_aut
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
-  jest.requireActual<typeof import('../testing/main_stub')>('../testing/main_stub').routesWithMainStub(),
+  jest
+    .requireActual<typeof import('../testing/main_stub')>('../testing/main_stub')
+    .routesWithMainStub(),
 );
 
 const HOME = HOME_STUB_TEXT;

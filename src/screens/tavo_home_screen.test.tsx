@@ -120,7 +120,9 @@ describe('TavoHomeScreen', () => {
       await act(async () => {
         await shop.loaded;
         await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        await Promise.all(fetches.flatMap((spy) => spy.mock.results.map((r) => r.value as unknown)));
+        await Promise.all(
+          fetches.flatMap((spy) => spy.mock.results.map((r) => r.value as unknown)),
+        );
       });
     } finally {
       for (const spy of fetches) spy.mockRestore();
