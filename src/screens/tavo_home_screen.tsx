@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -379,6 +379,25 @@ function _buildSectionTitle(
   );
 }
 
+/** What a section of the feed is given: where a tile leads, and the theme. */
+interface SectionProps {
+  onOpen: (id: number) => void;
+  dark: boolean;
+}
+
+/** A row of tiles that scrolls sideways. */
+function Rail({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
 const _buildTavoPromoCard = (
   card: (typeof WEEKLY_PROMOTIONS)[number],
   onOpen: (id: number) => void,
@@ -408,27 +427,11 @@ const _buildTavoPromoCard = (
 
 const _buildWeeklyPromotionSection = memo(function WeeklyPromotions({
   onOpen,
-}: {
-  onOpen: (id: number) => void;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.rail}
-    >
-      {WEEKLY_PROMOTIONS.map((card) => _buildTavoPromoCard(card, onOpen))}
-    </ScrollView>
-  );
+}: Pick<SectionProps, 'onOpen'>) {
+  return <Rail>{WEEKLY_PROMOTIONS.map((card) => _buildTavoPromoCard(card, onOpen))}</Rail>;
 });
 
-const _buildLowPricesBanner = memo(function LowPrices({
-  onOpen,
-  dark,
-}: {
-  onOpen: (id: number) => void;
-  dark: boolean;
-}) {
+const _buildLowPricesBanner = memo(function LowPrices({ onOpen, dark }: SectionProps) {
   const card = LOW_PRICES_BANNER;
   return (
     <Pressable
@@ -470,19 +473,9 @@ function BrandLogo({ brand, dark }: { brand: (typeof TOP_BRANDS)[number]; dark: 
   );
 }
 
-const _buildTopBrandsSection = memo(function TopBrands({
-  onOpen,
-  dark,
-}: {
-  onOpen: (id: number) => void;
-  dark: boolean;
-}) {
+const _buildTopBrandsSection = memo(function TopBrands({ onOpen, dark }: SectionProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.rail}
-    >
+    <Rail>
       {TOP_BRANDS.map((brand, i) => (
         <Pressable
           key={brand.name}
@@ -494,7 +487,7 @@ const _buildTopBrandsSection = memo(function TopBrands({
           <BrandLogo brand={brand} dark={dark} />
         </Pressable>
       ))}
-    </ScrollView>
+    </Rail>
   );
 });
 
@@ -541,22 +534,8 @@ const _buildBudgetCard = (
   </Pressable>
 );
 
-const _buildBudgetFriendlyCards = memo(function BudgetCards({
-  onOpen,
-  dark,
-}: {
-  onOpen: (id: number) => void;
-  dark: boolean;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.rail}
-    >
-      {BUDGET_CARDS.map((card, i) => _buildBudgetCard(card, i, dark, onOpen))}
-    </ScrollView>
-  );
+const _buildBudgetFriendlyCards = memo(function BudgetCards({ onOpen, dark }: SectionProps) {
+  return <Rail>{BUDGET_CARDS.map((card, i) => _buildBudgetCard(card, i, dark, onOpen))}</Rail>;
 });
 
 // ---- New arrivals ----
