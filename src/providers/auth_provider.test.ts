@@ -1,13 +1,11 @@
 // AuthProvider against a real development store and the local cloud adapters.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { auth, AuthError } from '../platform/auth';
 import { firestore, Timestamp } from '../platform/firestore';
 import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_in';
 import { push } from '../platform/push';
 import { ApiService, type JsonMap } from '../services/api_service';
-import { withDevStore } from '../testing/dev_store';
+import { closedPort, withDevStore } from '../testing/dev_store';
 import { overrideSettings, settings } from '../utils/constants';
 import {
   AuthProvider,
@@ -34,18 +32,9 @@ const DEMO_PHONE = '+919812345678';
 const NEW_PHONE = '+919811122233';
 
 const store = withDevStore();
-
 let cloudUrl: string;
 let closedUrl: string;
 const made: AuthProvider[] = [];
-
-async function closedPort(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((done) => probe.close(done));
-  return `http://127.0.0.1:${port}`;
-}
 
 async function dev<T>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${store.url}/__dev/${path}`, {

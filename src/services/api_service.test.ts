@@ -1,13 +1,11 @@
 // ApiService against a real development store: a free port, an in-memory database, the
 // demo data seeded.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { Category } from '../models/category';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { Review } from '../models/review';
-import { withDevStore } from '../testing/dev_store';
+import { closedPort, withDevStore } from '../testing/dev_store';
 import { overrideSettings, settings } from '../utils/constants';
 import { ApiService, type JsonMap } from './api_service';
 
@@ -19,17 +17,7 @@ const ASHA = { email: 'asha.verma@example.com', login: 'asha', password: 'asha-d
 const RAVI = { email: 'ravi.kumar@example.com', phone: '9876505678' };
 
 const store = withDevStore();
-
 let closedUrl: string;
-
-/** An address on localhost where nothing listens. */
-async function closedPort(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((done) => probe.close(done));
-  return `http://127.0.0.1:${port}`;
-}
 
 beforeAll(async () => {
   closedUrl = await closedPort();

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { overrideSettings } from '../utils/constants';
@@ -106,4 +108,13 @@ export function withDevStore(options: DevStoreOptions = {}): TestStore {
       if (!response.ok) throw new Error(`store reset failed: ${response.status}`);
     },
   };
+}
+
+/** An address on localhost where nothing listens. */
+export async function closedPort(): Promise<string> {
+  const probe = http.createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((done) => probe.close(done));
+  return `http://127.0.0.1:${port}`;
 }
