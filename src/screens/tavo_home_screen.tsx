@@ -398,15 +398,38 @@ function Rail({ children }: { children: ReactNode }) {
   );
 }
 
+/** A card that opens its category; read out as its title and subtitle. */
+function CategoryTile({
+  card,
+  onOpen,
+  style,
+  children,
+}: {
+  card: { title: string; subtitle: string; categoryId: number };
+  onOpen: (id: number) => void;
+  style: ComponentProps<typeof Pressable>['style'];
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${card.title}. ${card.subtitle}`}
+      onPress={() => onOpen(card.categoryId)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const _buildTavoPromoCard = (
   card: (typeof WEEKLY_PROMOTIONS)[number],
   onOpen: (id: number) => void,
 ) => (
-  <Pressable
+  <CategoryTile
     key={card.title}
-    accessibilityRole="button"
-    accessibilityLabel={`${card.title}. ${card.subtitle}`}
-    onPress={() => onOpen(card.categoryId)}
+    card={card}
+    onOpen={onOpen}
     style={[styles.promo, { backgroundColor: card.color }]}
   >
     <View style={styles.promoBand}>
@@ -422,7 +445,7 @@ const _buildTavoPromoCard = (
       style={styles.promoPicture}
       contentFit="cover"
     />
-  </Pressable>
+  </CategoryTile>
 );
 
 const _buildWeeklyPromotionSection = memo(function WeeklyPromotions({
@@ -519,11 +542,10 @@ const _buildBudgetCard = (
   dark: boolean,
   onOpen: (id: number) => void,
 ) => (
-  <Pressable
+  <CategoryTile
     key={card.title}
-    accessibilityRole="button"
-    accessibilityLabel={`${card.title}. ${card.subtitle}`}
-    onPress={() => onOpen(card.categoryId)}
+    card={card}
+    onOpen={onOpen}
     style={[styles.budget, { backgroundColor: dark ? '#1A1A1A' : paletteColor(position) }]}
   >
     <Text style={[styles.budgetTitle, { color: dark ? '#FFFFFF' : '#000000' }]} numberOfLines={2}>
@@ -531,7 +553,7 @@ const _buildBudgetCard = (
     </Text>
     <Text style={styles.budgetSubtitle}>{card.subtitle}</Text>
     <BudgetPicture file={card.picture} />
-  </Pressable>
+  </CategoryTile>
 );
 
 const _buildBudgetFriendlyCards = memo(function BudgetCards({ onOpen, dark }: SectionProps) {
