@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 export type AnalyticsValue = string | number | boolean;
 export type AnalyticsParams = Record<string, AnalyticsValue | Record<string, AnalyticsValue>[]>;
@@ -12,19 +12,15 @@ export interface Analytics {
   logScreenView(screenName: string): Promise<void>;
 }
 
-let instance: Analytics | null = null;
-
-export function analytics(): Analytics {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createFirebaseAnalytics } = require('./firebase_analytics') as typeof import('./firebase_analytics');
-      instance = createFirebaseAnalytics();
-    } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { LocalAnalytics } = require('./local_analytics') as typeof import('./local_analytics');
-      instance = new LocalAnalytics();
-    }
-  }
-  return instance;
-}
+export const analytics = cloudAdapter<Analytics>({
+  firebase: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseAnalytics } = require('./firebase_analytics') as typeof import('./firebase_analytics');
+    return createFirebaseAnalytics();
+  },
+  local: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { LocalAnalytics } = require('./local_analytics') as typeof import('./local_analytics');
+    return new LocalAnalytics();
+  },
+});

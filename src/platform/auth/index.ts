@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 /** The signed-in person as the authentication service holds them. */
 export interface AuthUser {
@@ -94,21 +94,17 @@ export interface Auth {
   getIdToken(): Promise<string | null>;
 }
 
-let instance: Auth | null = null;
-
 /** The authentication service of the configured cloud. */
-export function auth(): Auth {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // Loaded only here, so the local build and tests never load the SDK.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createFirebaseAuth } = require('./firebase_auth') as typeof import('./firebase_auth');
-      instance = createFirebaseAuth();
-    } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { localAuth } = require('./local_auth') as typeof import('./local_auth');
-      instance = localAuth();
-    }
-  }
-  return instance;
-}
+export const auth = cloudAdapter<Auth>({
+  firebase: () => {
+    // Loaded only here, so the local build and tests never load the SDK.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseAuth } = require('./firebase_auth') as typeof import('./firebase_auth');
+    return createFirebaseAuth();
+  },
+  local: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { localAuth } = require('./local_auth') as typeof import('./local_auth');
+    return localAuth();
+  },
+});

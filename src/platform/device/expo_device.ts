@@ -3,20 +3,12 @@ import ExpoConstants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform, Share } from 'react-native';
 import { DeviceError, type Device, type PickedImage } from './index';
+import { saveInBrowser } from '../browser_download';
 
 const isWeb = Platform.OS === 'web';
 
 /** The web keeps downloads as blob URLs; their names for saving them later. */
 const webFiles = new Map<string, string>();
-
-function saveInBrowser(href: string, fileName: string): void {
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
 
 export const expoDevice = {
   versionName() {

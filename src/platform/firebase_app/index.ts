@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 /** The cloud project's default app, brought up once at start-up. */
 export interface FirebaseApp {
@@ -9,17 +9,13 @@ export interface FirebaseApp {
 /** The development store needs no set-up: it is reached per call. */
 const localApp: FirebaseApp = { initialize: async () => {} };
 
-let instance: FirebaseApp | null = null;
-
-export function firebaseApp(): FirebaseApp {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createFirebaseApp } = require('./firebase_default_app') as typeof import('./firebase_default_app');
-      instance = createFirebaseApp();
-    } else {
-      instance = localApp;
-    }
-  }
-  return instance;
-}
+export const firebaseApp = cloudAdapter<FirebaseApp>({
+  firebase: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseApp } = require('./firebase_default_app') as typeof import('./firebase_default_app');
+    return createFirebaseApp();
+  },
+  local: () => {
+    return localApp;
+  },
+});

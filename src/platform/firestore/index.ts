@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 /** A point in time as the database stores it. */
 export class Timestamp {
@@ -135,20 +135,16 @@ export interface Firestore {
   ): Unsubscribe;
 }
 
-let instance: Firestore | null = null;
-
 /** The document database of the configured cloud. */
-export function firestore(): Firestore {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createFirebaseFirestore } = require('./firebase_firestore') as typeof import('./firebase_firestore');
-      instance = createFirebaseFirestore();
-    } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { LocalFirestore } = require('./local_firestore') as typeof import('./local_firestore');
-      instance = new LocalFirestore();
-    }
-  }
-  return instance;
-}
+export const firestore = cloudAdapter<Firestore>({
+  firebase: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseFirestore } = require('./firebase_firestore') as typeof import('./firebase_firestore');
+    return createFirebaseFirestore();
+  },
+  local: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { LocalFirestore } = require('./local_firestore') as typeof import('./local_firestore');
+    return new LocalFirestore();
+  },
+});

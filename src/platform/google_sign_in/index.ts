@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 /** The tokens of the Google account the person picked. */
 export interface GoogleAccount {
@@ -26,19 +26,15 @@ export interface GoogleSignIn {
   disconnect(): Promise<void>;
 }
 
-let instance: GoogleSignIn | null = null;
-
-export function googleSignIn(): GoogleSignIn {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createFirebaseGoogleSignIn } = require('./firebase_google_sign_in') as typeof import('./firebase_google_sign_in');
-      instance = createFirebaseGoogleSignIn();
-    } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { localGoogleSignIn } = require('./local_google_sign_in') as typeof import('./local_google_sign_in');
-      instance = localGoogleSignIn();
-    }
-  }
-  return instance;
-}
+export const googleSignIn = cloudAdapter<GoogleSignIn>({
+  firebase: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseGoogleSignIn } = require('./firebase_google_sign_in') as typeof import('./firebase_google_sign_in');
+    return createFirebaseGoogleSignIn();
+  },
+  local: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { localGoogleSignIn } = require('./local_google_sign_in') as typeof import('./local_google_sign_in');
+    return localGoogleSignIn();
+  },
+});

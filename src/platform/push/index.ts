@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 /** The push service's log levels. */
 export enum LogLevel {
@@ -45,19 +45,15 @@ export interface Push {
   logout(): void;
 }
 
-let instance: Push | null = null;
-
-export function push(): Push {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createProductionPush } = require('./onesignal_push') as typeof import('./onesignal_push');
-      instance = createProductionPush();
-    } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { localPush } = require('./local_push') as typeof import('./local_push');
-      instance = localPush();
-    }
-  }
-  return instance;
-}
+export const push = cloudAdapter<Push>({
+  firebase: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createProductionPush } = require('./onesignal_push') as typeof import('./onesignal_push');
+    return createProductionPush();
+  },
+  local: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { localPush } = require('./local_push') as typeof import('./local_push');
+    return localPush();
+  },
+});

@@ -1,4 +1,4 @@
-import { settings } from '../../utils/constants';
+import { cloudAdapter } from '../cloud_adapter';
 
 export type StorageErrorCode = 'unauthorized' | 'unauthenticated' | 'object-not-found' | 'invalid-argument' | 'retry-limit-exceeded' | 'unknown';
 
@@ -34,19 +34,15 @@ export function contentTypeFor(path: string, given: string | undefined, fileType
   return TYPES[path.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 
-let instance: Storage | null = null;
-
-export function storage(): Storage {
-  if (instance === null) {
-    if (settings().cloudBackend === 'firebase') {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { createFirebaseStorage } = require('./firebase_storage') as typeof import('./firebase_storage');
-      instance = createFirebaseStorage();
-    } else {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { LocalStorage } = require('./local_storage') as typeof import('./local_storage');
-      instance = new LocalStorage();
-    }
-  }
-  return instance;
-}
+export const storage = cloudAdapter<Storage>({
+  firebase: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseStorage } = require('./firebase_storage') as typeof import('./firebase_storage');
+    return createFirebaseStorage();
+  },
+  local: () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { LocalStorage } = require('./local_storage') as typeof import('./local_storage');
+    return new LocalStorage();
+  },
+});

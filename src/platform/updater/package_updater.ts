@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import type { Updater, UpdaterEvent, UpdaterObserver, UpdaterTask } from './index';
+import { saveInBrowser } from '../browser_download';
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 const GRANT_READ_URI_PERMISSION = 1;
@@ -116,12 +117,7 @@ export function webSteps(url: string, fileName: string, handOver: (blob: Blob, f
 /** The browser saves the package; the person installs it from the download. */
 function handToBrowser(blob: Blob, fileName: string): void {
   const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  saveInBrowser(href, fileName);
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
