@@ -89,16 +89,7 @@ export function addressDocument(input: AddressInput): AddressDocument {
 }
 
 /** The parts of a picked address that the checkout form takes. */
-export interface PickedAddress {
-  first_name: string;
-  last_name: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  state: string;
-  pincode: string;
-  phone: string;
-}
+export type PickedAddress = Omit<AddressDocument, 'label' | 'country'>;
 
 /**
  * Reads a picked address document for the checkout form: a missing or non-text field is
