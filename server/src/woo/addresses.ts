@@ -13,18 +13,8 @@ export const BILLING_KEYS = [
   'email',
   'phone',
 ] as const;
-export const SHIPPING_KEYS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'phone',
-] as const;
+/** A shipping address is a billing address without the e-mail. */
+export const SHIPPING_KEYS: readonly string[] = BILLING_KEYS.filter((key) => key !== 'email');
 
 export type Address = Record<string, string>;
 
