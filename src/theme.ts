@@ -6,7 +6,7 @@ import {
 } from '@material/material-color-utilities';
 import { DarkTheme as NavDarkTheme, DefaultTheme as NavDefaultTheme } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, configureFonts } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 /** Material pink, the seed of both colour schemes. */
@@ -78,7 +78,57 @@ function poppinsFonts() {
   return configureFonts({ config });
 }
 
-function buildTheme(isDark: boolean): MD3Theme {
+/**
+ * The app's own named colours beside Material's roles, one value per theme. Screens read
+ * them through `useAppTheme().colors`; none writes a light/dark pair of literals itself.
+ */
+export interface AppColors {
+  /** Headings and body text that the designs give as plain black / white. */
+  textStrong: string;
+  /** Secondary text (captions, hints). */
+  textMuted: string;
+  /** Page background of the shop pages (white / near black). */
+  pageBackground: string;
+  /** Filled search boxes and neutral chips. */
+  searchFill: string;
+  /** Hairline borders of search boxes and cards. */
+  searchBorder: string;
+  /** Placeholder box behind an image that has not loaded. */
+  imagePlaceholder: string;
+  /** Icon drawn in an image placeholder. */
+  imagePlaceholderIcon: string;
+}
+
+const APP_COLORS: { light: AppColors; dark: AppColors } = {
+  light: {
+    textStrong: '#000000',
+    textMuted: '#757575',
+    pageBackground: '#FFFFFF',
+    searchFill: '#F3F3F3',
+    searchBorder: '#E6E6E6',
+    imagePlaceholder: '#EEEEEE',
+    imagePlaceholderIcon: '#BDBDBD',
+  },
+  dark: {
+    textStrong: '#FFFFFF',
+    textMuted: '#BDBDBD',
+    pageBackground: '#121212',
+    searchFill: '#2A2A2A',
+    searchBorder: '#3A3A3A',
+    imagePlaceholder: '#2A2A2A',
+    imagePlaceholderIcon: '#8A8A8A',
+  },
+};
+
+/** A Material 3 theme with the app's named colours. */
+export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & AppColors };
+
+/** The named colours of one theme (exported for the table test). */
+export function appColors(isDark: boolean): AppColors {
+  return isDark ? APP_COLORS.dark : APP_COLORS.light;
+}
+
+function buildTheme(isDark: boolean): AppTheme {
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   const generated = schemeColors(isDark);
   return {
@@ -86,12 +136,15 @@ function buildTheme(isDark: boolean): MD3Theme {
     dark: isDark,
     isV3: true,
     fonts: poppinsFonts(),
-    colors: { ...base.colors, ...generated },
+    colors: { ...base.colors, ...generated, ...appColors(isDark) },
   };
 }
 
-export const lightTheme: MD3Theme = buildTheme(false);
-export const darkTheme: MD3Theme = buildTheme(true);
+export const lightTheme: AppTheme = buildTheme(false);
+export const darkTheme: AppTheme = buildTheme(true);
+
+/** The current theme with the app's named colours. */
+export const useAppTheme = (): AppTheme => useTheme<AppTheme>();
 
 /** React Navigation's theme with the app's colours (its own fonts kept). */
 export function navigationTheme(theme: MD3Theme): NavigationTheme {
