@@ -115,6 +115,8 @@ export interface AppColors {
   pinkOutline: string;
   /** Outline of a read inbox card. */
   cardOutline: string;
+  /** Top bars drawn plain white in the light theme and black in the dark one. */
+  barBackground: string;
 }
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
@@ -135,6 +137,7 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     pinkTint: '#FCE4EC',
     pinkOutline: '#F48FB1',
     cardOutline: '#E0E0E0',
+    barBackground: '#FFFFFF',
   },
   dark: {
     textStrong: '#FFFFFF',
@@ -153,6 +156,7 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     pinkTint: '#3D1E2A',
     pinkOutline: '#C2185B',
     cardOutline: '#424242',
+    barBackground: '#000000',
   },
 };
 
