@@ -82,7 +82,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
         <Appbar.Content title="Edit Profile" titleStyle={[styles.bold, { color: theme.colors.textStrong }]} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -97,25 +97,23 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
         <TextInput
           mode="outlined"
           label="First Name"
+          accessibilityLabel="First Name"
           value={firstName}
           onChangeText={setFirstName}
           error={firstError !== null}
           style={styles.field}
         />
-        <HelperText type="error" visible={firstError !== null}>
-          {firstError ?? ''}
-        </HelperText>
+        {firstError !== null ? <HelperText type="error">{firstError}</HelperText> : null}
         <TextInput
           mode="outlined"
           label="Last Name"
+          accessibilityLabel="Last Name"
           value={lastName}
           onChangeText={setLastName}
           error={lastError !== null}
           style={styles.field}
         />
-        <HelperText type="error" visible={lastError !== null}>
-          {lastError ?? ''}
-        </HelperText>
+        {lastError !== null ? <HelperText type="error">{lastError}</HelperText> : null}
         <Button
           mode="contained"
           disabled={_isSaving}

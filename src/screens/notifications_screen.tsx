@@ -35,7 +35,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
+          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
         ) : null}
         <Appbar.Content title="Notifications" titleStyle={[styles.bold, { color: theme.colors.textStrong }]} />
         {items.length > 0 ? (

@@ -34,7 +34,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
         <Appbar.Content title="Settings" titleStyle={[styles.title, { color: theme.colors.textStrong }]} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
