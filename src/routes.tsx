@@ -15,6 +15,7 @@ import { ProductDetailScreen } from './screens/product_detail_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { EditProfileScreen } from './screens/edit_profile_screen';
 import { NotificationsScreen } from './screens/notifications_screen';
+import { CartScreen } from './screens/cart_screen';
 import type { Product } from './models/product';
 
 /**
@@ -38,12 +39,14 @@ export type RootStackParamList = {
   FullScreenGallery: Record<string, unknown> | undefined;
   ReviewListScreen: Record<string, unknown> | undefined;
   CartScreen: undefined;
-  CheckoutScreen: Record<string, unknown> | undefined;
+  /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
+  CheckoutScreen: { couponCode?: string } | undefined;
   OrdersScreen: undefined;
   OrderDetailsScreen: Record<string, unknown> | undefined;
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
-  AddressBookScreen: Record<string, unknown> | undefined;
+  /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */
+  AddressBookScreen: { isSelectionMode?: boolean; pickRequest?: string } | undefined;
   NotificationsScreen: undefined;
   SettingsScreen: undefined;
   ReelsScreen: undefined;
@@ -75,7 +78,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   WishlistScreen: placeholder('My Wishlist'),
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
-  CartScreen: placeholder('My Bag'),
+  CartScreen,
   CheckoutScreen: placeholder('Checkout'),
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
