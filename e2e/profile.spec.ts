@@ -6,7 +6,8 @@ import { DEMO_SHOPPER, startSignedIn } from './shell_session';
 const DEMO_CONSUMER_KEY = 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2';
 const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
 
-const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Opens the app afresh (a reload) on the Profile tab. */
 async function openProfile(page: Page) {
@@ -16,7 +17,10 @@ async function openProfile(page: Page) {
   await expect(visible(page, 'Asha Verma')).toBeVisible();
 }
 
-async function customerByEmail(request: import('@playwright/test').APIRequestContext, email: string) {
+async function customerByEmail(
+  request: import('@playwright/test').APIRequestContext,
+  email: string,
+) {
   const res = await request.get(`${STORE_URL}/wp-json/wc/v3/customers`, {
     params: { email, consumer_key: DEMO_CONSUMER_KEY, consumer_secret: DEMO_CONSUMER_SECRET },
   });
@@ -25,7 +29,11 @@ async function customerByEmail(request: import('@playwright/test').APIRequestCon
   return customer;
 }
 
-test('the profile tab shows the shopper and opens each of its pages', async ({ page, store, context }) => {
+test('the profile tab shows the shopper and opens each of its pages', async ({
+  page,
+  store,
+  context,
+}) => {
   await startSignedIn(page, store);
   await openProfile(page);
   await expect(visible(page, DEMO_SHOPPER.email)).toBeVisible();
@@ -39,16 +47,23 @@ test('the profile tab shows the shopper and opens each of its pages', async ({ p
   ] as const) {
     await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
     // The pushed page's own title bar; the profile row below it is covered.
-    await expect(page.getByRole('heading', { name: title }).filter({ visible: true }).or(visible(page, title))).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: title }).filter({ visible: true }).or(visible(page, title)),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(visible(page, 'Asha Verma')).toBeVisible();
   }
 
   // The chat address is answered here, so nothing leaves the machine.
-  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+  );
   const [chat] = await Promise.all([
     context.waitForEvent('page'),
-    page.getByRole('button', { name: 'Help Center', exact: true }).filter({ visible: true }).click(),
+    page
+      .getByRole('button', { name: 'Help Center', exact: true })
+      .filter({ visible: true })
+      .click(),
   ]);
   await expect.poll(() => chat.url()).toContain('wa.me/919000000000');
   await chat.close();
@@ -56,7 +71,9 @@ test('the profile tab shows the shopper and opens each of its pages', async ({ p
   await page.getByRole('button', { name: 'LOGOUT' }).filter({ visible: true }).click();
   await expect(visible(page, 'Login to your Account')).toBeVisible();
   await page.reload();
-  await expect(page.getByText('Login to your Account').or(page.getByText('Discover Latest Trends'))).toBeVisible();
+  await expect(
+    page.getByText('Login to your Account').or(page.getByText('Discover Latest Trends')),
+  ).toBeVisible();
   await expect(page.getByText('Asha Verma')).toHaveCount(0);
 });
 
@@ -91,9 +108,14 @@ test('editing the profile saves the names and the picture', async ({ page, store
   await expect(visible(page, 'Profile updated successfully!')).toBeVisible();
   await expect(visible(page, 'Asha Verma-Rao')).toBeVisible();
 
-  const picture = page.getByRole('img', { name: 'Profile picture' }).filter({ visible: true }).first();
+  const picture = page
+    .getByRole('img', { name: 'Profile picture' })
+    .filter({ visible: true })
+    .first();
   await expect(picture).toBeVisible();
-  const src = await picture.evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? (el as HTMLImageElement).src ?? '');
+  const src = await picture.evaluate(
+    (el) => el.querySelector('img')?.getAttribute('src') ?? (el as HTMLImageElement).src ?? '',
+  );
   expect(src).toContain('user_profiles');
   const blob = await request.get(src);
   expect(blob.status()).toBe(200);
@@ -101,10 +123,16 @@ test('editing the profile saves the names and the picture', async ({ page, store
   expect((await customerByEmail(request, DEMO_SHOPPER.email))?.last_name).toBe('Verma-Rao');
 });
 
-test('the settings switch turns the app dark at once and the choice survives a reload', async ({ page, store }) => {
+test('the settings switch turns the app dark at once and the choice survives a reload', async ({
+  page,
+  store,
+}) => {
   await startSignedIn(page, store);
   await openProfile(page);
-  await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .filter({ visible: true })
+    .click();
   await expect(visible(page, 'App Version')).toBeVisible();
   await expect(visible(page, '1.0.0')).toBeVisible();
   for (const text of ['APPEARANCE', 'PREFERENCES', 'ABOUT APP', 'English', 'On']) {
@@ -125,12 +153,20 @@ test('the settings switch turns the app dark at once and the choice survives a r
   await expect.poll(background).not.toBe(light);
   const dark = await background();
   await openProfile(page);
-  await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByRole('switch', { name: 'Dark Mode' }).filter({ visible: true })).toBeChecked();
+  await page
+    .getByRole('button', { name: 'Settings', exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(
+    page.getByRole('switch', { name: 'Dark Mode' }).filter({ visible: true }),
+  ).toBeChecked();
   await expect.poll(background).toBe(dark);
 });
 
-test('the inbox counts pushes, clears the badge, marks, deletes and clears', async ({ page, store }) => {
+test('the inbox counts pushes, clears the badge, marks, deletes and clears', async ({
+  page,
+  store,
+}) => {
   await startSignedIn(page, store);
   await page.goto('/');
   await expect(page.getByText('Weekly promotion')).toBeVisible();
@@ -138,7 +174,12 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
   // The app logs in to push once it has started; send the first until it is delivered.
   await expect
     .poll(async () => {
-      const res = await store.post('/__dev/push', { externalId: DEMO_SHOPPER.email, id: 'n1', title: 'First', body: 'One' });
+      const res = await store.post('/__dev/push', {
+        externalId: DEMO_SHOPPER.email,
+        id: 'n1',
+        title: 'First',
+        body: 'One',
+      });
       return ((await res.json()) as { delivered: number }).delivered;
     })
     .toBeGreaterThan(0);
@@ -148,10 +189,17 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
   ]) {
     await store.post('/__dev/push', { externalId: DEMO_SHOPPER.email, id, title, body: 'More' });
   }
-  await expect(page.getByRole('tab', { name: 'Profile, 3 unread notifications' }).or(page.getByRole('tab', { name: /^Profile, 3/ }))).toBeVisible();
+  await expect(
+    page
+      .getByRole('tab', { name: 'Profile, 3 unread notifications' })
+      .or(page.getByRole('tab', { name: /^Profile, 3/ })),
+  ).toBeVisible();
 
   await page.getByRole('tab', { name: /^Profile/ }).click();
-  await page.getByRole('button', { name: 'Notifications', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Notifications', exact: true })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByRole('button', { name: 'Third, unread' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'First, unread' })).toBeVisible();
   await expect(page.getByRole('tab', { name: /^Profile, 3/ })).toHaveCount(0);
@@ -161,11 +209,18 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
   await expect(page.getByRole('button', { name: 'Second', exact: true })).toBeVisible();
   await expect(page.getByTestId('unread-dot').filter({ visible: true })).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Delete notification' }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: 'Delete notification' })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Third, unread' })).toHaveCount(0);
 
   await openProfile(page);
-  await page.getByRole('button', { name: 'Notifications', exact: true }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Notifications', exact: true })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByRole('button', { name: 'Second', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'First, unread' })).toBeVisible();
 
@@ -176,7 +231,11 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
   await expect(visible(page, "We'll notify you about sales, offers and orders!")).toBeVisible();
 });
 
-test('going offline covers the page until the network returns, keeping what was typed', async ({ page, context, store: _store }) => {
+test('going offline covers the page until the network returns, keeping what was typed', async ({
+  page,
+  context,
+  store: _store,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Discover Latest Trends')).toBeVisible();
   await page.getByRole('button', { name: 'SKIP' }).click();

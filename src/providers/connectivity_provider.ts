@@ -24,7 +24,9 @@ export class ConnectivityProvider extends ChangeNotifier {
   constructor(facilities: Partial<ConnectivityFacilities> = {}) {
     super();
     this._connectivity = facilities.connectivity ?? connectivity();
-    this._lifecycle = this._connectivity.onAppResumed(() => this.didChangeAppLifecycleState('resumed'));
+    this._lifecycle = this._connectivity.onAppResumed(() =>
+      this.didChangeAppLifecycleState('resumed'),
+    );
     this._subscription = this._connectivity.onConnectivityChanged((results) => {
       // Consecutive equal reports of the stream are passed on once.
       const key = [...results].sort().join(',');

@@ -11,7 +11,12 @@ import type { ScreenProps } from '../routes';
 import { useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import { ProfileAvatar } from '../widgets/profile/profile_avatar';
-import { SAVED, SAVE_FAILED, _uploadImage, validateName } from '../widgets/profile/edit_profile_state';
+import {
+  SAVED,
+  SAVE_FAILED,
+  _uploadImage,
+  validateName,
+} from '../widgets/profile/edit_profile_state';
 import { initialNames } from '../widgets/profile/profile_rules';
 
 /** Changes the first and last name and the picture. */
@@ -82,8 +87,15 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
-        <Appbar.Content title="Edit Profile" titleStyle={[styles.bold, { color: theme.colors.textStrong }]} />
+        <Appbar.BackAction
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          color={theme.colors.textStrong}
+        />
+        <Appbar.Content
+          title="Edit Profile"
+          titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
@@ -123,7 +135,11 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
         >
-          {_isSaving ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : 'SAVE CHANGES'}
+          {_isSaving ? (
+            <ActivityIndicator size={18} color={theme.colors.onPrimary} />
+          ) : (
+            'SAVE CHANGES'
+          )}
         </Button>
       </ScrollView>
     </View>

@@ -35,11 +35,22 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
+          <Appbar.BackAction
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            color={theme.colors.textStrong}
+          />
         ) : null}
-        <Appbar.Content title="Notifications" titleStyle={[styles.bold, { color: theme.colors.textStrong }]} />
+        <Appbar.Content
+          title="Notifications"
+          titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
+        />
         {items.length > 0 ? (
-          <Button labelStyle={styles.bold} textColor={theme.colors.primary} onPress={() => setConfirming(true)}>
+          <Button
+            labelStyle={styles.bold}
+            textColor={theme.colors.primary}
+            onPress={() => setConfirming(true)}
+          >
             {CLEAR_ALL}
           </Button>
         ) : null}
@@ -47,7 +58,10 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
       {items.length === 0 ? (
         <View style={styles.empty}>
           <MaterialCommunityIcons name="bell-outline" size={96} color={theme.colors.textMuted} />
-          <Text variant="titleMedium" style={[styles.bold, styles.emptyTitle, { color: theme.colors.textStrong }]}>
+          <Text
+            variant="titleMedium"
+            style={[styles.bold, styles.emptyTitle, { color: theme.colors.textStrong }]}
+          >
             {EMPTY_TITLE}
           </Text>
           <Text variant="bodySmall" style={{ color: theme.colors.textMuted }}>

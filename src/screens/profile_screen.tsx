@@ -53,7 +53,12 @@ export function ProfileScreen() {
   };
 
   const menu: ProfileMenuEntry[] = [
-    { icon: 'shopping-outline', title: 'My Orders', subtitle: 'View your order history', onPress: () => navigation.push('OrdersScreen') },
+    {
+      icon: 'shopping-outline',
+      title: 'My Orders',
+      subtitle: 'View your order history',
+      onPress: () => navigation.push('OrdersScreen'),
+    },
     {
       icon: 'bell-outline',
       title: 'Notifications',
@@ -66,25 +71,50 @@ export function ProfileScreen() {
       subtitle: 'Manage your delivery addresses',
       onPress: () => navigation.push('AddressBookScreen', { isSelectionMode: false }),
     },
-    { icon: 'heart-outline', title: 'My Wishlist', subtitle: "Items you've saved for later", onPress: () => navigation.push('WishlistScreen') },
-    { icon: 'cog-outline', title: 'Settings', subtitle: 'App preferences & dark mode', onPress: () => navigation.push('SettingsScreen') },
-    { icon: 'help-circle-outline', title: 'Help Center', subtitle: 'Support & contact information', onPress: () => void openHelpCenter() },
+    {
+      icon: 'heart-outline',
+      title: 'My Wishlist',
+      subtitle: "Items you've saved for later",
+      onPress: () => navigation.push('WishlistScreen'),
+    },
+    {
+      icon: 'cog-outline',
+      title: 'Settings',
+      subtitle: 'App preferences & dark mode',
+      onPress: () => navigation.push('SettingsScreen'),
+    },
+    {
+      icon: 'help-circle-outline',
+      title: 'Help Center',
+      subtitle: 'Support & contact information',
+      onPress: () => void openHelpCenter(),
+    },
   ];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.Content title="Profile" titleStyle={[styles.bold, { color: theme.colors.textStrong }]} style={styles.centred} />
+        <Appbar.Content
+          title="Profile"
+          titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
+          style={styles.centred}
+        />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.body}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
       >
         <View style={[styles.header, { backgroundColor: theme.colors.panel }]}>
           <ProfileAvatar uri={auth.user?.photoURL ?? null} radius={45} />
           <View style={styles.identity}>
-            <Text variant="headlineSmall" style={[styles.name, { color: theme.colors.textStrong }]} numberOfLines={2}>
+            <Text
+              variant="headlineSmall"
+              style={[styles.name, { color: theme.colors.textStrong }]}
+              numberOfLines={2}
+            >
               {profileName(auth.wooCustomer, auth.user)}
             </Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.textMuted }} numberOfLines={1}>
@@ -104,7 +134,12 @@ export function ProfileScreen() {
             <ProfileMenuRow key={entry.title} {...entry} />
           ))}
         </View>
-        <Button mode="outlined" style={[styles.logout, { borderColor: theme.colors.primary }]} textColor={theme.colors.primary} onPress={() => void logout()}>
+        <Button
+          mode="outlined"
+          style={[styles.logout, { borderColor: theme.colors.primary }]}
+          textColor={theme.colors.primary}
+          onPress={() => void logout()}
+        >
           LOGOUT
         </Button>
       </ScrollView>

@@ -34,8 +34,15 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.colors.textStrong} />
-        <Appbar.Content title="Settings" titleStyle={[styles.title, { color: theme.colors.textStrong }]} />
+        <Appbar.BackAction
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          color={theme.colors.textStrong}
+        />
+        <Appbar.Content
+          title="Settings"
+          titleStyle={[styles.title, { color: theme.colors.textStrong }]}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <SettingsGroup title="Appearance">
@@ -54,7 +61,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
           />
         </SettingsGroup>
         <SettingsGroup title="Preferences">
-          <SettingsEntry icon="web" iconColor={theme.colors.accentBlue} title="Language" subtitle="English" trailing={<Chevron />} />
+          <SettingsEntry
+            icon="web"
+            iconColor={theme.colors.accentBlue}
+            title="Language"
+            subtitle="English"
+            trailing={<Chevron />}
+          />
           <SettingsEntry
             icon="bell-outline"
             iconColor={theme.colors.accentOrange}
@@ -69,7 +82,10 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
             iconColor={theme.colors.accentGrey}
             title="App Version"
             trailing={
-              <Text variant="bodyMedium" style={[styles.version, { color: theme.colors.textMuted }]}>
+              <Text
+                variant="bodyMedium"
+                style={[styles.version, { color: theme.colors.textMuted }]}
+              >
                 {_version}
               </Text>
             }

@@ -115,7 +115,12 @@ export function MessageBarHost() {
       >
         <View style={styles.row}>
           {entry?.icon !== undefined ? (
-            <MaterialCommunityIcons name={entry.icon} size={20} color={MESSAGE_TEXT_COLOR} style={styles.icon} />
+            <MaterialCommunityIcons
+              name={entry.icon}
+              size={20}
+              color={MESSAGE_TEXT_COLOR}
+              style={styles.icon}
+            />
           ) : null}
           <Text style={[styles.text, entry?.bold ? styles.bold : null]}>{entry?.text ?? ''}</Text>
         </View>

@@ -13,7 +13,12 @@ export function NoInternetDialog({ visible }: { visible: boolean }) {
   const theme = useAppTheme();
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+      >
         <Dialog.Content style={styles.content}>
           <MaterialCommunityIcons name="wifi-off" size={56} color={theme.colors.statusFailure} />
           <Text variant="titleMedium" style={[styles.title, { color: theme.colors.textStrong }]}>

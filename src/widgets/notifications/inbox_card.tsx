@@ -49,7 +49,12 @@ export function InboxCard({ item, onPress, onDelete }: InboxCardProps) {
           },
         ]}
       >
-        <View style={[styles.badge, { backgroundColor: unread ? theme.colors.pinkTint : theme.colors.searchFill }]}>
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: unread ? theme.colors.pinkTint : theme.colors.searchFill },
+          ]}
+        >
           <MaterialCommunityIcons
             name={unread ? 'bell-ring' : 'bell-outline'}
             size={22}
@@ -60,12 +65,18 @@ export function InboxCard({ item, onPress, onDelete }: InboxCardProps) {
           <View style={styles.titleRow}>
             <Text
               variant="titleSmall"
-              style={[styles.title, { color: theme.colors.textStrong, fontWeight: unread ? 'bold' : '500' }]}
+              style={[
+                styles.title,
+                { color: theme.colors.textStrong, fontWeight: unread ? 'bold' : '500' },
+              ]}
             >
               {item.title}
             </Text>
             {unread ? (
-              <View testID="unread-dot" style={[styles.dot, { backgroundColor: theme.colors.primary }]} />
+              <View
+                testID="unread-dot"
+                style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+              />
             ) : null}
           </View>
           <Text variant="bodyMedium" style={{ color: theme.colors.textStrong }}>
@@ -98,7 +109,13 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingVertical: 12,
   },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1 },

@@ -25,7 +25,15 @@ export function ProfileAvatar({ uri, radius }: ProfileAvatarProps) {
         />
       ) : (
         <View
-          style={[styles.fallback, { width: size, height: size, borderRadius: radius, backgroundColor: theme.colors.pinkTint }]}
+          style={[
+            styles.fallback,
+            {
+              width: size,
+              height: size,
+              borderRadius: radius,
+              backgroundColor: theme.colors.pinkTint,
+            },
+          ]}
         >
           <MaterialCommunityIcons name="account" size={radius} color={theme.colors.primary} />
         </View>
@@ -33,7 +41,13 @@ export function ProfileAvatar({ uri, radius }: ProfileAvatarProps) {
       <View
         style={[
           styles.badge,
-          { width: badge, height: badge, borderRadius: badge / 2, backgroundColor: theme.colors.primary, borderColor: theme.colors.panel },
+          {
+            width: badge,
+            height: badge,
+            borderRadius: badge / 2,
+            backgroundColor: theme.colors.primary,
+            borderColor: theme.colors.panel,
+          },
         ]}
       >
         <MaterialCommunityIcons name="camera" size={badge * 0.55} color={theme.colors.onPrimary} />

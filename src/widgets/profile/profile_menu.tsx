@@ -21,7 +21,10 @@ export function ProfileMenuRow({ icon, title, subtitle, onPress }: ProfileMenuEn
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: theme.colors.searchFill } : null]}
+      style={({ pressed }) => [
+        styles.row,
+        pressed ? { backgroundColor: theme.colors.searchFill } : null,
+      ]}
     >
       <View style={[styles.iconBox, { backgroundColor: theme.colors.pinkTint }]}>
         <MaterialCommunityIcons name={icon} size={22} color={theme.colors.primary} />
@@ -40,8 +43,20 @@ export function ProfileMenuRow({ icon, title, subtitle, onPress }: ProfileMenuEn
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
-  iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginLeft: 14 },
   title: { fontWeight: 'bold' },
 });

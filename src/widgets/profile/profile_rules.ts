@@ -13,7 +13,8 @@ function textOf(map: JsonMap | null, key: string): string | null {
 /** The header's name: the store customer's names, else the display name, else a fixed text. */
 export function profileName(customer: JsonMap | null, user: AuthUser | null): string {
   const first = textOf(customer, 'first_name');
-  if (first !== null && first !== '') return `${first} ${textOf(customer, 'last_name') ?? ''}`.trim();
+  if (first !== null && first !== '')
+    return `${first} ${textOf(customer, 'last_name') ?? ''}`.trim();
   const display = user?.displayName ?? null;
   if (display !== null && display !== '') return display;
   return UNNAMED_USER;

@@ -37,7 +37,10 @@ export function SettingsEntry({ icon, iconColor, title, subtitle, trailing, onPr
     <Pressable
       accessibilityRole="button"
       onPress={onPress ?? (() => {})}
-      style={({ pressed }) => [styles.entry, pressed ? { backgroundColor: theme.colors.searchFill } : null]}
+      style={({ pressed }) => [
+        styles.entry,
+        pressed ? { backgroundColor: theme.colors.searchFill } : null,
+      ]}
     >
       <MaterialCommunityIcons name={icon} size={24} color={iconColor} />
       <View style={styles.texts}>
@@ -65,7 +68,13 @@ const styles = StyleSheet.create({
   group: { marginTop: 20, marginHorizontal: 16 },
   heading: { fontWeight: 'bold', marginBottom: 8, marginLeft: 4, letterSpacing: 1 },
   panel: { borderRadius: 12, overflow: 'hidden' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 56 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 56,
+  },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontWeight: '600' },
 });
