@@ -12,6 +12,7 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { CartScreen } from './screens/cart_screen';
 import type { Product } from './models/product';
 
 /**
@@ -74,7 +75,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   WishlistScreen: placeholder('Wishlist'),
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
-  CartScreen: placeholder('My Bag'),
+  CartScreen,
   CheckoutScreen: placeholder('Checkout'),
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),

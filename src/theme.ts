@@ -97,6 +97,22 @@ export interface AppColors {
   imagePlaceholder: string;
   /** Icon drawn in an image placeholder. */
   imagePlaceholderIcon: string;
+
+  // Bag, address book and checkout
+  /** Behind a bag line swiped towards the wishlist. */
+  bagSwipeWishlist: string;
+  /** Behind a bag line swiped towards removal. */
+  bagSwipeRemove: string;
+  /** Green texts: an applied coupon, a discount, free shipping. */
+  bagSuccessText: string;
+  /** Red texts and icons: "Remove", the bin, the dialog's "REMOVE". */
+  bagDangerText: string;
+  /** A coupon that no longer holds for the bag. */
+  bagWarningText: string;
+  /** Cards of the bag, the address book and checkout. */
+  bagCard: string;
+  /** The blue pencil of an address card. */
+  addressEdit: string;
 }
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
@@ -108,6 +124,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#E6E6E6',
     imagePlaceholder: '#EEEEEE',
     imagePlaceholderIcon: '#BDBDBD',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1976D2',
+    bagSwipeRemove: '#D32F2F',
+    bagSuccessText: '#2E7D32',
+    bagDangerText: '#D32F2F',
+    bagWarningText: '#B24A00',
+    bagCard: '#FFFFFF',
+    addressEdit: '#1565C0',
   },
   dark: {
     textStrong: '#FFFFFF',
@@ -117,6 +141,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#3A3A3A',
     imagePlaceholder: '#2A2A2A',
     imagePlaceholderIcon: '#8A8A8A',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1565C0',
+    bagSwipeRemove: '#C62828',
+    bagSuccessText: '#81C784',
+    bagDangerText: '#EF9A9A',
+    bagWarningText: '#FFB74D',
+    bagCard: '#1E1E1E',
+    addressEdit: '#90CAF9',
   },
 };
 
