@@ -27,6 +27,8 @@ import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
 import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
+import { logFailure } from './services/log_failure';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 export const APP_TITLE = 'Zarvio';
 /** The one locale the app supports. */
@@ -45,9 +47,16 @@ export const APP_PROVIDERS: readonly ProviderType[] = [
   ConnectivityProvider,
 ];
 
-/** Wraps the navigator's content (every page); the connectivity monitor sits here. */
+/**
+ * Wraps the navigator's content (every page); the connectivity monitor sits here. A render
+ * fault in a page shows the error page instead of blanking the app.
+ */
 function PageWrapper({ children }: { children: ReactNode }) {
-  return <ConnectivityWrapper>{children}</ConnectivityWrapper>;
+  return (
+    <ConnectivityWrapper>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </ConnectivityWrapper>
+  );
 }
 
 /** Told the name of each route that becomes current (the analytics screen views). */
@@ -148,7 +157,7 @@ export async function main(): Promise<void> {
   try {
     await startServices();
   } catch (error) {
-    console.log(`Start-up error: ${String(error)}`);
+    logFailure('Start-up error', error);
   }
   registerRootComponent(QuillbayApp);
 }
