@@ -13,6 +13,7 @@ import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { CartScreen } from './screens/cart_screen';
+import { AddressBookScreen } from './screens/address_book_screen';
 import type { Product } from './models/product';
 
 /**
@@ -81,7 +82,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,
   EditProfileScreen: placeholder('Edit Profile'),
-  AddressBookScreen: placeholder('Address Book'),
+  AddressBookScreen,
   NotificationsScreen: placeholder('Notifications'),
   SettingsScreen: placeholder('Settings'),
   ReelsScreen: placeholder('Reels'),
