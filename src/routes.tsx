@@ -12,6 +12,7 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { WishlistScreen } from './screens/wishlist_screen';
 import type { Product } from './models/product';
 
 /**
@@ -69,7 +70,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   CategoryScreen: placeholder('Categories'),
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen: placeholder('Search'),
-  WishlistScreen: placeholder('Wishlist'),
+  WishlistScreen,
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
   CartScreen: placeholder('My Bag'),

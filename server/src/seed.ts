@@ -12,6 +12,7 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPassword } from './passwords.ts';
+import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { money } from './woo/format.ts';
 import { UPLOADS_TOKEN } from './woo/links.ts';
 
@@ -195,6 +196,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
     seedCustomers(db);
     if (scenario === 'default') {
       seedCatalog(db);
+      seedCatalogBrowsing(db);
       seedOrders(db);
     }
   });
