@@ -13,6 +13,7 @@ import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
+import { SearchScreen } from './screens/search_screen';
 import type { Product } from './models/product';
 
 /**
@@ -69,7 +70,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   ProductDetailScreen,
   CategoryScreen: placeholder('Categories'),
   CategoryProductsScreen: placeholder('Products'),
-  SearchScreen: placeholder('Search'),
+  SearchScreen,
   WishlistScreen,
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),

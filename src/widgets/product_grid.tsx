@@ -6,11 +6,6 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { Product } from '../models/product';
 import { ProductCard } from './product_card';
 
-/** Whether a scroll has passed the point that asks for the next page (0.8 of the extent). */
-export function passedPagingPoint(offset: number, maxOffset: number): boolean {
-  return offset >= 0.8 * maxOffset;
-}
-
 export interface ProductGridProps {
   products: readonly Product[];
   columns: number;
