@@ -14,6 +14,8 @@ import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
+import { CategoryScreen } from './screens/category_screen';
+import type { Category } from './models/category';
 import type { Product } from './models/product';
 
 /**
@@ -31,7 +33,7 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   ProductDetailScreen: { product: Product };
   CategoryScreen: undefined;
-  CategoryProductsScreen: Record<string, unknown> | undefined;
+  CategoryProductsScreen: { category: Category; isBrand: boolean };
   SearchScreen: undefined;
   WishlistScreen: undefined;
   FullScreenGallery: Record<string, unknown> | undefined;
@@ -68,7 +70,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OtpScreen,
   ForgotPasswordScreen,
   ProductDetailScreen,
-  CategoryScreen: placeholder('Categories'),
+  CategoryScreen,
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen,
   WishlistScreen,

@@ -90,3 +90,17 @@ export function browserBody(
 export function clampSelectedIndex(selectedIndex: number, topCount: number): number {
   return selectedIndex >= topCount && topCount > 0 ? 0 : selectedIndex;
 }
+
+/** What a brand tile shows, read from the brand's JSON as the store sent it. */
+export function brandTile(brand: Readonly<Record<string, unknown>>): {
+  name: string;
+  logo: string | null;
+} {
+  const name = typeof brand.name === 'string' ? decodeName(brand.name) : '';
+  const image = brand.image;
+  const src =
+    typeof image === 'object' && image !== null && !Array.isArray(image)
+      ? (image as Record<string, unknown>).src
+      : undefined;
+  return { name, logo: typeof src === 'string' && src !== '' ? src : null };
+}
