@@ -16,6 +16,7 @@ import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
 import type { Category } from './models/category';
+import { CartScreen } from './screens/cart_screen';
 import type { Product } from './models/product';
 
 /**
@@ -39,12 +40,14 @@ export type RootStackParamList = {
   FullScreenGallery: Record<string, unknown> | undefined;
   ReviewListScreen: Record<string, unknown> | undefined;
   CartScreen: undefined;
-  CheckoutScreen: Record<string, unknown> | undefined;
+  /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
+  CheckoutScreen: { couponCode?: string } | undefined;
   OrdersScreen: undefined;
   OrderDetailsScreen: Record<string, unknown> | undefined;
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
-  AddressBookScreen: Record<string, unknown> | undefined;
+  /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */
+  AddressBookScreen: { isSelectionMode?: boolean; pickRequest?: string } | undefined;
   NotificationsScreen: undefined;
   SettingsScreen: undefined;
   ReelsScreen: undefined;
@@ -76,7 +79,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   WishlistScreen,
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
-  CartScreen: placeholder('My Bag'),
+  CartScreen,
   CheckoutScreen: placeholder('Checkout'),
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),

@@ -124,6 +124,21 @@ export interface AppColors {
   radioSelected: string;
   /** Bar and page of the wishlist (white / black). */
   barBackground: string;
+  // Bag, address book and checkout
+  /** Behind a bag line swiped towards the wishlist. */
+  bagSwipeWishlist: string;
+  /** Behind a bag line swiped towards removal. */
+  bagSwipeRemove: string;
+  /** Green texts: an applied coupon, a discount, free shipping. */
+  bagSuccessText: string;
+  /** Red texts and icons: "Remove", the bin, the dialog's "REMOVE". */
+  bagDangerText: string;
+  /** A coupon that no longer holds for the bag. */
+  bagWarningText: string;
+  /** Cards of the bag, the address book and checkout. */
+  bagCard: string;
+  /** The blue pencil of an address card. */
+  addressEdit: string;
 }
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
@@ -149,6 +164,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     onApplyButton: '#FFFFFF',
     radioSelected: '#2E7D32',
     barBackground: '#FFFFFF',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1976D2',
+    bagSwipeRemove: '#D32F2F',
+    bagSuccessText: '#2E7D32',
+    bagDangerText: '#D32F2F',
+    bagWarningText: '#B24A00',
+    bagCard: '#FFFFFF',
+    addressEdit: '#1565C0',
   },
   dark: {
     textStrong: '#FFFFFF',
@@ -172,6 +195,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     onApplyButton: '#000000',
     radioSelected: '#66BB6A',
     barBackground: '#000000',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1565C0',
+    bagSwipeRemove: '#C62828',
+    bagSuccessText: '#81C784',
+    bagDangerText: '#EF9A9A',
+    bagWarningText: '#FFB74D',
+    bagCard: '#1E1E1E',
+    addressEdit: '#90CAF9',
   },
 };
 

@@ -1,6 +1,7 @@
 import type { Db } from './db.ts';
 import { productPicture, type ProductKind } from './asset_names.ts';
 import { prng } from './seed.ts';
+import { ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
 
 /**
  * The browsing demo: one large category (more than two pages of 100, so paging can be seen),
@@ -118,8 +119,8 @@ export function seedCatalogBrowsing(db: Db): void {
         },
       ]),
       attributes: JSON.stringify([
-        { id: 1, name: colorName, position: 0, visible: true, variation: false, options: colors },
-        { id: 2, name: 'Size', position: 1, visible: true, variation: false, options: SIZES },
+        { id: ATTRIBUTE_COLOR_ID, name: colorName, position: 0, visible: true, variation: false, options: colors },
+        { id: ATTRIBUTE_SIZE_ID, name: 'Size', position: 1, visible: true, variation: false, options: SIZES },
       ]),
       created: new Date(SEED_NOW - (OLDEST_OTHERS_HOURS + n) * 3_600_000).toISOString(),
     });

@@ -22,6 +22,7 @@ import { FONTS, SEED_HEX } from '../theme';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { CategoryScreen } from './category_screen';
+import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
 
@@ -105,7 +106,7 @@ export const TABS: readonly Tab[] = [
     label: 'Cart',
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
-    build: () => <PlaceholderPage title="My Bag" showBack={false} />,
+    build: () => <CartScreen isPushed={false} />,
   },
   {
     label: 'Profile',
