@@ -32,7 +32,7 @@ test('the wishlist shows the hearted products and empties when the last heart is
   await removeHeart(b!.name).click();
   await expect(page.getByText('Your wishlist is empty', { exact: true })).toBeVisible();
 
-  await page.getByText('START SHOPPING', { exact: true }).click();
+  await page.getByText('START SHOPPING', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Wishlist', exact: true })).toBeVisible();
   await expect(
     page.getByText('My Wishlist', { exact: true }).filter({ visible: true }),
