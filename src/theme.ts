@@ -116,6 +116,31 @@ export interface AppColors {
   /** Outline of a read inbox card. */
   cardOutline: string;
   /** Top bars drawn plain white in the light theme and black in the dark one. */
+  // Catalog browsing: category browser, listings, search, wishlist.
+  /** Large icons of empty states (light grey; white 24 % in dark mode). */
+  emptyStateIcon: string;
+  /** Background of the category rail. */
+  railBackground: string;
+  /** Highlight behind the selected rail entry. */
+  railHighlight: string;
+  /** Disc behind a category or brand that has no picture. */
+  iconDisc: string;
+  /** The pale circle behind the bag of "Explore this collection". */
+  paleAccent: string;
+  /** Lit stars of a list row. */
+  starOn: string;
+  /** Unlit stars of a list row. */
+  starOff: string;
+  /** The current view button of a listing's toolbar (dark blue-grey). */
+  viewButtonActive: string;
+  /** The other view buttons. */
+  viewButtonInactive: string;
+  /** The dark full-width "Apply" button and its text. */
+  applyButton: string;
+  onApplyButton: string;
+  /** The filled radio of the current sort order. */
+  radioSelected: string;
+  /** Bar and page of the wishlist (white / black). */
   barBackground: string;
   // Bag, address book and checkout
   /** Behind a bag line swiped towards the wishlist. */
@@ -152,6 +177,19 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     pinkTint: '#FCE4EC',
     pinkOutline: '#F48FB1',
     cardOutline: '#E0E0E0',
+    // Catalog browsing
+    emptyStateIcon: '#BDBDBD',
+    railBackground: '#F5F5F5',
+    railHighlight: '#FFFFFF',
+    iconDisc: '#EEEEEE',
+    paleAccent: '#FCE4EC',
+    starOn: '#FF9800',
+    starOff: '#E0E0E0',
+    viewButtonActive: '#37474F',
+    viewButtonInactive: '#BDBDBD',
+    applyButton: '#212121',
+    onApplyButton: '#FFFFFF',
+    radioSelected: '#2E7D32',
     barBackground: '#FFFFFF',
     // Bag, address book and checkout
     bagSwipeWishlist: '#1976D2',
@@ -179,6 +217,19 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     pinkTint: '#3D1E2A',
     pinkOutline: '#C2185B',
     cardOutline: '#424242',
+    // Catalog browsing
+    emptyStateIcon: 'rgba(255,255,255,0.24)',
+    railBackground: '#1A1A1A',
+    railHighlight: '#2A2A2A',
+    iconDisc: '#2E2E2E',
+    paleAccent: '#3B1C27',
+    starOn: '#FFA726',
+    starOff: '#4A4A4A',
+    viewButtonActive: '#CFD8DC',
+    viewButtonInactive: '#616161',
+    applyButton: '#EEEEEE',
+    onApplyButton: '#000000',
+    radioSelected: '#66BB6A',
     barBackground: '#000000',
     // Bag, address book and checkout
     bagSwipeWishlist: '#1565C0',
