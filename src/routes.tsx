@@ -12,7 +12,7 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
-import type { Product } from './models/product';
+import type { Product, ProductImage } from './models/product';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -32,8 +32,8 @@ export type RootStackParamList = {
   CategoryProductsScreen: Record<string, unknown> | undefined;
   SearchScreen: undefined;
   WishlistScreen: undefined;
-  FullScreenGallery: Record<string, unknown> | undefined;
-  ReviewListScreen: Record<string, unknown> | undefined;
+  FullScreenGallery: { images: readonly ProductImage[]; initialIndex: number };
+  ReviewListScreen: { product: Product };
   CartScreen: undefined;
   /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
   CheckoutScreen: { couponCode?: string } | undefined;

@@ -12,6 +12,7 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPassword } from './passwords.ts';
+import { seedProductPage } from './seed_product_page.ts';
 import { money } from './woo/format.ts';
 import { UPLOADS_TOKEN } from './woo/links.ts';
 
@@ -196,6 +197,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
     if (scenario === 'default') {
       seedCatalog(db);
       seedOrders(db);
+      seedProductPage(db);
     }
   });
 }
