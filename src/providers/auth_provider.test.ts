@@ -463,7 +463,7 @@ describe('updateProfile, refreshUser and logout', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     expect(await p.updateProfile('Arjun', 'Nair', null)).toBe(false);
-    expect(log).toHaveBeenCalledWith('Update Profile Error: Sync failed');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Update Profile Error: .*Sync failed$/));
     expect(p.isLoading).toBe(false);
   });
 

@@ -26,6 +26,7 @@ import {
 } from '../widgets/main/main_screen_state';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { CategoryScreen } from './category_screen';
 import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
@@ -46,7 +47,7 @@ const TABS: readonly Tab[] = [
     label: 'Shop',
     icon: 'shape-outline',
     selectedIcon: 'shape',
-    build: () => <PlaceholderPage title="Categories" showBack={false} />,
+    build: () => <CategoryScreen />,
   },
   {
     label: 'Reels',
