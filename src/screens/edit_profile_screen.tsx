@@ -6,7 +6,7 @@ import type { PickedImage } from '../platform/device';
 import { storage } from '../platform/storage';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
-import { useIsShown } from './login_screen';
+import { useIsShown } from '../utils/use_is_shown';
 import type { ScreenProps } from '../routes';
 import { useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';

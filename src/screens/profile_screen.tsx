@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { device } from '../platform/device';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
-import { useIsShown } from './login_screen';
+import { useIsShown } from '../utils/use_is_shown';
 import type { RootStackParamList } from '../routes';
 import { useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
