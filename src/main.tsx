@@ -25,6 +25,10 @@ import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
 import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
+import { linking } from './linking';
+import { installWebHistory } from './web_history';
+import { VersionService } from './services/version_service';
+import { create as createHttpClient } from 'axios';
 
 export const APP_TITLE = 'Zarvio';
 /** The one locale the app supports. */
@@ -35,7 +39,12 @@ export const THEME_ANIMATION_MS = 200;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The shared state types, in registration order. */
-export const APP_PROVIDERS: readonly ProviderType[] = [ShopProvider, AuthProvider, SettingsProvider, NotificationProvider];
+export const APP_PROVIDERS: readonly ProviderType[] = [
+  ShopProvider,
+  AuthProvider,
+  SettingsProvider,
+  NotificationProvider,
+];
 
 /** Wraps the navigator's content (every page); the connectivity monitor sits here. */
 function PageWrapper({ children }: { children: ReactNode }) {
@@ -74,12 +83,30 @@ function ThemeTransition({ color, children }: { color: string; children: ReactNo
   return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
 }
 
+/**
+ * The splash runs the version check at a start; a web start on another page's address (a
+ * reload) skips the splash, so the check runs from here instead.
+ */
+function checkVersionIfPastSplash(started: { current: boolean }): void {
+  if (started.current) return;
+  started.current = true;
+  const first = navigatorKey.getRootState()?.routes[0]?.name;
+  if (first !== undefined && first !== 'SplashScreen')
+    void new VersionService(createHttpClient()).checkVersion();
+}
+
 function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   // Watching the settings rebuilds the whole application object when the theme changes.
   const settings = useWatch(SettingsProvider);
   const theme = settings.isDarkMode ? darkTheme : lightTheme;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const lastRoute = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+  // Before the navigator reads the address, so the browser's Back sees the page below.
+  useState(() => {
+    if (linking.enabled) installWebHistory(navigatorKey);
+    return null;
+  });
   return (
     <PaperProvider theme={theme}>
       <ThemeTransition color={theme.colors.background}>
@@ -87,11 +114,18 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           ref={navigatorKey}
           theme={navTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={() => reportCurrentRoute(lastRoute)}
+          linking={linking}
+          onReady={() => {
+            reportCurrentRoute(lastRoute);
+            if (linking.enabled) checkVersionIfPastSplash(started);
+          }}
           onStateChange={() => reportCurrentRoute(lastRoute)}
         >
           <PageWrapper>
-            <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <RootStack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={{ headerShown: false }}
+            >
               {(Object.keys(SCREENS) as RouteName[]).map((name) => (
                 <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />
               ))}
