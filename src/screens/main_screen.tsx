@@ -23,6 +23,7 @@ import { holdBrowserBack } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { CategoryScreen } from './category_screen';
 import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
@@ -95,7 +96,7 @@ export const TABS: readonly Tab[] = [
     label: 'Shop',
     icon: 'shape-outline',
     selectedIcon: 'shape',
-    build: () => <PlaceholderPage title="Categories" showBack={false} />,
+    build: () => <CategoryScreen />,
   },
   {
     label: 'Reels',
