@@ -17,6 +17,7 @@ import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
+import { AddressBookScreen } from './screens/address_book_screen';
 import type { Product } from './models/product';
 
 /**
@@ -85,7 +86,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,
   EditProfileScreen: placeholder('Edit Profile'),
-  AddressBookScreen: placeholder('Address Book'),
+  AddressBookScreen,
   NotificationsScreen: placeholder('Notifications'),
   SettingsScreen: placeholder('Settings'),
   ReelsScreen: placeholder('Reels'),
