@@ -9,7 +9,8 @@ import { withDevStore } from '../testing/dev_store';
 import { renderWithApp } from '../testing/render';
 import { MessageBar } from '../widgets/message_bar';
 import { UpdateDialogHost } from '../widgets/update_dialogs';
-import { EXIT_PROMPT, MainScreen } from './main_screen';
+import { EXIT_PROMPT } from '../widgets/main/main_screen_state';
+import { MainScreen } from './main_screen';
 
 withDevStore();
 
