@@ -17,6 +17,8 @@ import { ShopProvider } from './providers/shop_provider';
 import { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { NotificationProvider } from './providers/notification_provider';
+import { ConnectivityProvider } from './providers/connectivity_provider';
+import { ConnectivityWrapper } from './widgets/connectivity/connectivity_wrapper';
 import { RootStack, SCREENS } from './routes';
 import type { RootStackParamList, RouteName } from './routes';
 import { darkTheme, lightTheme, navigationTheme } from './theme';
@@ -41,14 +43,24 @@ export const THEME_ANIMATION_MS = 200;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The shared state types, in registration order. */
-export const APP_PROVIDERS: readonly ProviderType[] = [ShopProvider, AuthProvider, SettingsProvider, NotificationProvider];
+export const APP_PROVIDERS: readonly ProviderType[] = [
+  ShopProvider,
+  AuthProvider,
+  SettingsProvider,
+  NotificationProvider,
+  ConnectivityProvider,
+];
 
 /**
  * Wraps the navigator's content (every page); the connectivity monitor sits here. A render
  * fault in a page shows the error page instead of blanking the app.
  */
 function PageWrapper({ children }: { children: ReactNode }) {
-  return <ErrorBoundary>{children}</ErrorBoundary>;
+  return (
+    <ConnectivityWrapper>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </ConnectivityWrapper>
+  );
 }
 
 /** Told the name of each route that becomes current (the analytics screen views). */
