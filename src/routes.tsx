@@ -12,6 +12,9 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { SettingsScreen } from './screens/settings_screen';
+import { EditProfileScreen } from './screens/edit_profile_screen';
+import { NotificationsScreen } from './screens/notifications_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
@@ -85,10 +88,10 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,
-  EditProfileScreen: placeholder('Edit Profile'),
+  EditProfileScreen,
   AddressBookScreen,
-  NotificationsScreen: placeholder('Notifications'),
-  SettingsScreen: placeholder('Settings'),
+  NotificationsScreen,
+  SettingsScreen,
   ReelsScreen: placeholder('Reels'),
 };
 
