@@ -29,6 +29,10 @@ import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
 import { logFailure } from './services/log_failure';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { linking } from './linking';
+import { installWebHistory } from './web_history';
+import { VersionService } from './services/version_service';
+import { create as createHttpClient } from 'axios';
 
 export const APP_TITLE = 'Zarvio';
 /** The one locale the app supports. */
@@ -91,12 +95,30 @@ function ThemeTransition({ color, children }: { color: string; children: ReactNo
   return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
 }
 
+/**
+ * The splash runs the version check at a start; a web start on another page's address (a
+ * reload) skips the splash, so the check runs from here instead.
+ */
+function checkVersionIfPastSplash(started: { current: boolean }): void {
+  if (started.current) return;
+  started.current = true;
+  const first = navigatorKey.getRootState()?.routes[0]?.name;
+  if (first !== undefined && first !== 'SplashScreen')
+    void new VersionService(createHttpClient()).checkVersion();
+}
+
 function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   // Watching the settings rebuilds the whole application object when the theme changes.
   const settings = useWatch(SettingsProvider);
   const theme = settings.isDarkMode ? darkTheme : lightTheme;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const lastRoute = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+  // Before the navigator reads the address, so the browser's Back sees the page below.
+  useState(() => {
+    if (linking.enabled) installWebHistory(navigatorKey);
+    return null;
+  });
   return (
     <PaperProvider theme={theme}>
       <ThemeTransition color={theme.colors.background}>
@@ -104,7 +126,11 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           ref={navigatorKey}
           theme={navTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={() => reportCurrentRoute(lastRoute)}
+          linking={linking}
+          onReady={() => {
+            reportCurrentRoute(lastRoute);
+            if (linking.enabled) checkVersionIfPastSplash(started);
+          }}
           onStateChange={() => reportCurrentRoute(lastRoute)}
         >
           <PageWrapper>
