@@ -1,34 +1,33 @@
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { DevStoreControl } from './fixtures';
 import { keepInStorage, startSignedIn } from './shell_session';
+import { productRequests } from './store_log';
 
-/** Feed requests the page made: the first 100 products. */
-function countFeedRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/wp-json/wc/v3/products') && url.searchParams.get('per_page') === '100') seen.push(r.url());
-  });
-  return seen;
+/** Feed requests the store received: the first 100 products, without a category. */
+async function feedRequests(request: APIRequestContext): Promise<number> {
+  return (await productRequests(request)).filter(
+    (r) => r.query.per_page === '100' && r.query.category === undefined,
+  ).length;
 }
 
 async function openReels(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('Weekly promotion').or(page.getByText('Discover Latest Trends'))).toBeVisible();
-  if (await page.getByText('Discover Latest Trends').isVisible()) {
-    throw new Error('signed-out tests open the shell through a stored session-less start');
-  }
+  await expect(page.getByText('Weekly promotion')).toBeVisible();
   await page.getByRole('tab', { name: 'Reels' }).click();
   await expect(page.getByText('Shop Now >').filter({ visible: true }).first()).toBeVisible();
 }
 
 const currentVideo = (page: Page) => page.locator('video').filter({ visible: true }).first();
-const currentTime = (page: Page) => currentVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+const currentTime = (page: Page) =>
+  currentVideo(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 const paused = (page: Page) => currentVideo(page).evaluate((v: HTMLVideoElement) => v.paused);
 
 async function likeButton(page: Page) {
-  return page.getByRole('button', { name: /^(Like|Unlike), \d+ likes$/ }).filter({ visible: true }).first();
+  return page
+    .getByRole('button', { name: /^(Like|Unlike), \d+ likes$/ })
+    .filter({ visible: true })
+    .first();
 }
 
 async function likeCount(page: Page): Promise<number> {
@@ -36,22 +35,32 @@ async function likeCount(page: Page): Promise<number> {
   return Number(/(\d+) likes/.exec(label)?.[1] ?? NaN);
 }
 
-test('the feed plays the current reel, pauses on another tab and resumes without a new fetch', async ({ page, store }) => {
-  const feed = countFeedRequests(page);
+test('the feed plays the current reel, pauses on another tab and resumes without a new fetch', async ({
+  page,
+  store,
+  request,
+}) => {
   await startSignedIn(page, store);
   await openReels(page);
   await expect(page.getByText('#Zarvio').filter({ visible: true }).first()).toBeVisible();
   await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.2);
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect.poll(() => page.locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  const requestsBefore = feed.length;
+  await expect
+    .poll(() =>
+      page
+        .locator('video')
+        .first()
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    )
+    .toBe(true);
+  const requestsBefore = await feedRequests(request);
 
   await page.getByRole('tab', { name: 'Reels' }).click();
   await expect.poll(() => paused(page)).toBe(false);
   const t = await currentTime(page);
   await expect.poll(() => currentTime(page)).toBeGreaterThan(t);
-  expect(feed.length).toBe(requestsBefore);
+  expect(await feedRequests(request)).toBe(requestsBefore);
 
   // Paging down to the fourth reel keeps at most three players.
   for (let i = 0; i < 3; i += 1) {
@@ -62,19 +71,37 @@ test('the feed plays the current reel, pauses on another tab and resumes without
   expect(await page.locator('video').count()).toBeGreaterThan(0);
 });
 
-test('signed out: the heart asks to log in and the comments have no field', async ({ page, store: _store }) => {
-  // The shell without a session: straight past the introduction.
-  await page.goto('/');
-  await page.getByRole('button', { name: 'SKIP' }).click();
-  await page.getByRole('button', { name: 'GET STARTED' }).click();
-  await expect(page.getByText('Login to your Account').filter({ visible: true }).first()).toBeVisible();
-  await page.goto('/');
-  // The app opens on the introduction again; the reels tab is reached through a pushed shell.
-  await page.evaluate(() => undefined);
+test('signed out: the heart asks to log in and the comments have no field', async ({
+  page,
+  store: _store,
+}) => {
+  await page.goto('/home');
+  await expect(page.getByText('Weekly promotion')).toBeVisible();
+  await page.getByRole('tab', { name: 'Reels' }).click();
+  await (await likeButton(page)).click();
+  await expect(
+    page.getByText('Login to like this reel').filter({ visible: true }).first(),
+  ).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Comments, \d+$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(
+    page.getByText('Comments', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Add comment...' })).toHaveCount(0);
 });
 
-async function signedInContext(browser: Browser, store: DevStoreControl, who?: { email: string; password: string }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, baseURL: test.info().project.use.baseURL });
+async function signedInContext(
+  browser: Browser,
+  store: DevStoreControl,
+  who?: { email: string; password: string },
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    baseURL: test.info().project.use.baseURL,
+  });
   const page = await context.newPage();
   if (who === undefined) await startSignedIn(page, store);
   else {
@@ -86,15 +113,21 @@ async function signedInContext(browser: Browser, store: DevStoreControl, who?: {
   return { context, page };
 }
 
-test('likes and comments are shared live, and rapid taps count once at most', async ({ browser, store }) => {
+test('likes and comments are shared live, and rapid taps count once at most', async ({
+  browser,
+  store,
+}) => {
   const asha = await signedInContext(browser, store);
-  const ravi = await signedInContext(browser, store, { email: 'ravi.kumar@example.com', password: 'ravi-demo-pass' });
+  const ravi = await signedInContext(browser, store, {
+    email: 'ravi.kumar@example.com',
+    password: 'ravi-demo-pass',
+  });
   const before = await likeCount(asha.page);
 
   await (await likeButton(asha.page)).click();
   await expect.poll(() => likeCount(asha.page)).toBe(before + 1);
   await expect.poll(() => likeCount(ravi.page)).toBe(before + 1);
-  await expect((await likeButton(asha.page))).toHaveAttribute('aria-label', /^Unlike/);
+  await expect(await likeButton(asha.page)).toHaveAttribute('aria-label', /^Unlike/);
 
   await (await likeButton(asha.page)).click();
   await expect.poll(() => likeCount(asha.page)).toBe(before);
@@ -107,8 +140,16 @@ test('likes and comments are shared live, and rapid taps count once at most', as
   expect([before, before + 1]).toContain(after);
 
   // A comment shows for both, newest first; its author edits and deletes it.
-  await asha.page.getByRole('button', { name: /^Comments, \d+$/ }).filter({ visible: true }).first().click();
-  await ravi.page.getByRole('button', { name: /^Comments, \d+$/ }).filter({ visible: true }).first().click();
+  await asha.page
+    .getByRole('button', { name: /^Comments, \d+$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await ravi.page
+    .getByRole('button', { name: /^Comments, \d+$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   const field = asha.page.getByRole('textbox', { name: 'Add comment...' });
   await field.fill('Lovely colour!');
   await asha.page.getByRole('button', { name: 'Send comment' }).click();
@@ -133,7 +174,9 @@ test('the bag action, the product page and the download', async ({ page, store }
   const bag = page.getByRole('button', { name: /^Bag/ }).filter({ visible: true }).first();
   await bag.click();
   await bag.click();
-  await expect(page.getByRole('button', { name: 'Bag, 2 items' }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Bag, 2 items' }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Cart, 2' })).toBeAttached();
 
   const [download] = await Promise.all([
@@ -144,7 +187,11 @@ test('the bag action, the product page and the download', async ({ page, store }
   await expect(page.getByText('Saved to Gallery!').filter({ visible: true }).first()).toBeVisible();
 
   await expect.poll(() => paused(page)).toBe(false);
-  await page.getByRole('link', { name: /^Shop Now, / }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('link', { name: /^Shop Now, / })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(page.getByText('Shop Now >').filter({ visible: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await expect(page.getByText('Shop Now >').filter({ visible: true }).first()).toBeVisible();

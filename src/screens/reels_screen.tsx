@@ -51,7 +51,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
 
   useEffect(() => {
     // The arrow keys page through the feed in the browser while the tab is shown.
-    if (Platform.OS !== 'web' || !isActive || !focused || typeof window === 'undefined') return undefined;
+    if (Platform.OS !== 'web' || !isActive || !focused || typeof window === 'undefined')
+      return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'ArrowDown') goTo(_currentIndex + 1);
       else if (event.key === 'ArrowUp') goTo(_currentIndex - 1);
@@ -65,14 +66,18 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (height <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.y / height);
-    if (index !== _currentIndex && index >= 0 && index < _reelProducts.length) setCurrentIndex(index);
+    if (index !== _currentIndex && index >= 0 && index < _reelProducts.length)
+      setCurrentIndex(index);
   };
 
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const window3 = playerWindow(_currentIndex, _reelProducts.length);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.reelBackground }]} onLayout={onLayout}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.reelBackground }]}
+      onLayout={onLayout}
+    >
       {_isLoading || height === 0 ? (
         <View style={styles.centre}>
           {_isLoading ? <ActivityIndicator color={theme.colors.reelForeground} /> : null}

@@ -1,6 +1,17 @@
 import { useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Dialog, Divider, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Avatar,
+  Button,
+  Dialog,
+  Divider,
+  IconButton,
+  Modal,
+  Portal,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 import { FieldValue } from '../../platform/firestore';
 import type { DocumentSnapshot, Firestore } from '../../platform/firestore';
 import type { AuthUser } from '../../platform/auth';
@@ -71,15 +82,20 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
 
   const saveEdit = () => {
     if (editing === null) return;
-    db.updateDoc(`${commentsPath(productId)}/${editing.id}`, { text: editText }).catch((error: unknown) =>
-      console.log(`Error editing comment: ${String(error)}`),
+    db.updateDoc(`${commentsPath(productId)}/${editing.id}`, { text: editText }).catch(
+      (error: unknown) => console.log(`Error editing comment: ${String(error)}`),
     );
     setEditing(null);
   };
 
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={styles.anchor} style={styles.modal}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={styles.anchor}
+        style={styles.modal}
+      >
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.sheet, { backgroundColor: theme.colors.panel }]}>
             <Text variant="titleMedium" style={[styles.title, { color: theme.colors.textStrong }]}>
@@ -101,7 +117,9 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                       <Avatar.Icon size={36} icon="account" />
                     )}
                     <View style={styles.texts}>
-                      <Text style={[styles.name, { color: theme.colors.textStrong }]}>{item.name}</Text>
+                      <Text style={[styles.name, { color: theme.colors.textStrong }]}>
+                        {item.name}
+                      </Text>
                       <Text style={{ color: theme.colors.textStrong }}>{item.text}</Text>
                     </View>
                     {user !== null && item.uid === user.uid ? (
@@ -115,7 +133,12 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                             setEditText(item.text);
                           }}
                         />
-                        <IconButton icon="delete" size={18} accessibilityLabel="Delete comment" onPress={() => remove(item)} />
+                        <IconButton
+                          icon="delete"
+                          size={18}
+                          accessibilityLabel="Delete comment"
+                          onPress={() => remove(item)}
+                        />
                       </>
                     ) : null}
                   </View>
@@ -134,7 +157,12 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                   onSubmitEditing={send}
                   style={styles.input}
                 />
-                <IconButton icon="send" iconColor={theme.colors.primary} accessibilityLabel="Send comment" onPress={send} />
+                <IconButton
+                  icon="send"
+                  iconColor={theme.colors.primary}
+                  accessibilityLabel="Send comment"
+                  onPress={send}
+                />
               </View>
             ) : null}
           </View>
@@ -143,7 +171,12 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
       <Dialog visible={editing !== null} onDismiss={() => setEditing(null)}>
         <Dialog.Title>Edit</Dialog.Title>
         <Dialog.Content>
-          <TextInput mode="outlined" accessibilityLabel="Comment text" value={editText} onChangeText={setEditText} />
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Comment text"
+            value={editText}
+            onChangeText={setEditText}
+          />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => setEditing(null)}>Cancel</Button>
@@ -157,7 +190,12 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
   anchor: { marginTop: 'auto' },
-  sheet: { height: SHEET_HEIGHT, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 8 },
+  sheet: {
+    height: SHEET_HEIGHT,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingBottom: 8,
+  },
   title: { fontWeight: 'bold', textAlign: 'center', paddingVertical: 14 },
   loading: { marginTop: 32 },
   list: { flex: 1 },

@@ -17,7 +17,14 @@ interface ActionProps {
 }
 
 /** One control of the column at the right edge: an icon with a caption below. */
-export function ReelAction({ icon, label, accessibilityLabel, color, badge, onPress }: ActionProps) {
+export function ReelAction({
+  icon,
+  label,
+  accessibilityLabel,
+  color,
+  badge,
+  onPress,
+}: ActionProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -28,7 +35,11 @@ export function ReelAction({ icon, label, accessibilityLabel, color, badge, onPr
       style={styles.action}
     >
       <View>
-        <MaterialCommunityIcons name={icon} size={32} color={color ?? theme.colors.reelForeground} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={32}
+          color={color ?? theme.colors.reelForeground}
+        />
         {badge !== undefined && badge > 0 ? (
           <Badge size={18} style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
             {badge}

@@ -93,9 +93,12 @@ export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayer
   const runHeart = () => {
     setShowHeart(true);
     heart.setValue(0);
-    Animated.timing(heart, { toValue: 1, duration: HEART_MS, easing: Easing.elastic(1.5), useNativeDriver: false }).start(
-      () => setTimeout(() => isShown() && setShowHeart(false), HEART_LINGER_MS),
-    );
+    Animated.timing(heart, {
+      toValue: 1,
+      duration: HEART_MS,
+      easing: Easing.elastic(1.5),
+      useNativeDriver: false,
+    }).start(() => setTimeout(() => isShown() && setShowHeart(false), HEART_LINGER_MS));
   };
 
   const _toggleLike = () => {
@@ -149,7 +152,12 @@ export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayer
     <View style={[styles.page, { backgroundColor: theme.colors.reelBackground }]}>
       {picture !== undefined ? (
         <>
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+          />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       ) : null}
@@ -167,7 +175,11 @@ export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayer
         />
         {status === 'error' ? (
           <View style={styles.centre}>
-            <MaterialCommunityIcons name="alert-circle-outline" size={48} color={theme.colors.reelForeground} />
+            <MaterialCommunityIcons
+              name="alert-circle-outline"
+              size={48}
+              color={theme.colors.reelForeground}
+            />
           </View>
         ) : !ready ? (
           <View style={styles.centre}>
@@ -181,7 +193,10 @@ export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayer
         style={StyleSheet.absoluteFill}
       />
       {showHeart ? (
-        <Animated.View pointerEvents="none" style={[styles.centre, { transform: [{ scale: heartScale }] }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.centre, { transform: [{ scale: heartScale }] }]}
+        >
           <MaterialCommunityIcons name="heart" size={110} color={theme.colors.reelForeground} />
         </Animated.View>
       ) : null}
@@ -223,11 +238,25 @@ export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayer
           icon="share-variant"
           label=""
           accessibilityLabel="Share"
-          onPress={() => void device().share(`Shop: ${product.name}`).catch(() => undefined)}
+          onPress={() =>
+            void device()
+              .share(`Shop: ${product.name}`)
+              .catch(() => undefined)
+          }
         />
-        <ReelAction icon="download" label="" accessibilityLabel="Download" onPress={() => void _download()} />
+        <ReelAction
+          icon="download"
+          label=""
+          accessibilityLabel="Download"
+          onPress={() => void _download()}
+        />
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel={`Shop Now, ${product.name}`} onPress={openProduct} style={styles.info}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Shop Now, ${product.name}`}
+        onPress={openProduct}
+        style={styles.info}
+      >
         <View style={styles.brand}>
           <Image source={yourLogo} style={styles.logo} contentFit="cover" accessible={false} />
           <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>#Zarvio</Text>
@@ -252,7 +281,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
   hidden: { opacity: 0 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   unmute: { position: 'absolute', top: 40, right: 8 },
   actions: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   info: { position: 'absolute', left: 16, right: 80, bottom: 90 },

@@ -17,7 +17,10 @@ describe('the feed', () => {
   it('keeps products with a video in the field or in meta data, in store order', () => {
     const reels = reelProducts([
       product(1, { video_url: 'http://127.0.0.1/a.mp4' }),
-      product(2, { video_url: '', meta_data: [{ id: 1, key: 'product_video_url_', value: 'http://127.0.0.1/b.mp4' }] }),
+      product(2, {
+        video_url: '',
+        meta_data: [{ id: 1, key: 'product_video_url_', value: 'http://127.0.0.1/b.mp4' }],
+      }),
       product(3, { video_url: '' }),
       product(4, {}),
       { id: 'broken' },
@@ -62,7 +65,12 @@ describe('ReelLikeToggle', () => {
       },
     };
     const db = {
-      getDoc: jest.fn(async (path: string) => ({ id: 'u1', path, exists: liked, data: () => (liked ? {} : undefined) })),
+      getDoc: jest.fn(async (path: string) => ({
+        id: 'u1',
+        path,
+        exists: liked,
+        data: () => (liked ? {} : undefined),
+      })),
       batch: () => batch,
     } as unknown as Firestore;
     return { db, writes, release };
@@ -87,7 +95,9 @@ describe('ReelLikeToggle', () => {
     const { db, writes, release } = fakeDb({ liked: true });
     const hearts: string[] = [];
     release();
-    expect(await new ReelLikeToggle(db, 7).toggle('u1', () => hearts.push('heart'))).toBe('unliked');
+    expect(await new ReelLikeToggle(db, 7).toggle('u1', () => hearts.push('heart'))).toBe(
+      'unliked',
+    );
     expect(hearts).toEqual([]);
     expect(writes[0]).toBe('delete reels_likes/7/users/u1');
   });

@@ -11,7 +11,8 @@ export const DOWNLOAD_FAILED = 'Download failed.';
 export const REEL_FILE_NAME = 'reel.mp4';
 
 export const likeDocPath = (productId: number) => `reels_likes/${productId}`;
-export const likerDocPath = (productId: number, uid: string) => `reels_likes/${productId}/users/${uid}`;
+export const likerDocPath = (productId: number, uid: string) =>
+  `reels_likes/${productId}/users/${uid}`;
 export const commentsPath = (productId: number) => `reels_comments/${productId}/list`;
 
 /** The reels: products with a video, in store order; an unreadable product is left out. */
@@ -61,10 +62,18 @@ export class ReelLikeToggle {
       if (!existing.exists) {
         onLike?.();
         batch.set(marker, { at: FieldValue.serverTimestamp() });
-        batch.set(likeDocPath(this._productId), { count: FieldValue.increment(1) }, { merge: true });
+        batch.set(
+          likeDocPath(this._productId),
+          { count: FieldValue.increment(1) },
+          { merge: true },
+        );
       } else {
         batch.delete(marker);
-        batch.set(likeDocPath(this._productId), { count: FieldValue.increment(-1) }, { merge: true });
+        batch.set(
+          likeDocPath(this._productId),
+          { count: FieldValue.increment(-1) },
+          { merge: true },
+        );
       }
       await batch.commit();
       return existing.exists ? 'unliked' : 'liked';
