@@ -105,7 +105,8 @@ async function signedInContext(
   const page = await context.newPage();
   if (who === undefined) await startSignedIn(page, store);
   else {
-    const res = await store.post('/__cloud/auth/signIn', who);
+    // A second shopper without a cloud account yet gets one, as a first sign-in would.
+    const res = await store.post('/__cloud/auth/signUp', who);
     expect(res.ok()).toBe(true);
     await keepInStorage(page, { zarvio_cloud_session: `s:${JSON.stringify(await res.json())}` });
   }

@@ -104,6 +104,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
                   product={item}
                   videoUrl={item.videoUrl}
                   isActive={isActive && focused && index === _currentIndex}
+                  isCurrent={index === _currentIndex}
                 />
               ) : null}
             </View>

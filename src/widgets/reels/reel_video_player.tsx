@@ -46,10 +46,12 @@ interface ReelVideoPlayerProps {
   product: Product;
   videoUrl: string;
   isActive: boolean;
+  /** The reel is the feed's current page (shown or not): it keeps its live counts. */
+  isCurrent: boolean;
 }
 
 /** One reel: the video over the product's picture, its actions and the way to the product. */
-export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayerProps) {
+export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: ReelVideoPlayerProps) {
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const auth = useWatch(AuthProvider);
@@ -59,7 +61,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive }: ReelVideoPlayer
   const [db] = useState(() => firestore());
   const [likes] = useState(() => new ReelLikeToggle(db, product.id));
   const uid = auth.user?.uid ?? null;
-  const social = useReelSocial(db, product.id, uid);
+  const social = useReelSocial(db, product.id, uid, isCurrent);
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [muted, setMuted] = useState(START_MUTED);
   const [showHeart, setShowHeart] = useState(false);
