@@ -12,7 +12,10 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { OrdersScreen } from './screens/orders_screen';
+import { OrderDetailsScreen } from './screens/order_details_screen';
 import type { Product } from './models/product';
+import type { Order } from './models/order';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -37,7 +40,7 @@ export type RootStackParamList = {
   CartScreen: undefined;
   CheckoutScreen: Record<string, unknown> | undefined;
   OrdersScreen: undefined;
-  OrderDetailsScreen: Record<string, unknown> | undefined;
+  OrderDetailsScreen: { order: Order };
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
   AddressBookScreen: Record<string, unknown> | undefined;
@@ -74,8 +77,8 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   ReviewListScreen: placeholder('Reviews'),
   CartScreen: placeholder('My Bag'),
   CheckoutScreen: placeholder('Checkout'),
-  OrdersScreen: placeholder('My Orders'),
-  OrderDetailsScreen: placeholder('Order Details'),
+  OrdersScreen,
+  OrderDetailsScreen,
   ProfileScreen,
   EditProfileScreen: placeholder('Edit Profile'),
   AddressBookScreen: placeholder('Address Book'),
