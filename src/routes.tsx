@@ -38,12 +38,14 @@ export type RootStackParamList = {
   FullScreenGallery: Record<string, unknown> | undefined;
   ReviewListScreen: Record<string, unknown> | undefined;
   CartScreen: undefined;
-  CheckoutScreen: Record<string, unknown> | undefined;
+  /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
+  CheckoutScreen: { couponCode?: string } | undefined;
   OrdersScreen: undefined;
   OrderDetailsScreen: { order: Order };
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
-  AddressBookScreen: Record<string, unknown> | undefined;
+  /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */
+  AddressBookScreen: { isSelectionMode?: boolean; pickRequest?: string } | undefined;
   NotificationsScreen: undefined;
   SettingsScreen: undefined;
   ReelsScreen: undefined;

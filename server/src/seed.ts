@@ -12,6 +12,8 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPassword } from './passwords.ts';
+import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
+import { orderSearchText } from './woo/order_repository.ts';
 import { money } from './woo/format.ts';
 import { UPLOADS_TOKEN } from './woo/links.ts';
 
@@ -108,9 +110,7 @@ const SIZES: Record<ProductKind, string[]> = {
   bags: ['S', 'M', 'L'],
   watches: ['38mm', '42mm', '46mm'],
 };
-export const ATTRIBUTE_COLOR_ID = 1;
-export const ATTRIBUTE_SIZE_ID = 2;
-export const ATTRIBUTE_BRAND_ID = 3;
+export { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID };
 
 /**
  * The reels, among the newest products so that the first page of the catalog holds them:
@@ -568,10 +568,4 @@ function seedOrders(db: Db): void {
   place(null, { ...ashaBilling, email: 'Asha.Verma@Example.com ' }, 'delivered', [11]);
   place(null, { ...raviBilling, email: 'ravi.k@example.org', phone: ravi.phone }, 'on-hold', [12]);
   place(phone, address(phone, true), 'processing', [13]);
-}
-
-/** The text WooCommerce's order search looks through: billing and shipping fields and item names. */
-export function orderSearchText(billing: Record<string, unknown>, itemNames: string[]): string {
-  const parts = Object.values(billing).filter((v): v is string => typeof v === 'string');
-  return [...parts, ...itemNames].join(' ').toLowerCase();
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts';
 import { fromJsonColumn, likePattern } from './format.ts';
+import { pageFrom, type Page, type Paging } from './paging.ts';
 
 /** A product row as stored. */
 export interface ProductRow {
@@ -170,9 +171,8 @@ export class CatalogRepository {
     filter: ProductFilter,
     order: ProductOrder,
     direction: 'asc' | 'desc',
-    limit: number,
-    offset: number,
-  ): { rows: ProductRow[]; total: number } {
+    paging: Paging,
+  ): Page<ProductRow> {
     const id = `${order}:${direction}`;
     let statement = this.listStatements.get(id);
     if (statement === undefined) {
@@ -183,10 +183,7 @@ export class CatalogRepository {
       );
       this.listStatements.set(id, statement);
     }
-    const params = this.filterParams(filter);
-    const rows = statement.all({ ...params, limit, offset }) as ProductRow[];
-    const total = (this.countStatement.get(params) as { n: number }).n;
-    return { rows, total };
+    return pageFrom<ProductRow>({ list: statement, count: this.countStatement }, this.filterParams(filter), paging);
   }
 
   productById(id: number): ProductRow | undefined {

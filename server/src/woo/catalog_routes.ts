@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { invalidParam, WooError } from './errors.ts';
-import { CatalogRepository, PRODUCT_ORDERS, type ProductOrder } from './catalog_repository.ts';
+import { CatalogRepository, PRODUCT_ORDERS, type ProductOrder, type ProductRow } from './catalog_repository.ts';
 import { brandJson, brandTermJson, categoryJson, productJson } from './catalog_json.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
-import { pageHeaders, pageOf, readPaging } from './paging.ts';
+import { answerPage, pageOf, readPaging } from './paging.ts';
 import { boolParam, idListParam, routeId, textParam, type Query } from './params.ts';
-import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from '../seed.ts';
+import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
 
 const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'];
@@ -61,7 +61,7 @@ function filterTerms<T extends { id: number; name: string; slug: string; parent:
 export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, config }) => {
   const repo = new CatalogRepository(db);
 
-  const productsJson = (rows: ReturnType<CatalogRepository['listProducts']>['rows'], links: Links) => {
+  const productsJson = (rows: ProductRow[], links: Links) => {
     const extras = repo.extras(rows.map((r) => r.id));
     return rows.map((row) => {
       const e = extras.get(row.id);
@@ -83,7 +83,7 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     const stockStatus = oneOf(query, 'stock_status', STOCK_STATUSES);
     const featured = query.featured === undefined ? undefined : boolParam(query, 'featured', false);
     const onSale = query.on_sale === undefined ? undefined : boolParam(query, 'on_sale', false);
-    const { rows, total } = repo.listProducts(
+    const page = repo.listProducts(
       {
         status: status === 'any' ? undefined : status,
         search: textParam(query, 'search'),
@@ -98,12 +98,9 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
       },
       orderby,
       order,
-      paging.perPage,
-      paging.offset,
+      paging,
     );
-    const links = linksFor(request, config);
-    pageHeaders(request, reply, links.site, total, paging);
-    return productsJson(rows, links);
+    return answerPage(request, reply, config, paging, page, productsJson);
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
@@ -118,9 +115,9 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     const paging = readPaging(query);
     const counts = repo.categoryCounts();
     const kept = filterTerms(query, repo.allCategories(), counts);
-    const links = linksFor(request, config);
-    pageHeaders(request, reply, links.site, kept.length, paging);
-    return pageOf(kept, paging).map((c) => categoryJson(c, counts.get(c.id) ?? 0, links));
+    return answerPage(request, reply, config, paging, pageOf(kept, paging), (rows, links) =>
+      rows.map((c) => categoryJson(c, counts.get(c.id) ?? 0, links)),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/products/categories/:id', async (request) => {
@@ -135,9 +132,9 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     const paging = readPaging(query);
     const counts = repo.brandCounts();
     const kept = filterTerms(query, repo.allBrands(), counts);
-    const links = linksFor(request, config);
-    pageHeaders(request, reply, links.site, kept.length, paging);
-    return pageOf(kept, paging).map((b) => brandJson(b, counts.get(b.id) ?? 0, links));
+    return answerPage(request, reply, config, paging, pageOf(kept, paging), (rows, links) =>
+      rows.map((b) => brandJson(b, counts.get(b.id) ?? 0, links)),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/products/brands/:id', async (request) => {
@@ -172,14 +169,10 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     }
     const query = queryOf(request);
     const paging = readPaging(query);
-    const links = linksFor(request, config);
-    if (known.id !== ATTRIBUTE_BRAND_ID) {
-      pageHeaders(request, reply, links.site, 0, paging);
-      return [];
-    }
     const counts = repo.brandCounts();
-    const kept = filterTerms(query, repo.allBrands(), counts);
-    pageHeaders(request, reply, links.site, kept.length, paging);
-    return pageOf(kept, paging).map((b) => brandTermJson(b, counts.get(b.id) ?? 0, known.id, links));
+    const kept = known.id === ATTRIBUTE_BRAND_ID ? filterTerms(query, repo.allBrands(), counts) : [];
+    return answerPage(request, reply, config, paging, pageOf(kept, paging), (rows, links) =>
+      rows.map((b) => brandTermJson(b, counts.get(b.id) ?? 0, known.id, links)),
+    );
   });
 };

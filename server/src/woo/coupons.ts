@@ -3,7 +3,7 @@ import { WooError } from './errors.ts';
 import { datePair, likePattern } from './format.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import type { Links } from './links.ts';
-import { pageHeaders, readPaging } from './paging.ts';
+import { answerPage, pageFrom, readPaging } from './paging.ts';
 import { routeId, textParam } from './params.ts';
 
 interface CouponRow {
@@ -69,11 +69,8 @@ export const couponRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
     const code = textParam(query, 'code');
     const search = textParam(query, 'search');
     const params = { code: code?.trim() ?? null, search: search === undefined ? null : likePattern(search) };
-    const rows = list.all({ ...params, limit: paging.perPage, offset: paging.offset }) as CouponRow[];
-    const total = (count.get(params) as { n: number }).n;
-    const links = linksFor(request, config);
-    pageHeaders(request, reply, links.site, total, paging);
-    return rows.map((r) => couponJson(r, links));
+    const page = pageFrom<CouponRow>({ list, count }, params, paging);
+    return answerPage(request, reply, config, paging, page, (rows, links) => rows.map((r) => couponJson(r, links)));
   });
 
   app.get<{ Params: { id: string } }>('/coupons/:id', async (request) => {

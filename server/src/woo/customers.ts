@@ -9,7 +9,7 @@ import { datePair, fromJsonColumn, likePattern, nowIso } from './format.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import type { Links } from './links.ts';
 import { MetaStore, readMetaInput } from './meta.ts';
-import { pageHeaders, readPaging } from './paging.ts';
+import { answerPage, pageFrom, readPaging } from './paging.ts';
 import { bodyObject, field, idListParam, routeId, textParam } from './params.ts';
 
 export interface CustomerRow {
@@ -98,11 +98,8 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
       search: search === undefined ? null : likePattern(search),
       include: include === undefined ? null : JSON.stringify(include),
     };
-    const rows = s.list.all({ ...params, limit: paging.perPage, offset: paging.offset }) as CustomerRow[];
-    const total = (s.count.get(params) as { n: number }).n;
-    const links = linksFor(request, config);
-    pageHeaders(request, reply, links.site, total, paging);
-    return rows.map((r) => json(r, links));
+    const page = pageFrom<CustomerRow>(s, params, paging);
+    return answerPage(request, reply, config, paging, page, (rows, links) => rows.map((r) => json(r, links)));
   });
 
   app.get<{ Params: { id: string } }>('/customers/:id', async (request) => {
@@ -213,12 +210,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
         nowIso(),
         id,
       );
-      const existing = meta.list('customer', id);
-      meta.write(
-        'customer',
-        id,
-        metaInput.map((m) => (m.id !== undefined ? m : { ...m, id: existing.find((e) => e.key === m.key)?.id })),
-      );
+      meta.update('customer', id, metaInput);
     });
     return json(s.byId.get(id) as CustomerRow, links);
   };

@@ -4,7 +4,7 @@ import { catalogRoutes } from './catalog_routes.ts';
 import type { WooOptions } from './context.ts';
 import { couponRoutes } from './coupons.ts';
 import { customerRoutes } from './customers.ts';
-import { orderRoutes } from './orders.ts';
+import { orderRoutes } from './order_routes.ts';
 import { reviewRoutes } from './reviews.ts';
 import { shippingRoutes } from './shipping.ts';
 

@@ -60,6 +60,19 @@ export class MetaStore {
     }
   }
 
+  /**
+   * An update's entries: one given with an id updates that entry, one without replaces the
+   * entry of the same key (as WooCommerce's update_meta_data does), the rest are added.
+   */
+  update(owner: MetaOwner, ownerId: number, entries: MetaInput[]): void {
+    const existing = this.list(owner, ownerId);
+    this.write(
+      owner,
+      ownerId,
+      entries.map((m) => (m.id !== undefined ? m : { ...m, id: existing.find((e) => e.key === m.key)?.id })),
+    );
+  }
+
   list(owner: MetaOwner, ownerId: number): MetaEntry[] {
     return (this.listOf.all(owner, ownerId) as { id: number; key: string; value: string }[]).map((r) => ({
       id: r.id,

@@ -1,4 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { StoreConfig } from '../config.ts';
+import type { Db } from '../db.ts';
+import { linksFor } from './context.ts';
+import type { Links } from './links.ts';
 import { intParam, type Query } from './params.ts';
 
 export interface Paging {
@@ -45,6 +49,40 @@ export function pageHeaders(
 }
 
 /** Pages a list held in memory. */
-export function pageOf<T>(items: T[], paging: Paging): T[] {
-  return items.slice(paging.offset, paging.offset + paging.perPage);
+export function pageOf<T>(items: T[], paging: Paging): Page<T> {
+  return { rows: items.slice(paging.offset, paging.offset + paging.perPage), total: items.length };
+}
+
+/** One page of matching rows and the count of all matches. */
+export interface Page<R> {
+  rows: R[];
+  total: number;
+}
+
+type Statement = ReturnType<Db['prepare']>;
+
+interface ListStatements {
+  list: Statement;
+  count: Statement;
+}
+
+/** Runs a list statement (with `@limit`/`@offset`) and its count over the same filter values. */
+export function pageFrom<R>(statements: ListStatements, params: Record<string, unknown>, paging: Paging): Page<R> {
+  const rows = statements.list.all({ ...params, limit: paging.perPage, offset: paging.offset }) as R[];
+  const total = (statements.count.get(params) as { n: number }).n;
+  return { rows, total };
+}
+
+/** The tail of every list route: the paging headers for all matches, then the page as JSON. */
+export function answerPage<R, J>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  config: StoreConfig,
+  paging: Paging,
+  page: Page<R>,
+  json: (rows: R[], links: Links) => J[],
+): J[] {
+  const links = linksFor(request, config);
+  pageHeaders(request, reply, links.site, page.total, paging);
+  return json(page.rows, links);
 }

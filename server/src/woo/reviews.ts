@@ -6,7 +6,7 @@ import { invalidParam, WooError } from './errors.ts';
 import { datePair, likePattern, nowIso } from './format.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import type { Links } from './links.ts';
-import { pageHeaders, readPaging } from './paging.ts';
+import { answerPage, pageFrom, readPaging } from './paging.ts';
 import { bodyObject, boolParam, field, idListParam, listParam, routeId, textParam } from './params.ts';
 
 interface ReviewRow {
@@ -111,11 +111,8 @@ export const reviewRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
       email: textParam(query, 'reviewer_email') ?? null,
       search: search === undefined ? null : likePattern(search),
     };
-    const rows = s.list.all({ ...params, limit: paging.perPage, offset: paging.offset }) as ReviewRow[];
-    const total = (s.count.get(params) as { n: number }).n;
-    const links = linksFor(request, config);
-    pageHeaders(request, reply, links.site, total, paging);
-    return rows.map((r) => reviewJson(r, links));
+    const page = pageFrom<ReviewRow>(s, params, paging);
+    return answerPage(request, reply, config, paging, page, (rows, links) => rows.map((r) => reviewJson(r, links)));
   });
 
   app.get<{ Params: { id: string } }>('/products/reviews/:id', async (request) => {
