@@ -12,6 +12,7 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPassword } from './passwords.ts';
+import { seedOrderHistory } from './seed_orders.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
 import { orderSearchText } from './woo/order_repository.ts';
 import { money } from './woo/format.ts';
@@ -196,6 +197,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
     if (scenario === 'default') {
       seedCatalog(db);
       seedOrders(db);
+      seedOrderHistory(db);
     }
   });
 }

@@ -1,5 +1,5 @@
 import { BILLING_KEYS, SHIPPING_KEYS, fullAddress, type Address } from './addresses.ts';
-import { datePair, fromJsonColumn } from './format.ts';
+import { datePair, fromJsonColumn, money, priceValue } from './format.ts';
 import type { Links } from './links.ts';
 import type { OrderExtras, OrderRow } from './order_repository.ts';
 
@@ -10,6 +10,7 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
     const image = extras.images.get(productId);
     return image === undefined ? { id: 0, src: '' } : { id: image.id, src: links.upload('products', image.file) };
   };
+  const discount = extras.coupons.reduce((sum, c) => sum + priceValue(c.total), 0);
   return {
     id: row.id,
     parent_id: 0,
@@ -19,7 +20,7 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
     prices_include_tax: false,
     ...datePair('date_created', row.created_at),
     ...datePair('date_modified', row.modified_at),
-    discount_total: '0.00',
+    discount_total: money(discount),
     discount_tax: '0.00',
     shipping_total: row.shipping_total,
     shipping_tax: '0.00',
@@ -72,7 +73,13 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
       meta_data: extras.itemMeta.get(i.id) ?? [],
     })),
     fee_lines: [],
-    coupon_lines: [],
+    coupon_lines: extras.coupons.map((c) => ({
+      id: c.id,
+      code: c.name,
+      discount: c.total,
+      discount_tax: '0.00',
+      meta_data: extras.itemMeta.get(c.id) ?? [],
+    })),
     refunds: [],
     payment_url: `${links.site}/checkout/order-pay/${row.id}/?pay_for_order=true&key=${row.order_key}`,
     is_editable: row.status === 'pending' || row.status === 'on-hold',

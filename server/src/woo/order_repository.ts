@@ -45,11 +45,11 @@ export interface OrderRow {
   completed_at: string | null;
 }
 
-/** A line item or shipping line as stored. */
+/** A line item, shipping line or coupon line (its `total` is the discount) as stored. */
 export interface ItemRow {
   id: number;
   order_id: number;
-  kind: 'line_item' | 'shipping';
+  kind: 'line_item' | 'shipping' | 'coupon';
   name: string;
   product_id: number;
   variation_id: number;
@@ -78,6 +78,7 @@ export interface ProductForOrder {
 export interface OrderExtras {
   lines: ItemRow[];
   shipping: ItemRow[];
+  coupons: ItemRow[];
   meta: MetaEntry[];
   itemMeta: Map<number, MetaEntry[]>;
   /** The first picture of each ordered product (absent when it has none or is gone). */
@@ -222,6 +223,7 @@ export class OrderRepository {
       result.set(id, {
         lines: own.filter((i) => i.kind === 'line_item'),
         shipping: own.filter((i) => i.kind === 'shipping'),
+        coupons: own.filter((i) => i.kind === 'coupon'),
         meta: orderMeta.get(id) ?? [],
         itemMeta,
         images,
