@@ -14,7 +14,7 @@ export function OrderPicture({ uri, size, name }: { uri: string; size: number; n
   const box = [styles.box, { width: size, height: size, backgroundColor: colors.imagePlaceholder }];
   if (uri === '' || failed) {
     return (
-      <View style={[box, styles.centred]} accessibilityLabel={`No picture of ${name}`}>
+      <View style={[box, styles.centred]} accessibilityRole="image" accessibilityLabel={`No picture of ${name}`}>
         <MaterialIcons name="image" size={size * 0.45} color={colors.imagePlaceholderIcon} />
       </View>
     );
