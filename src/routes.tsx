@@ -14,6 +14,7 @@ import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { OrdersScreen } from './screens/orders_screen';
 import { OrderDetailsScreen } from './screens/order_details_screen';
+import { CartScreen } from './screens/cart_screen';
 import type { Product } from './models/product';
 import type { Order } from './models/order';
 
@@ -77,7 +78,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   WishlistScreen: placeholder('Wishlist'),
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
-  CartScreen: placeholder('My Bag'),
+  CartScreen,
   CheckoutScreen: placeholder('Checkout'),
   OrdersScreen,
   OrderDetailsScreen,

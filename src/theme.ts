@@ -117,6 +117,21 @@ export interface AppColors {
   orderCard: string;
   /** The support button. */
   supportTeal: string;
+  // Bag, address book and checkout
+  /** Behind a bag line swiped towards the wishlist. */
+  bagSwipeWishlist: string;
+  /** Behind a bag line swiped towards removal. */
+  bagSwipeRemove: string;
+  /** Green texts: an applied coupon, a discount, free shipping. */
+  bagSuccessText: string;
+  /** Red texts and icons: "Remove", the bin, the dialog's "REMOVE". */
+  bagDangerText: string;
+  /** A coupon that no longer holds for the bag. */
+  bagWarningText: string;
+  /** Cards of the bag, the address book and checkout. */
+  bagCard: string;
+  /** The blue pencil of an address card. */
+  addressEdit: string;
 }
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
@@ -138,6 +153,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#E0E0E0',
     orderCard: '#FFFFFF',
     supportTeal: '#00796B',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1976D2',
+    bagSwipeRemove: '#D32F2F',
+    bagSuccessText: '#2E7D32',
+    bagDangerText: '#D32F2F',
+    bagWarningText: '#B24A00',
+    bagCard: '#FFFFFF',
+    addressEdit: '#1565C0',
   },
   dark: {
     textStrong: '#FFFFFF',
@@ -157,6 +180,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#424242',
     orderCard: '#1E1E1E',
     supportTeal: '#00796B',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1565C0',
+    bagSwipeRemove: '#C62828',
+    bagSuccessText: '#81C784',
+    bagDangerText: '#EF9A9A',
+    bagWarningText: '#FFB74D',
+    bagCard: '#1E1E1E',
+    addressEdit: '#90CAF9',
   },
 };
 

@@ -21,6 +21,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, SEED_HEX } from '../theme';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
 
@@ -104,7 +105,7 @@ export const TABS: readonly Tab[] = [
     label: 'Cart',
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
-    build: () => <PlaceholderPage title="My Bag" showBack={false} />,
+    build: () => <CartScreen isPushed={false} />,
   },
   {
     label: 'Profile',
