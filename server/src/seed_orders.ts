@@ -12,7 +12,7 @@ import { orderSearchText } from './woo/order_repository.ts';
 export const ORDER_SHOPPER = {
   id: 8040,
   email: 'kavya.iyer@example.com',
-  username: 'kavya',
+  username: 'kavya.iyer',
   password: 'kavya-demo-pass',
   firstName: 'Kavya',
   lastName: 'Iyer',

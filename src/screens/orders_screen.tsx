@@ -26,7 +26,10 @@ export class _OrdersScreenState extends ChangeNotifier {
    * Gathers the person's orders by customer id, e-mail and phone. A failure keeps the
    * orders shown before; each run replaces the list when it ends, so the last one wins.
    */
-  async _fetchOrders(isMounted: () => boolean, auth: AuthProvider): Promise<void> {
+  async _fetchOrders(
+    isMounted: () => boolean,
+    auth: Pick<AuthProvider, 'ready' | 'wooCustomer' | 'user'>,
+  ): Promise<void> {
     try {
       // On the web the page may open before a kept session has been taken in.
       await auth.ready;
