@@ -3,6 +3,7 @@ import { preferences, type Preferences } from '../platform/preferences';
 import { push, type Push, type PushNotification } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
 import { LoadGate, WriteQueue } from './stored_list';
+import { logFailure } from '../services/log_failure';
 
 export const UNREAD_COUNT_KEY = 'quillbay_unread_count_v2';
 export const NOTIFICATIONS_KEY = 'quillbay_notifications_list_v2';
@@ -184,7 +185,7 @@ export class NotificationProvider extends ChangeNotifier {
         await this._prefs.setInt(UNREAD_COUNT_KEY, count);
         await this._prefs.setString(NOTIFICATIONS_KEY, text);
       },
-      (error) => console.log(`Error saving notifications: ${String(error)}`),
+      (error) => logFailure('Error saving notifications', error),
     );
   }
 
@@ -201,7 +202,7 @@ export class NotificationProvider extends ChangeNotifier {
       // A list that cannot be decoded is not loaded and is overwritten by the next save.
       stored = { notifications: (text === null ? null : decodeInbox(text)) ?? [], unreadCount };
     } catch (error) {
-      console.log(`Error loading notifications: ${String(error)}`);
+      logFailure('Error loading notifications', error);
     }
     const { state, saveDue } = this._gate.finish(stored);
     if (state !== null) this._inbox = state;

@@ -1,6 +1,7 @@
 import { preferences, type Preferences } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 import { WriteQueue } from './stored_list';
+import { logFailure } from '../services/log_failure';
 
 export const DARK_MODE_KEY = 'isDarkMode';
 
@@ -52,7 +53,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
     await this._writes.push(
       () => this._prefs.setBool(DARK_MODE_KEY, value),
-      (error) => console.log(`Error saving the theme: ${String(error)}`),
+      (error) => logFailure('Error saving the theme', error),
     );
   }
 }

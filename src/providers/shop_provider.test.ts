@@ -433,6 +433,14 @@ describe('ShopProvider bag', () => {
       total: 21,
     },
     { name: 'an empty bag', lines: [], total: 0 },
+    {
+      name: 'fractions of a rupee add up to the paisa',
+      lines: [
+        ['0.1', 3],
+        ['199.99', 1],
+      ],
+      total: 200.29,
+    },
   ] as { name: string; lines: [string, number][]; total: number }[])(
     'cartTotal: $name',
     async ({ lines, total }) => {

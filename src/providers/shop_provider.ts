@@ -2,8 +2,9 @@ import { Category } from '../models/category';
 import { asMap, isJsonMap, optionalMap, requiredInt, type JsonMap } from '../models/json_reader';
 import { Product, type ProductJson } from '../models/product';
 import { preferences, type Preferences } from '../platform/preferences';
-import { ApiService, safeErrorText } from '../services/api_service';
-import { parsePrice } from '../utils/money';
+import { ApiService } from '../services/api_service';
+import { logFailure } from '../services/log_failure';
+import { parsePrice, sumOfLines } from '../utils/money';
 import { ChangeNotifier } from './change_notifier';
 import { LoadGate, StoredList, WriteQueue } from './stored_list';
 
@@ -239,7 +240,7 @@ export class ShopProvider extends ChangeNotifier {
       this.products = list.map((json) => Product.fromJson(json));
       this.syncProducts(this.products);
     } catch (error) {
-      console.log(`Error fetching products: ${safeErrorText(error)}`);
+      logFailure('Error fetching products', error);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -253,7 +254,7 @@ export class ShopProvider extends ChangeNotifier {
       const list = await this.api.getCategories();
       this.categories = list.map((json) => Category.fromJson(json));
     } catch (error) {
-      console.log(`Error fetching categories: ${safeErrorText(error)}`);
+      logFailure('Error fetching categories', error);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -265,7 +266,7 @@ export class ShopProvider extends ChangeNotifier {
       this.brands = await this.api.getBrands();
       this.notifyListeners();
     } catch (error) {
-      console.log(`Error fetching brands: ${safeErrorText(error)}`);
+      logFailure('Error fetching brands', error);
     }
   }
 
@@ -339,7 +340,7 @@ export class ShopProvider extends ChangeNotifier {
       }
     } catch (error) {
       // Entries read before the damage stay; the next save writes a whole, sound cache.
-      console.log(`Error loading ratings: ${String(error)}`);
+      logFailure('Error loading ratings', error);
     }
     const { state, saveDue } = this._ratingGate.finish(stored);
     if (state !== null) this._ratings = state;
@@ -354,7 +355,7 @@ export class ShopProvider extends ChangeNotifier {
     const text = JSON.stringify(stored);
     return this._ratingWrites.push(
       () => this._prefs.setString(RATINGS_KEY, text),
-      (error) => console.log(`Error saving ratings: ${String(error)}`),
+      (error) => logFailure('Error saving ratings', error),
     );
   }
 
@@ -407,11 +408,14 @@ export class ShopProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Price × quantity over the lines, at the prices the lines were added with. */
+  /** Price × quantity over the lines, at the prices the lines were added with, to the paisa. */
   get cartTotal(): number {
-    let total = 0.0;
-    for (const line of this.cart) total += (parsePrice(line.product.price) ?? 0) * line.quantity;
-    return total;
+    return sumOfLines(
+      this.cart.map((line) => ({
+        price: parsePrice(line.product.price) ?? 0,
+        quantity: line.quantity,
+      })),
+    );
   }
 
   _saveCart(): Promise<void> {
