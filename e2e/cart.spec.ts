@@ -102,3 +102,46 @@ test.describe('the bag tab', () => {
 async function keepLineCount(page: import('@playwright/test').Page, count: number) {
   await expect(page.getByRole('button', { name: 'Remove from bag' }).filter({ visible: true })).toHaveCount(count);
 }
+
+test.describe('coupons in the bag', () => {
+  test('SAVE200 needs a bag of ₹2000; above it the discount shows; an unknown code keeps it; Remove takes it off', async ({
+    page,
+    store,
+    request,
+  }) => {
+    const products = await productsWithOptions(request);
+    const cheap = products.find((p) => Number(p.price) < 1500);
+    if (cheap === undefined) throw new Error('the seed has no cheap product');
+    await startSignedIn(page, store);
+    await keepBag(page, [{ product: cheap, quantity: 1, selectedAttributes: selection(cheap, 0) }]);
+    await page.goto('/');
+    await openBagTab(page);
+    const promo = page.getByLabel('Enter Promo Code').filter({ visible: true });
+
+    await promo.fill('SAVE200');
+    await button(page, 'APPLY').click();
+    await expect(page.getByText('The minimum spend for this coupon is ₹2,000.00.')).toBeVisible();
+    await expect(page.getByText('Coupon Discount')).toHaveCount(0);
+
+    // Two more of the line bring the bag above ₹2000.
+    const card = bagCard(page, cheap.name);
+    while (Number(cheap.price) * Number(await card.getByText(/^\d+$/).textContent()) < 2000) {
+      await card.getByRole('button', { name: 'Increase quantity' }).click();
+    }
+    await button(page, 'APPLY').click();
+    await expect(page.getByText("Coupon 'save200' applied!").first()).toBeVisible();
+    await expect(page.getByText('Coupon Discount')).toBeVisible();
+    await expect(page.getByText('-₹200.0', { exact: true })).toBeVisible();
+    await expect(promo).toHaveValue('');
+
+    await promo.fill('NOSUCH');
+    await button(page, 'APPLY').click();
+    await expect(page.getByText('Invalid coupon code.')).toBeVisible();
+    await expect(promo).toHaveValue('NOSUCH');
+    await expect(page.getByText('-₹200.0', { exact: true })).toBeVisible();
+
+    await button(page, 'Remove').click();
+    await expect(page.getByText('Coupon Discount')).toHaveCount(0);
+    await expect(page.getByText("Coupon 'save200' applied!")).toHaveCount(0);
+  });
+});

@@ -217,7 +217,7 @@ test.describe('Order Details', () => {
     request,
   }) => {
     const order = await restOrder(request, WITH_COUPON);
-    const listPrice = (Math.round(Number(order.total) * 100) - 5000 + 10000) / 100;
+    const listPrice = (Math.round(Number(order.total) * 100) - 5000 + 20000) / 100;
     await signInWithPassword(page, store, KAVYA);
     await openOrders(page);
     await openDetails(page, WITH_COUPON);
@@ -229,7 +229,7 @@ test.describe('Order Details', () => {
 
     for (const [label, value] of [
       ['List Price', `₹${decimal(listPrice)}`],
-      ['Coupon Discount', '-₹100.00'],
+      ['Coupon Discount', '-₹200.00'],
       ['Shipping', '₹50.00'],
       ['Order Total', `₹${order.total}`],
     ]) {

@@ -27,7 +27,7 @@ export const COUPON_ORDER_ID = 7021;
 export const UNSAFE_TRACKING_ORDER_ID = 7022;
 export const PHONE_ORDER_IDS = [7023, 7024] as const;
 
-export const COUPON_ORDER = { shipping: 50, coupon: 'SAVE100', discount: 100 } as const;
+export const COUPON_ORDER = { shipping: 50, coupon: 'SAVE200', discount: 200 } as const;
 
 const SEED_NOW = Date.parse('2026-11-30T06:30:00Z');
 const hoursBefore = (h: number) => new Date(SEED_NOW - h * 3_600_000).toISOString();
@@ -164,7 +164,8 @@ export function seedOrderHistory(db: Db): void {
       insertItem.run(o.id, 'line_item', l.p.name, l.p.id, l.quantity, l.price, money(l.price * l.quantity), l.p.sku, '', l.position);
     }
     insertItem.run(o.id, 'shipping', shipping === 0 ? 'Free Shipping' : 'Standard Delivery', 0, 0, 0, money(shipping), '', shipping === 0 ? 'free_shipping' : 'flat_rate', 0);
-    if (o.coupon !== undefined) insertItem.run(o.id, 'coupon', o.coupon.code, 0, 0, 0, money(o.coupon.discount), '', '', 0);
+    // A coupon line keeps its type in `method_id` and its nominal amount in `price`.
+    if (o.coupon !== undefined) insertItem.run(o.id, 'coupon', o.coupon.code, 0, 0, o.coupon.discount, money(o.coupon.discount), '', 'fixed_cart', 0);
     for (const [key, value] of o.tracking ?? []) insertMeta.run('order', o.id, key, JSON.stringify(value));
   }
 }

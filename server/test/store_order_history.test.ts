@@ -29,13 +29,13 @@ describe('seeded order history', () => {
     const app = await build(t);
     const order = await getJson<OrderJson>(app, `orders/${COUPON_ORDER_ID}`);
     assert.equal(order.shipping_total, '50.00');
-    assert.equal(order.discount_total, '100.00');
+    assert.equal(order.discount_total, `${COUPON_ORDER.discount}.00`);
     assert.deepEqual(
       order.coupon_lines.map((c) => [c.code, c.discount]),
-      [[COUPON_ORDER.coupon.toLowerCase(), '100.00']],
+      [[COUPON_ORDER.coupon.toLowerCase(), `${COUPON_ORDER.discount}.00`]],
     );
     const lines = order.line_items.reduce((sum, l) => sum + cents(l.total), 0);
-    assert.equal(cents(order.total), lines + 5000 - 10000);
+    assert.equal(cents(order.total), lines + COUPON_ORDER.shipping * 100 - COUPON_ORDER.discount * 100);
   });
 
   it('orders without coupons answer a zero discount and no coupon lines', async (t) => {

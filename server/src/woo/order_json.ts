@@ -10,7 +10,6 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
     const image = extras.images.get(productId);
     return image === undefined ? { id: 0, src: '' } : { id: image.id, src: links.upload('products', image.file) };
   };
-  const discount = extras.coupons.reduce((sum, c) => sum + priceValue(c.total), 0);
   return {
     id: row.id,
     parent_id: 0,
@@ -20,7 +19,7 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
     prices_include_tax: false,
     ...datePair('date_created', row.created_at),
     ...datePair('date_modified', row.modified_at),
-    discount_total: money(discount),
+    discount_total: money(extras.coupons.reduce((sum, c) => sum + priceValue(c.total), 0)),
     discount_tax: '0.00',
     shipping_total: row.shipping_total,
     shipping_tax: '0.00',
@@ -50,7 +49,7 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
       variation_id: i.variation_id,
       quantity: i.quantity,
       tax_class: '',
-      subtotal: i.total,
+      subtotal: money(i.price * i.quantity),
       subtotal_tax: '0.00',
       total: i.total,
       total_tax: '0.00',
@@ -78,7 +77,10 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
       code: c.name,
       discount: c.total,
       discount_tax: '0.00',
-      meta_data: extras.itemMeta.get(c.id) ?? [],
+      discount_type: c.method_id,
+      nominal_amount: c.price,
+      free_shipping: false,
+      meta_data: [],
     })),
     refunds: [],
     payment_url: `${links.site}/checkout/order-pay/${row.id}/?pay_for_order=true&key=${row.order_key}`,

@@ -3,6 +3,7 @@ import type { Db } from '../db.ts';
 import { inTransaction } from '../db.ts';
 import type { Address } from './addresses.ts';
 import { fromJsonColumn, likePattern, money, nowIso } from './format.ts';
+import type { AppliedCoupon } from './coupon_rules.ts';
 import { MetaStore, type MetaEntry, type MetaInput } from './meta.ts';
 import { pageFrom, type Page, type Paging } from './paging.ts';
 
@@ -45,7 +46,7 @@ export interface OrderRow {
   completed_at: string | null;
 }
 
-/** A line item, shipping line or coupon line (its `total` is the discount) as stored. */
+/** A line item or shipping line as stored. */
 export interface ItemRow {
   id: number;
   order_id: number;
@@ -78,6 +79,7 @@ export interface ProductForOrder {
 export interface OrderExtras {
   lines: ItemRow[];
   shipping: ItemRow[];
+  /** Coupon lines: `name` the code, `total` its discount, `method_id` its type, `price` its amount. */
   coupons: ItemRow[];
   meta: MetaEntry[];
   itemMeta: Map<number, MetaEntry[]>;
@@ -99,6 +101,8 @@ export interface NewLine {
   variationId: number;
   quantity: number;
   price: number;
+  /** This line's share of the coupons' discount, in rupees. */
+  discount: number;
   meta: MetaInput[];
 }
 
@@ -124,6 +128,7 @@ export interface NewOrder {
   shippingLines: NewShippingLine[];
   shippingTotal: number;
   total: number;
+  coupons: AppliedCoupon[];
   meta: MetaInput[];
 }
 
@@ -232,8 +237,8 @@ export class OrderRepository {
     return result;
   }
 
-  /** Writes a priced order, its items, meta data and stock in one transaction; answers its id. */
-  create(order: NewOrder): number {
+  /** Writes a priced order, its items, meta data and stock in one transaction (with `alsoWrite`); answers its id. */
+  create(order: NewOrder, alsoWrite: () => void = () => undefined): number {
     return inTransaction(this.db, () => {
       const now = nowIso();
       const orderId = Number(
@@ -270,7 +275,7 @@ export class OrderRepository {
             line.variationId,
             line.quantity,
             line.price,
-            money(line.price * line.quantity),
+            money(line.price * line.quantity - line.discount),
             p.sku,
             '',
             position,
@@ -289,7 +294,12 @@ export class OrderRepository {
         );
         this.meta.write('order_item', itemId, l.meta);
       });
+      order.coupons.forEach(({ coupon, discount }, position) => {
+        this.s.insertItem.run(orderId, 'coupon', coupon.code.toLowerCase(), 0, 0, 0, Number.parseFloat(coupon.amount) || 0,
+          money(discount), '', coupon.discount_type, position);
+      });
       this.meta.write('order', orderId, order.meta);
+      alsoWrite();
       return orderId;
     });
   }
