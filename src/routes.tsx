@@ -14,7 +14,12 @@ import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { OrdersScreen } from './screens/orders_screen';
 import { OrderDetailsScreen } from './screens/order_details_screen';
+import { WishlistScreen } from './screens/wishlist_screen';
+import { SearchScreen } from './screens/search_screen';
+import { CategoryScreen } from './screens/category_screen';
+import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
+import { AddressBookScreen } from './screens/address_book_screen';
 import type { Product } from './models/product';
 import type { Order } from './models/order';
 
@@ -33,7 +38,7 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   ProductDetailScreen: { product: Product };
   CategoryScreen: undefined;
-  CategoryProductsScreen: Record<string, unknown> | undefined;
+  CategoryProductsScreen: { category: Category; isBrand: boolean };
   SearchScreen: undefined;
   WishlistScreen: undefined;
   FullScreenGallery: Record<string, unknown> | undefined;
@@ -72,10 +77,10 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OtpScreen,
   ForgotPasswordScreen,
   ProductDetailScreen,
-  CategoryScreen: placeholder('Categories'),
+  CategoryScreen,
   CategoryProductsScreen: placeholder('Products'),
-  SearchScreen: placeholder('Search'),
-  WishlistScreen: placeholder('Wishlist'),
+  SearchScreen,
+  WishlistScreen,
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
   CartScreen,
@@ -84,7 +89,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OrderDetailsScreen,
   ProfileScreen,
   EditProfileScreen: placeholder('Edit Profile'),
-  AddressBookScreen: placeholder('Address Book'),
+  AddressBookScreen,
   NotificationsScreen: placeholder('Notifications'),
   SettingsScreen: placeholder('Settings'),
   ReelsScreen: placeholder('Reels'),

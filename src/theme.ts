@@ -117,6 +117,32 @@ export interface AppColors {
   orderCard: string;
   /** The support button. */
   supportTeal: string;
+  // Catalog browsing: category browser, listings, search, wishlist.
+  /** Large icons of empty states (light grey; white 24 % in dark mode). */
+  emptyStateIcon: string;
+  /** Background of the category rail. */
+  railBackground: string;
+  /** Highlight behind the selected rail entry. */
+  railHighlight: string;
+  /** Disc behind a category or brand that has no picture. */
+  iconDisc: string;
+  /** The pale circle behind the bag of "Explore this collection". */
+  paleAccent: string;
+  /** Lit stars of a list row. */
+  starOn: string;
+  /** Unlit stars of a list row. */
+  starOff: string;
+  /** The current view button of a listing's toolbar (dark blue-grey). */
+  viewButtonActive: string;
+  /** The other view buttons. */
+  viewButtonInactive: string;
+  /** The dark full-width "Apply" button and its text. */
+  applyButton: string;
+  onApplyButton: string;
+  /** The filled radio of the current sort order. */
+  radioSelected: string;
+  /** Bar and page of the wishlist (white / black). */
+  barBackground: string;
   // Bag, address book and checkout
   /** Behind a bag line swiped towards the wishlist. */
   bagSwipeWishlist: string;
@@ -153,6 +179,20 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#E0E0E0',
     orderCard: '#FFFFFF',
     supportTeal: '#00796B',
+    // Catalog browsing
+    emptyStateIcon: '#BDBDBD',
+    railBackground: '#F5F5F5',
+    railHighlight: '#FFFFFF',
+    iconDisc: '#EEEEEE',
+    paleAccent: '#FCE4EC',
+    starOn: '#FF9800',
+    starOff: '#E0E0E0',
+    viewButtonActive: '#37474F',
+    viewButtonInactive: '#BDBDBD',
+    applyButton: '#212121',
+    onApplyButton: '#FFFFFF',
+    radioSelected: '#2E7D32',
+    barBackground: '#FFFFFF',
     // Bag, address book and checkout
     bagSwipeWishlist: '#1976D2',
     bagSwipeRemove: '#D32F2F',
@@ -180,6 +220,20 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#424242',
     orderCard: '#1E1E1E',
     supportTeal: '#00796B',
+    // Catalog browsing
+    emptyStateIcon: 'rgba(255,255,255,0.24)',
+    railBackground: '#1A1A1A',
+    railHighlight: '#2A2A2A',
+    iconDisc: '#2E2E2E',
+    paleAccent: '#3B1C27',
+    starOn: '#FFA726',
+    starOff: '#4A4A4A',
+    viewButtonActive: '#CFD8DC',
+    viewButtonInactive: '#616161',
+    applyButton: '#EEEEEE',
+    onApplyButton: '#000000',
+    radioSelected: '#66BB6A',
+    barBackground: '#000000',
     // Bag, address book and checkout
     bagSwipeWishlist: '#1565C0',
     bagSwipeRemove: '#C62828',

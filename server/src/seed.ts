@@ -12,6 +12,7 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPassword } from './passwords.ts';
+import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { seedCouponExtras } from './seed_coupons.ts';
 import { seedOrderHistory } from './seed_orders.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
@@ -199,6 +200,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
     seedCustomers(db);
     if (scenario === 'default') {
       seedCatalog(db);
+      seedCatalogBrowsing(db);
       seedOrders(db);
       seedOrderHistory(db);
     }

@@ -9,6 +9,7 @@ import {
   SHOES_ID,
   UNCATEGORIZED_ID,
 } from '../src/seed.ts';
+import { BRANDS } from '../src/asset_names.ts';
 import { buildTestStore, getJson, rest, type ProductJson } from './store_helper.ts';
 
 interface CategoryJson {
@@ -202,9 +203,13 @@ describe('seeded catalog', () => {
 
   it('lists brands with logos, and the same brands as pa_brand attribute terms', async () => {
     const brands = await getJson<{ name: string; image: { src: string } | null }[]>(app, 'products/brands', { per_page: 100 });
+    // The home rail's ten brands carry logos; the browsing demo's plain brand has none.
+    assert.equal(brands.length, BRANDS.length + 1);
+    const withLogo = brands.filter((b) => b.name !== 'Zarvio Basics');
+    assert.equal(withLogo.length, BRANDS.length);
+    assert.ok(withLogo.every((b) => b.image !== null && b.image.src.endsWith('.png')));
+    assert.equal(brands.find((b) => b.name === 'Zarvio Basics')?.image, null);
     const terms = await getJson<{ name: string }[]>(app, 'products/attributes/3/terms', { per_page: 100 });
-    assert.equal(brands.length, 10);
-    assert.ok(brands.every((b) => b.image !== null && b.image.src.endsWith('.png')));
     assert.deepEqual(terms.map((t) => t.name), brands.map((b) => b.name));
   });
 

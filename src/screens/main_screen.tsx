@@ -21,6 +21,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, SEED_HEX } from '../theme';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { CategoryScreen } from './category_screen';
 import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
@@ -93,7 +94,7 @@ export const TABS: readonly Tab[] = [
     label: 'Shop',
     icon: 'shape-outline',
     selectedIcon: 'shape',
-    build: () => <PlaceholderPage title="Categories" showBack={false} />,
+    build: () => <CategoryScreen />,
   },
   {
     label: 'Reels',
