@@ -20,7 +20,7 @@ import { CategoryScreen } from './screens/category_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
-import type { Product } from './models/product';
+import type { Product, ProductImage } from './models/product';
 import type { Order } from './models/order';
 
 /**
@@ -41,8 +41,8 @@ export type RootStackParamList = {
   CategoryProductsScreen: { category: Category; isBrand: boolean };
   SearchScreen: undefined;
   WishlistScreen: undefined;
-  FullScreenGallery: Record<string, unknown> | undefined;
-  ReviewListScreen: Record<string, unknown> | undefined;
+  FullScreenGallery: { images: readonly ProductImage[]; initialIndex: number };
+  ReviewListScreen: { product: Product };
   CartScreen: undefined;
   /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
   CheckoutScreen: { couponCode?: string } | undefined;

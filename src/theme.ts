@@ -117,6 +117,35 @@ export interface AppColors {
   orderCard: string;
   /** The support button. */
   supportTeal: string;
+  // Product page, its reviews, the gallery and the review list.
+  /** "IN STOCK" badge. */
+  stockIn: string;
+  /** "OUT OF STOCK" badge and the delete actions. */
+  stockOut: string;
+  /** The "(35% OFF)" label. */
+  discountText: string;
+  /** Rating chips, the review list's stars and "Verified Purchase". */
+  ratingTeal: string;
+  /** Filled stars of the review section. */
+  starFilled: string;
+  /** Stars of the review dialog. */
+  starAmber: string;
+  /** Empty stars. */
+  starEmpty: string;
+  /** The selected review filter chip (white text on it). */
+  chipSelected: string;
+  /** Unselected filter chips. */
+  chipPlain: string;
+  /** Disabled buttons of the bottom bar. */
+  buttonDisabled: string;
+  /** Round backgrounds of the header controls over the pictures. */
+  headerControl: string;
+  /** The gallery page (black in both themes). */
+  galleryBackground: string;
+  /** The gallery's half-transparent controls. */
+  galleryOverlay: string;
+  /** Text and icons on the gallery. */
+  galleryOnOverlay: string;
   // Catalog browsing: category browser, listings, search, wishlist.
   /** Large icons of empty states (light grey; white 24 % in dark mode). */
   emptyStateIcon: string;
@@ -179,6 +208,21 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#E0E0E0',
     orderCard: '#FFFFFF',
     supportTeal: '#00796B',
+    // Product page
+    stockIn: '#2E7D32',
+    stockOut: '#C62828',
+    discountText: '#D84315',
+    ratingTeal: '#00796B',
+    starFilled: '#E53935',
+    starAmber: '#FFB300',
+    starEmpty: '#BDBDBD',
+    chipSelected: '#212121',
+    chipPlain: '#F1F1F1',
+    buttonDisabled: '#9E9E9E',
+    headerControl: 'rgba(255,255,255,0.85)',
+    galleryBackground: '#000000',
+    galleryOverlay: 'rgba(0,0,0,0.5)',
+    galleryOnOverlay: '#FFFFFF',
     // Catalog browsing
     emptyStateIcon: '#BDBDBD',
     railBackground: '#F5F5F5',
@@ -220,6 +264,21 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#424242',
     orderCard: '#1E1E1E',
     supportTeal: '#00796B',
+    // Product page
+    stockIn: '#81C784',
+    stockOut: '#EF9A9A',
+    discountText: '#FFB74D',
+    ratingTeal: '#4DB6AC',
+    starFilled: '#EF5350',
+    starAmber: '#FFCA28',
+    starEmpty: '#616161',
+    chipSelected: '#424242',
+    chipPlain: '#2A2A2A',
+    buttonDisabled: '#616161',
+    headerControl: 'rgba(30,30,30,0.85)',
+    galleryBackground: '#000000',
+    galleryOverlay: 'rgba(0,0,0,0.5)',
+    galleryOnOverlay: '#FFFFFF',
     // Catalog browsing
     emptyStateIcon: 'rgba(255,255,255,0.24)',
     railBackground: '#1A1A1A',

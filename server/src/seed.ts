@@ -12,6 +12,7 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPassword } from './passwords.ts';
+import { seedProductPage } from './seed_product_page.ts';
 import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { seedCouponExtras } from './seed_coupons.ts';
 import { seedOrderHistory } from './seed_orders.ts';
@@ -203,6 +204,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
       seedCatalogBrowsing(db);
       seedOrders(db);
       seedOrderHistory(db);
+      seedProductPage(db);
     }
   });
 }
