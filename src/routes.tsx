@@ -14,6 +14,9 @@ import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { OrdersScreen } from './screens/orders_screen';
 import { OrderDetailsScreen } from './screens/order_details_screen';
+import { SettingsScreen } from './screens/settings_screen';
+import { EditProfileScreen } from './screens/edit_profile_screen';
+import { NotificationsScreen } from './screens/notifications_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
@@ -88,10 +91,10 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OrdersScreen,
   OrderDetailsScreen,
   ProfileScreen,
-  EditProfileScreen: placeholder('Edit Profile'),
+  EditProfileScreen,
   AddressBookScreen,
-  NotificationsScreen: placeholder('Notifications'),
-  SettingsScreen: placeholder('Settings'),
+  NotificationsScreen,
+  SettingsScreen,
   ReelsScreen: placeholder('Reels'),
 };
 

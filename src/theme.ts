@@ -117,6 +117,24 @@ export interface AppColors {
   orderCard: string;
   /** The support button. */
   supportTeal: string;
+  // Profile, settings, the inbox and the connectivity monitor.
+  /** Failure red (icons, destructive actions). */
+  statusFailure: string;
+  /** Page behind grouped panels (settings). */
+  groupedBackground: string;
+  /** Panels and cards on a grouped page. */
+  panel: string;
+  /** Blue, orange and grey icon accents of menu rows. */
+  accentBlue: string;
+  accentOrange: string;
+  accentGrey: string;
+  /** Pale pink disc behind pink icons; tint of unread inbox cards. */
+  pinkTint: string;
+  /** Outline of an unread inbox card. */
+  pinkOutline: string;
+  /** Outline of a read inbox card. */
+  cardOutline: string;
+  /** Top bars drawn plain white in the light theme and black in the dark one. */
   // Product page, its reviews, the gallery and the review list.
   /** "IN STOCK" badge. */
   stockIn: string;
@@ -208,6 +226,15 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#E0E0E0',
     orderCard: '#FFFFFF',
     supportTeal: '#00796B',
+    statusFailure: '#F44336',
+    groupedBackground: '#F5F5F5',
+    panel: '#FFFFFF',
+    accentBlue: '#1976D2',
+    accentOrange: '#EF6C00',
+    accentGrey: '#757575',
+    pinkTint: '#FCE4EC',
+    pinkOutline: '#F48FB1',
+    cardOutline: '#E0E0E0',
     // Product page
     stockIn: '#2E7D32',
     stockOut: '#C62828',
@@ -264,6 +291,15 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     orderStepOff: '#424242',
     orderCard: '#1E1E1E',
     supportTeal: '#00796B',
+    statusFailure: '#EF5350',
+    groupedBackground: '#000000',
+    panel: '#1E1E1E',
+    accentBlue: '#64B5F6',
+    accentOrange: '#FFB74D',
+    accentGrey: '#BDBDBD',
+    pinkTint: '#3D1E2A',
+    pinkOutline: '#C2185B',
+    cardOutline: '#424242',
     // Product page
     stockIn: '#81C784',
     stockOut: '#EF9A9A',
