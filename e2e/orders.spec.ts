@@ -155,7 +155,7 @@ test.describe('My Orders', () => {
     await expect(five.getByRole('img', { name: /^(No picture|Picture) of / })).toHaveCount(3);
   });
 
-  test('an order placed for the shopper appears at the top after a refresh', async ({ page, store, request }) => {
+  test('an order placed for the shopper appears at the top after a pull to refresh', async ({ page, store, request }) => {
     await signInWithPassword(page, store, KAVYA);
     await openOrders(page);
     await expect(cardIds(page).first()).toBeVisible();
@@ -176,9 +176,15 @@ test.describe('My Orders', () => {
     expect(created.status()).toBe(201);
     const { id } = (await created.json()) as { id: number };
 
-    await page.reload();
-    await visible(page.getByRole('button', { name: 'My Orders', exact: true })).click();
+    // Pulled down from the first card at the top of the list, and let go.
+    const box = (await cardIds(page).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 305, { steps: 12 });
+    await page.mouse.up();
     await expect(cardIds(page)).toHaveText([`Order ID: #${id}`, ...before]);
+    // The pull did not open the card it started on.
+    await expect(visible(page.getByText('Order Details', { exact: true }))).toHaveCount(0);
   });
 
   test('a phone shopper sees the orders that carry only her billing phone', async ({ page, store }) => {
