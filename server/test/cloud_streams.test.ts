@@ -67,14 +67,21 @@ describe('push streams', () => {
     (await app.inject({ method: 'POST', url: '/__dev/push', payload })).json() as { id: string; delivered: number };
 
   it('delivers to the open stream of the device that logged in with the external id', async () => {
-    const subscribe = async () =>
-      (await app.inject({ method: 'POST', url: '/__cloud/push/subscriptions', payload: { appId: 'app' } })).json();
-    const mine = await subscribe();
-    const theirs = await subscribe();
-    await app.inject({ method: 'POST', url: '/__cloud/push/identity', headers: bearer(mine.token), payload: { externalId: 'me@example.com' } });
+    const me = await signUp(app, 'push-me@example.com');
+    const them = await signUp(app, 'push-them@example.com');
+    const subscribe = async (token: string) =>
+      (await app.inject({ method: 'POST', url: '/__cloud/push/subscriptions', headers: bearer(token), payload: { appId: 'app' } })).json();
+    const mine = await subscribe(me.token);
+    const theirs = await subscribe(them.token);
+    await app.inject({
+      method: 'POST',
+      url: '/__cloud/push/identity',
+      headers: bearer(mine.token),
+      payload: { externalId: 'push-me@example.com', idToken: me.token },
+    });
     const stream = await openStream(`${base}/__cloud/push/stream`, bearer(mine.token));
     const other = await openStream(`${base}/__cloud/push/stream`, bearer(theirs.token));
-    const sent = await send({ title: 'Sale', body: 'Today only', externalId: 'me@example.com' });
+    const sent = await send({ title: 'Sale', body: 'Today only', externalId: 'push-me@example.com' });
     assert.equal(sent.delivered, 1);
     assert.deepEqual((await stream.next()).data, {
       notificationId: sent.id,
