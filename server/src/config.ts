@@ -69,8 +69,9 @@ const DEMO_KEYS = new Set([DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_READ_ON
 
 /** A key pair from the environment; the demo pair stands in for a missing one in development mode only. */
 function keyPair(key: string | undefined, secret: string | undefined, demo: [string, string], devMode: boolean, write: boolean): ApiKey[] {
-  if (key && secret) return [{ consumerKey: key, consumerSecret: secret, write }];
-  return devMode ? [{ consumerKey: demo[0], consumerSecret: demo[1], write }] : [];
+  const consumerKey = key || (devMode ? demo[0] : '');
+  const consumerSecret = secret || (devMode ? demo[1] : '');
+  return consumerKey !== '' && consumerSecret !== '' ? [{ consumerKey, consumerSecret, write }] : [];
 }
 
 /**

@@ -34,8 +34,11 @@ export function limitsOf(db: Database.Database): CloudLimits {
   return limits;
 }
 
+/** Clears the counts in place: the routes hold on to the limiters they were built with. */
 export function clearLimits(db: Database.Database): void {
-  all.delete(db);
+  const limits = all.get(db);
+  if (limits === undefined) return;
+  for (const limiter of Object.values(limits)) limiter.clear();
 }
 
 /** Firebase's answer once a client or number has used up its attempts. */

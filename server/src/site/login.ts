@@ -33,13 +33,14 @@ export const loginPlugin: FastifyPluginAsync<{ db: Db; state: StoreState }> = as
       const f = failure(400, 'missing_credentials', 'Email and password are required.');
       return reply.status(f.status).send(f.body);
     }
-    const accountKey = login.trim().toLowerCase();
+    const account = byLogin.get({ login: login.trim() }) as Account | undefined;
+    // One count per account, whether it is named by e-mail or user name.
+    const accountKey = (account?.email ?? login.trim()).toLowerCase();
     const limits = state.loginLimits;
     if (limits.ofAccount.blocked(accountKey) || limits.ofClient.blocked(request.ip)) {
       const f = failure(429, 'too_many_attempts', 'Too many failed login attempts. Please try again later.');
       return reply.status(f.status).send(f.body);
     }
-    const account = byLogin.get({ login: login.trim() }) as Account | undefined;
     const ok = (await verifyPassword(password, account?.password_hash ?? DUMMY_HASH)) && account !== undefined;
     state.recordLogin(login.trim(), ok);
     if (!ok || account === undefined) {
