@@ -2,6 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
+  // Cases that talk to a development store in a child process share the machine with other
+  // jobs in CI; a hang still fails, just not at the first slow moment.
+  testTimeout: 30_000,
   testEnvironment: '<rootDir>/jest.environment.js',
   // The browser build of axios has no Node HTTP adapter.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },

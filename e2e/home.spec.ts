@@ -76,8 +76,8 @@ test('adding to the wishlist from a tile moves the heart badge', async ({
 
 test.describe('the top bar opens its pages', () => {
   for (const [control, title] of [
-    [{ role: 'search', name: 'Search your favorite items...' }, 'Search'],
-    [{ role: 'button', name: 'Wishlist' }, 'Wishlist'],
+    [{ role: 'search', name: 'Search your favorite items...' }, 'No products found'],
+    [{ role: 'button', name: 'Wishlist' }, 'Your wishlist is empty'],
     [{ role: 'button', name: 'My Orders' }, 'My Orders'],
     [{ role: 'button', name: 'Categories' }, 'Categories'],
   ] as const) {

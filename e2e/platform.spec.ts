@@ -27,7 +27,9 @@ test('a push sent to the signed-in shopper shows the banner, and a tap reaches t
     })
     .toBeGreaterThan(0);
 
-  const banner = page.getByRole('button', { name: 'Notification: Order shipped. Your parcel is on its way' });
+  const banner = page.getByRole('button', {
+    name: 'Notification: Order shipped. Your parcel is on its way',
+  });
   await expect(banner).toBeVisible();
   await expect(banner.getByText('Order shipped')).toBeVisible();
   await expect(banner.getByText('Your parcel is on its way')).toBeVisible();
@@ -45,20 +47,28 @@ test('a push for somebody else is not shown', async ({ page, store }) => {
   // Make sure this device's channel is open before sending to another person.
   await expect
     .poll(async () => {
-      const res = await store.post('/__dev/push', { externalId: DEMO_SHOPPER.email, title: 'Hello' });
+      const res = await store.post('/__dev/push', {
+        externalId: DEMO_SHOPPER.email,
+        title: 'Hello',
+      });
       return ((await res.json()) as { delivered: number }).delivered;
     })
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: /^Notification: Hello/ }).click();
 
-  const res = await store.post('/__dev/push', { externalId: 'someone.else@example.com', title: 'Not yours' });
+  const res = await store.post('/__dev/push', {
+    externalId: 'someone.else@example.com',
+    title: 'Not yours',
+  });
   expect(((await res.json()) as { delivered: number }).delivered).toBe(0);
   await expect(page.getByText('Not yours')).toHaveCount(0);
 });
 
 const firebaseBuild = process.env.E2E_FIREBASE_WEB_ROOT;
 
-test('a build for the real cloud with an unreachable project starts without crashing', async ({ page }) => {
+test('a build for the real cloud with an unreachable project starts without crashing', async ({
+  page,
+}) => {
   test.skip(firebaseBuild === undefined, 'the e2e runner builds this variant');
   const { serveWeb } = (await import(path.resolve('scripts/web_host.mjs'))) as {
     serveWeb: (o: { root: string }) => Promise<{ url: string; app: { close(): Promise<void> } }>;

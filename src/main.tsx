@@ -25,6 +25,8 @@ import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
 import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
+import { logFailure } from './services/log_failure';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 export const APP_TITLE = 'Zarvio';
 /** The one locale the app supports. */
@@ -37,9 +39,12 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 /** The shared state types, in registration order. */
 export const APP_PROVIDERS: readonly ProviderType[] = [ShopProvider, AuthProvider, SettingsProvider, NotificationProvider];
 
-/** Wraps the navigator's content (every page); the connectivity monitor sits here. */
+/**
+ * Wraps the navigator's content (every page); the connectivity monitor sits here. A render
+ * fault in a page shows the error page instead of blanking the app.
+ */
 function PageWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <ErrorBoundary>{children}</ErrorBoundary>;
 }
 
 /** Told the name of each route that becomes current (the analytics screen views). */
@@ -140,7 +145,7 @@ export async function main(): Promise<void> {
   try {
     await startServices();
   } catch (error) {
-    console.log(`Start-up error: ${String(error)}`);
+    logFailure('Start-up error', error);
   }
   registerRootComponent(QuillbayApp);
 }

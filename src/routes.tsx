@@ -12,6 +12,12 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { WishlistScreen } from './screens/wishlist_screen';
+import { SearchScreen } from './screens/search_screen';
+import { CategoryScreen } from './screens/category_screen';
+import type { Category } from './models/category';
+import { CartScreen } from './screens/cart_screen';
+import { AddressBookScreen } from './screens/address_book_screen';
 import type { Product } from './models/product';
 
 /**
@@ -29,7 +35,7 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   ProductDetailScreen: { product: Product };
   CategoryScreen: undefined;
-  CategoryProductsScreen: Record<string, unknown> | undefined;
+  CategoryProductsScreen: { category: Category; isBrand: boolean };
   SearchScreen: undefined;
   WishlistScreen: undefined;
   FullScreenGallery: Record<string, unknown> | undefined;
@@ -68,19 +74,19 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   OtpScreen,
   ForgotPasswordScreen,
   ProductDetailScreen,
-  CategoryScreen: placeholder('Categories'),
+  CategoryScreen,
   CategoryProductsScreen: placeholder('Products'),
-  SearchScreen: placeholder('Search'),
-  WishlistScreen: placeholder('Wishlist'),
+  SearchScreen,
+  WishlistScreen,
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
-  CartScreen: placeholder('My Bag'),
+  CartScreen,
   CheckoutScreen: placeholder('Checkout'),
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,
   EditProfileScreen: placeholder('Edit Profile'),
-  AddressBookScreen: placeholder('Address Book'),
+  AddressBookScreen,
   NotificationsScreen: placeholder('Notifications'),
   SettingsScreen: placeholder('Settings'),
   ReelsScreen: placeholder('Reels'),

@@ -1,6 +1,7 @@
 import { settings } from './utils/constants';
 import { firebaseApp } from './platform/firebase_app';
 import { push, LogLevel } from './platform/push';
+import { logFailure } from './services/log_failure';
 
 /** Push calls are fire-and-forget: a failure must not stop the start. */
 function quietly(work: () => unknown): void {
@@ -20,7 +21,7 @@ export async function main(): Promise<void> {
   try {
     await firebaseApp().initialize();
   } catch (error) {
-    console.log(`Firebase Error: ${String(error)}`);
+    logFailure('Firebase Error', error);
   }
   quietly(() => push().setLogLevel(LogLevel.Verbose));
   quietly(() => push().initialize(settings().pushAppId));

@@ -97,6 +97,48 @@ export interface AppColors {
   imagePlaceholder: string;
   /** Icon drawn in an image placeholder. */
   imagePlaceholderIcon: string;
+
+  // Catalog browsing: category browser, listings, search, wishlist.
+  /** Large icons of empty states (light grey; white 24 % in dark mode). */
+  emptyStateIcon: string;
+  /** Background of the category rail. */
+  railBackground: string;
+  /** Highlight behind the selected rail entry. */
+  railHighlight: string;
+  /** Disc behind a category or brand that has no picture. */
+  iconDisc: string;
+  /** The pale circle behind the bag of "Explore this collection". */
+  paleAccent: string;
+  /** Lit stars of a list row. */
+  starOn: string;
+  /** Unlit stars of a list row. */
+  starOff: string;
+  /** The current view button of a listing's toolbar (dark blue-grey). */
+  viewButtonActive: string;
+  /** The other view buttons. */
+  viewButtonInactive: string;
+  /** The dark full-width "Apply" button and its text. */
+  applyButton: string;
+  onApplyButton: string;
+  /** The filled radio of the current sort order. */
+  radioSelected: string;
+  /** Bar and page of the wishlist (white / black). */
+  barBackground: string;
+  // Bag, address book and checkout
+  /** Behind a bag line swiped towards the wishlist. */
+  bagSwipeWishlist: string;
+  /** Behind a bag line swiped towards removal. */
+  bagSwipeRemove: string;
+  /** Green texts: an applied coupon, a discount, free shipping. */
+  bagSuccessText: string;
+  /** Red texts and icons: "Remove", the bin, the dialog's "REMOVE". */
+  bagDangerText: string;
+  /** A coupon that no longer holds for the bag. */
+  bagWarningText: string;
+  /** Cards of the bag, the address book and checkout. */
+  bagCard: string;
+  /** The blue pencil of an address card. */
+  addressEdit: string;
 }
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
@@ -108,6 +150,28 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#E6E6E6',
     imagePlaceholder: '#EEEEEE',
     imagePlaceholderIcon: '#BDBDBD',
+    // Catalog browsing
+    emptyStateIcon: '#BDBDBD',
+    railBackground: '#F5F5F5',
+    railHighlight: '#FFFFFF',
+    iconDisc: '#EEEEEE',
+    paleAccent: '#FCE4EC',
+    starOn: '#FF9800',
+    starOff: '#E0E0E0',
+    viewButtonActive: '#37474F',
+    viewButtonInactive: '#BDBDBD',
+    applyButton: '#212121',
+    onApplyButton: '#FFFFFF',
+    radioSelected: '#2E7D32',
+    barBackground: '#FFFFFF',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1976D2',
+    bagSwipeRemove: '#D32F2F',
+    bagSuccessText: '#2E7D32',
+    bagDangerText: '#D32F2F',
+    bagWarningText: '#B24A00',
+    bagCard: '#FFFFFF',
+    addressEdit: '#1565C0',
   },
   dark: {
     textStrong: '#FFFFFF',
@@ -117,6 +181,28 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#3A3A3A',
     imagePlaceholder: '#2A2A2A',
     imagePlaceholderIcon: '#8A8A8A',
+    // Catalog browsing
+    emptyStateIcon: 'rgba(255,255,255,0.24)',
+    railBackground: '#1A1A1A',
+    railHighlight: '#2A2A2A',
+    iconDisc: '#2E2E2E',
+    paleAccent: '#3B1C27',
+    starOn: '#FFA726',
+    starOff: '#4A4A4A',
+    viewButtonActive: '#CFD8DC',
+    viewButtonInactive: '#616161',
+    applyButton: '#EEEEEE',
+    onApplyButton: '#000000',
+    radioSelected: '#66BB6A',
+    barBackground: '#000000',
+    // Bag, address book and checkout
+    bagSwipeWishlist: '#1565C0',
+    bagSwipeRemove: '#C62828',
+    bagSuccessText: '#81C784',
+    bagDangerText: '#EF9A9A',
+    bagWarningText: '#FFB74D',
+    bagCard: '#1E1E1E',
+    addressEdit: '#90CAF9',
   },
 };
 

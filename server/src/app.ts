@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { cloudDevPlugin, cloudPlugin, migrateCloud, resetCloud } from './cloud/index.ts';
 import { checkConfig, type StoreConfig } from './config.ts';
 import { migrate, openDb } from './db.ts';
+import { installRequestLog } from './dev/request_log.ts';
 import { storeDevPlugin } from './dev/routes.ts';
 import { installErrorHandling } from './errors.ts';
 import { installJsonBodies } from './json_bodies.ts';
@@ -66,6 +67,8 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
     });
   }
 
+  // Development mode only: the request log and held-back answers of the browser tests.
+  if (config.devMode) installRequestLog(app);
   app.get('/__health', async () => ({ ok: true }));
   await app.register(wooPlugin, { prefix: '/wp-json/wc/v3', db, config });
   await app.register(loginPlugin, { db, state });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,15 +49,24 @@ export const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d
 export const DEMO_READ_ONLY_KEY = 'ck_0a1b2c3d4e5f60718293a4b5c6d7e8f901234567';
 export const DEMO_READ_ONLY_SECRET = 'cs_7654321098fedcba9876543210fedcba98765432';
 
-export const DEFAULT_APP_VERSION: AppVersionSettings = {
-  android: '1.0.1',
-  force: false,
-  notes: 'Faster checkout and a new reels feed.',
-};
-
 const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The repository root (the server workspace's parent). */
 export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
+
+/** The app's own version, from the root package.json. */
+export const APP_OWN_VERSION = (
+  JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { version: string }
+).version;
+
+/**
+ * What the version file announces by default: the app's own version, so a first start
+ * shows no update. Newer versions are set through /__dev/app_version or the environment.
+ */
+export const DEFAULT_APP_VERSION: AppVersionSettings = {
+  android: APP_OWN_VERSION,
+  force: false,
+  notes: 'Faster checkout and a new reels feed.',
+};
 /** Committed pictures, videos and the update package. */
 export const ASSETS_DIR = path.join(SERVER_ROOT, 'assets');
 

@@ -12,6 +12,8 @@ import {
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
 import { hashPasswordSync } from './passwords.ts';
+import { seedCatalogBrowsing } from './seed_catalog.ts';
+import { seedCouponExtras } from './seed_coupons.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
 import { orderSearchText } from './woo/order_repository.ts';
 import { money } from './woo/format.ts';
@@ -148,10 +150,11 @@ export const ORDER_STATUSES = [
   'failed',
 ] as const;
 
+// The spends match the product page's offer lines (₹200 off above ₹2000, ₹100 off below it).
 export const COUPONS = [
-  { code: 'SAVE200', amount: '200.00', type: 'fixed_cart', description: 'Flat ₹200 off' },
-  { code: 'SAVE100', amount: '100.00', type: 'fixed_cart', description: 'Flat ₹100 off' },
-  { code: 'FESTIVE10', amount: '10.00', type: 'percent', description: '10% off for the festive season' },
+  { code: 'SAVE200', amount: '200.00', type: 'fixed_cart', description: 'Flat ₹200 off', minimum: '2000.00', maximum: '0.00' },
+  { code: 'SAVE100', amount: '100.00', type: 'fixed_cart', description: 'Flat ₹100 off', minimum: '0.00', maximum: '1999.99' },
+  { code: 'FESTIVE10', amount: '10.00', type: 'percent', description: '10% off for the festive season', minimum: '0.00', maximum: '0.00' },
 ] as const;
 
 /** The e-mail of the demo phone account's store customer. */
@@ -192,9 +195,11 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
     clearStore(db);
     seedShipping(db);
     seedCoupons(db);
+    seedCouponExtras(db);
     seedCustomers(db);
     if (scenario === 'default') {
       seedCatalog(db);
+      seedCatalogBrowsing(db);
       seedOrders(db);
     }
   });
@@ -370,17 +375,19 @@ function seedShipping(db: Db): void {
   const insertMethod = db.prepare(
     'INSERT INTO shipping_methods (instance_id, zone_id, method_id, title, method_order, enabled, cost, min_amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  insertMethod.run(1, 1, 'flat_rate', 'Standard Delivery', 1, 1, '99', '');
-  insertMethod.run(2, 1, 'free_shipping', 'Free Shipping', 2, 1, '', '999');
-  insertMethod.run(3, 0, 'flat_rate', 'International Shipping', 1, 1, '1499', '');
+  // The shop ships within India only, free on every order, so free shipping is the first method offered.
+  insertMethod.run(2, 1, 'free_shipping', 'Free Shipping', 1, 1, '', '');
+  insertMethod.run(1, 1, 'flat_rate', 'Standard Delivery', 2, 1, '99', '');
 }
 
 function seedCoupons(db: Db): void {
   const insert = db.prepare(
-    `INSERT INTO coupons (id, code, amount, discount_type, description, minimum_amount, individual_use, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO coupons (id, code, amount, discount_type, description, minimum_amount, maximum_amount, individual_use,
+     created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  COUPONS.forEach((c, i) => insert.run(801 + i, c.code, c.amount, c.type, c.description, '0.00', 1, hoursBefore(2000 - i)));
+  COUPONS.forEach((c, i) =>
+    insert.run(801 + i, c.code, c.amount, c.type, c.description, c.minimum, c.maximum, 1, hoursBefore(2000 - i)),
+  );
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process, not per reset.

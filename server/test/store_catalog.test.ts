@@ -9,6 +9,7 @@ import {
   SHOES_ID,
   UNCATEGORIZED_ID,
 } from '../src/seed.ts';
+import { BRANDS } from '../src/asset_names.ts';
 import { buildTestStore, getJson, rest, type ProductJson } from './store_helper.ts';
 
 interface CategoryJson {
@@ -126,7 +127,7 @@ describe('product filters', () => {
     const products = await allPublished({ brand: brand.id });
     assert.equal(products.length, brand.count);
     assert.ok(products.every((p) => p.brands.some((b) => b.id === brand.id)));
-    const [term] = await getJson<{ id: number; name: string }[]>(app, 'products/attributes/pa_brand/terms', { per_page: 1 });
+    const [term] = await getJson<{ id: number; name: string }[]>(app, 'products/attributes/3/terms', { per_page: 1 });
     assert.ok(term !== undefined && term.id !== brand.id);
     const byTerm = await allPublished({ brand: term.id });
     assert.deepEqual(byTerm.map((p) => p.id), products.map((p) => p.id));
@@ -202,9 +203,24 @@ describe('seeded catalog', () => {
 
   it('lists brands with logos, and the same brands as pa_brand attribute terms', async () => {
     const brands = await getJson<{ name: string; image: { src: string } | null }[]>(app, 'products/brands', { per_page: 100 });
-    const terms = await getJson<{ name: string }[]>(app, 'products/attributes/pa_brand/terms', { per_page: 100 });
-    assert.equal(brands.length, 10);
-    assert.ok(brands.every((b) => b.image !== null && b.image.src.endsWith('.png')));
+    // The home rail's ten brands carry logos; the browsing demo's plain brand has none.
+    assert.equal(brands.length, BRANDS.length + 1);
+    const withLogo = brands.filter((b) => b.name !== 'Zarvio Basics');
+    assert.equal(withLogo.length, BRANDS.length);
+    assert.ok(withLogo.every((b) => b.image !== null && b.image.src.endsWith('.png')));
+    assert.equal(brands.find((b) => b.name === 'Zarvio Basics')?.image, null);
+    const terms = await getJson<{ name: string }[]>(app, 'products/attributes/3/terms', { per_page: 100 });
     assert.deepEqual(terms.map((t) => t.name), brands.map((b) => b.name));
+  });
+
+  it('answers the terms route for an attribute slug as WordPress does: no such route', async () => {
+    const attributes = await getJson<{ id: number; slug: string }[]>(app, 'products/attributes');
+    assert.equal(attributes.find((a) => a.slug === 'pa_brand')?.id, 3);
+    const bySlug = await rest(app, 'GET', 'products/attributes/pa_brand/terms');
+    assert.equal(bySlug.statusCode, 404);
+    assert.equal(bySlug.json<{ code: string }>().code, 'rest_no_route');
+    const unknown = await rest(app, 'GET', 'products/attributes/99/terms');
+    assert.equal(unknown.statusCode, 404);
+    assert.equal(unknown.json<{ code: string }>().code, 'woocommerce_rest_taxonomy_invalid');
   });
 });

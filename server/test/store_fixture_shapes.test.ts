@@ -85,7 +85,7 @@ describe('answers have the keys and JSON types of real WooCommerce payloads', ()
     { fixture: 'product-category-retrieve.json', answer: () => ok('GET', 'products/categories/4513') },
     { fixture: 'product-brands-list.derived.json', answer: () => ok('GET', 'products/brands') },
     { fixture: 'product-attributes-list.json', answer: () => ok('GET', 'products/attributes') },
-    { fixture: 'product-attribute-terms-list.json', answer: () => ok('GET', 'products/attributes/pa_brand/terms') },
+    { fixture: 'product-attribute-terms-list.json', answer: () => ok('GET', 'products/attributes/3/terms') },
     { fixture: 'product-reviews-list.json', answer: () => ok('GET', 'products/reviews', undefined, { per_page: 20 }) },
     { fixture: 'product-review-retrieve.json', answer: () => ok('GET', 'products/reviews/501') },
     {

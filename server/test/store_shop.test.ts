@@ -153,12 +153,15 @@ describe('coupons and shipping', () => {
   it('lists each zone\'s methods with title and cost settings', async () => {
     type Method = { method_id: string; enabled: boolean; settings: Record<string, { value: string }> };
     const india = await getJson<Method[]>(app, 'shipping/zones/1/methods');
-    assert.deepEqual(india.map((m) => m.method_id), ['flat_rate', 'free_shipping']);
-    assert.equal(india[0]?.settings.title?.value, 'Standard Delivery');
-    assert.equal(india[0]?.settings.cost?.value, '99');
+    // Free shipping comes first, with no cost setting, as WooCommerce lists it.
+    assert.deepEqual(india.map((m) => m.method_id), ['free_shipping', 'flat_rate']);
+    assert.equal(india[0]?.settings.title?.value, 'Free Shipping');
+    assert.equal(india[0]?.settings.cost, undefined);
+    assert.equal(india[1]?.settings.title?.value, 'Standard Delivery');
+    assert.equal(india[1]?.settings.cost?.value, '99');
+    // The shop ships within India only: the rest of the world has no method.
     const world = await getJson<Method[]>(app, 'shipping/zones/0/methods');
-    assert.equal(world.length, 1);
-    assert.equal(typeof world[0]?.settings.cost?.value, 'string');
+    assert.deepEqual(world, []);
     const unknown = await rest(app, 'GET', 'shipping/zones/77/methods');
     assert.equal(unknown.statusCode, 404);
   });

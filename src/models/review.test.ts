@@ -38,6 +38,13 @@ describe('Review.fromJson rules', () => {
     reviewer_avatar_urls: { '24': 'http://127.0.0.1/a24.png', '96': 'http://127.0.0.1/a96.png' },
   };
 
+  it.each([
+    ['absent', { ...json, reviewer_avatar_urls: undefined }],
+    ['null', { ...json, reviewer_avatar_urls: null }],
+  ])('an avatar object that is %s reads as no avatar', (_name, review) => {
+    expect(Review.fromJson(review).avatarUrl).toBe('');
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['the 96-pixel avatar', json.reviewer_avatar_urls, 'http://127.0.0.1/a96.png'],
     ['no 96 member', { '24': 'http://127.0.0.1/a24.png' }, ''],
@@ -53,7 +60,6 @@ describe('Review.fromJson rules', () => {
     ['missing reviewer', { ...json, reviewer: undefined }, 'reviewer'],
     ['null reviewer_email', { ...json, reviewer_email: null }, 'reviewer_email'],
     ['number review', { ...json, review: 5 }, 'review'],
-    ['missing reviewer_avatar_urls', { ...json, reviewer_avatar_urls: undefined }, 'reviewer_avatar_urls'],
     ['list reviewer_avatar_urls', { ...json, reviewer_avatar_urls: [] }, 'reviewer_avatar_urls'],
     ['number status', { ...json, status: 1 }, 'status'],
     ['a date that does not parse', { ...json, date_created: '01/02/2026' }, 'date_created'],

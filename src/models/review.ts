@@ -1,9 +1,9 @@
 import {
   asMap,
+  optionalMap,
   optionalText,
   requiredDateTime,
   requiredInt,
-  requiredMap,
   requiredText,
 } from './json_reader';
 
@@ -43,7 +43,8 @@ export class Review {
   static fromJson(value: unknown): Review {
     const json = asMap(value, 'review');
     optionalText(json, 'status', '');
-    const avatars = requiredMap(json, 'reviewer_avatar_urls');
+    // A site with avatars switched off sends no avatar object at all.
+    const avatars = optionalMap(json, 'reviewer_avatar_urls') ?? {};
     return new Review({
       id: requiredInt(json, 'id'),
       dateCreated: requiredDateTime(json, 'date_created'),

@@ -477,7 +477,7 @@ describe('updateProfile, refreshUser and logout', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     expect(await p.updateProfile('Arjun', 'Nair', null)).toBe(false);
-    expect(log).toHaveBeenCalledWith('Update Profile Error: Sync failed');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Update Profile Error: .*Sync failed$/));
     expect(p.isLoading).toBe(false);
   });
 
@@ -505,11 +505,14 @@ describe('updateProfile, refreshUser and logout', () => {
     }
     const { auth: p } = await provider({ api: new SlowStore() });
     await p.unifiedLogin(ASHA.email, ASHA.password);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await p.logout();
     release();
     await p.idle();
     expect(p.user).toBeNull();
     expect(p.wooCustomer).toBeNull();
+    // The sign-in's profile write may still be on its way and then finds the session ended.
+    for (const [line] of log.mock.calls) expect(String(line)).toMatch(/^Error updating user in Firestore: /);
   });
 
   it('logout clears the user and the customer and logs out of push', async () => {

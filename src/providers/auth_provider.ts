@@ -8,6 +8,7 @@ import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
 import { push, type Push } from '../platform/push';
 import { AnalyticsService, type LoginMethod } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
+import { logFailure } from '../services/log_failure';
 import { settings } from '../utils/constants';
 import { ChangeNotifier } from './change_notifier';
 
@@ -306,7 +307,7 @@ export class AuthProvider extends ChangeNotifier {
         verificationCompleted: (credential) => {
           // The screens learn of this sign-in only through the sign-in change.
           this._auth.signInWithPhoneCredential(credential).catch((error: unknown) => {
-            console.log(`Firebase Error: ${errorMessage(error)}`);
+            logFailure('Firebase Error', error);
           });
         },
         codeAutoRetrievalTimeout: () => undefined,
@@ -375,7 +376,7 @@ export class AuthProvider extends ChangeNotifier {
         { merge: true },
       );
     } catch (error) {
-      console.log(`Error updating user in Firestore: ${errorMessage(error)}`);
+      logFailure('Error updating user in Firestore', error);
     }
   }
 
@@ -408,7 +409,7 @@ export class AuthProvider extends ChangeNotifier {
       if (this.user !== null) await this._updateUserInFirestore(this.user);
       return true;
     } catch (error) {
-      console.log(`Update Profile Error: ${errorMessage(error)}`);
+      logFailure('Update Profile Error', error);
       return false;
     } finally {
       this._setLoading(false);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences/memory_preferences';
 import { LocalPush } from '../platform/push/local_push';
 import type { PushNotification } from '../platform/push';
 import {
@@ -7,6 +8,7 @@ import {
   NotificationProvider,
   UNREAD_COUNT_KEY,
   formatInboxTime,
+  type InboxItem,
 } from './notification_provider';
 
 const note = (
@@ -24,7 +26,7 @@ let service: LocalPush;
 let log: jest.SpyInstance;
 
 async function start() {
-  const provider = new NotificationProvider(service, preferences());
+  const provider = new NotificationProvider({ push: service, preferences: preferences() });
   await provider.loaded;
   return provider;
 }
@@ -230,5 +232,66 @@ describe('NotificationProvider: the stored forms', () => {
     service.receive(note('dup'));
     expect(restarted.notifications.map((n) => n.id)).toEqual(['dup']);
     expect(restarted.unreadCount).toBe(1);
+  });
+});
+
+describe('NotificationProvider: a notification before the stored inbox is read', () => {
+  /** A preferences store holding an inbox, whose reads wait until `release` is called. */
+  async function heldInbox(items: InboxItem[], count: number) {
+    const prefs = memoryPreferences();
+    await prefs.setInt(UNREAD_COUNT_KEY, count);
+    await prefs.setString(NOTIFICATIONS_KEY, JSON.stringify(items));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    for (const name of ['getString', 'getInt'] as const) {
+      const read = prefs[name].bind(prefs) as (key: string) => Promise<never>;
+      prefs[name] = async (key: string) => {
+        await gate;
+        return read(key);
+      };
+    }
+    return { prefs, release };
+  }
+
+  const old: InboxItem = {
+    id: 'old',
+    title: 'Old',
+    body: 'Kept',
+    time: '01:00 AM, 01 Jan',
+    isRead: false,
+  };
+  const seen: InboxItem = { ...old, id: 'seen', isRead: true };
+
+  it.each([
+    {
+      name: 'a new one goes in front of the stored ones',
+      arrives: 'tap',
+      ids: ['tap', 'old', 'seen'],
+      unread: 2,
+    },
+    {
+      name: 'one already stored is recorded once',
+      arrives: 'old',
+      ids: ['old', 'seen'],
+      unread: 1,
+    },
+  ])('$name, and nothing is saved before the load', async ({ arrives, ids, unread }) => {
+    const { prefs, release } = await heldInbox([old, seen], 1);
+    const setString = jest.spyOn(prefs, 'setString');
+    const provider = new NotificationProvider({ push: service, preferences: prefs });
+    service.tapBanner(arrives);
+    service.receive(note(arrives));
+    await settle();
+    expect(setString).not.toHaveBeenCalled();
+    release();
+    await provider.whenSaved();
+    expect(provider.notifications.map((n) => n.id)).toEqual(ids);
+    expect(provider.unreadCount).toBe(unread);
+    expect(await prefs.getInt(UNREAD_COUNT_KEY)).toBe(unread);
+    const stored = JSON.parse((await prefs.getString(NOTIFICATIONS_KEY)) ?? 'null') as InboxItem[];
+    expect(stored.map((n) => n.id)).toEqual(ids);
+    provider.dispose();
   });
 });

@@ -2,6 +2,8 @@ import { format } from 'date-fns/format';
 import { preferences, type Preferences } from '../platform/preferences';
 import { push, type Push, type PushNotification } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
+import { LoadGate, WriteQueue } from './stored_list';
+import { logFailure } from '../services/log_failure';
 
 export const UNREAD_COUNT_KEY = 'quillbay_unread_count_v2';
 export const NOTIFICATIONS_KEY = 'quillbay_notifications_list_v2';
@@ -50,9 +52,26 @@ export function decodeInbox(text: string): InboxItem[] | null {
   );
 }
 
+interface Inbox {
+  notifications: InboxItem[];
+  unreadCount: number;
+}
+
+/** The outside facilities the inbox works with; tests may hand in their own. */
+export interface NotificationFacilities {
+  push: Push;
+  preferences: Preferences;
+}
+
+function defaultFacilities(): NotificationFacilities {
+  return { push: push(), preferences: preferences() };
+}
+
 /**
  * The device-local inbox of the push notifications the app has seen (shown in the
- * foreground or tapped), with its unread count; both survive restarts.
+ * foreground or tapped), with its unread count; both survive restarts. A notification that
+ * arrives before the stored inbox has been read (a cold start from a tap) is put in front
+ * of the stored ones once they are, and nothing is saved before then.
  */
 export class NotificationProvider extends ChangeNotifier {
   unreadCount = 0;
@@ -63,9 +82,12 @@ export class NotificationProvider extends ChangeNotifier {
 
   private readonly _prefs: Preferences;
   private readonly _unsubscribe: (() => void)[] = [];
+  private readonly _gate = new LoadGate<Inbox>();
+  private readonly _writes = new WriteQueue();
 
-  constructor(service: Push = push(), prefs: Preferences = preferences()) {
+  constructor(facilities: Partial<NotificationFacilities> = {}) {
     super();
+    const { push: service, preferences: prefs } = { ...defaultFacilities(), ...facilities };
     this._prefs = prefs;
     this.loaded = this._loadFromStorage();
     this._initOneSignalListeners(service);
@@ -89,46 +111,45 @@ export class NotificationProvider extends ChangeNotifier {
     const id = notification.notificationId;
     const title = notification.title ?? DEFAULT_TITLE;
     const body = notification.body ?? DEFAULT_BODY;
-    // Seen in the foreground and then tapped: recorded once.
-    if (this.notifications.some((item) => item.id === id)) return;
-    this._addNotificationToList({ id, title, body });
-  }
-
-  private _addNotificationToList(entry: { id: string; title: string; body: string }): void {
-    const item: InboxItem = { ...entry, time: formatInboxTime(new Date()), isRead: false };
-    this.notifications = [item, ...this.notifications];
-    this.unreadCount += 1;
-    this._changed();
+    const item: InboxItem = { id, title, body, time: formatInboxTime(new Date()), isRead: false };
+    this._change((inbox) => {
+      // Seen in the foreground and then tapped: recorded once.
+      if (inbox.notifications.some((entry) => entry.id === id)) return null;
+      return { notifications: [item, ...inbox.notifications], unreadCount: inbox.unreadCount + 1 };
+    });
   }
 
   markAsRead(index: number): void {
-    const item = this.notifications[index];
-    if (item === undefined || !isUnread(item)) return;
-    this.notifications = this.notifications.map((entry, i) =>
-      i === index ? { ...entry, isRead: true } : entry,
-    );
-    if (this.unreadCount > 0) this.unreadCount -= 1;
-    this._changed();
+    this._change(({ notifications, unreadCount }) => {
+      const item = notifications[index];
+      if (item === undefined || !isUnread(item)) return null;
+      return {
+        notifications: notifications.map((entry, i) =>
+          i === index ? { ...entry, isRead: true } : entry,
+        ),
+        unreadCount: Math.max(0, unreadCount - 1),
+      };
+    });
   }
 
   deleteNotification(index: number): void {
-    const item = this.notifications[index];
-    if (item === undefined) return;
-    if (isUnread(item) && this.unreadCount > 0) this.unreadCount -= 1;
-    this.notifications = this.notifications.filter((_, i) => i !== index);
-    this._changed();
+    this._change(({ notifications, unreadCount }) => {
+      const item = notifications[index];
+      if (item === undefined) return null;
+      return {
+        notifications: notifications.filter((_, i) => i !== index),
+        unreadCount: isUnread(item) ? Math.max(0, unreadCount - 1) : unreadCount,
+      };
+    });
   }
 
   clearAll(): void {
-    this.notifications = [];
-    this.unreadCount = 0;
-    this._changed();
+    this._change(() => ({ notifications: [], unreadCount: 0 }));
   }
 
   /** The badge goes away; the entries keep their read flags. */
   clearUnreadCount(): void {
-    this.unreadCount = 0;
-    this._changed();
+    this._change(({ notifications }) => ({ notifications, unreadCount: 0 }));
   }
 
   override dispose(): void {
@@ -136,39 +157,56 @@ export class NotificationProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private _changed(): void {
+  /** Applies a change (null: nothing to change); saved and announced when it changed something. */
+  private _change(change: (inbox: Inbox) => Inbox | null): void {
+    const next = change(this._inbox);
+    if (next === null) return;
+    this._gate.record((inbox) => change(inbox) ?? inbox);
+    this._inbox = next;
     void this._saveToStorage();
     this.notifyListeners();
   }
 
-  async _saveToStorage(): Promise<void> {
+  private get _inbox(): Inbox {
+    return { notifications: this.notifications, unreadCount: this.unreadCount };
+  }
+
+  private set _inbox(inbox: Inbox) {
+    this.notifications = inbox.notifications;
+    this.unreadCount = inbox.unreadCount;
+  }
+
+  _saveToStorage(): Promise<void> {
+    if (this._gate.deferSave()) return this.loaded;
     const count = this.unreadCount;
     const text = JSON.stringify(this.notifications);
-    try {
-      await this._prefs.setInt(UNREAD_COUNT_KEY, count);
-      await this._prefs.setString(NOTIFICATIONS_KEY, text);
-    } catch (error) {
-      console.log(`Error saving notifications: ${String(error)}`);
-    }
+    return this._writes.push(
+      async () => {
+        await this._prefs.setInt(UNREAD_COUNT_KEY, count);
+        await this._prefs.setString(NOTIFICATIONS_KEY, text);
+      },
+      (error) => logFailure('Error saving notifications', error),
+    );
+  }
+
+  /** Settles when the load and every save asked for so far are done. */
+  whenSaved(): Promise<void> {
+    return this.loaded.then(() => this._writes.idle);
   }
 
   private async _loadFromStorage(): Promise<void> {
-    let storedCount = 0;
-    let storedList: InboxItem[] | null = null;
+    let stored: Inbox | null = null;
     try {
-      storedCount = (await this._prefs.getInt(UNREAD_COUNT_KEY)) ?? 0;
+      const unreadCount = Math.max(0, (await this._prefs.getInt(UNREAD_COUNT_KEY)) ?? 0);
       const text = await this._prefs.getString(NOTIFICATIONS_KEY);
-      // A list that cannot be decoded stays unloaded and is overwritten by the next save.
-      if (text !== null) storedList = decodeInbox(text);
+      // A list that cannot be decoded is not loaded and is overwritten by the next save.
+      stored = { notifications: (text === null ? null : decodeInbox(text)) ?? [], unreadCount };
     } catch (error) {
-      console.log(`Error loading notifications: ${String(error)}`);
+      logFailure('Error loading notifications', error);
     }
-    // Notifications recorded while the store was being read stay in front of the stored ones.
-    const early = this.notifications;
-    const earlyIds = new Set(early.map((item) => item.id));
-    const stored = (storedList ?? []).filter((item) => !earlyIds.has(item.id));
-    if (storedList !== null) this.notifications = [...early, ...stored];
-    this.unreadCount = Math.max(0, storedCount) + this.unreadCount;
+    const { state, saveDue } = this._gate.finish(stored);
+    if (state !== null) this._inbox = state;
+    if (saveDue) void this._saveToStorage();
     this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences/memory_preferences';
 import { DARK_MODE_KEY, SettingsProvider } from './settings_provider';
 
 beforeEach(async () => {
@@ -45,5 +46,41 @@ describe('SettingsProvider', () => {
     const settings = new SettingsProvider();
     await settings.loaded;
     expect(settings.isDarkMode).toBe(false);
+  });
+});
+
+describe('SettingsProvider before and after its load', () => {
+  it('keeps a toggle made before the stored choice was read, and stores it', async () => {
+    const prefs = memoryPreferences();
+    await prefs.setBool(DARK_MODE_KEY, true);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    const getBool = prefs.getBool.bind(prefs);
+    prefs.getBool = async (key) => {
+      await gate;
+      return getBool(key);
+    };
+    const settings = new SettingsProvider({ preferences: prefs });
+    const toggled = settings.toggleTheme();
+    expect(settings.isDarkMode).toBe(true);
+    await toggled;
+    release();
+    await settings.loaded;
+    expect(settings.isDarkMode).toBe(true);
+    expect(await getBool(DARK_MODE_KEY)).toBe(true);
+  });
+
+  it('logs a failed save instead of rejecting, and keeps the theme switched', async () => {
+    const prefs = memoryPreferences();
+    prefs.setBool = () => Promise.reject(new Error('disk full'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const settings = new SettingsProvider({ preferences: prefs });
+    await settings.loaded;
+    await expect(settings.toggleTheme()).resolves.toBeUndefined();
+    expect(settings.isDarkMode).toBe(true);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error saving the theme: .*disk full/));
+    log.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { JsonMap } from '../models/json_reader';
 import { Product, ProductCategory } from '../models/product';
 import { preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences/memory_preferences';
 import { withDevStore } from '../testing/dev_store';
 import { overrideSettings } from '../utils/constants';
 import {
@@ -432,6 +433,14 @@ describe('ShopProvider bag', () => {
       total: 21,
     },
     { name: 'an empty bag', lines: [], total: 0 },
+    {
+      name: 'fractions of a rupee add up to the paisa',
+      lines: [
+        ['0.1', 3],
+        ['199.99', 1],
+      ],
+      total: 200.29,
+    },
   ] as { name: string; lines: [string, number][]; total: number }[])(
     'cartTotal: $name',
     async ({ lines, total }) => {
@@ -509,10 +518,13 @@ describe('CartItem', () => {
     { a: { Size: 'M' }, b: { Color: 'M' }, equal: false },
     { a: { Size: 'M' }, b: {}, equal: false },
     { a: { Size: 'M', Color: 'Red' }, b: { Size: 'M' }, equal: false },
-  ] as { a: SelectedAttributes; b: SelectedAttributes | undefined; equal: boolean }[])('_mapEquals($a, $b) is $equal', ({ a, b, equal }) => {
-    expect(_mapEquals(a, b)).toBe(equal);
-    expect(_mapEquals(b, a)).toBe(equal);
-  });
+  ] as { a: SelectedAttributes; b: SelectedAttributes | undefined; equal: boolean }[])(
+    '_mapEquals($a, $b) is $equal',
+    ({ a, b, equal }) => {
+      expect(_mapEquals(a, b)).toBe(equal);
+      expect(_mapEquals(b, a)).toBe(equal);
+    },
+  );
 });
 
 describe('ShopProvider wishlist', () => {
@@ -604,4 +616,81 @@ describe('ShopProvider across a restart', () => {
       ).toEqual([5]);
     },
   );
+});
+
+describe('ShopProvider changes made before its loads end', () => {
+  /** A preferences store whose reads wait until `release` is called. */
+  function heldPreferences() {
+    const prefs = memoryPreferences();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    const getString = prefs.getString.bind(prefs);
+    prefs.getString = async (key) => {
+      await gate;
+      return getString(key);
+    };
+    return { prefs, release };
+  }
+
+  it('merges them into the stored bag, wishlist and ratings, in order, and stores the result', async () => {
+    const { prefs, release } = heldPreferences();
+    await prefs.setString(CART_KEY, JSON.stringify([new CartItem(product(1), 1).toJson()]));
+    await prefs.setString(WISHLIST_KEY, JSON.stringify([product(5).toJson()]));
+    await prefs.setString(RATINGS_KEY, JSON.stringify({ 7: { rating: 4, count: 2 } }));
+    const shop = new ShopProvider({ preferences: prefs });
+    made.push(shop);
+
+    shop.addToCart(product(2));
+    shop.addToCart(product(1));
+    shop.updateQuantity(2, 3);
+    shop.toggleWishlist(product(6));
+    shop.updateProductRating(8, 1, 5);
+    shop.syncProducts([product(7, { averageRating: 3, ratingCount: 1 })]);
+    release();
+    await shop.loaded;
+    await shop.whenSaved();
+
+    const expectedCart = [
+      { id: 1, quantity: 2, attributes: {} },
+      { id: 2, quantity: 3, attributes: {} },
+    ];
+    expect(cartSummary(shop)).toEqual(expectedCart);
+    expect(shop.wishlist.map((p) => p.id)).toEqual([5, 6]);
+    // A list with a lower count than the stored one does not lower it.
+    expect([...shop.ratings]).toEqual([
+      [7, new RatingData(4, 2)],
+      [8, new RatingData(5, 1)],
+    ]);
+
+    const text = (key: string) => prefs.getString(key).then((t) => JSON.parse(t ?? 'null'));
+    const storedCart = (await text(CART_KEY)) as { product: { id: number }; quantity: number }[];
+    expect(storedCart.map((l) => [l.product.id, l.quantity])).toEqual([
+      [1, 2],
+      [2, 3],
+    ]);
+    expect(((await text(WISHLIST_KEY)) as { id: number }[]).map((p) => p.id)).toEqual([5, 6]);
+    expect(await text(RATINGS_KEY)).toEqual({
+      7: { rating: 4, count: 2 },
+      8: { rating: 5, count: 1 },
+    });
+  });
+
+  it('writes nothing before the stored lists have been read', async () => {
+    const { prefs, release } = heldPreferences();
+    await prefs.setString(CART_KEY, JSON.stringify([new CartItem(product(1), 1).toJson()]));
+    const setString = jest.spyOn(prefs, 'setString');
+    const shop = new ShopProvider({ preferences: prefs });
+    made.push(shop);
+    shop.addToCart(product(2));
+    shop.toggleWishlist(product(3));
+    await new Promise((done) => setImmediate(done));
+    expect(setString).not.toHaveBeenCalled();
+    release();
+    await shop.loaded;
+    await shop.whenSaved();
+    // One save of each list once the load has ended.
+    expect(setString.mock.calls.map(([key]) => key).sort()).toEqual([CART_KEY, WISHLIST_KEY]);
+  });
 });

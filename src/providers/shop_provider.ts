@@ -1,10 +1,12 @@
 import { Category } from '../models/category';
 import { asMap, isJsonMap, optionalMap, requiredInt, type JsonMap } from '../models/json_reader';
 import { Product, type ProductJson } from '../models/product';
-import { preferences } from '../platform/preferences';
-import { ApiService, safeErrorText } from '../services/api_service';
-import { parsePrice } from '../utils/money';
+import { preferences, type Preferences } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { logFailure } from '../services/log_failure';
+import { parsePrice, sumOfLines } from '../utils/money';
 import { ChangeNotifier } from './change_notifier';
+import { LoadGate, StoredList, WriteQueue } from './stored_list';
 
 export const CART_KEY = 'quillbay_cart';
 export const WISHLIST_KEY = 'quillbay_wishlist';
@@ -97,51 +99,67 @@ export class CartItem {
   }
 }
 
-/**
- * Writes of one stored list, one after another: a write starts at once when none is in
- * flight, otherwise when the one before it is done. The latest list is therefore the one
- * left in the store, however long a single write takes.
- */
-class WriteQueue {
-  private _tail: Promise<void> = Promise.resolve();
-  private _inFlight = 0;
+type RatingMap = Map<number, RatingData>;
 
-  push(write: () => Promise<void>, onError: (error: unknown) => void): Promise<void> {
-    const guarded = (): Promise<void> => {
-      try {
-        return write().catch(onError);
-      } catch (error) {
-        onError(error);
-        return Promise.resolve();
-      }
-    };
-    this._inFlight += 1;
-    const run = this._inFlight === 1 ? guarded() : this._tail.then(guarded);
-    this._tail = run.finally(() => {
-      this._inFlight -= 1;
-    });
-    return this._tail;
+/** Feeds the cache from a product list; a list never lowers or re-sets a cached count. */
+function syncRatings(ratings: RatingMap, list: readonly Product[]): boolean {
+  let changed = false;
+  for (const product of list) {
+    const cached = ratings.get(product.id);
+    const isNew = cached === undefined && product.ratingCount > 0;
+    const isHigher = cached !== undefined && cached.count < product.ratingCount;
+    if (isNew || isHigher) {
+      ratings.set(product.id, new RatingData(product.averageRating, product.ratingCount));
+      changed = true;
+    }
   }
+  return changed;
+}
 
-  /** Settles when every write pushed so far is done. */
-  get idle(): Promise<void> {
-    return this._tail;
+/** A rating learnt from a review list replaces the cached one unless that has more ratings. */
+function recordRating(
+  ratings: RatingMap,
+  productId: number,
+  count: number,
+  rating: number,
+): boolean {
+  const cached = ratings.get(productId);
+  if (cached !== undefined && count < cached.count) return false;
+  ratings.set(productId, new RatingData(rating, count));
+  return true;
+}
+
+/** Reads the stored cache into `into`; entries before a damaged one stay there. */
+function readRatings(text: string, into: RatingMap): void {
+  const decoded: unknown = JSON.parse(text);
+  if (!isJsonMap(decoded)) throw new TypeError('the rating cache must be an object');
+  for (const [name, value] of Object.entries(decoded)) {
+    if (!/^[+-]?\d+$/.test(name)) throw new TypeError(`"${name}" is not a product id`);
+    const entry = asMap(value, name);
+    const rating = entry.rating;
+    if (typeof rating !== 'number') throw new TypeError(`"${name}.rating" must be a number`);
+    into.set(Number.parseInt(name, 10), new RatingData(rating, requiredInt(entry, 'count')));
   }
 }
 
-function readList<T>(text: string, what: string, read: (element: unknown) => T): T[] {
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError(`${what} must be a list`);
-  return decoded.map(read);
+/** The outside facilities the shop works with; tests may hand in their own. */
+export interface ShopFacilities {
+  api: ApiService;
+  preferences: Preferences;
+}
+
+function defaultFacilities(): ShopFacilities {
+  return { api: new ApiService(), preferences: preferences() };
 }
 
 /**
  * The shop's shared state: the catalog lists, a device-local cache of product ratings,
  * the bag and the wishlist. Every change is made in memory, its save is started, and
- * then it is announced.
+ * then it is announced. Changes made before the stored lists have been read are made
+ * again over them once they are, and saved then.
  */
 export class ShopProvider extends ChangeNotifier {
-  readonly api = new ApiService();
+  readonly api: ApiService;
   /** The catalog as last fetched by `fetchProducts`. */
   products: readonly Product[] = [];
   categories: readonly Category[] = [];
@@ -149,27 +167,52 @@ export class ShopProvider extends ChangeNotifier {
   brands: readonly JsonMap[] = [];
   /** True while `fetchProducts` or `fetchCategories` runs; one flag for both. */
   isLoading = false;
-  cart: readonly CartItem[] = [];
-  wishlist: readonly Product[] = [];
 
-  private readonly _ratings = new Map<number, RatingData>();
-
-  private readonly _cartWrites = new WriteQueue();
-  private readonly _wishlistWrites = new WriteQueue();
+  private readonly _prefs: Preferences;
+  private readonly _cart: StoredList<CartItem>;
+  private readonly _wishlist: StoredList<Product>;
+  private _ratings: RatingMap = new Map();
+  private readonly _ratingGate = new LoadGate<RatingMap>();
   private readonly _ratingWrites = new WriteQueue();
+  private readonly _ratingsLoad: Promise<void>;
 
   /** Settles when the constructor's loads (bag, wishlist, ratings, brands) have finished. */
   readonly loaded: Promise<void>;
 
-  constructor() {
+  constructor(facilities: Partial<ShopFacilities> = {}) {
     super();
+    const { api, preferences: prefs } = { ...defaultFacilities(), ...facilities };
+    this.api = api;
+    this._prefs = prefs;
+    // Failures of bag and wishlist saves are not reported; the next change writes the whole list.
+    this._cart = new StoredList({
+      key: CART_KEY,
+      preferences: prefs,
+      read: (element) => CartItem.fromJson(element),
+      write: (line) => line.toJson(),
+    });
+    this._wishlist = new StoredList({
+      key: WISHLIST_KEY,
+      preferences: prefs,
+      read: (element) => Product.fromJson(element),
+      write: (product) => product.toJson(),
+    });
+    this._ratingsLoad = this._loadRatings();
     const started = [
-      this._loadCart(),
-      this._loadWishlist(),
-      this._loadRatings(),
+      this._loadList(this._cart),
+      this._loadList(this._wishlist),
+      this._ratingsLoad,
       this.fetchBrands(),
     ];
     this.loaded = Promise.all(started).then(() => undefined);
+  }
+
+  get cart(): readonly CartItem[] {
+    return this._cart.items;
+  }
+
+  get wishlist(): readonly Product[] {
+    return this._wishlist.items;
   }
 
   /** The rating cache: product id → rating. */
@@ -179,8 +222,12 @@ export class ShopProvider extends ChangeNotifier {
 
   /** Settles when every save started so far has been written (or has failed). */
   whenSaved(): Promise<void> {
-    const queues = [this._cartWrites, this._wishlistWrites, this._ratingWrites];
-    return Promise.all(queues.map((queue) => queue.idle)).then(() => undefined);
+    const ratings = this._ratingsLoad.then(() => this._ratingWrites.idle);
+    return Promise.all([this._cart.idle, this._wishlist.idle, ratings]).then(() => undefined);
+  }
+
+  private async _loadList<T>(list: StoredList<T>): Promise<void> {
+    if (await list.load()) this.notifyListeners();
   }
 
   // Catalog
@@ -193,7 +240,7 @@ export class ShopProvider extends ChangeNotifier {
       this.products = list.map((json) => Product.fromJson(json));
       this.syncProducts(this.products);
     } catch (error) {
-      console.log(`Error fetching products: ${safeErrorText(error)}`);
+      logFailure('Error fetching products', error);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -207,7 +254,7 @@ export class ShopProvider extends ChangeNotifier {
       const list = await this.api.getCategories();
       this.categories = list.map((json) => Category.fromJson(json));
     } catch (error) {
-      console.log(`Error fetching categories: ${safeErrorText(error)}`);
+      logFailure('Error fetching categories', error);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -219,7 +266,7 @@ export class ShopProvider extends ChangeNotifier {
       this.brands = await this.api.getBrands();
       this.notifyListeners();
     } catch (error) {
-      console.log(`Error fetching brands: ${safeErrorText(error)}`);
+      logFailure('Error fetching brands', error);
     }
   }
 
@@ -227,17 +274,8 @@ export class ShopProvider extends ChangeNotifier {
 
   /** Feeds the cache from a product list; a list never lowers or re-sets a cached count. */
   syncProducts(list: readonly Product[]): void {
-    let changed = false;
-    for (const product of list) {
-      const cached = this._ratings.get(product.id);
-      const isNew = cached === undefined && product.ratingCount > 0;
-      const isHigher = cached !== undefined && cached.count < product.ratingCount;
-      if (isNew || isHigher) {
-        this._ratings.set(product.id, new RatingData(product.averageRating, product.ratingCount));
-        changed = true;
-      }
-    }
-    if (!changed) return;
+    const snapshot = [...list];
+    if (!this._changeRatings((ratings) => syncRatings(ratings, snapshot))) return;
     void this._saveRatings();
     this.notifyListeners();
   }
@@ -251,9 +289,7 @@ export class ShopProvider extends ChangeNotifier {
    * count, but every copy of the product held here shows the new figures.
    */
   updateProductRating(productId: number, count: number, rating: number): void {
-    const cached = this._ratings.get(productId);
-    if (cached === undefined || count >= cached.count) {
-      this._ratings.set(productId, new RatingData(rating, count));
+    if (this._changeRatings((ratings) => recordRating(ratings, productId, count, rating))) {
       void this._saveRatings();
     }
     const index = this.products.findIndex((p) => p.id === productId);
@@ -263,17 +299,20 @@ export class ShopProvider extends ChangeNotifier {
       products[index] = this._cloneWithRating(first, count, rating);
       this.products = products;
     }
-    this.cart = this.cart.map((line) =>
-      line.product.id === productId
-        ? new CartItem(
-            this._cloneWithRating(line.product, count, rating),
-            line.quantity,
-            line.selectedAttributes,
-          )
-        : line,
+    // The copies in the bag and wishlist change in memory only; their next save keeps them.
+    this._cart.change((cart) =>
+      cart.map((line) =>
+        line.product.id === productId
+          ? new CartItem(
+              this._cloneWithRating(line.product, count, rating),
+              line.quantity,
+              line.selectedAttributes,
+            )
+          : line,
+      ),
     );
-    this.wishlist = this.wishlist.map((p) =>
-      p.id === productId ? this._cloneWithRating(p, count, rating) : p,
+    this._wishlist.change((wishlist) =>
+      wishlist.map((p) => (p.id === productId ? this._cloneWithRating(p, count, rating) : p)),
     );
     this.notifyListeners();
   }
@@ -282,36 +321,41 @@ export class ShopProvider extends ChangeNotifier {
     return product.copyWithRating(count, rating);
   }
 
+  /** Applies a change to the cache now, and again over the stored cache if that is still being read. */
+  private _changeRatings(change: (ratings: RatingMap) => boolean): boolean {
+    this._ratingGate.record((ratings) => {
+      change(ratings);
+      return ratings;
+    });
+    return change(this._ratings);
+  }
+
   async _loadRatings(): Promise<void> {
+    let stored: RatingMap | null = null;
     try {
-      const text = await preferences().getString(RATINGS_KEY);
-      if (text === null) return;
-      const decoded: unknown = JSON.parse(text);
-      if (!isJsonMap(decoded)) throw new TypeError('the rating cache must be an object');
-      for (const [name, value] of Object.entries(decoded)) {
-        if (!/^[+-]?\d+$/.test(name)) throw new TypeError(`"${name}" is not a product id`);
-        const entry = asMap(value, name);
-        const rating = entry.rating;
-        if (typeof rating !== 'number') throw new TypeError(`"${name}.rating" must be a number`);
-        this._ratings.set(
-          Number.parseInt(name, 10),
-          new RatingData(rating, requiredInt(entry, 'count')),
-        );
+      const text = await this._prefs.getString(RATINGS_KEY);
+      if (text !== null) {
+        stored = new Map();
+        readRatings(text, stored);
       }
-      this.notifyListeners();
     } catch (error) {
       // Entries read before the damage stay; the next save writes a whole, sound cache.
-      console.log(`Error loading ratings: ${String(error)}`);
+      logFailure('Error loading ratings', error);
     }
+    const { state, saveDue } = this._ratingGate.finish(stored);
+    if (state !== null) this._ratings = state;
+    if (saveDue) void this._saveRatings();
+    if (state !== null) this.notifyListeners();
   }
 
   _saveRatings(): Promise<void> {
+    if (this._ratingGate.deferSave()) return this._ratingsLoad;
     const stored: Record<string, { rating: number; count: number }> = {};
     for (const [id, { rating, count }] of this._ratings) stored[String(id)] = { rating, count };
     const text = JSON.stringify(stored);
     return this._ratingWrites.push(
-      () => preferences().setString(RATINGS_KEY, text),
-      (error) => console.log(`Error saving ratings: ${String(error)}`),
+      () => this._prefs.setString(RATINGS_KEY, text),
+      (error) => logFailure('Error saving ratings', error),
     );
   }
 
@@ -319,20 +363,21 @@ export class ShopProvider extends ChangeNotifier {
 
   /** One more of the line with this product and selection, or a new line of one. */
   addToCart(product: Product, { attributes }: { attributes?: SelectedAttributes } = {}): void {
-    const line = this.cart.find((l) => l.matches(product.id, attributes));
-    if (line !== undefined) {
-      line.quantity += 1;
-      this.cart = [...this.cart];
-    } else {
-      this.cart = [...this.cart, new CartItem(product, 1, attributes)];
-    }
+    this._cart.change((cart) => {
+      const index = cart.findIndex((l) => l.matches(product.id, attributes));
+      const line = cart[index];
+      if (line === undefined) return [...cart, new CartItem(product, 1, attributes)];
+      const lines = [...cart];
+      lines[index] = new CartItem(line.product, line.quantity + 1, line.selectedAttributes);
+      return lines;
+    });
     void this._saveCart();
     this.notifyListeners();
   }
 
   /** Removes every line of the product, whatever was chosen. */
   removeFromCart(productId: number): void {
-    this.cart = this.cart.filter((line) => line.product.id !== productId);
+    this._cart.change((cart) => cart.filter((line) => line.product.id !== productId));
     void this._saveCart();
     this.notifyListeners();
   }
@@ -343,59 +388,50 @@ export class ShopProvider extends ChangeNotifier {
     quantity: number,
     selectedAttributes?: SelectedAttributes,
   ): void {
-    const index = this.cart.findIndex((l) => l.matches(productId, selectedAttributes));
-    const line = this.cart[index];
-    if (line === undefined) return;
-    if (quantity > 0) {
-      line.quantity = quantity;
-      this.cart = [...this.cart];
-    } else {
-      this.cart = this.cart.filter((_, i) => i !== index);
-    }
+    if (!this.cart.some((l) => l.matches(productId, selectedAttributes))) return;
+    this._cart.change((cart) => {
+      const index = cart.findIndex((l) => l.matches(productId, selectedAttributes));
+      const line = cart[index];
+      if (line === undefined) return cart;
+      if (quantity <= 0) return cart.filter((_, i) => i !== index);
+      const lines = [...cart];
+      lines[index] = new CartItem(line.product, quantity, line.selectedAttributes);
+      return lines;
+    });
     void this._saveCart();
     this.notifyListeners();
   }
 
   clearCart(): void {
-    this.cart = [];
+    this._cart.change(() => []);
     void this._saveCart();
     this.notifyListeners();
   }
 
-  /** Price × quantity over the lines, at the prices the lines were added with. */
+  /** Price × quantity over the lines, at the prices the lines were added with, to the paisa. */
   get cartTotal(): number {
-    let total = 0.0;
-    for (const line of this.cart) total += (parsePrice(line.product.price) ?? 0) * line.quantity;
-    return total;
-  }
-
-  _saveCart(): Promise<void> {
-    const text = JSON.stringify(this.cart.map((line) => line.toJson()));
-    // Failures of bag saves are not reported; the next change writes the whole bag again.
-    return this._cartWrites.push(
-      () => preferences().setString(CART_KEY, text),
-      () => undefined,
+    return sumOfLines(
+      this.cart.map((line) => ({
+        price: parsePrice(line.product.price) ?? 0,
+        quantity: line.quantity,
+      })),
     );
   }
 
-  async _loadCart(): Promise<void> {
-    try {
-      const text = await preferences().getString(CART_KEY);
-      if (text === null) return;
-      this.cart = readList(text, CART_KEY, (element) => CartItem.fromJson(element));
-      this.notifyListeners();
-    } catch {
-      // A damaged bag is not loaded; its next save overwrites it.
-    }
+  _saveCart(): Promise<void> {
+    return this._cart.save();
   }
 
   // Wishlist
 
   /** Takes every entry of the product off the wishlist, or appends the product. */
   toggleWishlist(product: Product): void {
-    this.wishlist = this.isWishlisted(product.id)
-      ? this.wishlist.filter((p) => p.id !== product.id)
-      : [...this.wishlist, product];
+    // Decided on what the person sees, so that a replay over the stored list repeats the intent.
+    const remove = this.isWishlisted(product.id);
+    this._wishlist.change((wishlist) => {
+      const without = wishlist.filter((p) => p.id !== product.id);
+      return remove ? without : [...without, product];
+    });
     void this._saveWishlist();
     this.notifyListeners();
   }
@@ -405,21 +441,6 @@ export class ShopProvider extends ChangeNotifier {
   }
 
   _saveWishlist(): Promise<void> {
-    const text = JSON.stringify(this.wishlist.map((p) => p.toJson()));
-    return this._wishlistWrites.push(
-      () => preferences().setString(WISHLIST_KEY, text),
-      () => undefined,
-    );
-  }
-
-  async _loadWishlist(): Promise<void> {
-    try {
-      const text = await preferences().getString(WISHLIST_KEY);
-      if (text === null) return;
-      this.wishlist = readList(text, WISHLIST_KEY, (element) => Product.fromJson(element));
-      this.notifyListeners();
-    } catch {
-      // A damaged wishlist is not loaded; its next save overwrites it.
-    }
+    return this._wishlist.save();
   }
 }

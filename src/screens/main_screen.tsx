@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -14,69 +12,26 @@ import { Badge, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChangeNotifier } from '../providers/change_notifier';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, SEED_HEX } from '../theme';
+import {
+  EXIT_PROMPT,
+  MainScreenContext,
+  MainScreenState,
+  REELS_TAB,
+  badgeCount,
+  barColors,
+} from '../widgets/main/main_screen_state';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { CategoryScreen } from './category_screen';
+import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
 
-export const EXIT_PROMPT = 'Press back again to exit';
-/** A second Back within this window leaves the app. */
-export const BACK_EXIT_WINDOW_MS = 2000;
-
-export const HOME_TAB = 0;
-export const REELS_TAB = 2;
-export const CART_TAB = 3;
-export const PROFILE_TAB = 4;
-
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** What a Back press on the shell does. */
-export type BackOutcome = 'home' | 'prompt' | 'exit';
-
-/**
- * The shell's own state: the tab shown and when Back was last pressed on the home tab.
- * Other screens reach it through `useMainScreenState` to switch tabs.
- */
-export class MainScreenState extends ChangeNotifier {
-  _selectedIndex = HOME_TAB;
-  _lastBackPressed: number | null = null;
-
-  get selectedIndex(): number {
-    return this._selectedIndex;
-  }
-
-  onItemTapped(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
-    this._selectedIndex = index;
-    this.notifyListeners();
-  }
-
-  /** Back never pops the shell: another tab goes home, then a second press within the window exits. */
-  handleBack(now: number): BackOutcome {
-    if (this._selectedIndex !== HOME_TAB) {
-      this.onItemTapped(HOME_TAB);
-      return 'home';
-    }
-    const last = this._lastBackPressed;
-    if (last === null || now - last > BACK_EXIT_WINDOW_MS) {
-      this._lastBackPressed = now;
-      return 'prompt';
-    }
-    return 'exit';
-  }
-}
-
-const MainScreenContext = createContext<MainScreenState | null>(null);
-
-/** The shell above the calling screen, or null outside one. */
-export function useMainScreenState(): MainScreenState | null {
-  return useContext(MainScreenContext);
-}
 
 interface Tab {
   label: string;
@@ -86,13 +41,13 @@ interface Tab {
   build: (selected: boolean) => ReactElement;
 }
 
-export const TABS: readonly Tab[] = [
+const TABS: readonly Tab[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', build: () => <TavoHomeScreen /> },
   {
     label: 'Shop',
     icon: 'shape-outline',
     selectedIcon: 'shape',
-    build: () => <PlaceholderPage title="Categories" showBack={false} />,
+    build: () => <CategoryScreen />,
   },
   {
     label: 'Reels',
@@ -104,7 +59,7 @@ export const TABS: readonly Tab[] = [
     label: 'Cart',
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
-    build: () => <PlaceholderPage title="My Bag" showBack={false} />,
+    build: () => <CartScreen isPushed={false} />,
   },
   {
     label: 'Profile',
@@ -113,30 +68,6 @@ export const TABS: readonly Tab[] = [
     build: () => <ProfileScreen />,
   },
 ];
-
-/** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
-export function barColors(selectedIndex: number) {
-  return selectedIndex === REELS_TAB
-    ? {
-        background: '#000000',
-        selected: '#FFFFFF',
-        unselected: 'rgba(255,255,255,0.5)',
-        elevation: 0,
-      }
-    : { background: '#FFFFFF', selected: SEED_HEX, unselected: '#9E9E9E', elevation: 10 };
-}
-
-/** The number on an unselected tab's icon, or null for none. */
-export function badgeCount(
-  tabIndex: number,
-  selectedIndex: number,
-  bagQuantity: number,
-  unread: number,
-): number | null {
-  if (tabIndex === selectedIndex) return null;
-  const count = tabIndex === CART_TAB ? bagQuantity : tabIndex === PROFILE_TAB ? unread : 0;
-  return count >= 1 ? count : null;
-}
 
 /** Hidden tabs stay mounted and laid out, so they keep their state and scroll positions. */
 const HIDDEN: ViewStyle =

@@ -19,6 +19,7 @@ interface Seen {
 interface Reply {
   status?: number;
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 type Handler = (req: Seen) => Reply;
@@ -50,7 +51,7 @@ beforeAll(async () => {
       };
       seen.push(entry);
       const reply = handler(entry);
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
       res.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
     });
   });
@@ -113,11 +114,31 @@ describe('the REST clients', () => {
 
 describe('request parameters', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, Record<string, string>]>([
-    ['getProducts()', (api) => api.getProducts(), { page: '1', per_page: '100', status: 'publish' }],
-    ['getProducts with a search', (api) => api.getProducts({ search: 'kurta', page: 2, perPage: 20 }), { page: '2', per_page: '20', status: 'publish', search: 'kurta' }],
-    ['getProducts with a category', (api) => api.getProducts({ categoryId: 2119 }), { page: '1', per_page: '100', status: 'publish', category: '2119' }],
-    ['getProducts with a brand', (api) => api.getProducts({ brandId: 77, page: 3 }), { page: '3', per_page: '100', status: 'publish', brand: '77' }],
-    ['getProducts with a category and 10 per page', (api) => api.getProducts({ categoryId: 5432, perPage: 10 }), { page: '1', per_page: '10', status: 'publish', category: '5432' }],
+    [
+      'getProducts()',
+      (api) => api.getProducts(),
+      { page: '1', per_page: '100', status: 'publish' },
+    ],
+    [
+      'getProducts with a search',
+      (api) => api.getProducts({ search: 'kurta', page: 2, perPage: 20 }),
+      { page: '2', per_page: '20', status: 'publish', search: 'kurta' },
+    ],
+    [
+      'getProducts with a category',
+      (api) => api.getProducts({ categoryId: 2119 }),
+      { page: '1', per_page: '100', status: 'publish', category: '2119' },
+    ],
+    [
+      'getProducts with a brand',
+      (api) => api.getProducts({ brandId: 77, page: 3 }),
+      { page: '3', per_page: '100', status: 'publish', brand: '77' },
+    ],
+    [
+      'getProducts with a category and 10 per page',
+      (api) => api.getProducts({ categoryId: 5432, perPage: 10 }),
+      { page: '1', per_page: '10', status: 'publish', category: '5432' },
+    ],
   ])('%s', async (_name, call, want) => {
     await call(new ApiService());
     expect(seen).toHaveLength(1);
@@ -126,23 +147,120 @@ describe('request parameters', () => {
     expect(seen[0]?.queryNames).toHaveLength(Object.keys(want).length + 2);
   });
 
-  it.each<[string, (api: ApiService) => Promise<unknown>, string, string, Record<string, string>, unknown]>([
+  it.each<
+    [string, (api: ApiService) => Promise<unknown>, string, string, Record<string, string>, unknown]
+  >([
     ['getProductById', (api) => api.getProductById(794), 'GET', 'products/794', {}, undefined],
-    ['checkReviewEligibility', (api) => api.checkReviewEligibility(5, 'a@b.in'), 'GET', 'orders', { status: 'completed,delivered', per_page: '100', search: 'a@b.in' }, undefined],
-    ['getCustomerOrders by id', (api) => api.getCustomerOrders(12), 'GET', 'orders', { per_page: '50', customer: '12' }, undefined],
-    ['getCustomerOrders by e-mail', (api) => api.getCustomerOrders('a@b.in'), 'GET', 'orders', { per_page: '50', search: 'a@b.in' }, undefined],
-    ['submitReview', (api) => api.submitReview(42, 'Asha', 'asha@b.in', 'Lovely', 4), 'POST', 'products/reviews', {}, { product_id: 42, reviewer: 'Asha', reviewer_email: 'asha@b.in', review: 'Lovely', rating: 4, status: 'approved' }],
-    ['updateReview', (api) => api.updateReview(9, 'Better', 5), 'PUT', 'products/reviews/9', {}, { review: 'Better', rating: 5 }],
-    ['deleteReview', (api) => api.deleteReview(9), 'DELETE', 'products/reviews/9', { force: 'true' }, undefined],
-    ['createOrder', (api) => api.createOrder({ payment_method: 'cod', line_items: [{ product_id: 1, quantity: 2 }] }), 'POST', 'orders', {}, { payment_method: 'cod', line_items: [{ product_id: 1, quantity: 2 }] }],
-    ['getCouponByCode', (api) => api.getCouponByCode('SAVE10'), 'GET', 'coupons', { code: 'SAVE10' }, undefined],
-    ['createCustomer', (api) => api.createCustomer('first+shop@b.in', 'Asha', 'Rao', 'pw1'), 'POST', 'customers', {}, { email: 'first+shop@b.in', first_name: 'Asha', last_name: 'Rao', password: 'pw1', username: 'firstshop' }],
-    ['getCustomerByEmail', (api) => api.getCustomerByEmail('a@b.in'), 'GET', 'customers', { email: 'a@b.in' }, undefined],
-    ['updateCustomer', (api) => api.updateCustomer(7, { first_name: 'Asha', billing: { phone: '98' } }), 'PUT', 'customers/7', {}, { first_name: 'Asha', billing: { phone: '98' } }],
+    [
+      'checkReviewEligibility',
+      (api) => api.checkReviewEligibility(5, 'a@b.in'),
+      'GET',
+      'orders',
+      { status: 'completed,delivered', per_page: '100', search: 'a@b.in' },
+      undefined,
+    ],
+    [
+      'getCustomerOrders by id',
+      (api) => api.getCustomerOrders(12),
+      'GET',
+      'orders',
+      { per_page: '50', customer: '12' },
+      undefined,
+    ],
+    [
+      'getCustomerOrders by e-mail',
+      (api) => api.getCustomerOrders('a@b.in'),
+      'GET',
+      'orders',
+      { per_page: '50', search: 'a@b.in' },
+      undefined,
+    ],
+    [
+      'submitReview',
+      (api) => api.submitReview(42, 'Asha', 'asha@b.in', 'Lovely', 4),
+      'POST',
+      'products/reviews',
+      {},
+      {
+        product_id: 42,
+        reviewer: 'Asha',
+        reviewer_email: 'asha@b.in',
+        review: 'Lovely',
+        rating: 4,
+        status: 'approved',
+      },
+    ],
+    [
+      'updateReview',
+      (api) => api.updateReview(9, 'Better', 5),
+      'PUT',
+      'products/reviews/9',
+      {},
+      { review: 'Better', rating: 5 },
+    ],
+    [
+      'deleteReview',
+      (api) => api.deleteReview(9),
+      'DELETE',
+      'products/reviews/9',
+      { force: 'true' },
+      undefined,
+    ],
+    [
+      'createOrder',
+      (api) =>
+        api.createOrder({ payment_method: 'cod', line_items: [{ product_id: 1, quantity: 2 }] }),
+      'POST',
+      'orders',
+      {},
+      { payment_method: 'cod', line_items: [{ product_id: 1, quantity: 2 }] },
+    ],
+    [
+      'getCouponByCode',
+      (api) => api.getCouponByCode('SAVE10'),
+      'GET',
+      'coupons',
+      { code: 'SAVE10' },
+      undefined,
+    ],
+    [
+      'createCustomer',
+      (api) => api.createCustomer('first+shop@b.in', 'Asha', 'Rao', 'pw1'),
+      'POST',
+      'customers',
+      {},
+      {
+        email: 'first+shop@b.in',
+        first_name: 'Asha',
+        last_name: 'Rao',
+        password: 'pw1',
+        username: 'firstshop',
+      },
+    ],
+    [
+      'getCustomerByEmail',
+      (api) => api.getCustomerByEmail('a@b.in'),
+      'GET',
+      'customers',
+      { email: 'a@b.in' },
+      undefined,
+    ],
+    [
+      'updateCustomer',
+      (api) => api.updateCustomer(7, { first_name: 'Asha', billing: { phone: '98' } }),
+      'PUT',
+      'customers/7',
+      {},
+      { first_name: 'Asha', billing: { phone: '98' } },
+    ],
   ])('%s', async (_name, call, method, path, query, body) => {
     await call(new ApiService());
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method, path: rest(path), query: { ...CREDENTIALS, ...query } });
+    expect(seen[0]).toMatchObject({
+      method,
+      path: rest(path),
+      query: { ...CREDENTIALS, ...query },
+    });
     expect(seen[0]?.queryNames).toHaveLength(Object.keys(query).length + 2);
     expect(seen[0]?.body).toEqual(body);
   });
@@ -164,7 +282,12 @@ describe('request parameters', () => {
     for (const email of ['a+b+c@x.in', 'plain@x.in', 'no-at+sign', 'two@at@x.in']) {
       await api.createCustomer(email, 'A', 'B', 'pw');
     }
-    expect(seen.map((s) => (s.body as JsonMap).username)).toEqual(['abc', 'plain', 'no-atsign', 'two']);
+    expect(seen.map((s) => (s.body as JsonMap).username)).toEqual([
+      'abc',
+      'plain',
+      'no-atsign',
+      'two',
+    ]);
   });
 
   it('the site login goes through the site root with JSON headers and no credentials', async () => {
@@ -199,7 +322,18 @@ describe('getCategories paging', () => {
     ['exactly 100 categories', pagedStore(100), 2, 100],
     ['99 categories', pagedStore(99), 1, 99],
     ['the first page failing', pagedStore(250, 1), 1, 0],
-    ['a second page that is not a list', (req) => (req.query.page === '1' ? { body: categories(1, 100) } : { body: { items: [] } }), 2, 100],
+    [
+      'a second page that is not a list',
+      (req) => (req.query.page === '1' ? { body: categories(1, 100) } : { body: { items: [] } }),
+      2,
+      100,
+    ],
+    [
+      'a store that ignores page: the second page repeats the first',
+      () => ({ body: categories(1, 100) }),
+      2,
+      100,
+    ],
   ])('%s', async (_name, store, requests, returned) => {
     handler = store;
     const result = await new ApiService().getCategories();
@@ -207,28 +341,93 @@ describe('getCategories paging', () => {
     expect(result.map((c) => c.id)).toEqual(categories(1, returned).map((c) => c.id));
     seen.forEach((s, i) => {
       expect(s.path).toBe(rest('products/categories'));
-      expect(s.query).toEqual({ ...CREDENTIALS, per_page: '100', page: String(i + 1), hide_empty: 'false' });
+      expect(s.query).toEqual({
+        ...CREDENTIALS,
+        per_page: '100',
+        page: String(i + 1),
+        hide_empty: 'false',
+      });
     });
+  });
+});
+
+describe('getCategories on a store that ignores page', () => {
+  const categories = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, name: `C${from + i}`, parent: 0 }));
+
+  it('stops at the page count the store announces', async () => {
+    let page = 0;
+    // Fresh ids on every page, so only the announced count can stop the loop.
+    handler = () => {
+      page += 1;
+      return {
+        body: categories(page * 1000, 100),
+        headers: { 'X-WP-TotalPages': '3', 'X-WP-Total': '300' },
+      };
+    };
+    const result = await new ApiService().getCategories();
+    expect(seen).toHaveLength(3);
+    expect(result).toHaveLength(300);
+  });
+
+  it('stops at a page that repeats the ids of an earlier one, even past the announced count', async () => {
+    handler = (req) => ({
+      body:
+        req.query.page === '3'
+          ? categories(1, 100)
+          : categories(Number(req.query.page) * 100 - 99, 100),
+      headers: { 'X-WP-TotalPages': '50' },
+    });
+    const result = await new ApiService().getCategories();
+    expect(seen).toHaveLength(3);
+    expect(result.map((c) => c.id)).toEqual(categories(1, 200).map((c) => c.id));
   });
 });
 
 describe('getBrands', () => {
   const brands = [{ id: 1, name: 'Aarav', image: { src: 'http://127.0.0.1/a.png' } }];
   const terms = [{ id: 30, name: 'Tara', slug: 'tara' }];
+  const attributes = [
+    { id: 1, name: 'Color', slug: 'pa_color' },
+    { id: 7, name: 'Brand', slug: 'pa_brand' },
+  ];
+  const noRoute = { status: 404, body: { code: 'rest_no_route' } };
 
-  it.each<[string, Reply, Reply, unknown[], number]>([
-    ['the brand taxonomy', { body: brands }, { body: terms }, brands, 1],
-    ['no brands route: the pa_brand terms', { status: 404, body: { code: 'rest_no_route' } }, { body: terms }, terms, 2],
-    ['a brands answer that is not a list: the terms', { body: { code: 'x' } }, { body: terms }, terms, 2],
-    ['both failing', { status: 404 }, { status: 500 }, [], 2],
-    ['terms that are not a list', { status: 404 }, { body: 'nope' }, [], 2],
-  ])('%s', async (_name, first, second, want, requests) => {
-    handler = (req) => (req.path.endsWith('products/brands') ? first : second);
+  it.each<[string, Reply, Reply, Reply, unknown[], number]>([
+    ['the brand taxonomy', { body: brands }, { body: attributes }, { body: terms }, brands, 1],
+    [
+      'no brands route: the terms of the pa_brand attribute, by its id',
+      noRoute,
+      { body: attributes },
+      { body: terms },
+      terms,
+      3,
+    ],
+    [
+      'a brands answer that is not a list: the terms',
+      { body: { code: 'x' } },
+      { body: attributes },
+      { body: terms },
+      terms,
+      3,
+    ],
+    ['no pa_brand attribute', noRoute, { body: attributes.slice(0, 1) }, { body: terms }, [], 2],
+    ['attributes failing', noRoute, { status: 500 }, { body: terms }, [], 2],
+    ['terms failing', { status: 404 }, { body: attributes }, { status: 500 }, [], 3],
+    ['terms that are not a list', { status: 404 }, { body: attributes }, { body: 'nope' }, [], 3],
+  ])('%s', async (_name, first, second, third, want, requests) => {
+    handler = (req) =>
+      req.path.endsWith('products/brands')
+        ? first
+        : req.path.endsWith('products/attributes')
+          ? second
+          : third;
     expect(await new ApiService().getBrands()).toEqual(want);
     expect(seen.map((s) => [s.path, s.query.per_page])).toEqual(
       [
         [rest('products/brands'), '100'],
-        [rest('products/attributes/pa_brand/terms'), '100'],
+        [rest('products/attributes'), undefined],
+        [rest('products/attributes/7/terms'), '100'],
       ].slice(0, requests),
     );
   });
@@ -237,7 +436,10 @@ describe('getBrands', () => {
 describe('getCustomerOrders', () => {
   const order = (id: number, email: string | undefined, phone: string | undefined) => ({
     id,
-    billing: { ...(email === undefined ? {} : { email }), ...(phone === undefined ? {} : { phone }) },
+    billing: {
+      ...(email === undefined ? {} : { email }),
+      ...(phone === undefined ? {} : { phone }),
+    },
   });
   const orders = [
     order(1, 'asha@example.com', '+919876543210'),
@@ -259,6 +461,8 @@ describe('getCustomerOrders', () => {
     ['an e-mail in capitals with a trailing blank', 'ASHA@EXAMPLE.COM ', [1, 4]],
     ['an e-mail', 'asha@example.com', [1, 4]],
     ['a customer id: the list as it came', 12, [1, 2, 3, 4, 5, 6, 7]],
+    ['the tail of a phone number', '3210', []],
+    ['a number shorter than a national one, even when equal', '5550001', []],
   ])('%s', async (_name, identifier, want) => {
     const result = await new ApiService().getCustomerOrders(identifier);
     expect(result.map((o) => o.id)).toEqual(want);
@@ -267,6 +471,8 @@ describe('getCustomerOrders', () => {
   it.each<[string, string | number]>([
     ['0', 0],
     ['an empty text', ''],
+    ['a blank text', ' '],
+    ['blanks and a tab', ' \t  '],
     ['a negative id', -4],
     ['a fractional id', 2.5],
   ])('sends no request for %s', async (_name, identifier) => {
@@ -288,11 +494,19 @@ describe('checkReviewEligibility', () => {
 
   it.each<[string, unknown, boolean]>([
     ['a matching order', [order('asha@b.in', [3, 42])], true],
-    ['a match after an order of someone else', [order('bob@b.in', [42]), order('asha@b.in', [42])], true],
+    [
+      'a match after an order of someone else',
+      [order('bob@b.in', [42]), order('asha@b.in', [42])],
+      true,
+    ],
     ['the e-mail in another case', [order('Asha@b.in', [42])], false],
     ['other products only', [order('asha@b.in', [41, 43])], false],
     ['no orders', [], false],
-    ['an order without billing data', [{ line_items: [{ product_id: 42 }] }, order('asha@b.in', [42])], false],
+    [
+      'an order without billing data',
+      [{ line_items: [{ product_id: 42 }] }, order('asha@b.in', [42])],
+      false,
+    ],
     ['an answer that is not a list', { orders: [] }, false],
   ])('%s', async (_name, body, want) => {
     handler = () => ({ body });
@@ -302,32 +516,117 @@ describe('checkReviewEligibility', () => {
 
 describe('answers of the wrong status or shape', () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, Reply, unknown]>([
-    ['createOrder answered 201', (api) => api.createOrder({}), { status: 201, body: { id: 9, total: '10.00' } }, { id: 9, total: '10.00' }],
-    ['createOrder answered 200', (api) => api.createOrder({}), { status: 200, body: { id: 9, total: '10.00' } }, null],
-    ['createOrder answered 201 with a list', (api) => api.createOrder({}), { status: 201, body: [{ id: 9 }] }, null],
-    ['deleteReview answered 200', (api) => api.deleteReview(3), { status: 200, body: { deleted: true } }, true],
+    [
+      'createOrder answered 201',
+      (api) => api.createOrder({}),
+      { status: 201, body: { id: 9, total: '10.00' } },
+      { id: 9, total: '10.00' },
+    ],
+    [
+      'createOrder answered 200',
+      (api) => api.createOrder({}),
+      { status: 200, body: { id: 9, total: '10.00' } },
+      null,
+    ],
+    [
+      'createOrder answered 201 with a list',
+      (api) => api.createOrder({}),
+      { status: 201, body: [{ id: 9 }] },
+      null,
+    ],
+    [
+      'deleteReview answered 200',
+      (api) => api.deleteReview(3),
+      { status: 200, body: { deleted: true } },
+      true,
+    ],
     ['deleteReview answered 201', (api) => api.deleteReview(3), { status: 201, body: {} }, true],
     ['deleteReview answered 202', (api) => api.deleteReview(3), { status: 202, body: {} }, false],
-    ['deleteReview answered 404', (api) => api.deleteReview(3), { status: 404, body: { code: 'woocommerce_rest_review_invalid_id' } }, false],
+    [
+      'deleteReview answered 404',
+      (api) => api.deleteReview(3),
+      { status: 404, body: { code: 'woocommerce_rest_review_invalid_id' } },
+      false,
+    ],
     ['getCouponByCode with no such code', (api) => api.getCouponByCode('NOPE'), { body: [] }, null],
-    ['getCouponByCode with two coupons', (api) => api.getCouponByCode('A'), { body: [{ code: 'a' }, { code: 'b' }] }, { code: 'a' }],
-    ['getCouponByCode with a map', (api) => api.getCouponByCode('A'), { body: { code: 'a' } }, null],
-    ['getCustomerByEmail with nobody', (api) => api.getCustomerByEmail('x@b.in'), { body: [] }, null],
-    ['getCustomerByEmail with a list of texts', (api) => api.getCustomerByEmail('x@b.in'), { body: ['x'] }, null],
+    [
+      'getCouponByCode with two coupons',
+      (api) => api.getCouponByCode('A'),
+      { body: [{ code: 'a' }, { code: 'b' }] },
+      { code: 'a' },
+    ],
+    [
+      'getCouponByCode with a map',
+      (api) => api.getCouponByCode('A'),
+      { body: { code: 'a' } },
+      null,
+    ],
+    [
+      'getCustomerByEmail with nobody',
+      (api) => api.getCustomerByEmail('x@b.in'),
+      { body: [] },
+      null,
+    ],
+    [
+      'getCustomerByEmail with a list of texts',
+      (api) => api.getCustomerByEmail('x@b.in'),
+      { body: ['x'] },
+      null,
+    ],
     ['getProducts with a map', (api) => api.getProducts(), { body: { id: 1 } }, []],
     ['getProducts with a list of texts', (api) => api.getProducts(), { body: ['a'] }, []],
     ['getProductById with a list', (api) => api.getProductById(1), { body: [{ id: 1 }] }, null],
     ['getProductById with a null body', (api) => api.getProductById(1), { body: null }, null],
     ['getProductReviews with a map', (api) => api.getProductReviews(1), { body: { id: 1 } }, []],
-    ['submitReview with a list', (api) => api.submitReview(1, 'a', 'b', 'c', 5), { status: 201, body: [] }, null],
+    [
+      'submitReview with a list',
+      (api) => api.submitReview(1, 'a', 'b', 'c', 5),
+      { status: 201, body: [] },
+      null,
+    ],
     ['updateReview with a text', (api) => api.updateReview(1, 'c', 5), { body: 'ok' }, null],
-    ['updateCustomer answered 400', (api) => api.updateCustomer(1, { email: 'taken@b.in' }), { status: 400, body: { code: 'registration-error-email-exists' } }, null],
-    ['createCustomer answered 400', (api) => api.createCustomer('a@b.in', 'A', 'B', 'pw'), { status: 400, body: { code: 'registration-error-email-exists' } }, null],
-    ['verifyWordPressLogin with success true', (api) => api.verifyWordPressLogin('a', 'b'), { body: { success: true, email: 'a@b.in' } }, { success: true, email: 'a@b.in' }],
-    ['verifyWordPressLogin with success false', (api) => api.verifyWordPressLogin('a', 'b'), { body: { success: false } }, null],
-    ['verifyWordPressLogin with success "true"', (api) => api.verifyWordPressLogin('a', 'b'), { body: { success: 'true' } }, null],
-    ['verifyWordPressLogin answered 201', (api) => api.verifyWordPressLogin('a', 'b'), { status: 201, body: { success: true } }, null],
-    ['verifyWordPressLogin answered 403', (api) => api.verifyWordPressLogin('a', 'b'), { status: 403, body: { success: true } }, null],
+    [
+      'updateCustomer answered 400',
+      (api) => api.updateCustomer(1, { email: 'taken@b.in' }),
+      { status: 400, body: { code: 'registration-error-email-exists' } },
+      null,
+    ],
+    [
+      'createCustomer answered 400',
+      (api) => api.createCustomer('a@b.in', 'A', 'B', 'pw'),
+      { status: 400, body: { code: 'registration-error-email-exists' } },
+      null,
+    ],
+    [
+      'verifyWordPressLogin with success true',
+      (api) => api.verifyWordPressLogin('a', 'b'),
+      { body: { success: true, email: 'a@b.in' } },
+      { success: true, email: 'a@b.in' },
+    ],
+    [
+      'verifyWordPressLogin with success false',
+      (api) => api.verifyWordPressLogin('a', 'b'),
+      { body: { success: false } },
+      null,
+    ],
+    [
+      'verifyWordPressLogin with success "true"',
+      (api) => api.verifyWordPressLogin('a', 'b'),
+      { body: { success: 'true' } },
+      null,
+    ],
+    [
+      'verifyWordPressLogin answered 201',
+      (api) => api.verifyWordPressLogin('a', 'b'),
+      { status: 201, body: { success: true } },
+      null,
+    ],
+    [
+      'verifyWordPressLogin answered 403',
+      (api) => api.verifyWordPressLogin('a', 'b'),
+      { status: 403, body: { success: true } },
+      null,
+    ],
   ])('%s', async (_name, call, reply, want) => {
     handler = () => reply;
     expect(await call(new ApiService())).toEqual(want);
@@ -335,7 +634,11 @@ describe('answers of the wrong status or shape', () => {
 });
 
 describe('getShippingMethods', () => {
-  const method = (zone: number, id: string) => ({ id: zone * 10, method_id: id, settings: { title: { value: id } } });
+  const method = (zone: number, id: string) => ({
+    id: zone * 10,
+    method_id: id,
+    settings: { title: { value: id } },
+  });
 
   function zonesStore(zones: unknown, methods: Record<string, Reply>): Handler {
     return (req) => {
@@ -348,13 +651,20 @@ describe('getShippingMethods', () => {
   it.each<[string, Handler, string[], string[]]>([
     [
       'every zone in turn, then zone 0 again',
-      zonesStore([{ id: 1 }, { id: 0 }], { '1': { body: [method(1, 'flat_rate'), method(1, 'local_pickup')] }, '0': { body: [method(0, 'free_shipping')] } }),
+      zonesStore([{ id: 1 }, { id: 0 }], {
+        '1': { body: [method(1, 'flat_rate'), method(1, 'local_pickup')] },
+        '0': { body: [method(0, 'free_shipping')] },
+      }),
       ['flat_rate', 'local_pickup', 'free_shipping', 'free_shipping'],
       ['1', '0', '0'],
     ],
     [
       'a zone whose methods are not a list is skipped',
-      zonesStore([{ id: 1 }, { id: 2 }], { '1': { body: { x: 1 } }, '2': { body: [method(2, 'flat_rate')] }, '0': { body: [] } }),
+      zonesStore([{ id: 1 }, { id: 2 }], {
+        '1': { body: { x: 1 } },
+        '2': { body: [method(2, 'flat_rate')] },
+        '0': { body: [] },
+      }),
       ['flat_rate'],
       ['1', '2', '0'],
     ],
@@ -366,7 +676,11 @@ describe('getShippingMethods', () => {
     ],
     [
       'one failing zone empties the result',
-      zonesStore([{ id: 1 }, { id: 2 }], { '1': { body: [method(1, 'flat_rate')] }, '2': { status: 500 }, '0': { body: [] } }),
+      zonesStore([{ id: 1 }, { id: 2 }], {
+        '1': { body: [method(1, 'flat_rate')] },
+        '2': { status: 500 },
+        '0': { body: [] },
+      }),
       [],
       ['1', '2'],
     ],
@@ -377,7 +691,9 @@ describe('getShippingMethods', () => {
     expect(seen[0]?.path).toBe(rest('shipping/zones'));
     expect(seen.slice(1).map((s) => /zones\/(\d+)/.exec(s.path)?.[1])).toEqual(zonesAsked);
     expect(seen.every((s) => s.method === 'GET' && s.queryNames.length === 2)).toBe(true);
-    expect(seen.every((s) => s.query.consumer_key === KEY && s.query.consumer_secret === SECRET)).toBe(true);
+    expect(
+      seen.every((s) => s.query.consumer_key === KEY && s.query.consumer_secret === SECRET),
+    ).toBe(true);
   });
 });
 
@@ -418,7 +734,10 @@ describe('credentials never reach a log line', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an error naming the URL', new Error(`GET ${url}/x?consumer_key=${KEY}&consumer_secret=${SECRET}`)],
+    [
+      'an error naming the URL',
+      new Error(`GET ${url}/x?consumer_key=${KEY}&consumer_secret=${SECRET}`),
+    ],
     ['a text holding the bare secret', `failed with ${SECRET} in it`],
     ['a mixed-case parameter name', new Error(`?Consumer_Key=${KEY.toUpperCase()}`)],
   ])('safeErrorText blanks out %s', (_name, error) => {

@@ -1,54 +1,15 @@
-import axios, { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { isJsonMap, requiredInt, type JsonMap } from '../models/json_reader';
 import { Constants, settings } from '../utils/constants';
+import { logFailure } from './log_failure';
 
 export type { JsonMap } from '../models/json_reader';
+export { REDACTED, logFailure, redactUrl, safeErrorText } from './log_failure';
 
 const TIMEOUT_MS = 30_000;
 const CATEGORY_PAGE_SIZE = 100;
 const LOGIN_ROUTE = 'wp-json/quillbay/v1/login';
-
-/** Placeholder for a credential in anything that is logged. */
-export const REDACTED = 'REDACTED';
-
-const CREDENTIAL_PARAM = /([?&](?:consumer_key|consumer_secret)=)[^&#\s]*/gi;
-
-/** The URL with the values of the store credentials' query parameters blanked out. */
-export function redactUrl(url: string): string {
-  return url.replace(CREDENTIAL_PARAM, `$1${REDACTED}`);
-}
-
-function scrubCredentials(text: string): string {
-  let out = redactUrl(text);
-  const { consumerKey, consumerSecret } = settings();
-  for (const secret of [consumerKey, consumerSecret]) {
-    if (secret !== '') out = out.split(secret).join(REDACTED);
-  }
-  return out;
-}
-
-/**
- * A one-line description of a failure that is safe to log: the credentials travel in the
- * query string, so they are blanked out of every URL and anywhere else they might show.
- */
-export function safeErrorText(error: unknown): string {
-  if (isAxiosError(error)) {
-    const parts = [`${error.name}: ${error.message}`];
-    const config = error.config;
-    if (config !== undefined) {
-      let where = '';
-      try {
-        where = axios.getUri(config);
-      } catch {
-        where = `${config.baseURL ?? ''}${config.url ?? ''}`;
-      }
-      parts.push(`[${(config.method ?? 'get').toUpperCase()} ${where}]`);
-    }
-    return scrubCredentials(parts.join(' '));
-  }
-  return scrubCredentials(String(error));
-}
 
 function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -74,15 +35,26 @@ function billingOf(order: JsonMap): { email: string; phone: string } {
   return { email: text(billing.email), phone: text(billing.phone) };
 }
 
-/** Whether an order found by a text search belongs to the e-mail or phone asked for. */
+/** A phone number's digits must hold at least a whole national number to match. */
+const NATIONAL_NUMBER_DIGITS = 10;
+
+function digitsOf(phone: string): string {
+  return phone.replace(/\D/g, '');
+}
+
+/**
+ * Whether an order found by a text search belongs to the e-mail or phone asked for. A
+ * phone matches with or without the country prefix, but never by a shorter tail.
+ */
 export function orderMatchesIdentifier(order: JsonMap, identifier: string): boolean {
   const q = identifier.toLowerCase().trim();
+  if (q === '') return false;
   const { email, phone } = billingOf(order);
   if (email.toLowerCase().trim() === q) return true;
-  const p = phone.trim();
-  if (p === q) return true;
-  // A number saved with the country prefix still matches the bare ten digits, and back.
-  return p !== '' && (p.endsWith(q) || q.endsWith(p));
+  const asked = digitsOf(q);
+  const billed = digitsOf(phone);
+  if (asked.length < NATIONAL_NUMBER_DIGITS || billed.length < NATIONAL_NUMBER_DIGITS) return false;
+  return billed.endsWith(asked) || asked.endsWith(billed);
 }
 
 /** The site's user name for an e-mail: the part before the first "@", without "+". */
@@ -99,8 +71,19 @@ export interface ProductQuery {
   search?: string;
 }
 
+/** One page of a list and the page count the store announced, if it did. */
+interface Page {
+  data: unknown;
+  totalPages: number | null;
+}
+
+function totalPagesOf(headers: Record<string, unknown>): number | null {
+  const value = Number(headers['x-wp-totalpages']);
+  return Number.isInteger(value) && value >= 0 ? value : null;
+}
+
 /**
- * The one client of the store's REST API and the site's login route. It never lets an
+ * The one client of the store's REST API and the site login route. It never lets an
  * error escape: a failure comes back as an empty list, null or false.
  */
 export class ApiService {
@@ -125,9 +108,26 @@ export class ApiService {
     });
   }
 
+  /**
+   * Runs a request and its reading; any failure gives `fallback` instead (and a log line
+   * when `logAs` names the work).
+   */
+  private async attempt<T>(fallback: T, run: () => Promise<T>, logAs?: string): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (logAs !== undefined) logFailure(logAs, error);
+      return fallback;
+    }
+  }
+
   private async get(path: string, params: Record<string, unknown> = {}): Promise<unknown> {
+    return (await this.getPage(path, params)).data;
+  }
+
+  private async getPage(path: string, params: Record<string, unknown>): Promise<Page> {
     const response = await this._wcDio.get<unknown>(path, { params });
-    return response.data;
+    return { data: response.data, totalPages: totalPagesOf(response.headers) };
   }
 
   async getProducts({
@@ -141,56 +141,59 @@ export class ApiService {
     if (search !== undefined) params.search = search;
     if (categoryId !== undefined) params.category = categoryId;
     if (brandId !== undefined) params.brand = brandId;
-    try {
-      return mapList(await this.get('products', params)) ?? [];
-    } catch {
-      return [];
-    }
+    return this.attempt([], async () => mapList(await this.get('products', params)) ?? []);
   }
 
-  /** Every category, empty ones included, page by page; on a failure the pages so far. */
+  /**
+   * Every category, empty ones included, page by page; on a failure the pages so far. It
+   * stops at the page count the store announces, and at a page that repeats an earlier one
+   * (a store or cache that ignores `page`).
+   */
   async getCategories(): Promise<JsonMap[]> {
     const result: JsonMap[] = [];
-    try {
+    const seen = new Set<unknown>();
+    return this.attempt(result, async () => {
       for (let page = 1; ; page += 1) {
-        const body = mapList(
-          await this.get('products/categories', {
-            per_page: CATEGORY_PAGE_SIZE,
-            page,
-            hide_empty: false,
-          }),
-        );
+        const { data, totalPages } = await this.getPage('products/categories', {
+          per_page: CATEGORY_PAGE_SIZE,
+          page,
+          hide_empty: false,
+        });
+        const body = mapList(data);
         if (body === null) return result;
-        result.push(...body);
-        if (body.length <= CATEGORY_PAGE_SIZE - 1) return result;
+        const fresh = body.filter((category) => !seen.has(category.id));
+        if (body.length > 0 && fresh.length === 0) return result;
+        for (const category of fresh) seen.add(category.id);
+        result.push(...fresh);
+        if (body.length < CATEGORY_PAGE_SIZE) return result;
+        if (totalPages !== null && page >= totalPages) return result;
       }
-    } catch {
-      return result;
-    }
+    });
   }
 
-  /** The brand taxonomy; stores without it keep their brands as the `pa_brand` attribute. */
+  /**
+   * The brand taxonomy; stores without it keep their brands as the `pa_brand` attribute,
+   * whose terms are asked by the attribute's numeric id.
+   */
   async getBrands(): Promise<JsonMap[]> {
-    try {
-      return mapListOrThrow(await this.get('products/brands', { per_page: 100 }), 'brands');
-    } catch {
-      try {
-        return (
-          mapList(await this.get('products/attributes/pa_brand/terms', { per_page: 100 })) ?? []
-        );
-      } catch {
-        return [];
-      }
-    }
+    return this.attempt([], async () => {
+      const brands = await this.attempt(null, async () =>
+        mapList(await this.get('products/brands', { per_page: 100 })),
+      );
+      if (brands !== null) return brands;
+      const attributes = mapList(await this.get('products/attributes')) ?? [];
+      const brand = attributes.find((attribute) => attribute.slug === 'pa_brand');
+      if (brand === undefined) return [];
+      const id = requiredInt(brand, 'id');
+      return mapList(await this.get(`products/attributes/${id}/terms`, { per_page: 100 })) ?? [];
+    });
   }
 
   async getProductById(id: number): Promise<JsonMap | null> {
-    try {
+    return this.attempt(null, async () => {
       const body = await this.get(`products/${id}`);
       return isJsonMap(body) ? body : null;
-    } catch {
-      return null;
-    }
+    });
   }
 
   /**
@@ -198,29 +201,31 @@ export class ApiService {
    * text search is loose, so text results are narrowed to the person's billing data.
    */
   async getCustomerOrders(identifier: number | string): Promise<JsonMap[]> {
-    if (String(identifier) === '') return [];
     const params: Record<string, unknown> = { per_page: 50 };
     if (typeof identifier === 'number') {
       if (!Number.isInteger(identifier) || identifier <= 0) return [];
       params.customer = identifier;
     } else {
-      params.search = identifier;
+      // A blank search would match every order of the store.
+      if (identifier.trim() === '') return [];
+      params.search = identifier.trim();
     }
-    try {
-      const body = await this.get('orders', params);
-      if (!isList(body)) return [];
-      const orders = mapListOrThrow(body, 'orders');
-      if (typeof identifier === 'number') return orders;
-      return orders.filter((order) => orderMatchesIdentifier(order, identifier));
-    } catch (error) {
-      console.log(`Error fetching orders: ${safeErrorText(error)}`);
-      return [];
-    }
+    return this.attempt(
+      [],
+      async () => {
+        const body = await this.get('orders', params);
+        if (!isList(body)) return [];
+        const orders = mapListOrThrow(body, 'orders');
+        if (typeof identifier === 'number') return orders;
+        return orders.filter((order) => orderMatchesIdentifier(order, identifier));
+      },
+      'Error fetching orders',
+    );
   }
 
   /** Whether `email` bought the product in an order that is completed or delivered. */
   async checkReviewEligibility(productId: number, email: string): Promise<boolean> {
-    try {
+    return this.attempt(false, async () => {
       const body = await this.get('orders', {
         status: 'completed,delivered',
         per_page: 100,
@@ -234,13 +239,11 @@ export class ApiService {
         if (lines.some((line) => line.product_id === productId)) return true;
       }
       return false;
-    } catch {
-      return false;
-    }
+    });
   }
 
   async getProductReviews(productId: number): Promise<JsonMap[]> {
-    try {
+    return this.attempt([], async () => {
       // `_t` changes at every call so that no cache on the way answers with an old list.
       const body = await this.get('products/reviews', {
         product: productId,
@@ -248,9 +251,7 @@ export class ApiService {
         _t: Date.now(),
       });
       return mapList(body) ?? [];
-    } catch {
-      return [];
-    }
+    });
   }
 
   async submitReview(
@@ -276,24 +277,20 @@ export class ApiService {
 
   /** Deletes for good (not to the bin). */
   async deleteReview(reviewId: number): Promise<boolean> {
-    try {
+    return this.attempt(false, async () => {
       const response = await this._wcDio.delete(`products/reviews/${reviewId}`, {
         params: { force: 'true' },
       });
       return response.status === 200 || response.status === 201;
-    } catch {
-      return false;
-    }
+    });
   }
 
   /** The created order; only a 201 Created counts as success. */
   async createOrder(order: JsonMap): Promise<JsonMap | null> {
-    try {
+    return this.attempt(null, async () => {
       const response = await this._wcDio.post<unknown>('orders', order);
       return response.status === 201 && isJsonMap(response.data) ? response.data : null;
-    } catch {
-      return null;
-    }
+    });
   }
 
   async getCouponByCode(code: string): Promise<JsonMap | null> {
@@ -302,7 +299,7 @@ export class ApiService {
 
   /** The methods of every shipping zone in turn, then those of zone 0 (the rest of the world). */
   async getShippingMethods(): Promise<JsonMap[]> {
-    try {
+    return this.attempt([], async () => {
       const methods: JsonMap[] = [];
       const zones = await this.get('shipping/zones');
       if (isList(zones)) {
@@ -314,9 +311,7 @@ export class ApiService {
       const rest = await this.get('shipping/zones/0/methods');
       if (isList(rest)) methods.push(...mapListOrThrow(rest, 'methods'));
       return methods;
-    } catch {
-      return [];
-    }
+    });
   }
 
   async createCustomer(
@@ -344,13 +339,11 @@ export class ApiService {
 
   /** Checks an e-mail (or user name) and password with the site; the site's answer or null. */
   async verifyWordPressLogin(login: string, password: string): Promise<JsonMap | null> {
-    try {
+    return this.attempt(null, async () => {
       const response = await this._dio.post<unknown>(LOGIN_ROUTE, { email: login, password });
       const body = response.data;
       return response.status === 200 && isJsonMap(body) && body.success === true ? body : null;
-    } catch {
-      return null;
-    }
+    });
   }
 
   private async sendForMap(
@@ -358,20 +351,16 @@ export class ApiService {
     path: string,
     body: JsonMap,
   ): Promise<JsonMap | null> {
-    try {
+    return this.attempt(null, async () => {
       const response: AxiosResponse<unknown> = await this._wcDio[method]<unknown>(path, body);
       return isJsonMap(response.data) ? response.data : null;
-    } catch {
-      return null;
-    }
+    });
   }
 
   private async firstOf(path: string, params: Record<string, unknown>): Promise<JsonMap | null> {
-    try {
+    return this.attempt(null, async () => {
       const first: unknown = mapList(await this.get(path, params))?.[0];
       return isJsonMap(first) ? first : null;
-    } catch {
-      return null;
-    }
+    });
   }
 }

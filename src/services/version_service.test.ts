@@ -82,6 +82,13 @@ describe('VersionService.checkVersion', () => {
       { kind: 'update', force: false, notes: DEFAULT_NOTES },
     ],
     [
+      'force and notes given as null',
+      '1.0.0',
+      { android: '1.0.1', force: null, notes: null },
+      false,
+      { kind: 'update', force: false, notes: DEFAULT_NOTES },
+    ],
+    [
       'an older published version, compared as numbers',
       '1.0.10',
       { android: '1.0.9', force: true },
@@ -117,6 +124,7 @@ describe('VersionService.checkVersion', () => {
   it.each<[string, unknown]>([
     ['android missing', { force: true }],
     ['android not a text', { android: 101, force: true }],
+    ['android null', { android: null }],
     ['force not a boolean', { android: '2.0.0', force: 'yes' }],
     ['notes not a text', { android: '2.0.0', notes: ['x'] }],
     ['a list instead of an object', [{ android: '2.0.0' }]],
@@ -125,6 +133,24 @@ describe('VersionService.checkVersion', () => {
     const outcome = await check('1.0.0', { body });
     expect(outcome).toEqual({ result: false, dialog: { kind: 'none' } });
     expect(failureLogs()).toHaveLength(1);
+  });
+
+  it('gives up on a site that takes the request and never answers', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      overrideSettings({
+        storeBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`,
+      });
+      const dialogs = new UpdateDialogs();
+      const service = new VersionService(create(), dialogs, () => '1.0.0', 200);
+      await expect(service.checkVersion()).resolves.toBe(false);
+      expect(dialogs.current).toEqual({ kind: 'none' });
+      expect(failureLogs()).toEqual([expect.stringMatching(/timeout/i)]);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('fails quietly when the site cannot be reached', async () => {

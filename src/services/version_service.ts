@@ -3,10 +3,12 @@ import { device } from '../platform/device';
 import { updater, type Updater, type UpdaterEvent } from '../platform/updater';
 import { Constants, settings } from '../utils/constants';
 import { _isVersionLower } from '../utils/version';
-import { safeErrorText } from './api_service';
+import { logFailure, safeErrorText } from './log_failure';
 
 export const VERSION_FILE = 'app_version.json';
 export const DEFAULT_NOTES = 'A new version is available.';
+/** A site that never answers must not hold the app on the splash. */
+export const VERSION_TIMEOUT_MS = 10_000;
 
 export const UPDATE_TEXTS = {
   title: 'In-App Update',
@@ -42,7 +44,10 @@ export function readVersionFile(data: unknown): PublishedVersion {
     throw new TypeError('the version file is not a JSON object');
   }
   const json = body as Record<string, unknown>;
-  const { android, force = false, notes = DEFAULT_NOTES } = json;
+  // A null member counts as absent.
+  const android = json.android;
+  const force = json.force ?? false;
+  const notes = json.notes ?? DEFAULT_NOTES;
   if (typeof android !== 'string') throw new TypeError("'android' is not a text");
   if (typeof force !== 'boolean') throw new TypeError("'force' is not a boolean");
   if (typeof notes !== 'string') throw new TypeError("'notes' is not a text");
@@ -183,6 +188,7 @@ export class VersionService {
     private readonly _client: AxiosInstance,
     private readonly _dialogs: UpdateDialogs = updateDialogs,
     private readonly _installedVersion: () => string = () => device().versionName(),
+    private readonly _timeoutMs: number = VERSION_TIMEOUT_MS,
   ) {}
 
   /** True only when a newer forced update was found and its dialog is showing. */
@@ -192,6 +198,7 @@ export class VersionService {
         // Any status is an answer here; only 200 carries the file.
         validateStatus: () => true,
         responseType: 'json',
+        timeout: this._timeoutMs,
       });
       if (response.status !== 200) return false;
       const installed = this._installedVersion();
@@ -202,7 +209,7 @@ export class VersionService {
       }
       return false;
     } catch (error) {
-      console.log(`Version check failed: ${safeErrorText(error)}`);
+      logFailure('Version check failed', error);
       return false;
     }
   }

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { overrideSettings } from '../utils/constants';
+import { stopChild, waitForLine } from './child_process';
 
 /** A development store running in a child process for one test file. */
 export interface DevStore {
@@ -16,59 +16,46 @@ export interface DevStore {
 export interface DevStoreOptions {
   /** Extra environment for the store (for example a version file's values). */
   env?: Record<string, string>;
+  /** How long to wait for the store to listen (default `STORE_START_TIMEOUT_MS`). */
+  startTimeoutMs?: number;
 }
 
 const SERVER_ENTRY = path.resolve(__dirname, '../../server/src/server.ts');
 const TSX = path.resolve(__dirname, '../../node_modules/.bin/tsx');
 
+/** Compiling and opening the store takes about 2 seconds on an idle machine; CI is not idle. */
+export const STORE_START_TIMEOUT_MS = 45_000;
+/** How long a stopped store may take to exit before it is killed. */
+export const STORE_STOP_TIMEOUT_MS = 10_000;
+/** How long the test hooks around a store may take: a start plus a stop. */
+const HOOK_TIMEOUT_MS = STORE_START_TIMEOUT_MS + STORE_STOP_TIMEOUT_MS + 5_000;
+
 /**
  * Starts a real development store on a free localhost port with an in-memory, seeded
- * database, and resolves with its address once it listens.
+ * database, and resolves with its address once it reports that it listens. Rejects with
+ * the store's own output when it exits first or does not listen in time.
  */
-export function startDevStore(options: DevStoreOptions = {}): Promise<DevStore> {
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(TSX, [SERVER_ENTRY], {
-      env: {
-        ...process.env,
-        STORE_PORT: '0',
-        STORE_HOST: '127.0.0.1',
-        STORE_DB: ':memory:',
-        STORE_DEV_MODE: 'true',
-        ...options.env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let buffered = '';
-    let stderr = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`development store did not start: ${stderr}`));
-    }, 30000);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      stderr += chunk.toString();
-    });
-    child.stdout?.on('data', (chunk: Buffer) => {
-      buffered += chunk.toString();
-      const line = buffered.split('\n').find((l) => l.includes('"listening"'));
-      if (line === undefined) return;
-      clearTimeout(timer);
-      const { url } = JSON.parse(line) as { url: string };
-      resolve({
-        url: url.replace(/\/$/, ''),
-        stop: () =>
-          new Promise<void>((done) => {
-            if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`development store exited (${code}): ${stderr}`));
-    });
+export async function startDevStore(options: DevStoreOptions = {}): Promise<DevStore> {
+  const child = spawn(TSX, [SERVER_ENTRY], {
+    env: {
+      ...process.env,
+      STORE_PORT: '0',
+      STORE_HOST: '127.0.0.1',
+      STORE_DB: ':memory:',
+      STORE_DEV_MODE: 'true',
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const line = await waitForLine(child, (l) => l.includes('"listening"'), {
+    what: 'the development store',
+    timeoutMs: options.startTimeoutMs ?? STORE_START_TIMEOUT_MS,
+  });
+  const { url } = JSON.parse(line) as { url: string };
+  return { url: url.replace(/\/$/, ''), stop: () => stopChild(child, STORE_STOP_TIMEOUT_MS) };
 }
+
+const RESET_TIMEOUT_MS = 15_000;
 
 /** The store of one test file, as `withDevStore` hands it out. */
 export interface TestStore {
@@ -91,10 +78,10 @@ export function withDevStore(options: DevStoreOptions = {}): TestStore {
   beforeAll(async () => {
     running = await startDevStore(options);
     overrideSettings({ storeBaseUrl: running.url });
-  }, 60_000);
+  }, HOOK_TIMEOUT_MS);
   afterAll(async () => {
     await running?.stop();
-  });
+  }, HOOK_TIMEOUT_MS);
   return {
     get url() {
       return current().url;
@@ -104,6 +91,9 @@ export function withDevStore(options: DevStoreOptions = {}): TestStore {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: scenario === undefined ? '{}' : JSON.stringify({ scenario }),
+        signal: AbortSignal.timeout(RESET_TIMEOUT_MS),
+      }).catch((error: unknown) => {
+        throw new Error(`the development store did not answer its reset: ${String(error)}`);
       });
       if (!response.ok) throw new Error(`store reset failed: ${response.status}`);
     },

@@ -1,5 +1,12 @@
 import { roundHalfAwayFromZero } from './discount';
-import { amountText, decimalText, parsePrice, unitPriceText } from './money';
+import {
+  amountText,
+  averageText,
+  decimalText,
+  parsePrice,
+  sumOfLines,
+  unitPriceText,
+} from './money';
 
 describe('money texts', () => {
   it.each([
@@ -7,7 +14,9 @@ describe('money texts', () => {
     { amount: 499.0, text: '₹499.0' },
     { amount: 199.5, text: '₹199.5' },
     { amount: 0, text: '₹0.0' },
-    { amount: 0.1 + 0.2, text: '₹0.30000000000000004' },
+    { amount: 0.1 + 0.2, text: '₹0.3' },
+    { amount: 0.1 + 0.1 + 0.1 + 199.99, text: '₹200.29' },
+    { amount: 2 / 3, text: '₹0.67' },
     { amount: -50, text: '₹-50.0' },
   ])('a computed sum of $amount shows as $text', ({ amount, text }) => {
     expect(amountText(amount)).toBe(text);
@@ -49,5 +58,22 @@ describe('money texts', () => {
     { value: -0.4, rounded: 0 },
   ])('rounds $value to $rounded, halves away from zero', ({ value, rounded }) => {
     expect(roundHalfAwayFromZero(value) + 0).toBe(rounded);
+  });
+
+  it('adds lines up in paise', () => {
+    const lines = [0.1, 0.1, 0.1, 199.99].map((price) => ({ price, quantity: 1 }));
+    expect(sumOfLines(lines)).toBe(200.29);
+    expect(amountText(sumOfLines(lines))).toBe('₹200.29');
+    expect(sumOfLines([{ price: 19.99, quantity: 3 }])).toBe(59.97);
+  });
+
+  it.each([
+    { average: 11 / 3, text: '3.7' },
+    { average: 4.5, text: '4.5' },
+    { average: 4, text: '4.0' },
+    { average: 4.25, text: '4.3' },
+    { average: 0, text: '0.0' },
+  ])('writes the average $average as $text', ({ average, text }) => {
+    expect(averageText(average)).toBe(text);
   });
 });

@@ -71,7 +71,8 @@ describe('productCardView', () => {
   it.each([
     { average: 4.5, text: '4.5' },
     { average: 4, text: '4.0' },
-    { average: 3.25, text: '3.25' },
+    { average: 3.25, text: '3.3' },
+    { average: 11 / 3, text: '3.7' },
     { average: 0, text: '0.0' },
     { average: -1, text: '0.0' },
   ])('writes the average $average as $text', ({ average, text }) => {

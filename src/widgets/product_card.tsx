@@ -13,7 +13,7 @@ import { useWatch } from '../providers/registry';
 import type { RootStackParamList } from '../routes';
 import { FONTS, SEED_HEX } from '../theme';
 import { discountText } from '../utils/discount';
-import { decimalText, unitPriceText } from '../utils/money';
+import { averageText, unitPriceText } from '../utils/money';
 
 /** Brand line of a product that has no category. */
 export const DEFAULT_BRAND = 'QUILLBAY';
@@ -37,7 +37,7 @@ export function _getDiscountPercentage(product: Product): string {
 
 /** An average as the tile shows it: "4.5", "4.0", and "0.0" for none. */
 export function ratingText(average: number): string {
-  return average > 0 ? decimalText(average) : '0.0';
+  return averageText(average > 0 ? average : 0);
 }
 
 /** Everything the tile writes, worked out once per build. */

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { invalidParam, WooError } from './errors.ts';
+import { invalidParam, noRoute, WooError } from './errors.ts';
 import { CatalogRepository, PRODUCT_ORDERS, type ProductOrder, type ProductRow } from './catalog_repository.ts';
 import { brandJson, brandTermJson, categoryJson, productJson } from './catalog_json.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
@@ -165,10 +165,11 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     }));
   });
 
-  // Brand terms answer under the attribute's id and, for shops whose clients use it, its slug.
+  // Terms answer under the attribute's numeric id only; WordPress has no route for a slug there.
   app.get<{ Params: { attribute: string } }>('/products/attributes/:attribute/terms', async (request, reply) => {
     const { attribute } = request.params;
-    const known = ATTRIBUTES.find((a) => String(a.id) === attribute || a.slug === attribute);
+    if (!/^\d+$/.test(attribute)) throw noRoute();
+    const known = ATTRIBUTES.find((a) => String(a.id) === attribute);
     if (known === undefined) {
       throw new WooError(404, 'woocommerce_rest_taxonomy_invalid', 'Resource does not exist.');
     }

@@ -1,5 +1,6 @@
 import { BILLING_KEYS, SHIPPING_KEYS, readAddress, type Address } from './addresses.ts';
 import { invalidParam, missingParam, WooError } from './errors.ts';
+import { readCouponCodes } from './coupon_rules.ts';
 import { readMetaInput, type MetaInput } from './meta.ts';
 import { ORDER_STATUS_LIST } from './order_repository.ts';
 import { bodyObject, field } from './params.ts';
@@ -26,6 +27,8 @@ export interface OrderInput {
   shipping: Address;
   lines: LineInput[];
   shippingLines: ShippingInput[];
+  /** `coupon_lines` codes, lower-cased. */
+  couponCodes: string[];
   meta: MetaInput[];
   note: string;
   paymentMethod: string;
@@ -121,6 +124,7 @@ export function readOrderInput(rawBody: unknown): OrderInput {
     shipping,
     lines: readLines(body.line_items),
     shippingLines: readShippingLines(body.shipping_lines),
+    couponCodes: readCouponCodes(body.coupon_lines),
     meta: readMetaInput(body.meta_data),
     note: field(body, 'customer_note', 'string') ?? '',
     paymentMethod: field(body, 'payment_method', 'string') ?? '',

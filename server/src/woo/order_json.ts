@@ -1,5 +1,5 @@
 import { BILLING_KEYS, SHIPPING_KEYS, fullAddress, type Address } from './addresses.ts';
-import { datePair, fromJsonColumn } from './format.ts';
+import { datePair, fromJsonColumn, money, priceValue } from './format.ts';
 import type { Links } from './links.ts';
 import type { OrderExtras, OrderRow } from './order_repository.ts';
 
@@ -19,7 +19,7 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
     prices_include_tax: false,
     ...datePair('date_created', row.created_at),
     ...datePair('date_modified', row.modified_at),
-    discount_total: '0.00',
+    discount_total: money(extras.coupons.reduce((sum, c) => sum + priceValue(c.total), 0)),
     discount_tax: '0.00',
     shipping_total: row.shipping_total,
     shipping_tax: '0.00',
@@ -49,7 +49,7 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
       variation_id: i.variation_id,
       quantity: i.quantity,
       tax_class: '',
-      subtotal: i.total,
+      subtotal: money(i.price * i.quantity),
       subtotal_tax: '0.00',
       total: i.total,
       total_tax: '0.00',
@@ -72,7 +72,16 @@ export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Rec
       meta_data: extras.itemMeta.get(i.id) ?? [],
     })),
     fee_lines: [],
-    coupon_lines: [],
+    coupon_lines: extras.coupons.map((c) => ({
+      id: c.id,
+      code: c.name,
+      discount: c.total,
+      discount_tax: '0.00',
+      discount_type: c.method_id,
+      nominal_amount: c.price,
+      free_shipping: false,
+      meta_data: [],
+    })),
     refunds: [],
     payment_url: `${links.site}/checkout/order-pay/${row.id}/?pay_for_order=true&key=${row.order_key}`,
     is_editable: row.status === 'pending' || row.status === 'on-hold',

@@ -3,6 +3,7 @@ import type { Db } from '../db.ts';
 import { inTransaction } from '../db.ts';
 import type { Address } from './addresses.ts';
 import { fromJsonColumn, likePattern, money, nowIso } from './format.ts';
+import type { AppliedCoupon } from './coupon_rules.ts';
 import { MetaStore, type MetaEntry, type MetaInput } from './meta.ts';
 import { pageFrom, type Page, type Paging } from './paging.ts';
 
@@ -49,7 +50,7 @@ export interface OrderRow {
 export interface ItemRow {
   id: number;
   order_id: number;
-  kind: 'line_item' | 'shipping';
+  kind: 'line_item' | 'shipping' | 'coupon';
   name: string;
   product_id: number;
   variation_id: number;
@@ -78,6 +79,8 @@ export interface ProductForOrder {
 export interface OrderExtras {
   lines: ItemRow[];
   shipping: ItemRow[];
+  /** Coupon lines: `name` the code, `total` its discount, `method_id` its type, `price` its amount. */
+  coupons: ItemRow[];
   meta: MetaEntry[];
   itemMeta: Map<number, MetaEntry[]>;
   /** The first picture of each ordered product (absent when it has none or is gone). */
@@ -98,6 +101,8 @@ export interface NewLine {
   variationId: number;
   quantity: number;
   price: number;
+  /** This line's share of the coupons' discount, in rupees. */
+  discount: number;
   meta: MetaInput[];
 }
 
@@ -123,6 +128,7 @@ export interface NewOrder {
   shippingLines: NewShippingLine[];
   shippingTotal: number;
   total: number;
+  coupons: AppliedCoupon[];
   meta: MetaInput[];
 }
 
@@ -222,6 +228,7 @@ export class OrderRepository {
       result.set(id, {
         lines: own.filter((i) => i.kind === 'line_item'),
         shipping: own.filter((i) => i.kind === 'shipping'),
+        coupons: own.filter((i) => i.kind === 'coupon'),
         meta: orderMeta.get(id) ?? [],
         itemMeta,
         images,
@@ -230,8 +237,8 @@ export class OrderRepository {
     return result;
   }
 
-  /** Writes a priced order, its items, meta data and stock in one transaction; answers its id. */
-  create(order: NewOrder): number {
+  /** Writes a priced order, its items, meta data and stock in one transaction (with `alsoWrite`); answers its id. */
+  create(order: NewOrder, alsoWrite: () => void = () => undefined): number {
     return inTransaction(this.db, () => {
       const now = nowIso();
       const orderId = Number(
@@ -268,7 +275,7 @@ export class OrderRepository {
             line.variationId,
             line.quantity,
             line.price,
-            money(line.price * line.quantity),
+            money(line.price * line.quantity - line.discount),
             p.sku,
             '',
             position,
@@ -287,7 +294,12 @@ export class OrderRepository {
         );
         this.meta.write('order_item', itemId, l.meta);
       });
+      order.coupons.forEach(({ coupon, discount }, position) => {
+        this.s.insertItem.run(orderId, 'coupon', coupon.code.toLowerCase(), 0, 0, 0, Number.parseFloat(coupon.amount) || 0,
+          money(discount), '', coupon.discount_type, position);
+      });
       this.meta.write('order', orderId, order.meta);
+      alsoWrite();
       return orderId;
     });
   }

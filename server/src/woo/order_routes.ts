@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
+import { applyCoupons, CouponBook } from './coupon_rules.ts';
 import { WooError } from './errors.ts';
 import { priceValue } from './format.ts';
 import type { Links } from './links.ts';
@@ -14,7 +15,7 @@ const orderNotFound = () => new WooError(404, 'woocommerce_rest_shop_order_inval
 const badOrderId = () => new WooError(400, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
 
 /** Prices a new order from the stored prices; what the client sent as totals is ignored. */
-function priceOrder(repo: OrderRepository, input: OrderInput): NewOrder {
+function priceOrder(repo: OrderRepository, coupons: CouponBook, input: OrderInput): NewOrder {
   if (input.customerId < 0 || (input.customerId > 0 && !repo.customerExists(input.customerId))) {
     throw new WooError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
   }
@@ -24,7 +25,11 @@ function priceOrder(repo: OrderRepository, input: OrderInput): NewOrder {
       throw new WooError(400, 'woocommerce_rest_invalid_product_id', `Product ID ${line.productId} is invalid.`);
     }
     const price = priceValue(product.sale_price !== '' ? product.sale_price : product.regular_price);
-    return { product, variationId: line.variationId, quantity: line.quantity, price, meta: line.meta };
+    return { product, variationId: line.variationId, quantity: line.quantity, price, meta: line.meta, discount: 0 };
+  });
+  const applied = applyCoupons(coupons.lookUp(input.couponCodes), lines, Date.now());
+  lines.forEach((line, i) => {
+    line.discount = applied.lineDiscounts[i] ?? 0;
   });
   const shippingLines = input.shippingLines.map((l) => ({
     methodId: l.methodId,
@@ -47,7 +52,8 @@ function priceOrder(repo: OrderRepository, input: OrderInput): NewOrder {
     lines,
     shippingLines,
     shippingTotal,
-    total: itemsTotal + shippingTotal,
+    total: itemsTotal - applied.discountTotal + shippingTotal,
+    coupons: applied.coupons,
     meta: input.meta,
   };
 }
@@ -55,6 +61,7 @@ function priceOrder(repo: OrderRepository, input: OrderInput): NewOrder {
 /** Orders: list (by customer, search, status list), read, create with totals from stored prices, update. */
 export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, config }) => {
   const repo = new OrderRepository(db);
+  const coupons = new CouponBook(db);
 
   const ordersJson = (rows: OrderRow[], links: Links) => {
     const extras = repo.extras(rows);
@@ -93,7 +100,8 @@ export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, con
   });
 
   app.post('/orders', async (request, reply) => {
-    const id = repo.create(priceOrder(repo, readOrderInput(request.body)));
+    const order = priceOrder(repo, coupons, readOrderInput(request.body));
+    const id = repo.create(order, () => coupons.countOrder(order.coupons, order.status));
     const links = linksFor(request, config);
     reply.status(201).header('Location', links.rest(`orders/${id}`));
     return one(id, links);

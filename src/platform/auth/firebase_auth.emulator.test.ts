@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { initializeApp, deleteApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth as WebAuth } from 'firebase/auth';
+import { stopChild, waitForLine } from '../../testing/child_process';
+import { quietConsole } from '../../testing/quiet_console';
 import { authContract, uniqueEmail } from './auth_contract';
 import { FirebaseWebAuth } from './firebase_web_auth';
 
@@ -20,6 +22,10 @@ const PROJECT = 'demo-zarvio';
 const API_KEY = 'demo-api-key';
 const FIREBASE_CLI = path.resolve(__dirname, '../../../node_modules/.bin/firebase');
 const PHONE = '+919812300001';
+
+// The SDK's own notes about a set-up that is deliberate here.
+quietConsole('warn', [/initializing Firebase Auth for React Native without providing\s+AsyncStorage/]);
+quietConsole('log', [/^Failed to initialize reCAPTCHA Enterprise config/]);
 
 let emulator: ChildProcess | null = null;
 let base = '';
@@ -57,16 +63,9 @@ async function startEmulator(): Promise<void> {
   });
   emulator = child;
   base = `http://127.0.0.1:${authPort}`;
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('All emulators ready')) resolve();
-    });
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => reject(new Error(`auth emulator exited (${code}): ${output}`)));
+  await waitForLine(child, (line) => line.includes('All emulators ready'), {
+    what: 'the Authentication emulator',
+    timeoutMs: 90_000,
   });
 }
 
@@ -80,12 +79,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   if (auth !== undefined) await deleteApp(auth.app);
-  const child = emulator;
-  if (child === null || child.exitCode !== null) return;
-  await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGINT');
-  });
+  if (emulator !== null) await stopChild(emulator, 30_000, 'SIGINT');
 }, 60_000);
 
 async function emulatorCall<T>(route: string, body?: object): Promise<T> {

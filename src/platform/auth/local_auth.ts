@@ -58,6 +58,18 @@ function readSession(text: string | null): Session | null {
   }
 }
 
+/** Every automatic-retrieval wait still running, of any local adapter. */
+const retrievalWaits = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Ends the automatic-retrieval waits still running, without telling their handlers. For the
+ * end of a test file: a pending wait would otherwise hold the test process open for its time-out.
+ */
+export function endRetrievalWaits(): void {
+  for (const timer of retrievalWaits) clearTimeout(timer);
+  retrievalWaits.clear();
+}
+
 /** Authentication against the development store, keeping the session in the preferences store. */
 export class LocalAuth implements Auth {
   private session: Session | null = null;
@@ -121,15 +133,21 @@ export class LocalAuth implements Auth {
     // Automatic retrieval waits for the time-out unless the code is used first.
     const timer = setTimeout(() => {
       this.retrievals.delete(verificationId);
+      retrievalWaits.delete(timer);
       handlers.codeAutoRetrievalTimeout(verificationId);
     }, Math.max(0, timeoutSeconds) * 1000);
     this.retrievals.set(verificationId, timer);
+    retrievalWaits.add(timer);
   }
 
   async signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser> {
     const user = await this.signIn('auth/phone/verify', { verificationId, code: smsCode });
-    clearTimeout(this.retrievals.get(verificationId));
-    this.retrievals.delete(verificationId);
+    const timer = this.retrievals.get(verificationId);
+    if (timer !== undefined) {
+      clearTimeout(timer);
+      retrievalWaits.delete(timer);
+      this.retrievals.delete(verificationId);
+    }
     return user;
   }
 

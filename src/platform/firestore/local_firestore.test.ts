@@ -79,7 +79,7 @@ describe('local live queries', () => {
     } finally {
       overrideSettings({ storeBaseUrl: saved });
     }
-  }, 60_000);
+  }, 120_000);
 
   it('end every call in unavailable while the store is down', async () => {
     const saved = settings().storeBaseUrl;

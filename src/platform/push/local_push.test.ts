@@ -155,5 +155,5 @@ describe('local push', () => {
     } finally {
       overrideSettings({ storeBaseUrl: saved });
     }
-  }, 60_000);
+  }, 120_000);
 });

@@ -1,0 +1,85 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { STORE_URL } from './fixtures';
+import { keepInStorage } from './shell_session';
+
+// The development store's demo REST pair (the app's default settings carry the same).
+export const REST_AUTH = {
+  consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
+  consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
+};
+
+export interface RestProduct {
+  id: number;
+  name: string;
+  price: string;
+  stock_status: string;
+  attributes: { name: string; options: string[] }[];
+  [key: string]: unknown;
+}
+
+/** In-stock products with a colour and a size to choose, cheapest first. */
+export async function productsWithOptions(request: APIRequestContext): Promise<RestProduct[]> {
+  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
+    params: { per_page: 100, status: 'publish', ...REST_AUTH },
+  });
+  if (!res.ok()) throw new Error(`products: ${res.status()}`);
+  const list = (await res.json()) as RestProduct[];
+  return list
+    .filter(
+      (p) =>
+        p.stock_status === 'instock' &&
+        ['Color', 'Size'].every((n) => p.attributes.some((a) => a.name === n && a.options.length > 1)),
+    )
+    .sort((a, b) => Number(a.price) - Number(b.price));
+}
+
+export async function restGet<T>(request: APIRequestContext, path: string): Promise<T> {
+  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/${path}`, { params: REST_AUTH });
+  if (!res.ok()) throw new Error(`${path}: ${res.status()}`);
+  return (await res.json()) as T;
+}
+
+/** The options chosen for a line: the n-th colour and size of the product. */
+export function selection(product: RestProduct, n: number): Record<string, string> {
+  const option = (name: string) => product.attributes.find((a) => a.name === name)?.options[n] ?? '';
+  return { Color: option('Color'), Size: option('Size') };
+}
+
+export interface BagLine {
+  product: RestProduct;
+  quantity: number;
+  selectedAttributes: Record<string, string>;
+}
+
+/** Puts a bag into the app's storage before it starts, as the app itself stores it. */
+export async function keepBag(page: Page, lines: BagLine[]): Promise<void> {
+  await keepInStorage(page, { quillbay_cart: `s:${JSON.stringify(lines)}` });
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** The bag's card of a product under a selection. */
+export function bagCard(page: Page, name: string, options?: string): Locator {
+  let card = page.getByLabel(name, { exact: true }).filter({ visible: true });
+  if (options !== undefined) card = card.filter({ hasText: options });
+  return card;
+}
+
+export async function openBagTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^Cart/ }).click();
+  await page.getByText('Cart', { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+/** Drags a card sideways with the mouse, as a finger would swipe it. */
+export async function swipe(page: Page, card: Locator, dx: number): Promise<void> {
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('card not on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}

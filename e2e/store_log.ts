@@ -1,0 +1,71 @@
+import type { APIRequestContext } from '@playwright/test';
+import { STORE_URL } from './fixtures';
+
+/** One REST request as the development store's request log keeps it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The product list requests the store received since its last reset (or clearing). */
+export async function productRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get(`${STORE_URL}/__dev/requests`);
+  if (!res.ok()) throw new Error(`request log: ${res.status()}`);
+  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+  return requests.filter((r) => r.method === 'GET' && r.path.endsWith('/wc/v3/products'));
+}
+
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  const res = await request.delete(`${STORE_URL}/__dev/requests`);
+  if (!res.ok()) throw new Error(`clearing the request log: ${res.status()}`);
+}
+
+/** Holds back the store's answers to product list requests whose query holds `query`. */
+export async function delayProducts(
+  request: APIRequestContext,
+  query: Record<string, string>,
+  ms: number,
+): Promise<void> {
+  const res = await request.post(`${STORE_URL}/__dev/delays`, {
+    data: { path: '/wc/v3/products', query, ms },
+  });
+  if (!res.ok()) throw new Error(`delay: ${res.status()}`);
+}
+
+// The development store's demo REST pair (the app's default settings carry the same).
+const DEMO_KEYS = {
+  consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
+  consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
+};
+
+export interface StoreProduct {
+  id: number;
+  name: string;
+  price: string;
+  stock_status: string;
+  attributes: { name: string; options: string[] }[];
+}
+
+/** Every published product of a query, page by page, straight from the store. */
+export async function storeProducts(
+  request: APIRequestContext,
+  query: Record<string, string | number>,
+): Promise<StoreProduct[]> {
+  const all: StoreProduct[] = [];
+  for (let page = 1; ; page++) {
+    const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
+      params: { status: 'publish', per_page: 100, page, ...query, ...DEMO_KEYS },
+    });
+    if (!res.ok()) throw new Error(`products: ${res.status()}`);
+    const list = (await res.json()) as StoreProduct[];
+    all.push(...list);
+    if (list.length < 100) return all;
+  }
+}
+
+/** Escapes a text for use inside a regular expression. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A product tile, found by its label that starts with the product's name. */
+export const tileName = (name: string) => new RegExp(`^${escapeRegExp(name)},`);

@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { Product } from '../models/product';
+import { CART_KEY, ShopProvider } from '../providers/shop_provider';
+import { withDevStore } from '../testing/dev_store';
+import { withScreenHarness } from '../testing/screen_harness';
+import { MessageBar } from '../widgets/message_bar';
+import { CartScreen, LOGIN_TO_CHECKOUT } from './cart_screen';
+
+const store = withDevStore();
+const { renderScreen } = withScreenHarness({ store });
+
+const shirt = new Product({ id: 11, name: 'Linen Shirt', price: '1299' });
+
+async function showBag() {
+  const view = renderScreen(<CartScreen isPushed={false} />);
+  const shop = view.registry.get(ShopProvider);
+  await act(() => shop.loaded);
+  act(() => {
+    shop.addToCart(shirt, { attributes: { Size: 'M' } });
+    shop.addToCart(shirt, { attributes: { Size: 'M' } });
+  });
+  return { shop, user: userEvent.setup() };
+}
+
+describe('CartScreen', () => {
+  it('signed out, checkout asks for a sign-in, opens the introduction and leaves the bag alone', async () => {
+    const { shop, user } = await showBag();
+    expect(screen.getByText('Size: M')).toBeOnTheScreen();
+    expect(screen.getByText('Order Total')).toBeOnTheScreen();
+    expect(screen.getAllByText('₹2598.0')).toHaveLength(2);
+
+    await user.press(screen.getByText('PROCEED TO CHECKOUT'));
+    expect(await screen.findByText('Discover Latest Trends')).toBeOnTheScreen();
+    // The bar sits on the page below the introduction now, so it is read from the bar itself.
+    expect(MessageBar.current).toMatchObject({ text: LOGIN_TO_CHECKOUT, kind: 'prompt' });
+    expect(shop.cart.map((l) => [l.product.id, l.quantity])).toEqual([[11, 2]]);
+    await act(() => shop.whenSaved());
+    expect(JSON.parse((await AsyncStorage.getItem(CART_KEY))?.slice(2) ?? '[]')).toHaveLength(1);
+  });
+
+  it('an unknown code says so and keeps the typed text', async () => {
+    const { user } = await showBag();
+    await user.type(screen.getByLabelText('Enter Promo Code'), 'NOSUCH');
+    await user.press(screen.getByText('APPLY'));
+    expect(await screen.findByText('Invalid coupon code.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Enter Promo Code')).toHaveDisplayValue('NOSUCH');
+    expect(screen.queryByText('Coupon Discount')).toBeNull();
+  });
+});

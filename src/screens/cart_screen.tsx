@@ -1,0 +1,156 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead, useWatch } from '../providers/registry';
+import { ShopProvider, type CartItem } from '../providers/shop_provider';
+import type { RootStackParamList } from '../routes';
+import { FONTS, useAppTheme } from '../theme';
+import { CartEmptyState } from '../widgets/cart/cart_empty_state';
+import { CartLineCard, cartLineKey } from '../widgets/cart/cart_line_card';
+import { CartScreenState, orderTotal } from '../widgets/cart/cart_screen_state';
+import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
+import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
+import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { useScreenState } from '../widgets/use_notifier';
+import { HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
+
+export const MOVED_TO_WISHLIST = 'Moved to Wishlist';
+export const ITEM_REMOVED = 'Item removed from cart';
+export const LOGIN_TO_CHECKOUT = 'Please login to proceed with checkout';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+interface PendingRemoval {
+  name: string;
+  answer: (remove: boolean) => void;
+}
+
+/** The bag: as the fourth tab (`isPushed` false) or as a page of its own. */
+export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<Navigation>();
+  const shell = useMainScreenState();
+  const shop = useWatch(ShopProvider);
+  const auth = useRead(AuthProvider);
+  const state = useScreenState(() => new CartScreenState());
+  const [promoText, setPromoText] = useState('');
+  const [removal, setRemoval] = useState<PendingRemoval | null>(null);
+
+  const cart = shop.cart;
+  const cartTotal = shop.cartTotal;
+  const discount = state.discount(cart);
+  const refusal = state.refusal(cart);
+
+  const leave = useCallback(() => {
+    if (isPushed) navigation.goBack();
+    else shell?.onItemTapped(HOME_TAB);
+  }, [isPushed, navigation, shell]);
+
+  const _applyCoupon = async () => {
+    if (promoText.trim() === '') return;
+    const outcome = await state._applyCoupon(promoText, () => shop.cart);
+    if (outcome === null) return;
+    if (outcome.kind === 'applied') {
+      setPromoText('');
+      MessageBar.show(outcome.message);
+    } else {
+      MessageBar.failure(outcome.message);
+    }
+  };
+
+  const _handleCheckout = () => {
+    if (auth.user === null) {
+      MessageBar.prompt(LOGIN_TO_CHECKOUT);
+      navigation.navigate('OnboardingScreen');
+      return;
+    }
+    navigation.navigate('CheckoutScreen', { couponCode: state.codeForCheckout(cart) });
+  };
+
+  const _showDeleteConfirmation = (name: string) =>
+    new Promise<boolean>((resolve) => {
+      setRemoval({
+        name,
+        answer: (remove) => {
+          setRemoval(null);
+          resolve(remove);
+        },
+      });
+    });
+
+  const handlersFor = (line: CartItem) => {
+    const id = line.product.id;
+    return {
+      onMinus: () => shop.updateQuantity(id, line.quantity - 1, line.selectedAttributes),
+      onPlus: () => shop.updateQuantity(id, line.quantity + 1, line.selectedAttributes),
+      onTrash: () => shop.removeFromCart(id),
+      onMoveToWishlist: () => {
+        if (!shop.isWishlisted(id)) shop.toggleWishlist(line.product);
+        shop.removeFromCart(id);
+        MessageBar.show(MOVED_TO_WISHLIST, { duration: QUICK_MESSAGE_DURATION });
+      },
+      onAskRemove: async () => {
+        const remove = await _showDeleteConfirmation(line.product.name);
+        if (remove) {
+          shop.removeFromCart(id);
+          MessageBar.show(ITEM_REMOVED, { duration: QUICK_MESSAGE_DURATION });
+        }
+        return remove;
+      },
+    };
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
+        <Appbar.BackAction onPress={leave} />
+        <Appbar.Content title="Cart" titleStyle={styles.title} style={styles.titleBox} />
+        <Appbar.Action
+          icon="heart-outline"
+          accessibilityLabel="Wishlist"
+          onPress={() => navigation.navigate('WishlistScreen')}
+        />
+      </Appbar.Header>
+      {cart.length === 0 ? (
+        <CartEmptyState onStartShopping={leave} />
+      ) : (
+        <>
+          <FlatList
+            data={cart}
+            keyExtractor={cartLineKey}
+            renderItem={({ item }) => <CartLineCard line={item} handlers={handlersFor(item)} />}
+            contentContainerStyle={styles.list}
+          />
+          <CartSummaryPanel
+            promoText={promoText}
+            onPromoText={setPromoText}
+            isApplying={state._isApplyingCoupon}
+            onApply={() => void _applyCoupon()}
+            appliedCode={state._appliedCouponCode}
+            refusal={refusal}
+            onRemoveCoupon={() => state.removeCoupon()}
+            cartTotal={cartTotal}
+            discount={discount}
+            orderTotal={orderTotal(cartTotal, discount)}
+            onCheckout={_handleCheckout}
+          />
+        </>
+      )}
+      <RemoveItemDialog
+        productName={removal?.name ?? null}
+        onAnswer={(remove) => removal?.answer(remove)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: FONTS.bold, fontSize: 18, textAlign: 'center' },
+  titleBox: { alignItems: 'center' },
+  list: { paddingTop: 8, paddingBottom: 8 },
+});

@@ -1,0 +1,133 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { Category } from '../models/category';
+import type { JsonMap } from '../models/json_reader';
+import { useWatch } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
+import type { RootStackParamList } from '../routes';
+import { safeErrorText } from '../services/api_service';
+import { FONTS, useAppTheme } from '../theme';
+import {
+  BrandsGrid,
+  CATEGORY_TEXTS,
+  CentredText,
+  RecursiveCategoryView,
+} from '../widgets/category/category_pane';
+import { CategoryRail, type RailEntry } from '../widgets/category/category_rail';
+import {
+  CategoryTree,
+  browserBody,
+  clampSelectedIndex,
+  decodeName,
+  topCategoryView,
+} from '../widgets/category/category_tree';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+const BRANDS_KEY = 'brands';
+
+/**
+ * The category browser: top-level categories in a rail, the selected one's subcategories in
+ * the pane, and the store's brands. It fetches nothing; it draws what `ShopProvider` holds.
+ */
+export function CategoryScreen() {
+  const shop = useWatch(ShopProvider);
+  const navigation = useNavigation<Nav>();
+  const theme = useAppTheme();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isBrandsSelected, setIsBrandsSelected] = useState(false);
+  const tree = useMemo(() => new CategoryTree(shop.categories), [shop.categories]);
+
+  const openCategory = (category: Category) =>
+    navigation.push('CategoryProductsScreen', { category, isBrand: false });
+  const openBrand = (brand: JsonMap) => {
+    try {
+      navigation.push('CategoryProductsScreen', {
+        category: Category.fromJson(brand),
+        isBrand: true,
+      });
+    } catch (error) {
+      console.log(`Error opening brand: ${safeErrorText(error)}`);
+    }
+  };
+
+  const body = browserBody(shop.isLoading, shop.categories, tree, shop.brands.length);
+  const index = clampSelectedIndex(selectedIndex, tree.topLevel.length);
+  const top = tree.topLevel[index];
+
+  const entries: RailEntry[] = [
+    ...tree.topLevel.map((category, position) => ({
+      key: String(category.id),
+      label: decodeName(category.name),
+      icon: 'category' as const,
+      imageUrl: category.image !== null && category.image.src !== '' ? category.image.src : null,
+      onPress: () => {
+        setSelectedIndex(position);
+        setIsBrandsSelected(false);
+      },
+    })),
+    {
+      key: BRANDS_KEY,
+      label: CATEGORY_TEXTS.brands,
+      icon: 'verified',
+      imageUrl: null,
+      onPress: () => setIsBrandsSelected(true),
+    },
+  ];
+  const selectedKey = isBrandsSelected ? BRANDS_KEY : top !== undefined ? String(top.id) : '';
+
+  let pane;
+  if (isBrandsSelected) pane = <BrandsGrid brands={shop.brands} onOpen={openBrand} />;
+  else if (top !== undefined)
+    pane = (
+      <RecursiveCategoryView top={top} view={topCategoryView(tree, top)} onOpen={openCategory} />
+    );
+  else pane = <CentredText text={CATEGORY_TEXTS.selectCategory} />;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            color={theme.colors.textStrong}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          title={CATEGORY_TEXTS.title}
+          titleStyle={[styles.title, { color: theme.colors.textStrong }]}
+        />
+        <Appbar.Action
+          icon="magnify"
+          color={theme.colors.textStrong}
+          accessibilityLabel="Search"
+          onPress={() => navigation.push('SearchScreen')}
+        />
+      </Appbar.Header>
+      {body === 'spinner' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : body === 'none' ? (
+        <CentredText text={CATEGORY_TEXTS.noCategories} />
+      ) : (
+        <View style={styles.row}>
+          <CategoryRail entries={entries} selectedKey={selectedKey} />
+          <View style={styles.pane}>{pane}</View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: FONTS.bold, fontSize: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row' },
+  pane: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { useRead } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
+import { ApiService } from '../services/api_service';
+import { useAppTheme } from '../theme';
+import { ProductGrid } from '../widgets/product_grid';
+import { NoResults, PinkSpinner, SearchBar } from '../widgets/search/search_parts';
+import { SearchState } from '../widgets/search/search_state';
+
+const GRID = { columns: 2, ratio: 0.68, margin: 10, gap: 10 } as const;
+
+/** Searches the store's catalog as the user types, 20 results at a time. */
+export function SearchScreen() {
+  const shop = useRead(ShopProvider);
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const [state] = useState(() => {
+    const api = new ApiService();
+    return new SearchState({
+      getProducts: (query) => api.getProducts(query),
+      syncProducts: (list) => shop.syncProducts(list),
+    });
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  useSyncExternalStore(
+    (watch) => state.addListener(watch),
+    () => state.version,
+  );
+  const [text, setText] = useState('');
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    state._onSearchChanged(value);
+  };
+
+  let body;
+  if (state._isLoading) body = <PinkSpinner />;
+  else if (state._results.length > 0)
+    body = (
+      <ProductGrid
+        products={state._results}
+        onScrollOffset={(offset, max) => state._onScroll(offset, max)}
+        footer={state._isLoadingMore ? <PinkSpinner below /> : null}
+        accessibilityLabel="Search results"
+        {...GRID}
+      />
+    );
+  else body = <NoResults />;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <SearchBar text={text} onChangeText={onChangeText} onBack={() => navigation.goBack()} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,122 @@
+import type { JsonMap } from '../models/json_reader';
+import { RUPEE, parsePrice } from './money';
+
+/**
+ * A coupon's discount and conditions, worked out the way the store works them out when the
+ * order is placed, so that the discount shown in the bag is the one the shopper gets.
+ */
+
+export const COUPON_EXPIRED = 'This coupon has expired.';
+export const COUPON_USAGE_LIMIT_REACHED = 'Coupon usage limit has been reached.';
+export const minimumSpendMessage = (amount: number) =>
+  `The minimum spend for this coupon is ${storePriceText(amount)}.`;
+export const maximumSpendMessage = (amount: number) =>
+  `The maximum spend for this coupon is ${storePriceText(amount)}.`;
+
+/** One bag line as the rules see it: unit price and quantity. */
+export interface CouponLine {
+  unitPrice: number;
+  quantity: number;
+}
+
+/** The coupon fields the rules read, from the store's coupon object. */
+export interface CouponTerms {
+  code: string;
+  discountType: string;
+  amount: number;
+  minimumAmount: number;
+  maximumAmount: number;
+  usageLimit: number | null;
+  usageCount: number;
+  /** Milliseconds since 1970, or null when the coupon never expires. */
+  expiresAt: number | null;
+}
+
+function numberOf(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return typeof value === 'string' ? (parsePrice(value) ?? 0) : 0;
+}
+
+function expiryOf(json: JsonMap): number | null {
+  // The GMT twin carries no zone mark; the site's local date is the fallback.
+  const gmt = json.date_expires_gmt;
+  const local = json.date_expires;
+  const text = typeof gmt === 'string' && gmt !== '' ? `${gmt}Z` : typeof local === 'string' ? local : '';
+  if (text === '') return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** The terms of a coupon object as the store sends it; unreadable amounts count as 0. */
+export function couponTerms(json: JsonMap): CouponTerms {
+  const limit = json.usage_limit;
+  return {
+    code: typeof json.code === 'string' ? json.code : '',
+    discountType: typeof json.discount_type === 'string' ? json.discount_type : 'fixed_cart',
+    amount: numberOf(json, 'amount'),
+    minimumAmount: numberOf(json, 'minimum_amount'),
+    maximumAmount: numberOf(json, 'maximum_amount'),
+    usageLimit: typeof limit === 'number' && Number.isInteger(limit) ? limit : null,
+    usageCount: numberOf(json, 'usage_count'),
+    expiresAt: expiryOf(json),
+  };
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** The bag total in whole cents, line by line. */
+function subtotalCents(lines: readonly CouponLine[]): number {
+  return lines.reduce((sum, l) => sum + cents(l.unitPrice * l.quantity), 0);
+}
+
+/**
+ * Why the store would refuse the coupon for this bag, in the store's words, or null when it
+ * applies. The checks run in the store's order: usage, expiry, minimum, then maximum spend.
+ */
+export function couponRefusal(
+  terms: CouponTerms,
+  lines: readonly CouponLine[],
+  now: number,
+): string | null {
+  const subtotal = subtotalCents(lines) / 100;
+  if (terms.usageLimit !== null && terms.usageLimit > 0 && terms.usageCount >= terms.usageLimit)
+    return COUPON_USAGE_LIMIT_REACHED;
+  if (terms.expiresAt !== null && now > terms.expiresAt) return COUPON_EXPIRED;
+  if (terms.minimumAmount > 0 && terms.minimumAmount > subtotal)
+    return minimumSpendMessage(terms.minimumAmount);
+  if (terms.maximumAmount > 0 && terms.maximumAmount < subtotal)
+    return maximumSpendMessage(terms.maximumAmount);
+  return null;
+}
+
+/**
+ * The discount in rupees: a share of the bag for "percent", the amount once for
+ * "fixed_cart", the amount per unit for "fixed_product"; never more than a line or the bag.
+ */
+export function couponDiscount(terms: CouponTerms, lines: readonly CouponLine[]): number {
+  const subtotal = subtotalCents(lines);
+  const amount = Math.max(0, terms.amount);
+  let discount: number;
+  switch (terms.discountType) {
+    case 'percent':
+      discount = Math.round((subtotal * Math.min(amount, 100)) / 100);
+      break;
+    case 'fixed_product':
+      discount = lines.reduce(
+        (sum, l) => sum + Math.min(cents(amount), cents(l.unitPrice)) * l.quantity,
+        0,
+      );
+      break;
+    default:
+      discount = cents(amount);
+  }
+  return Math.min(discount, subtotal) / 100;
+}
+
+/** A price as the store writes it in its messages: "₹2,000.00". */
+export function storePriceText(amount: number): string {
+  const [whole = '0', fraction = '00'] = Math.abs(amount).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${amount < 0 ? '-' : ''}${RUPEE}${grouped}.${fraction}`;
+}

@@ -1,0 +1,168 @@
+import { useRef } from 'react';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { CartItem, SelectedAttributes } from '../../providers/shop_provider';
+import { FONTS, useAppTheme } from '../../theme';
+import { unitPriceText } from '../../utils/money';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** "Color: Red, Size: M", in the order the options were chosen; "" without any. */
+export function selectionText(attributes: SelectedAttributes): string {
+  return Object.entries(attributes)
+    .map(([name, option]) => `${name}: ${option}`)
+    .join(', ');
+}
+
+// Each selection object gets a number of its own, so two lines of one product never share a key.
+const selectionIds = new WeakMap<object, number>();
+let nextSelectionId = 1;
+function identityOf(attributes: SelectedAttributes): number {
+  let id = selectionIds.get(attributes);
+  if (id === undefined) {
+    id = nextSelectionId++;
+    selectionIds.set(attributes, id);
+  }
+  return id;
+}
+
+/** The key of a line's card: its product and the identity of its selection. */
+export function cartLineKey(line: CartItem): string {
+  return `cart_item_${line.product.id}_${identityOf(line.selectedAttributes)}`;
+}
+
+export interface CartLineHandlers {
+  onMinus: () => void;
+  onPlus: () => void;
+  onTrash: () => void;
+  /** Swiped to the right, all the way. */
+  onMoveToWishlist: () => void;
+  /** Swiped to the left; true removes the line, false springs the card back. */
+  onAskRemove: () => Promise<boolean>;
+}
+
+/** A small square control with a border, for the quantity. */
+function QtyButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.qty, { borderColor: colors.outline }]}
+    >
+      <MaterialCommunityIcons name={icon} size={16} color={colors.textStrong} />
+    </Pressable>
+  );
+}
+
+function SwipeBackground({ side }: { side: 'wishlist' | 'remove' }) {
+  const { colors } = useAppTheme();
+  const wishlist = side === 'wishlist';
+  return (
+    <View
+      style={[
+        styles.behind,
+        wishlist ? styles.behindStart : styles.behindEnd,
+        { backgroundColor: wishlist ? colors.bagSwipeWishlist : colors.bagSwipeRemove },
+      ]}
+    >
+      <MaterialCommunityIcons name={wishlist ? 'heart' : 'delete'} size={28} color="#FFFFFF" />
+    </View>
+  );
+}
+
+/** One bag line: picture, name, options, unit price and quantity; swipe either way. */
+export function CartLineCard({ line, handlers }: { line: CartItem; handlers: CartLineHandlers }) {
+  const { colors } = useAppTheme();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const product = line.product;
+  const options = selectionText(line.selectedAttributes);
+  const image = product.images[0]?.src ?? '';
+
+  const onOpen = (direction: SwipeDirection) => {
+    if (direction === SwipeDirection.RIGHT) {
+      handlers.onMoveToWishlist();
+      return;
+    }
+    void handlers.onAskRemove().then((remove) => {
+      if (!remove) swipeable.current?.close();
+    });
+  };
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={1}
+      leftThreshold={80}
+      rightThreshold={80}
+      overshootLeft={false}
+      overshootRight={false}
+      renderLeftActions={() => <SwipeBackground side="wishlist" />}
+      renderRightActions={() => <SwipeBackground side="remove" />}
+      onSwipeableOpen={onOpen}
+      containerStyle={styles.swipe}
+    >
+      <View
+        accessibilityLabel={product.name}
+        style={[styles.card, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
+      >
+        <Image
+          source={image === '' ? null : { uri: image }}
+          contentFit="cover"
+          style={[styles.image, { backgroundColor: colors.imagePlaceholder }]}
+        />
+        <View style={styles.info}>
+          <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
+            {product.name}
+          </Text>
+          {options !== '' ? (
+            <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>
+          ) : null}
+          <Text style={[styles.price, { color: colors.textStrong }]}>
+            {unitPriceText(product.price)}
+          </Text>
+          <View style={styles.controls}>
+            <QtyButton icon="minus" label="Decrease quantity" onPress={handlers.onMinus} />
+            <Text style={[styles.quantity, { color: colors.textStrong }]}>{line.quantity}</Text>
+            <QtyButton icon="plus" label="Increase quantity" onPress={handlers.onPlus} />
+            <View style={styles.gap} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove from bag"
+              onPress={handlers.onTrash}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.textMuted} />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipe: { marginHorizontal: 16, marginBottom: 12, borderRadius: 12 },
+  card: { flexDirection: 'row', padding: 10, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
+  image: { width: 80, height: 100, borderRadius: 8 },
+  info: { flex: 1, marginLeft: 12 },
+  name: { fontFamily: FONTS.semiBold, fontSize: 14 },
+  options: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  price: { fontFamily: FONTS.bold, fontSize: 15, marginTop: 4 },
+  controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  qty: { width: 28, height: 28, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  quantity: { fontFamily: FONTS.semiBold, fontSize: 14, marginHorizontal: 12 },
+  gap: { flex: 1 },
+  behind: { width: 120, justifyContent: 'center', borderRadius: 12, paddingHorizontal: 24 },
+  behindStart: { alignItems: 'flex-start' },
+  behindEnd: { alignItems: 'flex-end' },
+});

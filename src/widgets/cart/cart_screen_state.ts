@@ -1,0 +1,104 @@
+import type { JsonMap } from '../../models/json_reader';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import type { CartItem } from '../../providers/shop_provider';
+import { ApiService } from '../../services/api_service';
+import {
+  couponDiscount,
+  couponRefusal,
+  couponTerms,
+  type CouponLine,
+  type CouponTerms,
+} from '../../utils/coupon_rules';
+import { parsePrice } from '../../utils/money';
+
+export const INVALID_COUPON = 'Invalid coupon code.';
+export const couponAppliedText = (code: string) => `Coupon '${code}' applied!`;
+
+/** What a coupon look-up came to, with the message to show. */
+export type CouponOutcome =
+  | { kind: 'applied'; message: string }
+  | { kind: 'refused'; message: string }
+  | null;
+
+/** The bag lines as the coupon rules read them: the price stored with the line, 0 if unreadable. */
+export function couponLines(cart: readonly CartItem[]): CouponLine[] {
+  return cart.map((line) => ({
+    unitPrice: parsePrice(line.product.price) ?? 0,
+    quantity: line.quantity,
+  }));
+}
+
+/** "Order Total": the bag less the discount, never below 0. */
+export function orderTotal(cartTotal: number, discount: number): number {
+  return Math.max(0, cartTotal - discount);
+}
+
+/**
+ * The bag's coupon: looked up in the store, then checked and worked out against the bag
+ * as it stands at every redraw, so a changed bag changes the discount too.
+ */
+export class CartScreenState extends ChangeNotifier {
+  readonly _apiService: ApiService;
+  _appliedCoupon: CouponTerms | null = null;
+  _isApplyingCoupon = false;
+
+  constructor(api: ApiService = new ApiService()) {
+    super();
+    this._apiService = api;
+  }
+
+  get _appliedCouponCode(): string | null {
+    return this._appliedCoupon?.code ?? null;
+  }
+
+  /** Why the applied coupon does not hold for this bag, or null when it does (or none is applied). */
+  refusal(cart: readonly CartItem[], now: number = Date.now()): string | null {
+    if (this._appliedCoupon === null) return null;
+    return couponRefusal(this._appliedCoupon, couponLines(cart), now);
+  }
+
+  /** The discount of the applied coupon on this bag; 0 while the store would refuse it. */
+  discount(cart: readonly CartItem[], now: number = Date.now()): number {
+    if (this._appliedCoupon === null || this.refusal(cart, now) !== null) return 0;
+    return couponDiscount(this._appliedCoupon, couponLines(cart));
+  }
+
+  /** The code checkout should send, only while the coupon holds for this bag. */
+  codeForCheckout(cart: readonly CartItem[]): string | undefined {
+    return this._appliedCoupon !== null && this.refusal(cart) === null
+      ? this._appliedCoupon.code
+      : undefined;
+  }
+
+  /**
+   * Looks the code up; a known coupon that holds for the bag replaces the applied one.
+   * Null when the screen went away meanwhile. An unknown or refused code keeps the earlier one.
+   */
+  async _applyCoupon(text: string, cart: () => readonly CartItem[]): Promise<CouponOutcome> {
+    const code = text.trim();
+    if (code === '' || this._isApplyingCoupon) return null;
+    this._isApplyingCoupon = true;
+    this.notifyListeners();
+    const json: JsonMap | null = await this._apiService.getCouponByCode(code);
+    if (this.isDisposed) return null;
+    this._isApplyingCoupon = false;
+    if (json === null) {
+      this.notifyListeners();
+      return { kind: 'refused', message: INVALID_COUPON };
+    }
+    const terms = couponTerms(json);
+    const refusal = couponRefusal(terms, couponLines(cart()), Date.now());
+    if (refusal !== null) {
+      this.notifyListeners();
+      return { kind: 'refused', message: refusal };
+    }
+    this._appliedCoupon = terms;
+    this.notifyListeners();
+    return { kind: 'applied', message: couponAppliedText(terms.code) };
+  }
+
+  removeCoupon(): void {
+    this._appliedCoupon = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,144 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { FONTS, useAppTheme } from '../../theme';
+import { amountText } from '../../utils/money';
+import { couponAppliedText } from './cart_screen_state';
+
+export const PROMO_HINT = 'Enter Promo Code';
+export const APPLY_LABEL = 'APPLY';
+export const CHECKOUT_LABEL = 'PROCEED TO CHECKOUT';
+
+/** A label at the left, its value at the right. */
+export function PriceRow({
+  label,
+  value,
+  color,
+  fontSize = 14,
+  isBold = false,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  fontSize?: number;
+  isBold?: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const font = { fontSize, fontFamily: isBold ? FONTS.bold : FONTS.regular };
+  return (
+    <View style={styles.row}>
+      <Text numberOfLines={1} style={[styles.rowLabel, font, { color: colors.textStrong }]}>
+        {label}
+      </Text>
+      <Text style={[font, { color: color ?? colors.textStrong }]}>{value}</Text>
+    </View>
+  );
+}
+
+export interface CartSummaryProps {
+  promoText: string;
+  onPromoText: (text: string) => void;
+  isApplying: boolean;
+  onApply: () => void;
+  appliedCode: string | null;
+  /** Why the applied coupon no longer holds for the bag, or null. */
+  refusal: string | null;
+  onRemoveCoupon: () => void;
+  cartTotal: number;
+  discount: number;
+  orderTotal: number;
+  onCheckout: () => void;
+}
+
+/** Below the lines: the promo code, the totals and the way to checkout. */
+export function CartSummaryPanel(props: CartSummaryProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}>
+      <View style={styles.promo}>
+        <TextInput
+          mode="outlined"
+          dense
+          placeholder={PROMO_HINT}
+          accessibilityLabel={PROMO_HINT}
+          value={props.promoText}
+          onChangeText={props.onPromoText}
+          onSubmitEditing={props.onApply}
+          autoCapitalize="characters"
+          style={styles.promoField}
+        />
+        <Button
+          mode="contained"
+          onPress={props.onApply}
+          disabled={props.isApplying}
+          accessibilityLabel={APPLY_LABEL}
+          style={styles.apply}
+        >
+          {props.isApplying ? <ActivityIndicator size={16} color={colors.onPrimary} /> : APPLY_LABEL}
+        </Button>
+      </View>
+      {props.appliedCode !== null ? (
+        <View style={styles.applied}>
+          <MaterialCommunityIcons
+            name={props.refusal === null ? 'check-circle' : 'alert-circle'}
+            size={18}
+            color={props.refusal === null ? colors.bagSuccessText : colors.bagWarningText}
+          />
+          <Text
+            style={[
+              styles.appliedText,
+              { color: props.refusal === null ? colors.bagSuccessText : colors.bagWarningText },
+            ]}
+          >
+            {props.refusal ?? couponAppliedText(props.appliedCode)}
+          </Text>
+          <Button compact textColor={colors.bagDangerText} onPress={props.onRemoveCoupon}>
+            Remove
+          </Button>
+        </View>
+      ) : null}
+      <Divider style={styles.divider} />
+      <PriceRow label="Bag Total" value={amountText(props.cartTotal)} />
+      {props.discount > 0 ? (
+        <PriceRow
+          label="Coupon Discount"
+          value={`-${amountText(props.discount)}`}
+          color={colors.bagSuccessText}
+        />
+      ) : null}
+      <PriceRow label="Shipping" value="FREE" color={colors.bagSuccessText} />
+      <Divider style={styles.divider} />
+      <PriceRow label="Order Total" value={amountText(props.orderTotal)} fontSize={18} isBold />
+      <Button
+        mode="contained"
+        onPress={props.onCheckout}
+        style={styles.checkout}
+        contentStyle={styles.checkoutContent}
+        labelStyle={styles.checkoutLabel}
+      >
+        {CHECKOUT_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    padding: 16,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  promo: { flexDirection: 'row', alignItems: 'center' },
+  promoField: { flex: 1, marginRight: 8 },
+  apply: { borderRadius: 8, minWidth: 90, marginTop: 6 },
+  applied: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  appliedText: { flex: 1, marginLeft: 6, fontFamily: FONTS.medium, fontSize: 13 },
+  divider: { marginVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
+  rowLabel: { flexShrink: 1, marginRight: 8 },
+  checkout: { marginTop: 14, borderRadius: 10 },
+  checkoutContent: { height: 50 },
+  checkoutLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },
+});

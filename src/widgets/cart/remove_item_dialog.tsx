@@ -1,0 +1,39 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { FONTS, useAppTheme } from '../../theme';
+
+export const removeQuestion = (name: string) =>
+  `Are you sure you want to remove '${name}' from your bag?`;
+
+/** "Remove Item?": REMOVE answers true; CANCEL or a tap outside answers false. */
+export function RemoveItemDialog({
+  productName,
+  onAnswer,
+}: {
+  productName: string | null;
+  onAnswer: (remove: boolean) => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={productName !== null} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>Remove Item?</Dialog.Title>
+        <Dialog.Content>
+          <Text>{removeQuestion(productName ?? '')}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={colors.textMuted} onPress={() => onAnswer(false)}>
+            CANCEL
+          </Button>
+          <Button
+            textColor={colors.bagDangerText}
+            labelStyle={{ fontFamily: FONTS.bold }}
+            onPress={() => onAnswer(true)}
+          >
+            REMOVE
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,79 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { FONTS, useAppTheme } from '../../theme';
+
+export const SEARCH_TEXTS = {
+  hint: 'Search products...',
+  empty: 'No products found',
+} as const;
+
+/** The top bar: Back and the query field, focused when the page opens. */
+export function SearchBar({
+  text,
+  onChangeText,
+  onBack,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onBack: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
+      <Appbar.BackAction
+        color={theme.colors.textStrong}
+        accessibilityLabel="Back"
+        onPress={onBack}
+      />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        autoFocus
+        placeholder={SEARCH_TEXTS.hint}
+        placeholderTextColor={theme.colors.textMuted}
+        accessibilityLabel={SEARCH_TEXTS.hint}
+        returnKeyType="search"
+        numberOfLines={1}
+        style={[styles.field, { color: theme.colors.textStrong }]}
+      />
+    </Appbar.Header>
+  );
+}
+
+/** A pink spinner, in the centre of the page or under a grid. */
+export function PinkSpinner({ below = false }: { below?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={below ? styles.below : styles.centre}>
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** No results, and the page before the first search. */
+export function NoResults() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="search-off" size={80} color={theme.colors.emptyStateIcon} />
+      <Text style={[styles.empty, { color: theme.colors.textMuted }]}>{SEARCH_TEXTS.empty}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    fontSize: 16,
+    fontFamily: FONTS.regular,
+    paddingVertical: 8,
+    paddingRight: 16,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  below: { paddingVertical: 10, alignItems: 'center' },
+  empty: { marginTop: 16, fontSize: 16, fontFamily: FONTS.medium },
+});
