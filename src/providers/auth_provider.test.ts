@@ -3,6 +3,7 @@
 import { auth, AuthError } from '../platform/auth';
 import { firestore, Timestamp } from '../platform/firestore';
 import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_in';
+import type { GoogleSignIn } from '../platform/google_sign_in';
 import { push } from '../platform/push';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { closedPort, withDevStore } from '../testing/dev_store';
@@ -349,6 +350,37 @@ describe('Google', () => {
       expect(stored?.id).toBe(p.wooCustomer?.id);
     },
   );
+
+  it('opens the chooser before awaiting anything, and signs in once after the web popup', async () => {
+    const calls: string[] = [];
+    const chooser: GoogleSignIn = {
+      signIn: () => {
+        calls.push('signIn');
+        return Promise.resolve({
+          email: 'arjun.nair@example.com',
+          displayName: 'Arjun Nair',
+          idToken: 'id',
+          accessToken: 'access',
+          cloudSignedIn: true,
+        });
+      },
+      signOut: () => {
+        calls.push('signOut');
+        return Promise.resolve();
+      },
+      disconnect: () => {
+        calls.push('disconnect');
+        return Promise.resolve();
+      },
+    };
+    const { auth: p } = await provider({ googleSignIn: chooser });
+    const secondSignIn = jest.spyOn(auth(), 'signInWithGoogleCredential');
+    const outcome = p.signInWithGoogle();
+    // Still inside the tap: the popup has been asked for already.
+    expect(calls).toEqual(['signIn']);
+    await outcome;
+    expect(secondSignIn).not.toHaveBeenCalled();
+  });
 
   it('answers "Cancelled" when the chooser is closed and signs nobody in', async () => {
     const { auth: p, logins } = await provider();

@@ -250,12 +250,12 @@ export class AuthProvider extends ChangeNotifier {
   async signInWithGoogle(): Promise<string | null> {
     this._setLoading(true);
     try {
-      // Forget the last choice, so the account chooser shows on every attempt.
-      await this._googleSignIn.signOut();
-      await this._googleSignIn.disconnect().catch(() => undefined);
+      // The chooser opens before anything is awaited: a browser opens a popup only in the tap.
       const account = await this._googleSignIn.signIn();
       if (account === null) return GOOGLE_CANCELLED;
-      await this._auth.signInWithGoogleCredential(account.idToken, account.accessToken);
+      if (account.cloudSignedIn !== true) {
+        await this._auth.signInWithGoogleCredential(account.idToken, account.accessToken);
+      }
       this._logLogin('google');
       return null;
     } catch (error) {
