@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
 import { money } from './woo/format.ts';
 import { orderSearchText } from './woo/order_repository.ts';
 
@@ -53,7 +53,7 @@ export function seedOrderHistory(db: Db): void {
     .all() as { id: number; name: string; sku: string; regular_price: string; sale_price: string }[];
   if (products.length === 0) return;
   const k = ORDER_SHOPPER;
-  passwordHash ??= hashPassword(k.password);
+  passwordHash ??= hashPasswordSync(k.password);
   const address = {
     first_name: k.firstName,
     last_name: k.lastName,
