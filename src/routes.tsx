@@ -23,6 +23,7 @@ import { CategoryScreen } from './screens/category_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
+import { CheckoutScreen } from './screens/checkout_screen';
 import type { Product, ProductImage } from './models/product';
 
 /**
@@ -86,7 +87,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   FullScreenGallery,
   ReviewListScreen,
   CartScreen,
-  CheckoutScreen: placeholder('Checkout'),
+  CheckoutScreen,
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,
