@@ -12,6 +12,8 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { FullScreenGallery } from './screens/full_screen_gallery';
+import { ReviewListScreen } from './screens/review_list_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { EditProfileScreen } from './screens/edit_profile_screen';
 import { NotificationsScreen } from './screens/notifications_screen';
@@ -82,8 +84,8 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen,
   WishlistScreen,
-  FullScreenGallery: placeholder('Gallery'),
-  ReviewListScreen: placeholder('Reviews'),
+  FullScreenGallery,
+  ReviewListScreen,
   CartScreen,
   CheckoutScreen,
   OrdersScreen: placeholder('My Orders'),
