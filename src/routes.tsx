@@ -14,6 +14,8 @@ import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
 import { OrdersScreen } from './screens/orders_screen';
 import { OrderDetailsScreen } from './screens/order_details_screen';
+import { FullScreenGallery } from './screens/full_screen_gallery';
+import { ReviewListScreen } from './screens/review_list_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { EditProfileScreen } from './screens/edit_profile_screen';
 import { NotificationsScreen } from './screens/notifications_screen';
@@ -85,8 +87,8 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen,
   WishlistScreen,
-  FullScreenGallery: placeholder('Gallery'),
-  ReviewListScreen: placeholder('Reviews'),
+  FullScreenGallery,
+  ReviewListScreen,
   CartScreen,
   CheckoutScreen,
   OrdersScreen,
