@@ -1,4 +1,4 @@
-import { cloudCall, cloudUrl } from '../cloud_http';
+import { cloudCall, cloudUrl, hasText } from '../cloud_http';
 import { LiveStream } from '../event_stream';
 import { preferences, type Preferences } from '../preferences';
 import { LogLevel, type ClickEvent, type ForegroundDisplayEvent, type Push, type PushNotification } from './index';
@@ -163,9 +163,13 @@ export class LocalPush implements Push {
     for (let attempt = 0; ; attempt += 1) {
       if (this.subscription === null) return null;
       try {
-        const answer = await cloudCall<{ subscriptionId: string; token: string }>('push/subscriptions', {
-          body: { appId },
-        });
+        // An answer of another shape is a failed attempt, tried again like any other.
+        const answer = await cloudCall(
+          'push/subscriptions',
+          { body: { appId } },
+          (json): json is { subscriptionId: string; token: string } =>
+            hasText(json, 'subscriptionId') && hasText(json, 'token'),
+        );
         const subscription = { appId, ...answer };
         await this.prefs.setString(SUBSCRIPTION_KEY, JSON.stringify(subscription)).catch(() => undefined);
         return subscription;
