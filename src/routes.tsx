@@ -12,6 +12,8 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { FullScreenGallery } from './screens/full_screen_gallery';
+import { ReviewListScreen } from './screens/review_list_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { EditProfileScreen } from './screens/edit_profile_screen';
 import { NotificationsScreen } from './screens/notifications_screen';
@@ -21,6 +23,7 @@ import { CategoryScreen } from './screens/category_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
+import { CheckoutScreen } from './screens/checkout_screen';
 import type { Product, ProductImage } from './models/product';
 
 /**
@@ -81,10 +84,10 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen,
   WishlistScreen,
-  FullScreenGallery: placeholder('Gallery'),
-  ReviewListScreen: placeholder('Reviews'),
+  FullScreenGallery,
+  ReviewListScreen,
   CartScreen,
-  CheckoutScreen: placeholder('Checkout'),
+  CheckoutScreen,
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,

@@ -13,6 +13,7 @@ import {
   EMAIL_EXISTS,
   GENERATED_PASSWORD_PREFIX,
   INVALID_OTP,
+  TOO_MANY_REQUESTS,
   PASSWORD_MISMATCH,
   SITE_LOGIN_REFUSED,
   accountEmail,
@@ -424,6 +425,19 @@ describe('phone codes', () => {
     const wrong = right === '000000' ? '111111' : '000000';
     expect(await p.verifyOtp(verificationId, wrong)).toBe(INVALID_OTP);
     expect(p.user).toBeNull();
+  });
+
+  it('says to try later once a client has sent too many wrong codes', async () => {
+    const { auth: p } = await provider();
+    const answers = new Set<string | null>();
+    // Each verification takes five wrong codes; the client's limit lies beyond a few of them.
+    for (let n = 0; n < 5 && !answers.has(TOO_MANY_REQUESTS); n++) {
+      const phone = `+9198000004${n}0`;
+      const verificationId = await codeSent(p, phone);
+      const wrong = (await lastSmsCode(phone)) === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) answers.add(await p.verifyOtp(verificationId, wrong));
+    }
+    expect([...answers]).toEqual([INVALID_OTP, TOO_MANY_REQUESTS]);
   });
 
   it('reports a refused number through the error action', async () => {

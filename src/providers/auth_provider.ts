@@ -24,6 +24,7 @@ export const GOOGLE_CANCELLED = 'Cancelled';
 export const EMAIL_EXISTS = 'Email already exists on website.';
 export const PHONE_ERROR = 'Error';
 export const INVALID_OTP = 'Invalid OTP';
+export const TOO_MANY_REQUESTS = 'Too many attempts. Please try again later.';
 export const SYNC_FAILED = 'Sync failed';
 
 /** How long the phone verification may wait for an SMS it can read by itself. */
@@ -322,8 +323,8 @@ export class AuthProvider extends ChangeNotifier {
       await this._auth.signInWithPhoneCode(verificationId, code);
       this._logLogin('otp');
       return null;
-    } catch {
-      return INVALID_OTP;
+    } catch (error) {
+      return error instanceof AuthError && error.code === 'too-many-requests' ? TOO_MANY_REQUESTS : INVALID_OTP;
     } finally {
       this._setLoading(false);
     }
