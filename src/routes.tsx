@@ -15,6 +15,7 @@ import { ProductDetailScreen } from './screens/product_detail_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
+import { CategoryProductsScreen } from './screens/category_products_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import type { Product } from './models/product';
@@ -74,7 +75,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   ForgotPasswordScreen,
   ProductDetailScreen,
   CategoryScreen,
-  CategoryProductsScreen: placeholder('Products'),
+  CategoryProductsScreen,
   SearchScreen,
   WishlistScreen,
   FullScreenGallery: placeholder('Gallery'),
