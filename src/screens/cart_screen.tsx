@@ -16,7 +16,7 @@ import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
-import { HOME_TAB, useMainScreenState } from './main_screen';
+import { HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
 
 export const MOVED_TO_WISHLIST = 'Moved to Wishlist';
 export const ITEM_REMOVED = 'Item removed from cart';

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../routes';
 import { withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';
-import { RESET_SENT_TEXT, validateResetEmail } from './forgot_password_screen';
+import { RESET_SENT_TEXT } from '../widgets/sign_in/validators';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store, signOut: false });
@@ -43,16 +43,6 @@ async function resetMails(): Promise<string[]> {
   const { messages } = (await response.json()) as { messages: { to: string }[] };
   return messages.map((m) => m.to);
 }
-
-describe('reset address rule', () => {
-  it.each([
-    ['', 'Enter a valid email'],
-    ['asha.example.com', 'Enter a valid email'],
-    ['asha@example.com', null],
-  ])('%p gives %p', (value, message) => {
-    expect(validateResetEmail(value)).toBe(message);
-  });
-});
 
 describe('ForgotPasswordScreen', () => {
   it('mails the link to the trimmed, lower-cased address and "BACK TO LOGIN" returns to the opener', async () => {

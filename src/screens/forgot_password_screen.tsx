@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
@@ -7,24 +7,20 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
 import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
+import { RESET_SENT_TEXT, validateResetEmail } from '../widgets/sign_in/validators';
+import { useIsShown } from '../utils/use_is_shown';
+import { FormField } from '../widgets/sign_in/form_fields';
 import {
-  BRAND_BLUE,
   BackBar,
-  BrandButton,
-  FormField,
+  BRAND_BLUE,
+  FormBody,
+  FormFooter,
+  FormHeading,
   FormPage,
-  TextControl,
-  styles as shared,
-  useIsShown,
-} from './login_screen';
+} from '../widgets/sign_in/form_page';
+import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
 
 const SUCCESS_GREEN = '#4CAF50';
-export const RESET_SENT_TEXT =
-  'Reset link sent! Please check your email inbox (and spam folder) to reset your password.';
-
-export function validateResetEmail(value: string): string | null {
-  return value === '' || !value.includes('@') ? 'Enter a valid email' : null;
-}
 
 export function ForgotPasswordScreen() {
   const auth = useRead(AuthProvider);
@@ -54,11 +50,11 @@ export function ForgotPasswordScreen() {
 
   return (
     <FormPage header={<BackBar />}>
-      <View style={shared.form}>
-        <Text style={shared.title}>Reset Password</Text>
-        <Text style={shared.subtitle}>
-          Enter your registered email. We will send you a secure link to reset your password.
-        </Text>
+      <FormBody>
+        <FormHeading
+          title="Reset Password"
+          subtitle="Enter your registered email. We will send you a secure link to reset your password."
+        />
         <FormField
           label="Email Address"
           icon="email-outline"
@@ -70,10 +66,10 @@ export function ForgotPasswordScreen() {
           autoCorrect={false}
         />
         <BrandButton label="SEND RESET LINK" busy={isLoading} onPress={() => void handleReset()} />
-        <View style={shared.footerRow}>
+        <FormFooter>
           <TextControl label="Back to Login" onPress={() => navigation.goBack()} />
-        </View>
-      </View>
+        </FormFooter>
+      </FormBody>
       <Portal>
         {/* Only its button closes it: a tap outside does nothing. */}
         <Dialog

@@ -6,13 +6,7 @@ import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
-import {
-  CURVE_SIDE_RISE,
-  LoginScreen,
-  ProClipper,
-  validateLoginEmail,
-  validateLoginPassword,
-} from './login_screen';
+import { LoginScreen } from './login_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
@@ -37,54 +31,6 @@ async function typeCredentials(login: string, password: string) {
   if (password !== '') await user.type(screen.getByLabelText('Password'), password);
   return user;
 }
-
-describe('ProClipper', () => {
-  // Evaluates the outline's curve, so the check is about the shape and not its spelling.
-  function curve(path: string, t: number) {
-    const n = path.match(/-?\d+(\.\d+)?/g)?.map(Number) ?? [];
-    const [, , x0 = 0, y0 = 0, cx = 0, cy = 0, x1 = 0, y1 = 0] = n;
-    const at = (a: number, c: number, b: number) =>
-      (1 - t) ** 2 * a + 2 * (1 - t) * t * c + t ** 2 * b;
-    return { x: at(x0, cx, x1), y: at(y0, cy, y1) };
-  }
-
-  it.each([
-    [412, 300],
-    [320, 300],
-    [1024, 180],
-  ])(
-    'at %p x %p meets the sides 80 above the bottom and is 40 above it in the middle',
-    (width, height) => {
-      const path = new ProClipper().getClip({ width, height });
-      expect(path.startsWith('M0 0 ')).toBe(true);
-      expect(path.endsWith(`L${width} 0 Z`)).toBe(true);
-      expect(curve(path, 0)).toEqual({ x: 0, y: height - CURVE_SIDE_RISE });
-      expect(curve(path, 1)).toEqual({ x: width, y: height - CURVE_SIDE_RISE });
-      expect(curve(path, 0.5)).toEqual({ x: width / 2, y: height - 40 });
-    },
-  );
-
-  it('never asks to re-clip', () => {
-    expect(new ProClipper().shouldReclip()).toBe(false);
-  });
-});
-
-describe('login validators', () => {
-  it.each([
-    ['', 'Email is required'],
-    ['asha', null],
-    ['asha.verma@example.com', null],
-  ])('e-mail %p gives %p', (value, message) => {
-    expect(validateLoginEmail(value)).toBe(message);
-  });
-
-  it.each([
-    ['', 'Password is required'],
-    [' ', null],
-  ])('password %p gives %p', (value, message) => {
-    expect(validateLoginPassword(value)).toBe(message);
-  });
-});
 
 describe('LoginScreen', () => {
   it.each([

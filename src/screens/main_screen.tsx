@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useState,
@@ -14,11 +12,20 @@ import { Badge, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChangeNotifier } from '../providers/change_notifier';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, SEED_HEX } from '../theme';
+import { holdBrowserBack } from '../web_history';
+import { closeTopOverlay } from '../widgets/back_overlays';
+import {
+  EXIT_PROMPT,
+  MainScreenContext,
+  MainScreenState,
+  REELS_TAB,
+  badgeCount,
+  barColors,
+} from '../widgets/main/main_screen_state';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { CategoryScreen } from './category_screen';
@@ -26,59 +33,7 @@ import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
 
-export const EXIT_PROMPT = 'Press back again to exit';
-/** A second Back within this window leaves the app. */
-export const BACK_EXIT_WINDOW_MS = 2000;
-
-export const HOME_TAB = 0;
-export const REELS_TAB = 2;
-export const CART_TAB = 3;
-export const PROFILE_TAB = 4;
-
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** What a Back press on the shell does. */
-export type BackOutcome = 'home' | 'prompt' | 'exit';
-
-/**
- * The shell's own state: the tab shown and when Back was last pressed on the home tab.
- * Other screens reach it through `useMainScreenState` to switch tabs.
- */
-export class MainScreenState extends ChangeNotifier {
-  _selectedIndex = HOME_TAB;
-  _lastBackPressed: number | null = null;
-
-  get selectedIndex(): number {
-    return this._selectedIndex;
-  }
-
-  onItemTapped(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
-    this._selectedIndex = index;
-    this.notifyListeners();
-  }
-
-  /** Back never pops the shell: another tab goes home, then a second press within the window exits. */
-  handleBack(now: number): BackOutcome {
-    if (this._selectedIndex !== HOME_TAB) {
-      this.onItemTapped(HOME_TAB);
-      return 'home';
-    }
-    const last = this._lastBackPressed;
-    if (last === null || now - last > BACK_EXIT_WINDOW_MS) {
-      this._lastBackPressed = now;
-      return 'prompt';
-    }
-    return 'exit';
-  }
-}
-
-const MainScreenContext = createContext<MainScreenState | null>(null);
-
-/** The shell above the calling screen, or null outside one. */
-export function useMainScreenState(): MainScreenState | null {
-  return useContext(MainScreenContext);
-}
 
 interface Tab {
   label: string;
@@ -88,7 +43,7 @@ interface Tab {
   build: (selected: boolean) => ReactElement;
 }
 
-export const TABS: readonly Tab[] = [
+const TABS: readonly Tab[] = [
   { label: 'Home', icon: 'home-outline', selectedIcon: 'home', build: () => <TavoHomeScreen /> },
   {
     label: 'Shop',
@@ -116,30 +71,6 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-/** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
-export function barColors(selectedIndex: number) {
-  return selectedIndex === REELS_TAB
-    ? {
-        background: '#000000',
-        selected: '#FFFFFF',
-        unselected: 'rgba(255,255,255,0.5)',
-        elevation: 0,
-      }
-    : { background: '#FFFFFF', selected: SEED_HEX, unselected: '#9E9E9E', elevation: 10 };
-}
-
-/** The number on an unselected tab's icon, or null for none. */
-export function badgeCount(
-  tabIndex: number,
-  selectedIndex: number,
-  bagQuantity: number,
-  unread: number,
-): number | null {
-  if (tabIndex === selectedIndex) return null;
-  const count = tabIndex === CART_TAB ? bagQuantity : tabIndex === PROFILE_TAB ? unread : 0;
-  return count >= 1 ? count : null;
-}
-
 /** Hidden tabs stay mounted and laid out, so they keep their state and scroll positions. */
 const HIDDEN: ViewStyle =
   Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : { opacity: 0 };
@@ -153,17 +84,7 @@ function subscribeBack(onBack: () => void): () => void {
     });
     return () => sub.remove();
   }
-  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function')
-    return () => undefined;
-  // An extra history entry is kept so the browser's Back lands here instead of leaving.
-  const marker = { zarvioShell: true };
-  window.history.pushState(marker, '');
-  const onPop = () => {
-    window.history.pushState(marker, '');
-    onBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  return holdBrowserBack(onBack);
 }
 
 function leaveApp(): void {
@@ -243,6 +164,8 @@ export function MainScreen() {
     useCallback(
       () =>
         subscribeBack(() => {
+          // An open dismissible dialog takes the press first.
+          if (closeTopOverlay()) return;
           const outcome = state.handleBack(Date.now());
           if (outcome === 'prompt')
             MessageBar.show(EXIT_PROMPT, { duration: QUICK_MESSAGE_DURATION });

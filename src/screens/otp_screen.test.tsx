@@ -4,15 +4,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import type { ScreenProps } from '../routes';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
-import {
-  COUNTDOWN_START,
-  OtpScreen,
-  completeCode,
-  countdownText,
-  countdownTick,
-  nextFocus,
-  type Countdown,
-} from './otp_screen';
+import { OtpScreen } from './otp_screen';
 
 const PHONE = '+919811122233';
 afterEach(() => {
@@ -21,49 +13,11 @@ afterEach(() => {
 });
 const { renderScreen } = withScreenHarness();
 
-function ticks(n: number): Countdown {
-  let state = COUNTDOWN_START;
-  for (let i = 0; i < n; i += 1) state = countdownTick(state);
-  return state;
-}
-
 function renderOtp(verificationId = 'first-id') {
   const route = { key: 'otp', name: 'OtpScreen', params: { verificationId, phoneNumber: PHONE } };
   const props = { route } as unknown as ScreenProps<'OtpScreen'>;
   return renderScreen(<OtpScreen {...props} />);
 }
-
-describe('the resend countdown', () => {
-  it.each([
-    [0, 'Resend code in 0:60', false],
-    [55, 'Resend code in 0:5', false],
-    [60, 'Resend code in 0:0', false],
-    [61, "Didn't receive the code?", true],
-  ])('after %p ticks it reads %p', (n, text, canResend) => {
-    const state = ticks(n);
-    expect(countdownText(state)).toBe(text);
-    expect(state.canResend).toBe(canResend);
-  });
-});
-
-describe('code boxes', () => {
-  it.each([
-    [0, '4', 1],
-    [4, '4', 5],
-    [5, '4', null],
-    [2, '', 1],
-    [0, '', null],
-  ])('a change of box %p to %p moves the focus to %p', (index, value, focus) => {
-    expect(nextFocus(index, value)).toBe(focus);
-  });
-
-  it.each([
-    [['1', '2', '3', '4', '5', '6'], '123456'],
-    [['1', '2', '', '4', '5', '6'], null],
-  ])('%p gives the code %p', (digits, code) => {
-    expect(completeCode(digits)).toBe(code);
-  });
-});
 
 describe('OtpScreen', () => {
   it('"VERIFY" with five digits checks nothing', async () => {

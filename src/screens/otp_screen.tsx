@@ -9,59 +9,23 @@ import type { ScreenProps } from '../routes';
 import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import {
-  BRAND_BLUE,
-  BackBar,
-  BrandButton,
-  FormPage,
-  TextControl,
-  resetToMain,
-  styles as shared,
-  useIsShown,
-} from './login_screen';
-import type { Navigation } from './login_screen';
+  CODE_LENGTH,
+  type Countdown,
+  COUNTDOWN_START,
+  countdownTick,
+  countdownText,
+  nextFocus,
+  completeCode,
+} from '../widgets/sign_in/otp_code';
+import { useIsShown } from '../utils/use_is_shown';
+import { BackBar, BRAND_BLUE, FormBody, FormHeading, FormPage } from '../widgets/sign_in/form_page';
+import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
+import { type Navigation, resetToMain } from '../widgets/sign_in/sign_in_navigation';
 
-export const CODE_LENGTH = 6;
-export const RESEND_WAIT_SECONDS = 60;
 const TICK_MS = 1000;
 const BOX_WIDTH = 45;
 const RESEND_ACTIVE = '#1976D2';
 const RESEND_INACTIVE = '#9E9E9E';
-
-export interface Countdown {
-  secondsRemaining: number;
-  canResend: boolean;
-}
-
-export const COUNTDOWN_START: Countdown = {
-  secondsRemaining: RESEND_WAIT_SECONDS,
-  canResend: false,
-};
-
-/** One tick: down to 0, and one tick later the resend control is freed (61 s after the start). */
-export function countdownTick(state: Countdown): Countdown {
-  if (state.secondsRemaining !== 0)
-    return { ...state, secondsRemaining: state.secondsRemaining - 1 };
-  return { ...state, canResend: true };
-}
-
-export function countdownText(state: Countdown): string {
-  return state.canResend
-    ? "Didn't receive the code?"
-    : `Resend code in 0:${state.secondsRemaining}`;
-}
-
-/** Where the focus goes after box `index` changed to `value`, or null to leave it. */
-export function nextFocus(index: number, value: string): number | null {
-  if (value !== '' && index < CODE_LENGTH - 1) return index + 1;
-  if (value === '' && index > 0) return index - 1;
-  return null;
-}
-
-/** The typed code, or null while it is shorter than six characters. */
-export function completeCode(digits: readonly string[]): string | null {
-  const code = digits.join('');
-  return code.length < CODE_LENGTH ? null : code;
-}
 
 const emptyDigits = () => Array.from({ length: CODE_LENGTH }, () => '');
 
@@ -143,9 +107,11 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
 
   return (
     <FormPage header={<BackBar />}>
-      <View style={shared.form}>
-        <Text style={shared.title}>Verify OTP</Text>
-        <Text style={shared.subtitle}>{`We have sent a 6-digit code to ${phoneNumber}.`}</Text>
+      <FormBody>
+        <FormHeading
+          title="Verify OTP"
+          subtitle={`We have sent a 6-digit code to ${phoneNumber}.`}
+        />
         <View style={styles.boxes}>
           {digits.map((digit, index) => (
             <TextInput
@@ -178,7 +144,7 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
             onPress={() => void resend()}
           />
         </View>
-      </View>
+      </FormBody>
     </FormPage>
   );
 }

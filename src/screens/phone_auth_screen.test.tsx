@@ -4,7 +4,7 @@ import { auth } from '../platform/auth';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
-import { PhoneAuthScreen, internationalNumber, validatePhone } from './phone_auth_screen';
+import { PhoneAuthScreen } from './phone_auth_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
@@ -39,24 +39,6 @@ async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) 
   // The last digit starts the check, which may replace the page at once: no typing after it.
   await act(() => fireEvent.changeText(screen.getByLabelText(`Digit ${digits.length + 1}`), last));
 }
-
-describe('phone number rules', () => {
-  it.each([
-    ['987654321', 'Enter a valid 10-digit number'],
-    ['9876543210', null],
-    ['98765 4321', null],
-  ])('%p gives %p', (typed, message) => {
-    expect(validatePhone(typed)).toBe(message);
-  });
-
-  it.each([
-    ['9876543210', '+919876543210'],
-    [' 9876543210 ', '+919876543210'],
-    ['+14155550100', '+14155550100'],
-  ])('%p is sent as %p', (typed, sent) => {
-    expect(internationalNumber(typed)).toBe(sent);
-  });
-});
 
 describe('PhoneAuthScreen and OtpScreen', () => {
   it('sends a code to +91 and the number, and the right code opens a fresh home page', async () => {

@@ -8,30 +8,12 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
 import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import {
-  BackBar,
-  BrandButton,
-  FormField,
-  FormPage,
-  TextControl,
-  styles as shared,
-  useIsShown,
-} from './login_screen';
-import type { Navigation } from './login_screen';
-
-/** The shop serves India: numbers without a country code are Indian. */
-export const COUNTRY_PREFIX = '+91';
-export const PHONE_DIGITS = 10;
-
-export function validatePhone(value: string): string | null {
-  return value.length < PHONE_DIGITS ? 'Enter a valid 10-digit number' : null;
-}
-
-/** The number in international form: typed with its own "+", or Indian. */
-export function internationalNumber(typed: string): string {
-  const number = typed.trim();
-  return number.startsWith('+') ? number : `${COUNTRY_PREFIX}${number}`;
-}
+import { COUNTRY_PREFIX, validatePhone, internationalNumber } from '../widgets/sign_in/validators';
+import { useIsShown } from '../utils/use_is_shown';
+import { FormField } from '../widgets/sign_in/form_fields';
+import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
+import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
+import { type Navigation } from '../widgets/sign_in/sign_in_navigation';
 
 /**
  * The field's input with the country prefix in bold before it; like a floating label, the
@@ -86,11 +68,11 @@ export function PhoneAuthScreen() {
 
   return (
     <FormPage header={<BackBar />}>
-      <View style={shared.form}>
-        <Text style={shared.title}>OTP Login</Text>
-        <Text style={shared.subtitle}>
-          Enter your phone number. We will send a 6-digit verification code.
-        </Text>
+      <FormBody>
+        <FormHeading
+          title="OTP Login"
+          subtitle="Enter your phone number. We will send a 6-digit verification code."
+        />
         <FormField
           label="Phone Number"
           value={phone}
@@ -105,10 +87,10 @@ export function PhoneAuthScreen() {
           )}
         />
         <BrandButton label="SEND OTP" busy={isLoading} onPress={() => void submit()} />
-        <View style={shared.footerRow}>
+        <FormFooter>
           <TextControl label="Back to Login" onPress={() => navigation.goBack()} />
-        </View>
-      </View>
+        </FormFooter>
+      </FormBody>
     </FormPage>
   );
 }

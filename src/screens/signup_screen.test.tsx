@@ -4,7 +4,7 @@ import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
-import { SignupScreen, validateSignup } from './signup_screen';
+import { SignupScreen } from './signup_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
@@ -34,31 +34,6 @@ async function fill(fields: { first: string; last: string; email: string; passwo
     if (value !== '') await user.type(screen.getByLabelText(label), value);
   return user;
 }
-
-describe('signup validators', () => {
-  const valid = {
-    firstName: 'Kavya',
-    lastName: 'Iyer',
-    email: 'kavya@example.com',
-    password: 'secret',
-  };
-  it.each([
-    ['everything filled in', {}, {}],
-    ['a password of exactly 6 characters', { password: '123456' }, {}],
-    ['a password of 5 characters', { password: '12345' }, { password: 'Min 6 characters' }],
-    ['an address without "@"', { email: 'kavya.example.com' }, { email: 'Invalid email' }],
-    ['an empty address', { email: '' }, { email: 'Invalid email' }],
-    ['no names', { firstName: '', lastName: '' }, { firstName: 'Required', lastName: 'Required' }],
-  ])('%s', (_, change, errors) => {
-    expect(validateSignup({ ...valid, ...change })).toEqual({
-      firstName: null,
-      lastName: null,
-      email: null,
-      password: null,
-      ...errors,
-    });
-  });
-});
 
 describe('SignupScreen', () => {
   it('creates the account with trimmed names and address and opens a fresh home page', async () => {

@@ -6,53 +6,21 @@ import { useNavigation } from '@react-navigation/native';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
 import { MessageBar } from '../widgets/message_bar';
+import { validateSignup, type SignupForm, type SignupErrors } from '../widgets/sign_in/validators';
+import { useIsShown } from '../utils/use_is_shown';
+import { FormField, PasswordField } from '../widgets/sign_in/form_fields';
+import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import {
-  BackBar,
   BrandButton,
-  FormField,
-  FormPage,
   GoogleButton,
   OrDivider,
-  PasswordField,
   TextControl,
+} from '../widgets/sign_in/sign_in_buttons';
+import {
+  type Navigation,
   resetToMain,
-  styles as shared,
   useGoogleSignIn,
-  useIsShown,
-} from './login_screen';
-import type { Navigation } from './login_screen';
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-export function validateName(value: string): string | null {
-  return value === '' ? 'Required' : null;
-}
-
-export function validateSignupEmail(value: string): string | null {
-  return value !== '' && value.includes('@') ? null : 'Invalid email';
-}
-
-export function validateSignupPassword(value: string): string | null {
-  return value.length < MIN_PASSWORD_LENGTH ? 'Min 6 characters' : null;
-}
-
-interface SignupForm {
-  firstName: string;
-  lastName: string;
-  email: string;
-  password: string;
-}
-
-type SignupErrors = { [K in keyof SignupForm]: string | null };
-
-export function validateSignup(form: SignupForm): SignupErrors {
-  return {
-    firstName: validateName(form.firstName),
-    lastName: validateName(form.lastName),
-    email: validateSignupEmail(form.email),
-    password: validateSignupPassword(form.password),
-  };
-}
+} from '../widgets/sign_in/sign_in_navigation';
 
 const NO_ERRORS: SignupErrors = { firstName: null, lastName: null, email: null, password: null };
 
@@ -89,9 +57,8 @@ export function SignupScreen() {
 
   return (
     <FormPage header={<BackBar />}>
-      <View style={shared.form}>
-        <Text style={shared.title}>Create Account</Text>
-        <Text style={shared.subtitle}>Join Zarvio and start shopping</Text>
+      <FormBody>
+        <FormHeading title="Create Account" subtitle="Join Zarvio and start shopping" />
         <View style={styles.nameRow}>
           <View style={styles.nameField}>
             <FormField
@@ -128,17 +95,17 @@ export function SignupScreen() {
           error={errors.password}
         />
         <BrandButton label="SIGN UP" busy={busy} onPress={() => void signUp()} />
-        <View style={shared.footerRow}>
+        <FormFooter>
           <Text>Already have an account?</Text>
           <TextControl label="Login" onPress={() => navigation.goBack()} />
-        </View>
+        </FormFooter>
         <OrDivider />
         <GoogleButton
           label="Sign up with Google"
           disabled={busy}
           onPress={() => void googleSignIn()}
         />
-      </View>
+      </FormBody>
     </FormPage>
   );
 }

@@ -28,11 +28,17 @@ export function waitForLine(
         reject(error);
       }
     };
-    const failure = (message: string) => new Error(`${what} ${message}\n${what} printed: ${tail(output)}`);
+    const failure = (message: string) =>
+      new Error(`${what} ${message}\n${what} printed: ${tail(output)}`);
     const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
-      finish(failure(`exited before it was ready (code ${code ?? 'none'}, signal ${signal ?? 'none'})`));
+      finish(
+        failure(`exited before it was ready (code ${code ?? 'none'}, signal ${signal ?? 'none'})`),
+      );
     const onError = (error: Error) => finish(failure(`could not be started: ${error.message}`));
-    const timer = setTimeout(() => finish(failure(`was not ready within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(
+      () => finish(failure(`was not ready within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     child.once('exit', onExit);
     child.once('error', onError);
     for (const stream of ['stdout', 'stderr'] as const) {
@@ -52,7 +58,11 @@ export function waitForLine(
 }
 
 /** Resolves once `child` has exited; if it has not after `timeoutMs`, it is killed. */
-export function stopChild(child: ChildProcess, timeoutMs: number, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
+export function stopChild(
+  child: ChildProcess,
+  timeoutMs: number,
+  signal: NodeJS.Signals = 'SIGTERM',
+): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -9,6 +9,7 @@ import {
   type UpdateDialogs,
 } from '../services/version_service';
 import { FONTS, SEED_HEX } from '../theme';
+import { registerBackOverlay } from './back_overlays';
 
 const GREY = '#757575';
 const RED = '#F44336';
@@ -101,6 +102,12 @@ export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: Update
   const dialog = useSyncExternalStore(
     (watch) => dialogs.subscribe(watch),
     () => dialogs.current,
+  );
+  // Back closes an optional update before the page under it sees the press.
+  const dismissible = dialog.kind === 'update' && !dialog.force;
+  useEffect(
+    () => (dismissible ? registerBackOverlay(() => dialogs.dismissUpdate()) : undefined),
+    [dismissible, dialogs],
   );
   if (dialog.kind === 'none') return null;
   return (

@@ -1,6 +1,6 @@
-import type { Auth, AuthUser } from '../platform/auth';
-import type { VersionService } from '../services/version_service';
-import { SPLASH_DELAY_MS, _initializeApp } from './splash_screen';
+import type { Auth, AuthUser } from '../../platform/auth';
+import type { VersionService } from '../../services/version_service';
+import { SPLASH_DELAY_MS, _initializeApp } from './splash_start';
 
 const user: AuthUser = {
   uid: 'u1',

@@ -1,4 +1,4 @@
-import { settings } from '../utils/constants';
+import { settings } from '../../utils/constants';
 
 /** One hand-made card of the home feed; every card leads to one store category. */
 export interface HomeCard {
@@ -181,3 +181,8 @@ export const BANNER_INTERVAL_MS = 4000;
 export const BANNER_ANIMATION_MS = 500;
 /** Width to height of a grid cell. */
 export const GRID_ASPECT = 0.68;
+
+/** Side margin of the home feed's sections. */
+export const HOME_SIDE = 16;
+/** Gap between the arrivals grid's cells. */
+export const GRID_GAP = 12;

@@ -1,0 +1,174 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { AddressInput } from '../models/cloud_layout';
+import { auth } from '../platform/auth';
+import { firestore, type DocumentData } from '../platform/firestore';
+import type { RootStackParamList, ScreenProps } from '../routes';
+import { FONTS, useAppTheme } from '../theme';
+import { AddressCard } from '../widgets/address_book/address_card';
+import {
+  ADDRESS_DELETED,
+  ADDRESS_SAVED,
+  AddressBookState,
+  deleteFailedText,
+  errorSavingText,
+} from '../widgets/address_book/address_book_state';
+import { answerPick } from '../widgets/address_book/address_pick';
+import { AddressSheet } from '../widgets/address_book/address_sheet';
+import { MessageBar } from '../widgets/message_bar';
+import { useScreenState } from '../widgets/use_notifier';
+
+export const LOGIN_TO_MANAGE = 'Please login to manage addresses';
+export const NO_ADDRESSES = "You haven't saved any addresses yet.";
+export const ADD_NEW_ADDRESS = 'ADD NEW ADDRESS';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+interface OpenSheet {
+  id: string | null;
+  initial: DocumentData | null;
+}
+
+/** The saved addresses, live; in selection mode a tap hands the address back. */
+export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<Navigation>();
+  const isSelectionMode = route.params?.isSelectionMode ?? false;
+  const pickRequest = route.params?.pickRequest;
+  const state = useScreenState(
+    () => new AddressBookState(firestore(), auth().currentUser?.uid ?? null),
+  );
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+
+  useEffect(() => state.listen(), [state]);
+  // Going back without a choice answers "none" to the page that asked.
+  useEffect(() => () => answerPick(pickRequest, null), [pickRequest]);
+
+  if (state._uid === null) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.pageBackground }]}>
+        <Text style={{ color: colors.textStrong }}>{LOGIN_TO_MANAGE}</Text>
+      </View>
+    );
+  }
+
+  const _showAddressDialog = (id: string | null, initial: DocumentData | null) => {
+    if (!state.openDialog()) return;
+    setSheet({ id, initial });
+  };
+  const closeSheet = () => {
+    setSheet(null);
+    state.closeDialog();
+  };
+
+  const save = async (id: string | null, fields: AddressInput) => {
+    try {
+      await state.save(id, fields);
+    } catch (error) {
+      if (!state.isDisposed) MessageBar.failure(errorSavingText(error));
+      throw error;
+    }
+    if (state.isDisposed) return;
+    closeSheet();
+    MessageBar.success(ADDRESS_SAVED);
+  };
+
+  const _deleteAddress = async (id: string) => {
+    try {
+      await state.delete(id);
+      if (!state.isDisposed) MessageBar.show(ADDRESS_DELETED);
+    } catch (error) {
+      if (!state.isDisposed) MessageBar.failure(deleteFailedText(error));
+    }
+  };
+
+  const pick = (data: DocumentData) => {
+    if (!isSelectionMode) return;
+    answerPick(pickRequest, data);
+    navigation.goBack();
+  };
+
+  const body = () => {
+    if (state.error !== null) {
+      return (
+        <View style={styles.centre}>
+          <Text style={{ color: colors.textStrong }}>{`Error: ${state.error}`}</Text>
+        </View>
+      );
+    }
+    if (state.addresses === null) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      );
+    }
+    if (state.addresses.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <MaterialCommunityIcons name="map-marker-off" size={80} color={colors.imagePlaceholderIcon} />
+          <Text style={[styles.empty, { color: colors.textMuted }]}>{NO_ADDRESSES}</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={state.addresses}
+        keyExtractor={(a) => a.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <AddressCard
+            address={item}
+            onPress={() => pick(item.data)}
+            onEdit={() => _showAddressDialog(item.id, item.data)}
+            onDelete={() => void _deleteAddress(item.id)}
+          />
+        )}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="My Addresses" titleStyle={styles.title} />
+        <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('SearchScreen')} />
+        <Appbar.Action
+          icon="home-outline"
+          accessibilityLabel="Home"
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}
+        />
+      </Appbar.Header>
+      {body()}
+      <FAB
+        icon="plus"
+        label={ADD_NEW_ADDRESS}
+        color="#FFFFFF"
+        style={[styles.fab, { backgroundColor: colors.primary }]}
+        onPress={() => _showAddressDialog(null, null)}
+      />
+      {sheet !== null ? (
+        <AddressSheet
+          initial={sheet.initial}
+          onSave={(fields) => save(sheet.id, fields)}
+          onClose={closeSheet}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontFamily: FONTS.bold, fontSize: 18 },
+  empty: { fontFamily: FONTS.medium, fontSize: 15, marginTop: 12, textAlign: 'center' },
+  list: { padding: 16, paddingBottom: 96 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+});

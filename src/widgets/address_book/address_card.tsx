@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { FONTS, useAppTheme } from '../../theme';
+import { addressLines, addressTitle, type SavedAddress } from './address_book_state';
+
+export function AddressCard({
+  address,
+  onPress,
+  onEdit,
+  onDelete,
+}: {
+  address: SavedAddress;
+  onPress: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const title = addressTitle(address.data);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
+    >
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="map-marker" size={20} color={colors.primary} />
+          <Text style={[styles.title, { color: colors.textStrong }]}>{title}</Text>
+        </View>
+        <Text style={[styles.lines, { color: colors.textMuted }]}>{addressLines(address.data)}</Text>
+      </View>
+      <IconButton icon="pencil" iconColor={colors.addressEdit} accessibilityLabel="Edit address" onPress={onEdit} />
+      <IconButton icon="delete" iconColor={colors.bagDangerText} accessibilityLabel="Delete address" onPress={onDelete} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    marginBottom: 12,
+  },
+  body: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  title: { fontFamily: FONTS.bold, fontSize: 15, marginLeft: 6 },
+  lines: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 20 },
+});

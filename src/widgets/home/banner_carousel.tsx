@@ -1,0 +1,130 @@
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { FONTS } from '../../theme';
+import { Pager, type PagerHandle } from '../pager';
+import {
+  BANNERS,
+  BANNER_ANIMATION_MS,
+  BANNER_INTERVAL_MS,
+  HOME_SIDE,
+  homePictureUrl,
+} from './home_content';
+
+/**
+ * The carousel's own count of turns. A swipe by hand does not change it, so the next tick
+ * goes to the page after the timer's last one.
+ */
+export class BannerCarouselState {
+  index = 0;
+
+  constructor(readonly pageCount: number = BANNERS.length) {}
+
+  /** One timer tick: the page to animate to, or null while no carousel is attached. */
+  tick(attached: boolean): number | null {
+    if (!attached) return null;
+    this.index = (this.index + 1) % this.pageCount;
+    return this.index;
+  }
+}
+
+function BannerDots({ own }: { own: number }) {
+  return (
+    <View style={styles.bannerDots}>
+      {BANNERS.map((b, i) => (
+        <View
+          key={b.title}
+          style={[styles.bannerDot, i === own ? styles.bannerDotOn : styles.bannerDotOff]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The offers at the top of the home feed, turning every few seconds. */
+export const BannerCarousel = memo(function BannerCarousel({
+  onOpen,
+  carousel,
+}: {
+  onOpen: (categoryId: number) => void;
+  carousel: BannerCarouselState;
+}) {
+  const pager = useRef<PagerHandle>(null);
+
+  useEffect(() => {
+    let attached = true;
+    // Runs for as long as the screen exists, also while another tab is in front.
+    const timer = setInterval(() => {
+      const handle = pager.current;
+      const page = carousel.tick(attached && handle !== null && handle.pageWidth > 0);
+      if (page !== null) handle?.animateTo(page, BANNER_ANIMATION_MS);
+    }, BANNER_INTERVAL_MS);
+    return () => {
+      attached = false;
+      clearInterval(timer);
+    };
+  }, [carousel]);
+
+  return (
+    <Pager
+      ref={pager}
+      style={styles.carousel}
+      pageStyle={styles.page}
+      accessibilityLabel="Offers"
+      pages={BANNERS.map((banner, i) => (
+        <Pressable
+          key={banner.title}
+          accessibilityRole="button"
+          accessibilityLabel={`${banner.title}. ${banner.subtitle}`}
+          onPress={() => onOpen(banner.categoryId)}
+          style={[styles.banner, { backgroundColor: banner.color }]}
+        >
+          <Text style={styles.bannerTitle} numberOfLines={1}>
+            {banner.title}
+          </Text>
+          <Text style={styles.bannerSubtitle} numberOfLines={1}>
+            {banner.subtitle}
+          </Text>
+          <Image
+            source={{ uri: homePictureUrl(banner.picture) }}
+            style={styles.bannerPicture}
+            contentFit="contain"
+          />
+          <BannerDots own={i} />
+        </Pressable>
+      ))}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  carousel: { marginTop: 12 },
+  page: { paddingHorizontal: HOME_SIDE },
+  banner: {
+    height: 200,
+    borderRadius: 18,
+    paddingTop: 16,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  bannerTitle: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.bold,
+    fontSize: 20,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+  },
+  bannerSubtitle: {
+    color: '#FFFFFF',
+    fontFamily: FONTS.regular,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 2,
+  },
+  bannerPicture: { flex: 1, alignSelf: 'stretch', marginVertical: 6 },
+  bannerDots: { flexDirection: 'row', gap: 5, marginBottom: 10 },
+  bannerDot: { height: 6, borderRadius: 3 },
+  bannerDotOn: { width: 20, backgroundColor: '#FFFFFF' },
+  bannerDotOff: { width: 6, backgroundColor: 'rgba(255,255,255,0.5)' },
+});

@@ -1,0 +1,45 @@
+import { Category } from '../../models/category';
+import { BannerCarouselState } from './banner_carousel';
+import { paletteColor } from './home_content';
+import { categoryRoute } from './tavo_home_state';
+
+describe('BannerCarouselState', () => {
+  it('counts on from its own index, whatever page a swipe left the carousel on', () => {
+    const carousel = new BannerCarouselState(3);
+    // The shopper swipes from page 1 to page 3: the carousel's count is not told.
+    expect(carousel.tick(true)).toBe(1);
+    expect(carousel.tick(true)).toBe(2);
+    expect(carousel.tick(true)).toBe(0);
+  });
+
+  it('does nothing on a tick while no carousel is attached', () => {
+    const carousel = new BannerCarouselState(3);
+    expect(carousel.tick(false)).toBeNull();
+    expect(carousel.tick(false)).toBeNull();
+    expect(carousel.tick(true)).toBe(1);
+  });
+});
+
+describe('categoryRoute', () => {
+  const shoes = new Category({ id: 4513, name: 'Shoes' });
+  it.each<[string, readonly Category[], number, string]>([
+    ['a known category opens its listing', [shoes], 4513, 'CategoryProductsScreen'],
+    ['an unknown id opens the category browser', [shoes], 2608, 'CategoryScreen'],
+    ['categories not loaded yet open the category browser', [], 4513, 'CategoryScreen'],
+  ])('%s', (_name, categories, id, name) => {
+    const route = categoryRoute(categories, id);
+    expect(route.name).toBe(name);
+    if (route.name === 'CategoryProductsScreen')
+      expect(route.params).toEqual({ category: shoes, isBrand: false });
+  });
+
+  it('gives rail tiles their palette colour by position, wrapping after ten', () => {
+    expect([0, 3, 9, 10, 13].map(paletteColor)).toEqual([
+      '#E3F2FD',
+      '#FCE4EC',
+      '#FFEBEE',
+      '#E3F2FD',
+      '#FCE4EC',
+    ]);
+  });
+});

@@ -1,0 +1,46 @@
+import type { Category } from '../../models/category';
+import { Product } from '../../models/product';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import type { ShopProvider } from '../../providers/shop_provider';
+import { ApiService } from '../../services/api_service';
+import { ARRIVALS_CATEGORY_ID } from './home_content';
+
+/** The "New arrivals" grid's data; `loading` goes from true to false once and stays false. */
+export class _TavoHomeScreenState extends ChangeNotifier {
+  arrivals: readonly Product[] = [];
+  loading = true;
+
+  constructor(private readonly _service: ApiService = new ApiService()) {
+    super();
+  }
+
+  async _fetchArrivals(isMounted: () => boolean, shop: ShopProvider): Promise<void> {
+    try {
+      const list = (await this._service.getProducts({ categoryId: ARRIVALS_CATEGORY_ID })).map(
+        (json) => Product.fromJson(json),
+      );
+      if (!isMounted()) return;
+      shop.syncProducts(list);
+      this.arrivals = list;
+    } catch (error) {
+      // The grid keeps what it showed before.
+      console.log(`Error fetching products: ${String(error)}`);
+      if (!isMounted()) return;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
+
+/** The listing of a known category, or the category browser for an id not (yet) loaded. */
+export function categoryRoute(
+  categories: readonly Category[],
+  categoryId: number,
+):
+  | { name: 'CategoryProductsScreen'; params: { category: Category; isBrand: false } }
+  | { name: 'CategoryScreen' } {
+  const category = categories.find((c) => c.id === categoryId);
+  return category === undefined
+    ? { name: 'CategoryScreen' }
+    : { name: 'CategoryProductsScreen', params: { category, isBrand: false } };
+}

@@ -1,0 +1,81 @@
+import { createContext, useContext } from 'react';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { SEED_HEX } from '../../theme';
+
+export const EXIT_PROMPT = 'Press back again to exit';
+/** A second Back within this window leaves the app. */
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+export const HOME_TAB = 0;
+export const REELS_TAB = 2;
+export const CART_TAB = 3;
+export const PROFILE_TAB = 4;
+/** Home, Shop, Reels, Cart, Profile. */
+export const TAB_COUNT = 5;
+
+/** What a Back press on the shell does. */
+export type BackOutcome = 'home' | 'prompt' | 'exit';
+
+/**
+ * The shell's own state: the tab shown and when Back was last pressed on the home tab.
+ * Other screens reach it through `useMainScreenState` to switch tabs.
+ */
+export class MainScreenState extends ChangeNotifier {
+  _selectedIndex = HOME_TAB;
+  _lastBackPressed: number | null = null;
+
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+
+  onItemTapped(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    this._selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Back never pops the shell: another tab goes home, then a second press within the window exits. */
+  handleBack(now: number): BackOutcome {
+    if (this._selectedIndex !== HOME_TAB) {
+      this.onItemTapped(HOME_TAB);
+      return 'home';
+    }
+    const last = this._lastBackPressed;
+    if (last === null || now - last > BACK_EXIT_WINDOW_MS) {
+      this._lastBackPressed = now;
+      return 'prompt';
+    }
+    return 'exit';
+  }
+}
+
+export const MainScreenContext = createContext<MainScreenState | null>(null);
+
+/** The shell above the calling screen, or null outside one. */
+export function useMainScreenState(): MainScreenState | null {
+  return useContext(MainScreenContext);
+}
+
+/** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
+export function barColors(selectedIndex: number) {
+  return selectedIndex === REELS_TAB
+    ? {
+        background: '#000000',
+        selected: '#FFFFFF',
+        unselected: 'rgba(255,255,255,0.5)',
+        elevation: 0,
+      }
+    : { background: '#FFFFFF', selected: SEED_HEX, unselected: '#9E9E9E', elevation: 10 };
+}
+
+/** The number on an unselected tab's icon, or null for none. */
+export function badgeCount(
+  tabIndex: number,
+  selectedIndex: number,
+  bagQuantity: number,
+  unread: number,
+): number | null {
+  if (tabIndex === selectedIndex) return null;
+  const count = tabIndex === CART_TAB ? bagQuantity : tabIndex === PROFILE_TAB ? unread : 0;
+  return count >= 1 ? count : null;
+}

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+export const REQUIRED = 'Required';
+
+/** "Required" for an empty value; anything else passes, a lone space included. */
+export function requiredError(value: string): string | null {
+  return value === '' ? REQUIRED : null;
+}
+
+/** Drops every character that is not a digit, as the field is typed. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** An outlined field with its label; shows "Required" once the form has been checked. */
+export function RequiredField({
+  label,
+  value,
+  onChangeText,
+  showErrors,
+  enabled = true,
+  validated = true,
+  keyboardType = 'default',
+  digits = false,
+  dense = false,
+  style,
+}: {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** True after a submit: empty fields then show their error. */
+  showErrors: boolean;
+  enabled?: boolean;
+  validated?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Accept digits only. */
+  digits?: boolean;
+  dense?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const error = showErrors && enabled && validated ? requiredError(value) : null;
+  return (
+    <View style={[styles.field, style]}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        editable={enabled}
+        disabled={!enabled}
+        dense={dense}
+        keyboardType={keyboardType}
+        error={error !== null}
+        onChangeText={(text) => onChangeText?.(digits ? digitsOnly(text) : text)}
+      />
+      {error !== null ? (
+        <HelperText type="error" padding="none">
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 10 },
+});

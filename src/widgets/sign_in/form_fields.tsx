@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+import { BRAND_BLUE, PAGE_BACKGROUND } from './form_page';
+
+interface FieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'label' | 'theme'> {
+  label: string;
+  error: string | null;
+  icon?: string;
+}
+
+/** An outlined field with its validation message underneath. */
+export function FormField({ label, error, icon, left, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        error={error !== null}
+        outlineColor="#BDBDBD"
+        activeOutlineColor={BRAND_BLUE}
+        left={left ?? (icon !== undefined ? <TextInput.Icon icon={icon} /> : undefined)}
+        style={styles.input}
+        {...input}
+      />
+      {error !== null ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A password field with the eye control that shows or hides the text. */
+export function PasswordField({
+  value,
+  onChangeText,
+  error,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | null;
+}) {
+  const [obscurePassword, setObscurePassword] = useState(true);
+  return (
+    <FormField
+      label="Password"
+      icon="lock-outline"
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      secureTextEntry={obscurePassword}
+      autoCapitalize="none"
+      autoCorrect={false}
+      right={
+        <TextInput.Icon
+          icon={obscurePassword ? 'eye-off' : 'eye'}
+          accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+          onPress={() => setObscurePassword((o) => !o)}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  input: { backgroundColor: PAGE_BACKGROUND },
+});
