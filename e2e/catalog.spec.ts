@@ -202,3 +202,23 @@ test.describe('category and brand listings', () => {
     await expect(row.getByText(`₹${lowerRed[0]!.price}`, { exact: true })).toBeVisible();
   });
 });
+
+test('a home card opens its category listing and the Categories button the browser', async ({
+  page,
+  store,
+}) => {
+  await startSignedIn(page, store);
+  await page.goto('/');
+  await expect(page.getByText('Weekly promotion')).toBeVisible();
+  const card = page.getByRole('button', { name: /^Tick-Tock Deals\./ });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(visible(page, 'New Arrivals')).toBeVisible();
+  await expect(visible(page, 'Refine')).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Categories', exact: true }).click();
+  await expect(railEntry(page, 'Brands')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
+});

@@ -18,7 +18,9 @@ test('the wishlist shows the hearted products and empties when the last heart is
   }
   await page.getByRole('button', { name: 'Wishlist, 2', exact: true }).click();
 
-  await expect(page.getByText('My Wishlist', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('My Wishlist', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   const shown = (name: string) =>
     page.getByRole('button', { name: tileName(name) }).filter({ visible: true });
   await expect(shown(a!.name)).toHaveCount(1);
