@@ -22,6 +22,7 @@ import { CategoryProductsScreen } from './screens/category_products_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
+import { CheckoutScreen } from './screens/checkout_screen';
 import type { Product, ProductImage } from './models/product';
 
 /**
@@ -85,7 +86,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
   CartScreen,
-  CheckoutScreen: placeholder('Checkout'),
+  CheckoutScreen,
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,

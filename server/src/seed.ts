@@ -11,7 +11,7 @@ import {
   type ProductKind,
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
 import { seedProductPage } from './seed_product_page.ts';
 import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { seedCouponExtras } from './seed_coupons.ts';
@@ -397,7 +397,7 @@ const seedHashes = new Map<string, string>();
 function seedHash(password: string): string {
   let hash = seedHashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     seedHashes.set(password, hash);
   }
   return hash;

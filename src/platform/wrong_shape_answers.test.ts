@@ -11,6 +11,8 @@ import { LocalFirestore } from './firestore/local_firestore';
 import { memoryPreferences } from './preferences/memory_preferences';
 import { StorageError } from './storage';
 import { LocalStorage } from './storage/local_storage';
+import { GoogleSignInError } from './google_sign_in';
+import { LocalGoogleSignIn } from './google_sign_in/local_google_sign_in';
 
 let body = '{}';
 let server: Server;
@@ -51,6 +53,7 @@ const calls: [string, () => Promise<unknown>, new (...args: never[]) => Error, s
     FirestoreError,
     'internal',
   ],
+  ['the Google accounts', () => new LocalGoogleSignIn().signIn(), GoogleSignInError, 'unknown'],
   [
     'a download address',
     () => new LocalStorage(() => Promise.resolve('t')).getDownloadURL('a/b.png'),

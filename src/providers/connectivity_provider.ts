@@ -1,5 +1,6 @@
 import { connectivity } from '../platform/connectivity';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import { logFailure } from '../services/log_failure';
 import { ChangeNotifier } from './change_notifier';
 
 export interface ConnectivityFacilities {
@@ -45,7 +46,7 @@ export class ConnectivityProvider extends ChangeNotifier {
     try {
       this._updateStatus(await this._connectivity.checkConnectivity());
     } catch (error) {
-      console.log(`Connectivity check failed: ${String(error)}`);
+      logFailure('Connectivity check failed', error);
     }
   }
 

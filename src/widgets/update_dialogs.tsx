@@ -63,7 +63,18 @@ function UpdateDialog({
   );
 }
 
-function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: UpdateDialogs }) {
+function DownloadDialog({
+  state,
+  force,
+  dialogs,
+}: {
+  state: DownloadState;
+  force: boolean;
+  dialogs: UpdateDialogs;
+}) {
+  const handedOver = state.handedOver === true && !state.failed;
+  // A forced update that was handed over but not installed can only be tried again.
+  const action = state.failed || (handedOver && !force) ? 'close' : handedOver ? 'retry' : null;
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
       <Dialog.Title style={styles.title}>
@@ -82,17 +93,17 @@ function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: Upd
           {state.status}
         </Text>
       </Dialog.Content>
-      {state.failed ? (
+      {action === null ? null : (
         <Dialog.Actions>
           <Button
             textColor={SEED_HEX}
-            accessibilityLabel={UPDATE_TEXTS.close}
-            onPress={() => dialogs.closeDownload()}
+            accessibilityLabel={action === 'close' ? UPDATE_TEXTS.close : UPDATE_TEXTS.retry}
+            onPress={() => (action === 'close' ? dialogs.closeDownload() : dialogs.retryDownload())}
           >
-            {UPDATE_TEXTS.close}
+            {action === 'close' ? UPDATE_TEXTS.close : UPDATE_TEXTS.retry}
           </Button>
         </Dialog.Actions>
-      ) : null}
+      )}
     </Dialog>
   );
 }
@@ -115,7 +126,7 @@ export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: Update
       {dialog.kind === 'update' ? (
         <UpdateDialog force={dialog.force} notes={dialog.notes} dialogs={dialogs} />
       ) : (
-        <DownloadDialog state={dialog.state} dialogs={dialogs} />
+        <DownloadDialog state={dialog.state} force={dialog.force} dialogs={dialogs} />
       )}
     </Portal>
   );

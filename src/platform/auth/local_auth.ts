@@ -1,6 +1,6 @@
 import { CloudCallError, cloudCall, hasText, isObject, type AnswerShape } from '../cloud_http';
 import { preferences, type Preferences } from '../preferences';
-import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneVerificationHandlers } from './index';
+import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
 
 /** Where the kept session lives in the preferences store. */
 export const SESSION_KEY = 'zarvio_cloud_session';
@@ -161,8 +161,8 @@ export class LocalAuth implements Auth {
     return user;
   }
 
-  async signInWithPhoneCredential(credential: { verificationId: string; smsCode: string }): Promise<AuthUser> {
-    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode);
+  async signInWithPhoneCredential(credential: PhoneAuthCredential): Promise<AuthUser> {
+    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode ?? '');
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

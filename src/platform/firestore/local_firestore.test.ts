@@ -80,7 +80,7 @@ describe('local live queries', () => {
     try {
       const list = 'reels_comments/77/list';
       const writer = await person();
-      const comment = (text: string) => ({ text, uid: writer.uid, name: 'W', pic: '', at: FieldValue.serverTimestamp() });
+      const comment = (text: string) => ({ text, uid: writer.uid, name: '', pic: '', at: FieldValue.serverTimestamp() });
       await writer.db.addDoc(list, comment('before'));
       const texts: unknown[][] = [];
       let wake: () => void = () => undefined;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Menu, Text } from 'react-native-paper';
+import { Avatar, Button, Text } from 'react-native-paper';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
 import type { Review } from '../../models/review';
@@ -101,7 +101,7 @@ function ReviewItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Review options of ${review.reviewer}`}
-      onPress={() => (own ? setMenu(true) : undefined)}
+      onPress={() => (own ? setMenu(!menu) : undefined)}
       hitSlop={8}
     >
       <MaterialIcons name="more-vert" size={20} color={colors.textMuted} />
@@ -126,27 +126,7 @@ function ReviewItem({
             {pageReviewDate(review.dateCreated)}
           </Text>
         </View>
-        {own ? (
-          <Menu visible={menu} onDismiss={() => setMenu(false)} anchor={more}>
-            <Menu.Item
-              title="Edit"
-              onPress={() => {
-                setMenu(false);
-                onEdit();
-              }}
-            />
-            <Menu.Item
-              title="Delete"
-              titleStyle={{ color: colors.stockOut }}
-              onPress={() => {
-                setMenu(false);
-                onDelete();
-              }}
-            />
-          </Menu>
-        ) : (
-          more
-        )}
+        {more}
       </View>
       <View style={styles.itemStars}>
         <Stars filled={review.rating} size={14} on={colors.starFilled} off={colors.starEmpty} />
@@ -154,6 +134,38 @@ function ReviewItem({
           <Text style={[styles.verified, { color: colors.ratingTeal }]}>{VERIFIED_PURCHASE}</Text>
         ) : null}
       </View>
+      {menu ? (
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            { backgroundColor: colors.pageBackground, borderColor: colors.searchBorder },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="menuitem"
+            accessibilityLabel="Edit"
+            onPress={() => {
+              setMenu(false);
+              onEdit();
+            }}
+            style={styles.menuItem}
+          >
+            <Text style={{ color: colors.textStrong }}>Edit</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="menuitem"
+            accessibilityLabel="Delete"
+            onPress={() => {
+              setMenu(false);
+              onDelete();
+            }}
+            style={styles.menuItem}
+          >
+            <Text style={{ color: colors.stockOut }}>Delete</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {text !== '' ? (
         <Text style={[styles.reviewText, { color: colors.textStrong }]}>{text}</Text>
       ) : null}
@@ -332,6 +344,18 @@ const styles = StyleSheet.create({
   bold: { fontFamily: FONTS.bold },
   loading: { marginVertical: 16 },
   item: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  menu: {
+    position: 'absolute',
+    right: 0,
+    top: 40,
+    zIndex: 2,
+    elevation: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    paddingVertical: 4,
+    minWidth: 140,
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
   itemHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   itemWho: { flex: 1 },
   small: { fontSize: 12 },
