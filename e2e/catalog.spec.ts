@@ -126,13 +126,17 @@ test.describe('category and brand listings', () => {
     const pinned = 8;
     const seen = new Set<string>();
     await page.mouse.move(200, 500);
-    for (let step = 0; step < 400 && !seen.has(expected.at(-1)!); step++) {
+    for (let step = 0; step < 600 && !seen.has(expected.at(-1)!); step++) {
       const rows = await listRows(page);
       const run = rows.map((name) => position.get(name) ?? -1).filter((at) => at >= pinned);
-      for (let i = 1; i < run.length; i++)
+      for (let i = 1; i < run.length; i++) {
         expect(run[i], `rows ${rows.join(' | ')}`).toBe(run[i - 1]! + 1);
+      }
+      const firstUnseen = expected.findIndex((name, i) => i >= pinned && !seen.has(name));
       for (const name of rows) seen.add(name);
-      await page.mouse.wheel(0, 400);
+      // Rows drawn after the view had moved on were not read: go back for them.
+      const back = run.length > 0 && firstUnseen >= 0 && run[0]! > firstUnseen;
+      await page.mouse.wheel(0, back ? -300 : 300);
       await page.waitForTimeout(50);
     }
     expect([...seen].sort()).toEqual([...expected].sort());
