@@ -12,6 +12,8 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { OrdersScreen } from './screens/orders_screen';
+import { OrderDetailsScreen } from './screens/order_details_screen';
 import { FullScreenGallery } from './screens/full_screen_gallery';
 import { ReviewListScreen } from './screens/review_list_screen';
 import { SettingsScreen } from './screens/settings_screen';
@@ -25,6 +27,7 @@ import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
 import { CheckoutScreen } from './screens/checkout_screen';
 import type { Product, ProductImage } from './models/product';
+import type { Order } from './models/order';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -50,7 +53,7 @@ export type RootStackParamList = {
   /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
   CheckoutScreen: { couponCode?: string } | undefined;
   OrdersScreen: undefined;
-  OrderDetailsScreen: Record<string, unknown> | undefined;
+  OrderDetailsScreen: { order: Order };
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
   /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */
@@ -88,8 +91,8 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   ReviewListScreen,
   CartScreen,
   CheckoutScreen,
-  OrdersScreen: placeholder('My Orders'),
-  OrderDetailsScreen: placeholder('Order Details'),
+  OrdersScreen,
+  OrderDetailsScreen,
   ProfileScreen,
   EditProfileScreen,
   AddressBookScreen,
