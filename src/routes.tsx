@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { ReelsScreen } from './screens/reels_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
@@ -98,7 +99,10 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   AddressBookScreen,
   NotificationsScreen,
   SettingsScreen,
-  ReelsScreen: placeholder('Reels'),
+  // Pushed on its own, the feed is the page shown.
+  ReelsScreen: function ReelsPage() {
+    return <ReelsScreen isActive />;
+  },
 };
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

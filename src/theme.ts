@@ -83,6 +83,13 @@ function poppinsFonts() {
  * them through `useAppTheme().colors`; none writes a light/dark pair of literals itself.
  */
 export interface AppColors {
+  // Reels
+  /** Icons and texts drawn over a video (white in both themes). */
+  reelForeground: string;
+  /** Behind a video and the reels feed (black in both themes). */
+  reelBackground: string;
+  /** A liked reel's heart. */
+  reelLiked: string;
   /** Headings and body text that the designs give as plain black / white. */
   textStrong: string;
   /** Secondary text (captions, hints). */
@@ -209,6 +216,9 @@ export interface AppColors {
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
   light: {
+    reelForeground: '#FFFFFF',
+    reelBackground: '#000000',
+    reelLiked: '#F44336',
     textStrong: '#000000',
     textMuted: '#757575',
     pageBackground: '#FFFFFF',
@@ -274,6 +284,9 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     addressEdit: '#1565C0',
   },
   dark: {
+    reelForeground: '#FFFFFF',
+    reelBackground: '#000000',
+    reelLiked: '#F44336',
     textStrong: '#FFFFFF',
     textMuted: '#BDBDBD',
     pageBackground: '#121212',
