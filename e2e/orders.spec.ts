@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { STORE_URL, expect, test, type DevStoreControl } from './fixtures';
 import { DEMO_SHOPPER, keepInStorage } from './shell_session';
+import { button, keepBag, openBagTab, productsWithOptions } from './bag_session';
 
 // The development store's demo REST pair (the app's default settings carry the same).
 const KEYS = {
@@ -185,6 +186,38 @@ test.describe('My Orders', () => {
     await expect(cardIds(page)).toHaveText([`Order ID: #${id}`, ...before]);
     // The pull did not open the card it started on.
     await expect(visible(page.getByText('Order Details', { exact: true }))).toHaveCount(0);
+  });
+
+  test('an order placed in the app through checkout is at the top of My Orders', async ({ page, store, request }) => {
+    const [product] = await productsWithOptions(request);
+    await signInWithPassword(page, store, KAVYA);
+    await keepBag(page, [{ product: product!, quantity: 1, selectedAttributes: {} }]);
+    await openOrders(page);
+    await expect(cardIds(page).first()).toBeVisible();
+    const before = await cardIds(page).allTextContents();
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+
+    await openBagTab(page);
+    await button(page, 'PROCEED TO CHECKOUT').click();
+    await expect(visible(page.getByText('BILLING DETAILS', { exact: true }))).toBeVisible();
+    await button(page, 'CONFIRM ORDER').click();
+    const placed = visible(page.getByText(/^Your Order #\d+ has been received successfully\.$/));
+    const id = Number(/#(\d+)/.exec((await placed.textContent()) ?? '')?.[1]);
+    await button(page, 'CONTINUE SHOPPING').click();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await visible(page.getByRole('button', { name: 'My Orders', exact: true })).click();
+    await expect(cardIds(page)).toHaveText([`Order ID: #${id}`, ...before]);
+  });
+
+  test('a reload of My Orders lists the same orders once the kept sign-in is back', async ({ page, store }) => {
+    await signInWithPassword(page, store, KAVYA);
+    await openOrders(page);
+    await expect(cardIds(page).first()).toBeVisible();
+    const before = await cardIds(page).allTextContents();
+    await page.reload();
+    await expect(cardIds(page)).toHaveText(before);
+    await expect(visible(page.getByText('No Orders Yet'))).toHaveCount(0);
   });
 
   test('a phone shopper sees the orders that carry only her billing phone', async ({ page, store }) => {

@@ -95,6 +95,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             status={state._sameAsBilling ? 'checked' : 'unchecked'}
             onPress={() => state.setSameAsBilling(!state._sameAsBilling)}
             position="leading"
+            labelStyle={styles.itemLabel}
             mode="android"
             style={styles.check}
           />
@@ -126,6 +127,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
                   label={shippingLabel(m)}
                   mode="android"
                   position="leading"
+                  labelStyle={styles.itemLabel}
                 />
               ))}
             </RadioButton.Group>
@@ -138,6 +140,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
               label="Cash on Delivery (COD)"
               mode="android"
               position="leading"
+              labelStyle={styles.itemLabel}
             />
           </RadioButton.Group>
         </CheckoutSection>
@@ -175,6 +178,7 @@ const styles = StyleSheet.create({
   saved: { marginBottom: 14, borderRadius: 10 },
   savedContent: { height: 48 },
   check: { paddingHorizontal: 0 },
+  itemLabel: { textAlign: 'left' },
   confirm: { borderRadius: 10, marginTop: 4 },
   confirmContent: { height: 52 },
   confirmLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },

@@ -1,6 +1,14 @@
+import { useEffect } from 'react';
+import { screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import type { JsonMap } from '../models/json_reader';
+import type { RootStackParamList } from '../routes';
+import { withScreenHarness } from '../testing/screen_harness';
 import type { AuthUser } from '../platform/auth';
-import type { ApiService } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 import { _OrdersScreenState } from './orders_screen';
 
 const order = (id: number, created: string): JsonMap => ({
@@ -101,5 +109,25 @@ describe('_OrdersScreenState._fetchOrders', () => {
     markReady();
     await run;
     expect(asked).toEqual([9]);
+  });
+});
+
+describe('OrdersScreen', () => {
+  const { renderScreen } = withScreenHarness();
+
+  function Opener() {
+    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    useEffect(() => navigation.push('OrdersScreen'), [navigation]);
+    return <Text>the home page</Text>;
+  }
+
+  it('signed out, shows the empty state at once, and "START SHOPPING" goes back', async () => {
+    const asked = jest.spyOn(ApiService.prototype, 'getCustomerOrders');
+    renderScreen(<Opener />);
+    expect(await screen.findByText('No Orders Yet')).toBeOnTheScreen();
+    expect(screen.getByText("You haven't placed any orders yet.")).toBeOnTheScreen();
+    expect(asked).not.toHaveBeenCalled();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'START SHOPPING' }));
+    expect(await screen.findByText('the home page')).toBeOnTheScreen();
   });
 });
