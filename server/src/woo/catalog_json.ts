@@ -1,5 +1,6 @@
 import { datePair } from './format.ts';
 import type { Links } from './links.ts';
+import type { ProductJson } from './schemas.ts';
 import {
   parseAttributes,
   parseImages,
@@ -24,11 +25,11 @@ function videoAddress(value: string, links: Links): string {
 }
 
 /** A product in WooCommerce's shape (`context=view`), plus the store's `brands` and `video_url`. */
-export function productJson(row: ProductRow, extras: ProductExtras, links: Links): Record<string, unknown> {
+export function productJson(row: ProductRow, extras: ProductExtras, links: Links): ProductJson {
   const onSale = row.sale_price !== '';
   const price = onSale ? row.sale_price : row.regular_price;
   const backordersAllowed = row.backorders !== 'no';
-  const json: Record<string, unknown> = {
+  const json: ProductJson = {
     id: row.id,
     name: row.name,
     slug: row.slug,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import { invalidParam, noRoute, WooError } from './errors.ts';
 import { CatalogRepository, PRODUCT_ORDERS, type ProductOrder, type ProductRow } from './catalog_repository.ts';
 import { brandJson, brandTermJson, categoryJson, productJson } from './catalog_json.ts';
@@ -8,6 +9,9 @@ import { boolParam, idListParam, routeId, textParam, type Query } from './params
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
 import { ProductCache } from './product_cache.ts';
+import { ProductSchema, type ProductJson } from './schemas.ts';
+
+const ProductList = Type.Array(ProductSchema);
 
 const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'];
 const STOCK_STATUSES = ['instock', 'outofstock', 'onbackorder'];
@@ -72,10 +76,10 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
       if (e === undefined) throw new Error('missing product extras');
       cached.set(row.id, cache.keep(links.site, row.id, productJson(row, e, links)));
     }
-    return rows.map((row) => cached.get(row.id) as Record<string, unknown>);
+    return rows.map((row) => cached.get(row.id) as ProductJson);
   };
 
-  app.get('/products', async (request, reply) => {
+  app.get('/products', { schema: { response: { 200: ProductList } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const status = oneOf(query, 'status', PRODUCT_STATUSES, 'any');
@@ -108,7 +112,7 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     return answerPage(request, reply, config, paging, page, productsJson);
   });
 
-  app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/products/:id', { schema: { response: { 200: ProductSchema } } }, async (request) => {
     const id = routeId(request.params.id, productNotFound);
     const row = repo.productById(id);
     if (row === undefined || row.status === 'trash') throw productNotFound();
