@@ -9,9 +9,10 @@ import { boolParam, idListParam, routeId, textParam, type Query } from './params
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
 import { ProductCache } from './product_cache.ts';
-import { ProductSchema, type ProductJson } from './schemas.ts';
+import { CategorySchema, ProductSchema, type ProductJson } from './schemas.ts';
 
 const ProductList = Type.Array(ProductSchema);
+const CategoryList = Type.Array(CategorySchema);
 
 const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'];
 const STOCK_STATUSES = ['instock', 'outofstock', 'onbackorder'];
@@ -119,7 +120,7 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     return productsJson([row], linksFor(request, config))[0];
   });
 
-  app.get('/products/categories', async (request, reply) => {
+  app.get('/products/categories', { schema: { response: { 200: CategoryList } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const counts = repo.categoryCounts();
@@ -129,14 +130,14 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     );
   });
 
-  app.get<{ Params: { id: string } }>('/products/categories/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/products/categories/:id', { schema: { response: { 200: CategorySchema } } }, async (request) => {
     const id = routeId(request.params.id, termNotFound);
     const row = repo.allCategories().find((c) => c.id === id);
     if (row === undefined) throw termNotFound();
     return categoryJson(row, repo.categoryCounts().get(id) ?? 0, linksFor(request, config));
   });
 
-  app.get('/products/brands', async (request, reply) => {
+  app.get('/products/brands', { schema: { response: { 200: CategoryList } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const counts = repo.brandCounts();
@@ -146,7 +147,7 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     );
   });
 
-  app.get<{ Params: { id: string } }>('/products/brands/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/products/brands/:id', { schema: { response: { 200: CategorySchema } } }, async (request) => {
     const id = routeId(request.params.id, termNotFound);
     const row = repo.allBrands().find((b) => b.id === id);
     if (row === undefined) throw termNotFound();

@@ -208,3 +208,69 @@ export const OrderSchema = Type.Object({
   _links: LinksSchema,
 });
 export type OrderJson = Static<typeof OrderSchema>;
+
+const TermImage = Nullable(
+  Type.Object({
+    id: Type.Integer(),
+    date_created: DateText,
+    date_created_gmt: DateText,
+    date_modified: DateText,
+    date_modified_gmt: DateText,
+    src: Type.String(),
+    name: Type.String(),
+    alt: Type.String(),
+  }),
+);
+
+/** A product category, and a brand (the brand controller extends the category one). */
+export const CategorySchema = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  slug: Type.String(),
+  parent: Type.Integer(),
+  description: Type.String(),
+  display: Type.String(),
+  image: TermImage,
+  menu_order: Type.Integer(),
+  count: Type.Integer(),
+  _links: LinksSchema,
+});
+export type CategoryJson = Static<typeof CategorySchema>;
+
+export const CustomerSchema = Type.Object({
+  id: Type.Integer(),
+  date_created: DateText,
+  date_created_gmt: DateText,
+  date_modified: DateText,
+  date_modified_gmt: DateText,
+  email: Type.String(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  role: Type.String(),
+  username: Type.String(),
+  billing: Address,
+  shipping: Address,
+  is_paying_customer: Type.Boolean(),
+  avatar_url: Type.String(),
+  meta_data: Type.Array(MetaEntrySchema),
+  _links: LinksSchema,
+});
+export type CustomerJson = Static<typeof CustomerSchema>;
+
+export const ReviewSchema = Type.Object({
+  id: Type.Integer(),
+  date_created: DateText,
+  date_created_gmt: DateText,
+  product_id: Type.Integer(),
+  product_name: Type.String(),
+  product_permalink: Type.String(),
+  status: Type.String(),
+  reviewer: Type.String(),
+  reviewer_email: Type.String(),
+  review: Type.String(),
+  rating: Type.Integer(),
+  verified: Type.Boolean(),
+  reviewer_avatar_urls: Type.Record(Type.String(), Type.String()),
+  _links: LinksSchema,
+});
+export type ReviewJson = Static<typeof ReviewSchema>;
