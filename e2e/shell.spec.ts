@@ -122,7 +122,9 @@ test.describe('signed in', () => {
       })
       .toBeGreaterThan(0);
 
-    await expect(page.getByRole('tab', { name: /^Profile, \d+$/ })).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: /^Profile, \d+ unread notifications?$/ }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: /^Notifications, \d+$/ })).toBeVisible();
   });
 });

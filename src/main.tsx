@@ -14,6 +14,7 @@ import { registerRootComponent } from 'expo';
 import { Registry, RegistryProvider, useWatch } from './providers/registry';
 import type { ProviderType } from './providers/registry';
 import { ShopProvider } from './providers/shop_provider';
+import { PAPER_SETTINGS } from './widgets/decorative_icon';
 import { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { NotificationProvider } from './providers/notification_provider';
@@ -120,7 +121,7 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
     return null;
   });
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeTransition color={theme.colors.background}>
         <NavigationContainer
           ref={navigatorKey}
@@ -134,7 +135,10 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           onStateChange={() => reportCurrentRoute(lastRoute)}
         >
           <PageWrapper>
-            <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <RootStack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={{ headerShown: false }}
+            >
               {(Object.keys(SCREENS) as RouteName[]).map((name) => (
                 <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />
               ))}

@@ -22,6 +22,7 @@ import { answerPick } from '../widgets/address_book/address_pick';
 import { AddressSheet } from '../widgets/address_book/address_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
+import { BackAction } from '../widgets/back_action';
 
 export const LOGIN_TO_MANAGE = 'Please login to manage addresses';
 export const NO_ADDRESSES = "You haven't saved any addresses yet.";
@@ -140,7 +141,7 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="My Addresses" titleStyle={styles.title} />
         <Appbar.Action
           icon="magnify"

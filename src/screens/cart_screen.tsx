@@ -18,6 +18,7 @@ import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import { HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
+import { BackAction } from '../widgets/back_action';
 
 export const MOVED_TO_WISHLIST = 'Moved to Wishlist';
 export const ITEM_REMOVED = 'Item removed from cart';
@@ -105,7 +106,7 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
-        <Appbar.BackAction onPress={leave} />
+        <BackAction onPress={leave} />
         <Appbar.Content title="Cart" titleStyle={styles.title} style={styles.titleBox} />
         <Appbar.Action
           icon="heart-outline"

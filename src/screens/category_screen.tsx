@@ -25,6 +25,7 @@ import {
   decodeName,
   topCategoryView,
 } from '../widgets/category/category_tree';
+import { BackAction } from '../widgets/back_action';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 const BRANDS_KEY = 'brands';
@@ -91,7 +92,7 @@ export function CategoryScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
+          <BackAction
             color={theme.colors.textStrong}
             accessibilityLabel="Back"
             onPress={() => navigation.goBack()}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Checkbox, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { ChoiceRow } from '../widgets/checkout/choice_row';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { JsonMap } from '../models/json_reader';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
@@ -20,6 +20,7 @@ import { OrderPlacedDialog } from '../widgets/checkout/order_placed_dialog';
 import { OrderSummary } from '../widgets/checkout/order_summary';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
+import { BackAction } from '../widgets/back_action';
 
 export const SELECT_SAVED = 'SELECT FROM SAVED ADDRESSES';
 export const CONFIRM_ORDER = 'CONFIRM ORDER';
@@ -69,7 +70,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Checkout" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -90,14 +91,12 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
           />
         </CheckoutSection>
         <CheckoutSection title="SHIPPING DETAILS">
-          <Checkbox.Item
+          <ChoiceRow
+            kind="checkbox"
             label="Same as billing details"
-            status={state._sameAsBilling ? 'checked' : 'unchecked'}
+            checked={state._sameAsBilling}
             onPress={() => state.setSameAsBilling(!state._sameAsBilling)}
-            position="leading"
             labelStyle={styles.itemLabel}
-            mode="android"
-            style={styles.check}
           />
           {!state._sameAsBilling ? (
             <ShippingFields
@@ -111,38 +110,28 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
           {state._isLoadingShipping ? (
             <ActivityIndicator color={colors.primary} />
           ) : (
-            <RadioButton.Group
-              value={String(
-                state._shippingMethods.indexOf(state._selectedShippingMethod as JsonMap),
-              )}
-              onValueChange={(v) => {
-                const method = state._shippingMethods[Number(v)];
-                if (method !== undefined) state.selectShippingMethod(method);
-              }}
-            >
+            <>
               {state._shippingMethods.map((m, i) => (
-                <RadioButton.Item
+                <ChoiceRow
                   key={i}
-                  value={String(i)}
+                  kind="radio"
                   label={shippingLabel(m)}
-                  mode="android"
-                  position="leading"
+                  checked={state._selectedShippingMethod === m}
+                  onPress={() => state.selectShippingMethod(m)}
                   labelStyle={styles.itemLabel}
                 />
               ))}
-            </RadioButton.Group>
+            </>
           )}
         </CheckoutSection>
         <CheckoutSection title="PAYMENT METHOD">
-          <RadioButton.Group value={state._paymentMethod} onValueChange={() => undefined}>
-            <RadioButton.Item
-              value={COD}
-              label="Cash on Delivery (COD)"
-              mode="android"
-              position="leading"
-              labelStyle={styles.itemLabel}
-            />
-          </RadioButton.Group>
+          <ChoiceRow
+            kind="radio"
+            label="Cash on Delivery (COD)"
+            checked={state._paymentMethod === COD}
+            onPress={() => undefined}
+            labelStyle={styles.itemLabel}
+          />
         </CheckoutSection>
         <CheckoutSection title="ORDER SUMMARY">
           <OrderSummary
@@ -177,7 +166,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40 },
   saved: { marginBottom: 14, borderRadius: 10 },
   savedContent: { height: 48 },
-  check: { paddingHorizontal: 0 },
   itemLabel: { textAlign: 'left' },
   confirm: { borderRadius: 10, marginTop: 4 },
   confirmContent: { height: 52 },

@@ -18,6 +18,7 @@ import {
   validateName,
 } from '../widgets/profile/edit_profile_state';
 import { initialNames } from '../widgets/profile/profile_rules';
+import { BackAction } from '../widgets/back_action';
 
 /** Changes the first and last name and the picture. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen'>) {
@@ -87,7 +88,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.BackAction
+        <BackAction
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
           color={theme.colors.textStrong}

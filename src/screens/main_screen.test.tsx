@@ -67,14 +67,14 @@ describe('MainScreen', () => {
           additionalData: null,
         });
     });
-    expect(screen.getByRole('tab', { name: 'Cart, 5' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Profile, 12' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cart, 5 items' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile, 12 unread notifications' })).toBeTruthy();
 
-    await userEvent.press(screen.getByRole('tab', { name: 'Cart, 5' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Cart, 5 items' }));
     expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
-    await userEvent.press(screen.getByRole('tab', { name: 'Profile, 12' }));
+    await userEvent.press(screen.getByRole('tab', { name: 'Profile, 12 unread notifications' }));
     expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Cart, 5' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cart, 5 items' })).toBeTruthy();
     unmount();
     restore();
   });

@@ -1,10 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
@@ -24,6 +18,7 @@ import {
   MainScreenState,
   REELS_TAB,
   badgeCount,
+  tabAccessibilityLabel,
   barColors,
 } from '../widgets/main/main_screen_state';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
@@ -119,7 +114,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
           <Pressable
             key={tab.label}
             accessibilityRole="tab"
-            accessibilityLabel={count === null ? tab.label : `${tab.label}, ${count}`}
+            accessibilityLabel={tabAccessibilityLabel(index, tab.label, count)}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => state.onItemTapped(index)}

@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../routes';
 import { InboxCard } from '../widgets/notifications/inbox_card';
 import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
+import { BackAction } from '../widgets/back_action';
 
 export const EMPTY_TITLE = 'Inbox is Empty';
 export const EMPTY_TEXT = "We'll notify you about sales, offers and orders!";
@@ -35,7 +36,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction
+          <BackAction
             accessibilityLabel="Back"
             onPress={() => navigation.goBack()}
             color={theme.colors.textStrong}

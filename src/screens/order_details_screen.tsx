@@ -23,6 +23,7 @@ import { SectionCard } from '../widgets/order_details/section_card';
 import { TrackingBox } from '../widgets/order_details/tracking_box';
 import { TrackingStepper } from '../widgets/order_details/tracking_stepper';
 import { toneColor } from '../widgets/orders/status_tone';
+import { BackAction } from '../widgets/back_action';
 
 export const PLACED_DATE_PATTERN = 'dd MMM yyyy, hh:mm a';
 export const REVIEW_PRODUCT_FAILED = 'Could not load product details for review.';
@@ -73,13 +74,20 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.pageBackground }}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Order Details" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} bounces alwaysBounceVertical>
-        <View style={[styles.header, { backgroundColor: colors.orderCard, borderColor: colors.searchBorder }]}>
+        <View
+          style={[
+            styles.header,
+            { backgroundColor: colors.orderCard, borderColor: colors.searchBorder },
+          ]}
+        >
           <Text style={[styles.orderId, { color: colors.textMuted }]}>{`Order #${order.id}`}</Text>
-          <Text style={[styles.status, { color: toneColor(colors, status.tone) }]}>{status.label}</Text>
+          <Text style={[styles.status, { color: toneColor(colors, status.tone) }]}>
+            {status.label}
+          </Text>
           <Text style={[styles.placed, { color: colors.textMuted }]}>
             {`Placed on ${format(order.dateCreated, PLACED_DATE_PATTERN)}`}
           </Text>
@@ -108,13 +116,17 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
           <SectionCard title="DELIVERY ADDRESS">
             <View style={styles.address}>
               <MaterialIcons name="location-on" size={22} color={colors.primary} />
-              <Text style={[styles.addressText, { color: colors.textStrong }]}>{order.shippingAddress}</Text>
+              <Text style={[styles.addressText, { color: colors.textStrong }]}>
+                {order.shippingAddress}
+              </Text>
             </View>
           </SectionCard>
           <SectionCard title="PAYMENT INFO">
             <View style={styles.payment}>
               <Text style={[styles.body, { color: colors.textMuted }]}>Method</Text>
-              <Text style={[styles.method, { color: colors.textStrong }]}>{order.paymentMethodTitle}</Text>
+              <Text style={[styles.method, { color: colors.textStrong }]}>
+                {order.paymentMethodTitle}
+              </Text>
             </View>
           </SectionCard>
           <SectionCard title="PRICE DETAILS">
@@ -136,7 +148,11 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
       <Portal>
         <Dialog visible={loadingProduct} dismissable={false} style={styles.dialog}>
           <Dialog.Content>
-            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading product" />
+            <ActivityIndicator
+              size="large"
+              color={colors.primary}
+              accessibilityLabel="Loading product"
+            />
           </Dialog.Content>
         </Dialog>
       </Portal>

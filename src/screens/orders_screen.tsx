@@ -12,6 +12,7 @@ import { OrderCard } from '../widgets/orders/order_card';
 import { gatherOrders, orderKeys, orderOwner } from '../widgets/orders/order_list_logic';
 import { OrdersEmpty } from '../widgets/orders/orders_empty';
 import { RefreshControl } from '../widgets/refresh_control';
+import { BackAction } from '../widgets/back_action';
 
 /** The orders shown; `_isLoading` is true only until the first load ends. */
 export class _OrdersScreenState extends ChangeNotifier {
@@ -35,7 +36,9 @@ export class _OrdersScreenState extends ChangeNotifier {
       await auth.ready;
       const keys = orderKeys(orderOwner(auth.wooCustomer, auth.user));
       const orders =
-        keys.length === 0 ? null : await gatherOrders(keys, (key) => this._apiService.getCustomerOrders(key));
+        keys.length === 0
+          ? null
+          : await gatherOrders(keys, (key) => this._apiService.getCustomerOrders(key));
       if (!isMounted()) return;
       if (orders !== null) this._orders = orders;
     } catch (error) {
@@ -76,7 +79,11 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   if (state._isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading orders" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading orders"
+        />
       </View>
     );
   } else if (state._orders.length === 0) {
@@ -87,7 +94,10 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
         data={state._orders}
         keyExtractor={(order) => String(order.id)}
         renderItem={({ item }) => (
-          <OrderCard order={item} onPress={() => navigation.push('OrderDetailsScreen', { order: item })} />
+          <OrderCard
+            order={item}
+            onPress={() => navigation.push('OrderDetailsScreen', { order: item })}
+          />
         )}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
@@ -106,7 +116,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.pageBackground }}>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="My Orders" />
       </Appbar.Header>
       {body}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
@@ -10,7 +10,7 @@ import { FONTS } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import { COUNTRY_PREFIX, validatePhone, internationalNumber } from '../widgets/sign_in/validators';
 import { useIsShown } from '../utils/use_is_shown';
-import { FormField } from '../widgets/sign_in/form_fields';
+import { DecorativeInputIcon, FormField } from '../widgets/sign_in/form_fields';
 import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
 import { type Navigation } from '../widgets/sign_in/sign_in_navigation';
@@ -79,7 +79,7 @@ export function PhoneAuthScreen() {
           onChangeText={setPhone}
           error={error}
           keyboardType="phone-pad"
-          left={<TextInput.Icon icon="phone" />}
+          left={<DecorativeInputIcon icon="phone" />}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           render={(inputProps) => (

@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme';
 import { RefreshControl } from '../widgets/refresh_control';
 import { ReviewCard, ReviewListHeader } from '../widgets/review_list/review_card';
 import { _ReviewListScreenState } from '../widgets/review_list/review_list_state';
+import { BackAction } from '../widgets/back_action';
 
 export const REVIEW_LIST_TITLE = 'Ratings & Reviews';
 export const NO_REVIEWS = 'No reviews yet';
@@ -30,7 +31,7 @@ export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListS
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={REVIEW_LIST_TITLE} />
       </Appbar.Header>
       {state._isLoading ? (

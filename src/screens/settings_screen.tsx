@@ -7,6 +7,7 @@ import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../routes';
 import { Chevron, SettingsEntry, SettingsGroup } from '../widgets/settings/settings_group';
+import { BackAction } from '../widgets/back_action';
 
 /** Shown until the installed version has been read. */
 export const INITIAL_VERSION = '1.0.0';
@@ -34,7 +35,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <Appbar.BackAction
+        <BackAction
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
           color={theme.colors.textStrong}

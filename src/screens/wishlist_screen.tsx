@@ -7,6 +7,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, useAppTheme } from '../theme';
 import { ProductGrid } from '../widgets/product_grid';
 import { EmptyWishlist, WISHLIST_TEXTS } from '../widgets/wishlist/wishlist_parts';
+import { BackAction } from '../widgets/back_action';
 
 const GRID = { columns: 2, ratio: 0.68, margin: 12, gap: 12 } as const;
 
@@ -20,7 +21,7 @@ export function WishlistScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header elevated style={{ backgroundColor: barColor }}>
-        <Appbar.BackAction
+        <BackAction
           size={20}
           color={textColor}
           accessibilityLabel="Back"

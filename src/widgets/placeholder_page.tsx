@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
+import { BackAction } from './back_action';
 
 /** A page whose screen has not been built yet: its title and nothing else. */
 export function PlaceholderPage({ title, showBack = true }: { title: string; showBack?: boolean }) {
@@ -9,7 +10,7 @@ export function PlaceholderPage({ title, showBack = true }: { title: string; sho
     <View style={styles.page}>
       <Appbar.Header>
         {showBack && navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} />
+          <BackAction onPress={() => navigation.goBack()} />
         ) : null}
         <Appbar.Content title={title} />
       </Appbar.Header>

@@ -59,6 +59,8 @@ function QtyButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      // 28 dp drawn, 48 dp to the touch.
+      hitSlop={10}
       style={[styles.qty, { borderColor: colors.outline }]}
     >
       <MaterialCommunityIcons name={icon} size={16} color={colors.textStrong} />
@@ -143,6 +145,7 @@ export function CartLineCard({ line, handlers }: { line: CartItem; handlers: Car
           ]}
         >
           <Image
+            accessibilityLabel=""
             source={image === '' ? null : { uri: image }}
             contentFit="cover"
             style={[styles.image, { backgroundColor: colors.imagePlaceholder }]}

@@ -52,7 +52,9 @@ export function ListingBar({
         <Appbar.Action
           icon="shopping-outline"
           color={color}
-          accessibilityLabel={cartLines > 0 ? `Bag, ${cartLines}` : 'Bag'}
+          accessibilityLabel={
+            cartLines > 0 ? `Bag, ${cartLines} ${cartLines === 1 ? 'item' : 'items'}` : 'Bag'
+          }
           onPress={onBag}
         />
         {cartLines > 0 ? (
@@ -144,7 +146,13 @@ export function ListCard({ product }: { product: Product }) {
     >
       <View style={[styles.rowPicture, { backgroundColor: theme.colors.imagePlaceholder }]}>
         {src !== '' ? (
-          <Image source={{ uri: src }} style={styles.fill} contentFit="cover" recyclingKey={src} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: src }}
+            style={styles.fill}
+            contentFit="cover"
+            recyclingKey={src}
+          />
         ) : null}
       </View>
       <View style={styles.rowText}>

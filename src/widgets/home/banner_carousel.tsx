@@ -87,6 +87,7 @@ export const BannerCarousel = memo(function BannerCarousel({
             {banner.subtitle}
           </Text>
           <Image
+            accessibilityLabel=""
             source={{ uri: homePictureUrl(banner.picture) }}
             style={styles.bannerPicture}
             contentFit="contain"

@@ -114,6 +114,7 @@ function TavoPromoCard({
         </Text>
       </View>
       <Image
+        accessibilityLabel=""
         source={{ uri: homePictureUrl(card.picture) }}
         style={styles.promoPicture}
         contentFit="cover"
@@ -146,6 +147,7 @@ export const LowPricesBanner = memo(function LowPricesBanner({ onOpen, dark }: S
       style={[styles.lowPrices, { backgroundColor: dark ? '#37474F' : card.color }]}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: homePictureUrl(card.picture) }}
         style={styles.lowPicture}
         contentFit="contain"
@@ -169,6 +171,7 @@ function BrandLogo({ brand, dark }: { brand: (typeof TOP_BRANDS)[number]; dark: 
   }
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: homePictureUrl(brand.logo) }}
       style={styles.brandLogo}
       contentFit="contain"
@@ -205,6 +208,7 @@ function BudgetPicture({ file }: { file: string }) {
         <MaterialIcons name="shopping-bag" size={40} color="#BDBDBD" />
       ) : (
         <Image
+          accessibilityLabel=""
           source={{ uri: homePictureUrl(file) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

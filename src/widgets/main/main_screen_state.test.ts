@@ -1,4 +1,10 @@
-import { MainScreenState, badgeCount, barColors, type BackOutcome } from './main_screen_state';
+import {
+  MainScreenState,
+  badgeCount,
+  barColors,
+  tabAccessibilityLabel,
+  type BackOutcome,
+} from './main_screen_state';
 
 describe('MainScreenState: Back', () => {
   // Each press: [seconds since start, tab shown before the press, outcome].
@@ -75,6 +81,16 @@ describe('the bar', () => {
       expect(badgeCount(tab, selected, bag, unread)).toBe(expected);
     },
   );
+
+  it.each([
+    [3, 'Cart', 3, 'Cart, 3 items'],
+    [3, 'Cart', 1, 'Cart, 1 item'],
+    [4, 'Profile', 2, 'Profile, 2 unread notifications'],
+    [4, 'Profile', 1, 'Profile, 1 unread notification'],
+    [4, 'Profile', null, 'Profile'],
+  ])('tab %p %p with badge %p is read as %p', (tab, label, count, expected) => {
+    expect(tabAccessibilityLabel(tab, label, count)).toBe(expected);
+  });
 
   it.each([
     [2, '#000000', '#FFFFFF', 0],

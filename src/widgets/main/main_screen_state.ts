@@ -79,3 +79,17 @@ export function badgeCount(
   const count = tabIndex === CART_TAB ? bagQuantity : tabIndex === PROFILE_TAB ? unread : 0;
   return count >= 1 ? count : null;
 }
+
+/** A tab's name as a screen reader says it, its badge read with it ("Cart, 3 items"). */
+export function tabAccessibilityLabel(
+  tabIndex: number,
+  label: string,
+  count: number | null,
+): string {
+  if (count === null) return label;
+  const one = count === 1;
+  if (tabIndex === CART_TAB) return `${label}, ${count} ${one ? 'item' : 'items'}`;
+  if (tabIndex === PROFILE_TAB)
+    return `${label}, ${count} unread ${one ? 'notification' : 'notifications'}`;
+  return `${label}, ${count}`;
+}

@@ -61,6 +61,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps
             style={{ width, height: HEADER_HEIGHT }}
           >
             <Image
+              accessibilityLabel=""
               source={{ uri: item.src }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -155,6 +155,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
       {picture !== undefined ? (
         <>
           <Image
+            accessibilityLabel=""
             source={{ uri: picture }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -260,7 +261,13 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
         style={styles.info}
       >
         <View style={styles.brand}>
-          <Image source={yourLogo} style={styles.logo} contentFit="cover" accessible={false} />
+          <Image
+            accessibilityLabel=""
+            source={yourLogo}
+            style={styles.logo}
+            contentFit="cover"
+            accessible={false}
+          />
           <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>#Zarvio</Text>
         </View>
         <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { FONTS, useAppTheme } from '../../theme';
+import { BackAction } from '../back_action';
 
 export const SEARCH_TEXTS = {
   hint: 'Search products...',
@@ -22,11 +23,7 @@ export function SearchBar({
   const theme = useAppTheme();
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-      <Appbar.BackAction
-        color={theme.colors.textStrong}
-        accessibilityLabel="Back"
-        onPress={onBack}
-      />
+      <BackAction color={theme.colors.textStrong} accessibilityLabel="Back" onPress={onBack} />
       <TextInput
         value={text}
         onChangeText={onChangeText}

@@ -21,7 +21,7 @@ export function FormField({ label, error, icon, left, ...input }: FieldProps) {
         error={error !== null}
         outlineColor="#BDBDBD"
         activeOutlineColor={BRAND_BLUE}
-        left={left ?? (icon !== undefined ? <TextInput.Icon icon={icon} /> : undefined)}
+        left={left ?? (icon !== undefined ? <DecorativeInputIcon icon={icon} /> : undefined)}
         style={styles.input}
         {...input}
       />
@@ -70,3 +70,16 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   input: { backgroundColor: PAGE_BACKGROUND },
 });
+
+/** A field's leading picture: not a control, so kept out of the reader and the tab order. */
+export function DecorativeInputIcon({ icon }: { icon: string }) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      focusable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { FONTS } from '../../theme';
+import { BackAction } from '../back_action';
 
 /** The sign-in screens' own blue, for their main buttons and titles. */
 export const BRAND_BLUE = '#144272';
@@ -26,7 +27,7 @@ export function BackBar() {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={styles.backBar} statusBarHeight={0}>
-      <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+      <BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
     </Appbar.Header>
   );
 }
