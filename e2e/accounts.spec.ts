@@ -23,7 +23,7 @@ function button(page: Page, name: string): Locator {
 }
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByText('New arrivals')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'New arrivals', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
 
