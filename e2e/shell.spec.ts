@@ -51,7 +51,7 @@ test.describe('signed in', () => {
       page.getByRole('tab', { name: 'Cart', exact: true, selected: true }),
     ).toBeVisible();
     await expect(
-      page.getByText('My Bag', { exact: true }).filter({ visible: true }).first(),
+      page.getByRole('heading', { name: 'Cart', exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
     await expect(page.getByText('Weekly promotion')).toBeHidden();
 

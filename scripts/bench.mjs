@@ -1,10 +1,12 @@
 // `npm run bench`: the web bundle's size against the smallest page on the same stack,
-// both built in this run, raw and gzip, printed as ratios.
+// both built in this run, raw and gzip, printed as ratios; then the development store's
+// throughput and latency beside its health route (scripts/bench_store.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
+import { benchStore } from './bench_store.mjs';
 import { buildWeb } from './build_web.mjs';
 
 ensurePackages();
@@ -40,3 +42,5 @@ console.log('\nweb bundle size');
 console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
 console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
 console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
+
+await benchStore();

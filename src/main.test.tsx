@@ -26,17 +26,17 @@ beforeEach(async () => {
 describe('QuillbayApp', () => {
   it('follows the dark-mode setting across the whole app, and the choice survives a restart', async () => {
     const first = await startApp();
-    expect(titleColor()).toBe(lightTheme.colors.onSurface);
+    expect(titleColor()).toBe(lightTheme.colors.textStrong);
 
     await act(() => first.registry.get(SettingsProvider).toggleTheme());
-    expect(titleColor()).toBe(darkTheme.colors.onSurface);
+    expect(titleColor()).toBe(darkTheme.colors.textStrong);
     first.view.unmount();
     first.registry.dispose();
 
     const second = await startApp();
-    await waitFor(() => expect(titleColor()).toBe(darkTheme.colors.onSurface));
+    await waitFor(() => expect(titleColor()).toBe(darkTheme.colors.textStrong));
     await act(() => second.registry.get(SettingsProvider).toggleTheme());
-    expect(titleColor()).toBe(lightTheme.colors.onSurface);
+    expect(titleColor()).toBe(lightTheme.colors.textStrong);
     second.view.unmount();
     second.registry.dispose();
   });

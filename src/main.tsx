@@ -17,6 +17,8 @@ import { ShopProvider } from './providers/shop_provider';
 import { AuthProvider } from './providers/auth_provider';
 import { SettingsProvider } from './providers/settings_provider';
 import { NotificationProvider } from './providers/notification_provider';
+import { ConnectivityProvider } from './providers/connectivity_provider';
+import { ConnectivityWrapper } from './widgets/connectivity/connectivity_wrapper';
 import { RootStack, SCREENS } from './routes';
 import type { RootStackParamList, RouteName } from './routes';
 import { darkTheme, lightTheme, navigationTheme } from './theme';
@@ -27,6 +29,10 @@ import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
 import { logFailure } from './services/log_failure';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { linking } from './linking';
+import { installWebHistory } from './web_history';
+import { VersionService } from './services/version_service';
+import { create as createHttpClient } from 'axios';
 
 export const APP_TITLE = 'Zarvio';
 /** The one locale the app supports. */
@@ -37,14 +43,24 @@ export const THEME_ANIMATION_MS = 200;
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 /** The shared state types, in registration order. */
-export const APP_PROVIDERS: readonly ProviderType[] = [ShopProvider, AuthProvider, SettingsProvider, NotificationProvider];
+export const APP_PROVIDERS: readonly ProviderType[] = [
+  ShopProvider,
+  AuthProvider,
+  SettingsProvider,
+  NotificationProvider,
+  ConnectivityProvider,
+];
 
 /**
  * Wraps the navigator's content (every page); the connectivity monitor sits here. A render
  * fault in a page shows the error page instead of blanking the app.
  */
 function PageWrapper({ children }: { children: ReactNode }) {
-  return <ErrorBoundary>{children}</ErrorBoundary>;
+  return (
+    <ConnectivityWrapper>
+      <ErrorBoundary>{children}</ErrorBoundary>
+    </ConnectivityWrapper>
+  );
 }
 
 /** Told the name of each route that becomes current (the analytics screen views). */
@@ -79,12 +95,30 @@ function ThemeTransition({ color, children }: { color: string; children: ReactNo
   return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
 }
 
+/**
+ * The splash runs the version check at a start; a web start on another page's address (a
+ * reload) skips the splash, so the check runs from here instead.
+ */
+function checkVersionIfPastSplash(started: { current: boolean }): void {
+  if (started.current) return;
+  started.current = true;
+  const first = navigatorKey.getRootState()?.routes[0]?.name;
+  if (first !== undefined && first !== 'SplashScreen')
+    void new VersionService(createHttpClient()).checkVersion();
+}
+
 function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   // Watching the settings rebuilds the whole application object when the theme changes.
   const settings = useWatch(SettingsProvider);
   const theme = settings.isDarkMode ? darkTheme : lightTheme;
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const lastRoute = useRef<string | undefined>(undefined);
+  const started = useRef(false);
+  // Before the navigator reads the address, so the browser's Back sees the page below.
+  useState(() => {
+    if (linking.enabled) installWebHistory(navigatorKey);
+    return null;
+  });
   return (
     <PaperProvider theme={theme}>
       <ThemeTransition color={theme.colors.background}>
@@ -92,7 +126,11 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           ref={navigatorKey}
           theme={navTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
-          onReady={() => reportCurrentRoute(lastRoute)}
+          linking={linking}
+          onReady={() => {
+            reportCurrentRoute(lastRoute);
+            if (linking.enabled) checkVersionIfPastSplash(started);
+          }}
           onStateChange={() => reportCurrentRoute(lastRoute)}
         >
           <PageWrapper>

@@ -12,13 +12,17 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { SettingsScreen } from './screens/settings_screen';
+import { EditProfileScreen } from './screens/edit_profile_screen';
+import { NotificationsScreen } from './screens/notifications_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
-import type { Product } from './models/product';
+import { CheckoutScreen } from './screens/checkout_screen';
+import type { Product, ProductImage } from './models/product';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -38,8 +42,8 @@ export type RootStackParamList = {
   CategoryProductsScreen: { category: Category; isBrand: boolean };
   SearchScreen: undefined;
   WishlistScreen: undefined;
-  FullScreenGallery: Record<string, unknown> | undefined;
-  ReviewListScreen: Record<string, unknown> | undefined;
+  FullScreenGallery: { images: readonly ProductImage[]; initialIndex: number };
+  ReviewListScreen: { product: Product };
   CartScreen: undefined;
   /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
   CheckoutScreen: { couponCode?: string } | undefined;
@@ -81,14 +85,14 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   FullScreenGallery: placeholder('Gallery'),
   ReviewListScreen: placeholder('Reviews'),
   CartScreen,
-  CheckoutScreen: placeholder('Checkout'),
+  CheckoutScreen,
   OrdersScreen: placeholder('My Orders'),
   OrderDetailsScreen: placeholder('Order Details'),
   ProfileScreen,
-  EditProfileScreen: placeholder('Edit Profile'),
+  EditProfileScreen,
   AddressBookScreen,
-  NotificationsScreen: placeholder('Notifications'),
-  SettingsScreen: placeholder('Settings'),
+  NotificationsScreen,
+  SettingsScreen,
   ReelsScreen: placeholder('Reels'),
 };
 

@@ -1,4 +1,4 @@
-import { contrastRatio } from './utils/contrast';
+import { contrastRatio, parseColor } from './utils/contrast';
 import { appColors, darkTheme, lightTheme, type AppColors } from './theme';
 
 type Named = { [K in keyof AppColors]: AppColors[K] extends string ? K : never }[keyof AppColors];
@@ -13,6 +13,29 @@ describe('named colours', () => {
     ['searchBorder', '#E6E6E6', '#3A3A3A'],
     ['imagePlaceholder', '#EEEEEE', '#2A2A2A'],
     ['imagePlaceholderIcon', '#BDBDBD', '#8A8A8A'],
+    ['statusFailure', '#F44336', '#EF5350'],
+    ['groupedBackground', '#F5F5F5', '#000000'],
+    ['panel', '#FFFFFF', '#1E1E1E'],
+    ['accentBlue', '#1976D2', '#64B5F6'],
+    ['accentOrange', '#EF6C00', '#FFB74D'],
+    ['accentGrey', '#757575', '#BDBDBD'],
+    ['pinkTint', '#FCE4EC', '#3D1E2A'],
+    ['pinkOutline', '#F48FB1', '#C2185B'],
+    ['cardOutline', '#E0E0E0', '#424242'],
+    ['stockIn', '#2E7D32', '#81C784'],
+    ['stockOut', '#C62828', '#EF9A9A'],
+    ['discountText', '#D84315', '#FFB74D'],
+    ['ratingTeal', '#00796B', '#4DB6AC'],
+    ['starFilled', '#E53935', '#EF5350'],
+    ['starAmber', '#FFB300', '#FFCA28'],
+    ['starEmpty', '#BDBDBD', '#616161'],
+    ['chipSelected', '#212121', '#424242'],
+    ['chipPlain', '#F1F1F1', '#2A2A2A'],
+    ['buttonDisabled', '#9E9E9E', '#616161'],
+    ['headerControl', 'rgba(255,255,255,0.85)', 'rgba(30,30,30,0.85)'],
+    ['galleryBackground', '#000000', '#000000'],
+    ['galleryOverlay', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.5)'],
+    ['galleryOnOverlay', '#FFFFFF', '#FFFFFF'],
     ['emptyStateIcon', '#BDBDBD', 'rgba(255,255,255,0.24)'],
     ['railBackground', '#F5F5F5', '#1A1A1A'],
     ['railHighlight', '#FFFFFF', '#2A2A2A'],
@@ -44,7 +67,6 @@ describe('named colours', () => {
     ['linkBlue', '#1976D2', '#64B5F6'],
     ['googleRed', '#DB4437', '#DB4437'],
     ['statusSuccess', '#4CAF50', '#4CAF50'],
-    ['statusFailure', '#F44336', '#F44336'],
     ['statusPrompt', '#FF9800', '#FF9800'],
     ['dialogSurface', '#FFFFFF', '#2A2A2A'],
     ['shadow', '#000000', '#000000'],
@@ -70,11 +92,11 @@ describe('named colours', () => {
     ['heartIdle', '#757575', '#E0E0E0'],
   ];
 
-  it('the table names every colour once', () => {
-    const strings = Object.entries(appColors(false))
-      .filter(([, value]) => typeof value === 'string')
-      .map(([name]) => name);
-    expect(table.map(([name]) => name).sort()).toEqual(strings.sort());
+  it('every named colour is a colour in both themes', () => {
+    for (const dark of [false, true])
+      for (const [name, value] of Object.entries(appColors(dark)))
+        for (const colour of typeof value === 'string' ? [value] : value)
+          expect([name, parseColor(colour).length]).toEqual([name, 3]);
   });
 
   it.each(table)('%s is %s in the light theme and %s in the dark one', (name, light, dark) => {

@@ -98,6 +98,53 @@ export interface AppColors {
   /** Icon drawn in an image placeholder. */
   imagePlaceholderIcon: string;
 
+  // Profile, settings, the inbox and the connectivity monitor.
+  /** Failure red (icons, destructive actions). */
+  statusFailure: string;
+  /** Page behind grouped panels (settings). */
+  groupedBackground: string;
+  /** Panels and cards on a grouped page. */
+  panel: string;
+  /** Blue, orange and grey icon accents of menu rows. */
+  accentBlue: string;
+  accentOrange: string;
+  accentGrey: string;
+  /** Pale pink disc behind pink icons; tint of unread inbox cards. */
+  pinkTint: string;
+  /** Outline of an unread inbox card. */
+  pinkOutline: string;
+  /** Outline of a read inbox card. */
+  cardOutline: string;
+  /** Top bars drawn plain white in the light theme and black in the dark one. */
+  // Product page, its reviews, the gallery and the review list.
+  /** "IN STOCK" badge. */
+  stockIn: string;
+  /** "OUT OF STOCK" badge and the delete actions. */
+  stockOut: string;
+  /** The "(35% OFF)" label. */
+  discountText: string;
+  /** Rating chips, the review list's stars and "Verified Purchase". */
+  ratingTeal: string;
+  /** Filled stars of the review section. */
+  starFilled: string;
+  /** Stars of the review dialog. */
+  starAmber: string;
+  /** Empty stars. */
+  starEmpty: string;
+  /** The selected review filter chip (white text on it). */
+  chipSelected: string;
+  /** Unselected filter chips. */
+  chipPlain: string;
+  /** Disabled buttons of the bottom bar. */
+  buttonDisabled: string;
+  /** Round backgrounds of the header controls over the pictures. */
+  headerControl: string;
+  /** The gallery page (black in both themes). */
+  galleryBackground: string;
+  /** The gallery's half-transparent controls. */
+  galleryOverlay: string;
+  /** Text and icons on the gallery. */
+  galleryOnOverlay: string;
   // Catalog browsing: category browser, listings, search, wishlist.
   /** Large icons of empty states (light grey; white 24 % in dark mode). */
   emptyStateIcon: string;
@@ -163,7 +210,6 @@ export interface AppColors {
   googleRed: string;
   /** Message bars and dialog icons by outcome. */
   statusSuccess: string;
-  statusFailure: string;
   statusPrompt: string;
   /** Dialog panels (update dialogs, the reset confirmation). */
   dialogSurface: string;
@@ -214,6 +260,30 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#E6E6E6',
     imagePlaceholder: '#EEEEEE',
     imagePlaceholderIcon: '#BDBDBD',
+    statusFailure: '#F44336',
+    groupedBackground: '#F5F5F5',
+    panel: '#FFFFFF',
+    accentBlue: '#1976D2',
+    accentOrange: '#EF6C00',
+    accentGrey: '#757575',
+    pinkTint: '#FCE4EC',
+    pinkOutline: '#F48FB1',
+    cardOutline: '#E0E0E0',
+    // Product page
+    stockIn: '#2E7D32',
+    stockOut: '#C62828',
+    discountText: '#D84315',
+    ratingTeal: '#00796B',
+    starFilled: '#E53935',
+    starAmber: '#FFB300',
+    starEmpty: '#BDBDBD',
+    chipSelected: '#212121',
+    chipPlain: '#F1F1F1',
+    buttonDisabled: '#9E9E9E',
+    headerControl: 'rgba(255,255,255,0.85)',
+    galleryBackground: '#000000',
+    galleryOverlay: 'rgba(0,0,0,0.5)',
+    galleryOnOverlay: '#FFFFFF',
     // Catalog browsing
     emptyStateIcon: '#BDBDBD',
     railBackground: '#F5F5F5',
@@ -248,7 +318,6 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     linkBlue: '#1976D2',
     googleRed: '#DB4437',
     statusSuccess: '#4CAF50',
-    statusFailure: '#F44336',
     statusPrompt: '#FF9800',
     dialogSurface: '#FFFFFF',
     shadow: '#000000',
@@ -283,6 +352,30 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#3A3A3A',
     imagePlaceholder: '#2A2A2A',
     imagePlaceholderIcon: '#8A8A8A',
+    statusFailure: '#EF5350',
+    groupedBackground: '#000000',
+    panel: '#1E1E1E',
+    accentBlue: '#64B5F6',
+    accentOrange: '#FFB74D',
+    accentGrey: '#BDBDBD',
+    pinkTint: '#3D1E2A',
+    pinkOutline: '#C2185B',
+    cardOutline: '#424242',
+    // Product page
+    stockIn: '#81C784',
+    stockOut: '#EF9A9A',
+    discountText: '#FFB74D',
+    ratingTeal: '#4DB6AC',
+    starFilled: '#EF5350',
+    starAmber: '#FFCA28',
+    starEmpty: '#616161',
+    chipSelected: '#424242',
+    chipPlain: '#2A2A2A',
+    buttonDisabled: '#616161',
+    headerControl: 'rgba(30,30,30,0.85)',
+    galleryBackground: '#000000',
+    galleryOverlay: 'rgba(0,0,0,0.5)',
+    galleryOnOverlay: '#FFFFFF',
     // Catalog browsing
     emptyStateIcon: 'rgba(255,255,255,0.24)',
     railBackground: '#1A1A1A',
@@ -317,7 +410,6 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     linkBlue: '#64B5F6',
     googleRed: '#DB4437',
     statusSuccess: '#4CAF50',
-    statusFailure: '#F44336',
     statusPrompt: '#FF9800',
     dialogSurface: '#2A2A2A',
     shadow: '#000000',

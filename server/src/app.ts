@@ -2,11 +2,12 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { cloudDevPlugin, cloudPlugin, migrateCloud, resetCloud } from './cloud/index.ts';
-import type { StoreConfig } from './config.ts';
+import { checkConfig, type StoreConfig } from './config.ts';
 import { migrate, openDb } from './db.ts';
 import { installRequestLog } from './dev/request_log.ts';
 import { storeDevPlugin } from './dev/routes.ts';
 import { installErrorHandling } from './errors.ts';
+import { installJsonBodies } from './json_bodies.ts';
 import { redactUrl } from './redact.ts';
 import { seedStore, storeIsEmpty } from './seed.ts';
 import { filesPlugin } from './site/files.ts';
@@ -30,6 +31,7 @@ export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?
 
 /** Builds the store as a Fastify instance; `server.ts` only listens and shuts down. */
 export async function buildStore(config: StoreConfig): Promise<FastifyInstance> {
+  checkConfig(config);
   const db = openDb(config.dbPath);
   migrate(db);
   migrateCloud(db);
@@ -39,7 +41,18 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
   }
   const state = new StoreState(config.appVersion);
 
-  const app = Fastify({ logger: loggerOptions(config), bodyLimit: config.bodyLimit });
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: config.bodyLimit,
+    // Slow or idle clients are let go, so trickled bodies cannot hold sockets for long.
+    connectionTimeout: config.timeouts.idleMs,
+    requestTimeout: config.timeouts.requestMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    maxRequestsPerSocket: 1000,
+    http: { connectionsCheckingInterval: Math.min(config.timeouts.requestMs, 2_000) },
+  });
+  app.server.headersTimeout = Math.min(config.timeouts.requestMs, 10_000);
+  installJsonBodies(app);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -52,3 +52,6 @@ export const REEL_VIDEOS = ['reel-1.mp4', 'reel-2.mp4', 'reel-3.mp4', 'reel-4.mp
 
 /** The update package under /downloads/. */
 export const UPDATE_PACKAGE = 'app-v1.0.1.apk';
+
+/** Drawn pictures of the product page's demo products, under /wp-content/uploads/products/. */
+export const productPagePicture = (productId: number, n: number): string => `page-${productId}-${n}.png`;

@@ -29,13 +29,15 @@ export interface StoreConfig {
   /** Seed the demo data into an empty database. */
   seed: boolean;
   logRequests: boolean;
-  /** The REST key pairs the store accepts; the first is the app's read-write pair. */
+  /** The REST key pairs the store accepts (the demo pairs in development mode when none are set). */
   apiKeys: ApiKey[];
   /** Site address used in links and image URLs; empty: taken from each request's host. */
   publicUrl: string;
   appVersion: AppVersionSettings;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
+  /** How long a socket may idle, a request may take to arrive, and a kept-alive socket may wait. */
+  timeouts: { idleMs: number; requestMs: number; keepAliveMs: number };
   /** Where request log lines go when `logRequests` is on (standard output when absent). */
   logStream?: NodeJS.WritableStream;
 }
@@ -73,26 +75,42 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === 'true' || value === '1';
 }
 
+const DEMO_KEYS = new Set([DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_READ_ONLY_KEY, DEMO_READ_ONLY_SECRET]);
+
+/** A key pair from the environment; the demo pair stands in for a missing one in development mode only. */
+function keyPair(key: string | undefined, secret: string | undefined, demo: [string, string], devMode: boolean, write: boolean): ApiKey[] {
+  const consumerKey = key || (devMode ? demo[0] : '');
+  const consumerSecret = secret || (devMode ? demo[1] : '');
+  return consumerKey !== '' && consumerSecret !== '' ? [{ consumerKey, consumerSecret, write }] : [];
+}
+
+/**
+ * Refuses settings a shop must not run with: outside development mode, the store needs a
+ * read-write key pair of its own, and the demo pairs are not accepted.
+ */
+export function checkConfig(config: StoreConfig): void {
+  if (config.devMode) return;
+  const own = config.apiKeys.filter((k) => !DEMO_KEYS.has(k.consumerKey) && !DEMO_KEYS.has(k.consumerSecret));
+  if (own.length !== config.apiKeys.length || !own.some((k) => k.write)) {
+    throw new Error(
+      'Outside development mode the store needs its own REST keys: set STORE_CONSUMER_KEY and STORE_CONSUMER_SECRET.',
+    );
+  }
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StoreConfig {
   const dbPath = env.STORE_DB ?? path.join(REPO_ROOT, '.data', 'store.sqlite');
+  const devMode = flag(env.STORE_DEV_MODE, true);
   return {
     dbPath,
     host: env.STORE_HOST ?? '127.0.0.1',
     port: env.STORE_PORT !== undefined ? Number.parseInt(env.STORE_PORT, 10) : 8787,
-    devMode: flag(env.STORE_DEV_MODE, true),
+    devMode,
     seed: flag(env.STORE_SEED, true),
     logRequests: flag(env.STORE_LOG, false),
     apiKeys: [
-      {
-        consumerKey: env.STORE_CONSUMER_KEY || DEMO_CONSUMER_KEY,
-        consumerSecret: env.STORE_CONSUMER_SECRET || DEMO_CONSUMER_SECRET,
-        write: true,
-      },
-      {
-        consumerKey: env.STORE_READ_ONLY_KEY || DEMO_READ_ONLY_KEY,
-        consumerSecret: env.STORE_READ_ONLY_SECRET || DEMO_READ_ONLY_SECRET,
-        write: false,
-      },
+      ...keyPair(env.STORE_CONSUMER_KEY, env.STORE_CONSUMER_SECRET, [DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET], devMode, true),
+      ...keyPair(env.STORE_READ_ONLY_KEY, env.STORE_READ_ONLY_SECRET, [DEMO_READ_ONLY_KEY, DEMO_READ_ONLY_SECRET], devMode, false),
     ],
     publicUrl: (env.STORE_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     appVersion: {
@@ -101,6 +119,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StoreConfig
       notes: env.STORE_APP_VERSION_NOTES ?? DEFAULT_APP_VERSION.notes,
     },
     bodyLimit: 1024 * 1024,
+    // Event streams send a heartbeat every 15 s, well inside the idle limit.
+    timeouts: { idleMs: 60_000, requestMs: 15_000, keepAliveMs: 5_000 },
   };
 }
 

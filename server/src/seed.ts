@@ -11,7 +11,8 @@ import {
   type ProductKind,
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
+import { seedProductPage } from './seed_product_page.ts';
 import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { seedCouponExtras } from './seed_coupons.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
@@ -201,6 +202,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
       seedCatalog(db);
       seedCatalogBrowsing(db);
       seedOrders(db);
+      seedProductPage(db);
     }
   });
 }
@@ -395,7 +397,7 @@ const seedHashes = new Map<string, string>();
 function seedHash(password: string): string {
   let hash = seedHashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     seedHashes.set(password, hash);
   }
   return hash;

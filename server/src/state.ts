@@ -1,4 +1,5 @@
 import type { AppVersionSettings } from './config.ts';
+import { RateLimiter } from './rate_limit.ts';
 
 /** One attempt at the site login route, kept for /__dev/logins (never the password). */
 export interface LoginAttempt {
@@ -11,6 +12,8 @@ export interface LoginAttempt {
 export class StoreState {
   appVersion: AppVersionSettings;
   readonly logins: LoginAttempt[] = [];
+  /** Failed site logins per account and per client, so passwords cannot be guessed at speed. */
+  readonly loginLimits = { ofAccount: new RateLimiter(10, 15 * 60_000), ofClient: new RateLimiter(50, 15 * 60_000) };
 
   constructor(private readonly initialVersion: AppVersionSettings) {
     this.appVersion = { ...initialVersion };
@@ -25,5 +28,7 @@ export class StoreState {
   reset(): void {
     this.appVersion = { ...this.initialVersion };
     this.logins.length = 0;
+    this.loginLimits.ofAccount.clear();
+    this.loginLimits.ofClient.clear();
   }
 }

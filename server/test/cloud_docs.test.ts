@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { allows, type Access } from '../src/cloud/doc_rules.ts';
+import { allows, type Access, type RuleContext } from '../src/cloud/doc_rules.ts';
 import type { DocData } from '../src/cloud/doc_values.ts';
 import { bearer, buildCloud, signUp } from './cloud_helper.ts';
 
+// The like rules look at other documents of the batch; firestore.rules.cases.json holds their cases.
 describe('document access rules', () => {
-  const at = { at: { $timestamp: 1 } };
+  const ctx = (uid: string | null): RuleContext => ({
+    uid,
+    now: 1,
+    profile: { name: 'A', pic: '' },
+    before: () => null,
+    after: () => null,
+  });
   const comment = (uid: string, text = 'nice') => ({ text, uid, name: 'A', pic: '', at: { $timestamp: 1 } });
   const cases: [string, string | null, Access, string, DocData | null, DocData | null, boolean][] = [
     ['own user document', 'u1', 'update', 'users/u1', {}, { a: 1 }, true],
@@ -15,14 +22,6 @@ describe('document access rules', () => {
     ["another person's addresses", 'u2', 'read', 'users/u1/addresses/_', null, null, false],
     ['user document signed out', null, 'read', 'users/u1', null, null, false],
     ['like count read signed out', null, 'read', 'reels_likes/7', null, null, true],
-    ['first like', 'u1', 'create', 'reels_likes/7', null, { count: 1 }, true],
-    ['unlike', 'u1', 'update', 'reels_likes/7', { count: 3 }, { count: 2 }, true],
-    ['count jump', 'u1', 'update', 'reels_likes/7', { count: 3 }, { count: 5 }, false],
-    ['count signed out', null, 'create', 'reels_likes/7', null, { count: 1 }, false],
-    ['extra field on the count', 'u1', 'update', 'reels_likes/7', { count: 1 }, { count: 2, x: 1 }, false],
-    ['own like marker', 'u1', 'create', 'reels_likes/7/users/u1', null, at, true],
-    ["someone else's like marker", 'u1', 'create', 'reels_likes/7/users/u2', null, at, false],
-    ['own like marker removed', 'u1', 'delete', 'reels_likes/7/users/u1', at, null, true],
     ['comment as oneself', 'u1', 'create', 'reels_comments/7/list/c', null, comment('u1'), true],
     ['comment in another name', 'u1', 'create', 'reels_comments/7/list/c', null, comment('u2'), false],
     ['own comment edited', 'u1', 'update', 'reels_comments/7/list/c', comment('u1'), comment('u1', 'edited'), true],
@@ -33,7 +32,7 @@ describe('document access rules', () => {
   ];
   for (const [name, uid, access, path, before, after, expected] of cases) {
     it(`${expected ? 'allows' : 'refuses'}: ${name}`, () => {
-      assert.equal(allows(uid, access, path.split('/'), before, after), expected);
+      assert.equal(allows(ctx(uid), access, path.split('/'), before, after), expected);
     });
   }
 });
@@ -109,7 +108,7 @@ describe('documents over HTTP', () => {
     const ids: string[] = [];
     for (const text of ['first', 'second']) {
       const res = await commit(me.token, [
-        { op: 'add', collection: list, data: { text, uid: me.uid, name: 'Me', pic: '', at: { $serverTimestamp: true } } },
+        { op: 'add', collection: list, data: { text, uid: me.uid, name: '', pic: '', at: { $serverTimestamp: true } } },
       ]);
       ids.push(res.json().paths[0].split('/').pop());
       await new Promise((resolve) => setTimeout(resolve, 5));

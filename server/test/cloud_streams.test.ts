@@ -1,36 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, buildCloud, signUp } from './cloud_helper.ts';
-
-/** Reads server-sent events from a live response, one at a time. */
-async function openStream(url: string, headers: Record<string, string>) {
-  const controller = new AbortController();
-  const response = await fetch(url, { headers, signal: controller.signal });
-  const reader = response.body!.getReader();
-  const decoder = new TextDecoder();
-  let buffer = '';
-  return {
-    status: response.status,
-    async next(): Promise<{ event: string; data: unknown }> {
-      for (;;) {
-        const end = buffer.indexOf('\n\n');
-        if (end >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const event = /^event: (.*)$/m.exec(block)?.[1];
-          const data = /^data: (.*)$/m.exec(block)?.[1];
-          if (event !== undefined && data !== undefined) return { event, data: JSON.parse(data) };
-          continue;
-        }
-        const { value, done } = await reader.read();
-        if (done) throw new Error('stream ended');
-        buffer += decoder.decode(value, { stream: true });
-      }
-    },
-    close: () => controller.abort(),
-  };
-}
+import { bearer, buildCloud, openStream, signUp } from './cloud_helper.ts';
 
 let app: FastifyInstance;
 let base: string;
@@ -67,14 +38,21 @@ describe('push streams', () => {
     (await app.inject({ method: 'POST', url: '/__dev/push', payload })).json() as { id: string; delivered: number };
 
   it('delivers to the open stream of the device that logged in with the external id', async () => {
-    const subscribe = async () =>
-      (await app.inject({ method: 'POST', url: '/__cloud/push/subscriptions', payload: { appId: 'app' } })).json();
-    const mine = await subscribe();
-    const theirs = await subscribe();
-    await app.inject({ method: 'POST', url: '/__cloud/push/identity', headers: bearer(mine.token), payload: { externalId: 'me@example.com' } });
+    const me = await signUp(app, 'push-me@example.com');
+    const them = await signUp(app, 'push-them@example.com');
+    const subscribe = async (token: string) =>
+      (await app.inject({ method: 'POST', url: '/__cloud/push/subscriptions', headers: bearer(token), payload: { appId: 'app' } })).json();
+    const mine = await subscribe(me.token);
+    const theirs = await subscribe(them.token);
+    await app.inject({
+      method: 'POST',
+      url: '/__cloud/push/identity',
+      headers: bearer(mine.token),
+      payload: { externalId: 'push-me@example.com', idToken: me.token },
+    });
     const stream = await openStream(`${base}/__cloud/push/stream`, bearer(mine.token));
     const other = await openStream(`${base}/__cloud/push/stream`, bearer(theirs.token));
-    const sent = await send({ title: 'Sale', body: 'Today only', externalId: 'me@example.com' });
+    const sent = await send({ title: 'Sale', body: 'Today only', externalId: 'push-me@example.com' });
     assert.equal(sent.delivered, 1);
     assert.deepEqual((await stream.next()).data, {
       notificationId: sent.id,

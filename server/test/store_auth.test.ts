@@ -166,6 +166,9 @@ describe('credentials in logs', () => {
     [`/x?page=2&consumer_secret=cs_b&per_page=3`, '/x?page=2&consumer_secret=[redacted]&per_page=3'],
     [`/x?oauth_consumer_key=ck_a&oauth_signature=abc%3D`, '/x?oauth_consumer_key=[redacted]&oauth_signature=[redacted]'],
     ['/x?search=consumer_secret', '/x?search=consumer_secret'],
+    // Names are read decoded by the server, so they are compared decoded here too.
+    ['/x?consumer%5Fkey=ck_a&Consumer%5FSecret=cs_b', '/x?consumer%5Fkey=[redacted]&Consumer%5FSecret=[redacted]'],
+    ['/x?consumer_secret=cs_b#frag', '/x?consumer_secret=[redacted]#frag'],
   ];
   for (const [input, expected] of urls) {
     it(`redacts ${input}`, () => assert.equal(redactUrl(input), expected));
@@ -180,6 +183,10 @@ describe('credentials in logs', () => {
     const app = await build(t, { logRequests: true, logStream: stream });
     await rest(app, 'GET', 'products', { query: { per_page: 1 } });
     await rest(app, 'GET', 'products', { keys: { ...KEYS, consumer_secret: 'cs_not_the_right_one' } });
+    const encoded = await app.inject({
+      url: `/wp-json/wc/v3/products?per_page=1&consumer%5Fkey=${DEMO_CONSUMER_KEY}&consumer%5Fsecret=${DEMO_CONSUMER_SECRET}`,
+    });
+    assert.equal(encoded.statusCode, 200);
     assert.match(logged, /\/wp-json\/wc\/v3\/products/);
     assert.ok(!logged.includes(DEMO_CONSUMER_KEY), 'consumer key in the log');
     assert.ok(!logged.includes(DEMO_CONSUMER_SECRET), 'consumer secret in the log');

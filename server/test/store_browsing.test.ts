@@ -10,7 +10,7 @@ import {
   UNPRICED_PRODUCT_ID,
 } from '../src/seed_catalog.ts';
 import { NEW_ARRIVALS_ID } from '../src/seed.ts';
-import { KEYS, REST, buildTestStore, getJson, type ProductJson } from './store_helper.ts';
+import { KEYS, OWN_KEY, REST, buildTestStore, getJson, type ProductJson } from './store_helper.ts';
 
 interface Attr {
   name: string;
@@ -145,7 +145,7 @@ describe('the development request log and held-back answers', () => {
   });
 
   it('does not exist outside development mode', async () => {
-    const prod = await buildTestStore({ devMode: false });
+    const prod = await buildTestStore({ devMode: false, apiKeys: [OWN_KEY] });
     try {
       for (const path of ['/__dev/requests', '/__dev/delays']) {
         const res = await prod.inject({

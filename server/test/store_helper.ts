@@ -6,12 +6,19 @@ import {
   DEMO_READ_ONLY_KEY,
   DEMO_READ_ONLY_SECRET,
   testConfig,
+  type ApiKey,
   type StoreConfig,
 } from '../src/config.ts';
 
 export const REST = '/wp-json/wc/v3';
 export const KEYS = { consumer_key: DEMO_CONSUMER_KEY, consumer_secret: DEMO_CONSUMER_SECRET };
 export const READ_ONLY_KEYS = { consumer_key: DEMO_READ_ONLY_KEY, consumer_secret: DEMO_READ_ONLY_SECRET };
+/** A shop's own read-write pair, as a store outside development mode needs. */
+export const OWN_KEY: ApiKey = {
+  consumerKey: 'ck_11112222333344445555666677778888aaaabbbb',
+  consumerSecret: 'cs_99998888777766665555444433332222ccccdddd',
+  write: true,
+};
 
 /** A seeded in-memory store for one test (or one `describe` via `before`/`after`). */
 export async function buildTestStore(overrides: Partial<StoreConfig> = {}): Promise<FastifyInstance> {

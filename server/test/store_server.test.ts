@@ -51,4 +51,18 @@ describe('server.ts', { timeout: 60_000 }, () => {
     assert.ok(!out.includes(secret));
     assert.ok(out.includes(DEMO_CONSUMER_KEY));
   });
+
+  it('refuses to start outside development mode without keys of its own', async () => {
+    const child = spawn(TSX, [ENTRY], {
+      env: { ...process.env, STORE_PORT: '0', STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_DEV_MODE: 'false' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => {
+      err += c.toString();
+    });
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    assert.equal(code, 1);
+    assert.match(err, /STORE_CONSUMER_KEY and STORE_CONSUMER_SECRET/);
+  });
 });

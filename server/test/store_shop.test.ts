@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { HOME_PICTURES } from '../src/asset_names.ts';
-import { build, buildTestStore, getJson, rest, type ProductJson } from './store_helper.ts';
+import { build, buildTestStore, getJson, OWN_KEY, rest, type ProductJson } from './store_helper.ts';
 
 interface ReviewJson {
   id: number;
@@ -236,7 +236,7 @@ describe('site files, CORS and dev routes', () => {
   }
 
   it('has no dev routes and no CORS answers outside development mode', async (t) => {
-    const app = await build(t, { devMode: false });
+    const app = await build(t, { devMode: false, apiKeys: [OWN_KEY] });
     assert.equal((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode, 404);
     const res = await app.inject({ url: '/app_version.json', headers: { origin: 'http://localhost:8081' } });
     assert.equal(res.headers['access-control-allow-origin'], undefined);

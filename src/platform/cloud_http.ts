@@ -38,8 +38,27 @@ export function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');
 }
 
-/** Calls the cloud stand-in and answers its JSON; failures as `CloudCallError`. */
-export async function cloudCall<T>(path: string, request: CloudRequest = {}): Promise<T> {
+/** Code of a successful answer whose body is not of the shape the call expects. */
+export const WRONG_SHAPE = 'internal';
+
+/** Checks that an answer has the shape a call expects. */
+export type AnswerShape<T> = (json: unknown) => json is T;
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An object whose `key` holds a text. */
+export function hasText<K extends string>(value: unknown, key: K): value is Record<K, string> {
+  return isObject(value) && typeof value[key] === 'string';
+}
+
+/**
+ * Calls the cloud stand-in and answers its JSON; failures as `CloudCallError`. With a
+ * `shape`, a successful answer of another shape fails too (code `internal`), so callers
+ * never read fields of a body that is not there.
+ */
+export async function cloudCall<T>(path: string, request: CloudRequest = {}, shape?: AnswerShape<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? CLOUD_TIMEOUT_MS);
   const headers: Record<string, string> = { accept: 'application/json' };
@@ -75,6 +94,9 @@ export async function cloudCall<T>(path: string, request: CloudRequest = {}): Pr
         typeof error?.message === 'string' ? error.message : `HTTP ${response.status}`,
         response.status,
       );
+    }
+    if (shape !== undefined && !shape(json)) {
+      throw new CloudCallError(WRONG_SHAPE, `The answer of ${path.split('?')[0]} has the wrong shape.`, response.status);
     }
     return json as T;
   } catch (error) {

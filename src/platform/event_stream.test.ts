@@ -1,4 +1,14 @@
-import { EventParser } from './event_stream';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  EventParser,
+  EventTooLong,
+  LiveStream,
+  backoffDelay,
+  type LiveStreamOptions,
+  type StreamEvent,
+} from './event_stream';
 
 describe('event stream parsing', () => {
   it.each([
@@ -13,5 +23,147 @@ describe('event stream parsing', () => {
     const parser = new EventParser();
     const events = chunks.flatMap((chunk) => parser.push(chunk));
     expect(events.map((e) => [e.event, e.data])).toEqual(expected);
+  });
+});
+
+describe('event size limit', () => {
+  it('refuses an event that grows past the limit without ending, and forgets it', () => {
+    const parser = new EventParser(16);
+    expect(parser.push('data: 12345')).toEqual([]);
+    expect(() => parser.push('678901')).toThrow(EventTooLong);
+    expect(parser.push('data: ok\n\n')).toEqual([{ event: 'message', data: 'ok' }]);
+  });
+});
+
+describe('backoffDelay', () => {
+  it.each([
+    [0, 250, 500],
+    [1, 500, 1000],
+    [3, 2000, 4000],
+    [10, 15_000, 30_000],
+  ])('attempt %i waits between %i and %i ms', (attempt, low, high) => {
+    expect(backoffDelay(attempt, () => 0)).toBe(low);
+    expect(backoffDelay(attempt, () => 1)).toBe(high);
+  });
+});
+
+describe('LiveStream under faults', () => {
+  type Behaviour = (req: IncomingMessage, res: ServerResponse) => void;
+  let behaviour: Behaviour = () => undefined;
+  let requests = 0;
+  let closedByClient = 0;
+  let server: Server;
+  let url = '';
+  const streams: LiveStream[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      requests += 1;
+      res.on('close', () => {
+        closedByClient += 1;
+      });
+      behaviour(req, res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/stream`;
+  });
+
+  afterEach(() => {
+    for (const stream of streams.splice(0)) stream.close();
+    server.closeAllConnections();
+    requests = 0;
+    closedByClient = 0;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const openStream = (options: Partial<LiveStreamOptions>) => {
+    const events: StreamEvent[] = [];
+    const stream = new LiveStream({
+      url: () => url,
+      headers: () => ({}),
+      onEvent: (event) => events.push(event),
+      retryDelayMs: () => 20,
+      ...options,
+    });
+    streams.push(stream);
+    return { stream, events };
+  };
+
+  const until = async (condition: () => boolean) => {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  const streamHead = (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'text/event-stream' });
+    res.write(': open\n\n');
+  };
+
+  it('gives up on a first connection that never answers and tries again', async () => {
+    behaviour = () => undefined;
+    openStream({ connectTimeoutMs: 100 });
+    await until(() => requests >= 2);
+    await until(() => closedByClient >= 1);
+  });
+
+  it('drops a connection that falls silent, and keeps one that sends its heartbeat', async () => {
+    behaviour = (req, res) => {
+      streamHead(res);
+      if (req.url === '/beating') {
+        const beat = setInterval(() => res.write(': ping\n\n'), 20);
+        res.on('close', () => clearInterval(beat));
+      }
+    };
+    openStream({ idleTimeoutMs: 150 });
+    await until(() => requests >= 2);
+
+    requests = 0;
+    url = url.replace('/stream', '/beating');
+    const beating = openStream({ idleTimeoutMs: 150 });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(beating.stream.isClosed).toBe(false);
+    url = url.replace('/beating', '/stream');
+  });
+
+  it('drops a connection whose event never ends instead of growing without bound', async () => {
+    behaviour = (_req, res) => {
+      streamHead(res);
+      res.write('data: ');
+      const flood = setInterval(() => res.write('x'.repeat(4096)), 1);
+      res.on('close', () => clearInterval(flood));
+    };
+    const { events } = openStream({ maxEventLength: 64 * 1024 });
+    await until(() => closedByClient >= 1 && requests >= 2);
+    expect(events).toEqual([]);
+  });
+
+  it('backs off further while the server closes at once, and starts over after a connection stayed up', async () => {
+    let stayUp = false;
+    behaviour = (_req, res) => {
+      streamHead(res);
+      if (!stayUp) res.end();
+    };
+    const attempts: number[] = [];
+    openStream({
+      stableAfterMs: 150,
+      retryDelayMs: (attempt) => {
+        attempts.push(attempt);
+        return 10;
+      },
+    });
+    await until(() => attempts.length >= 4);
+    expect(attempts.slice(0, 4)).toEqual([0, 1, 2, 3]);
+
+    stayUp = true;
+    const served = requests;
+    await until(() => requests > served);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const made = attempts.length;
+    stayUp = false;
+    server.closeAllConnections();
+    await until(() => attempts.length > made);
+    expect(attempts[made]).toBe(0);
   });
 });

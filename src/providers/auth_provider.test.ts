@@ -3,6 +3,7 @@
 import { auth, AuthError } from '../platform/auth';
 import { firestore, Timestamp } from '../platform/firestore';
 import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_in';
+import type { GoogleSignIn } from '../platform/google_sign_in';
 import { push } from '../platform/push';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { closedPort, withDevStore } from '../testing/dev_store';
@@ -12,6 +13,7 @@ import {
   EMAIL_EXISTS,
   GENERATED_PASSWORD_PREFIX,
   INVALID_OTP,
+  TOO_MANY_REQUESTS,
   PASSWORD_MISMATCH,
   SITE_LOGIN_REFUSED,
   accountEmail,
@@ -350,6 +352,37 @@ describe('Google', () => {
     },
   );
 
+  it('opens the chooser before awaiting anything, and signs in once after the web popup', async () => {
+    const calls: string[] = [];
+    const chooser: GoogleSignIn = {
+      signIn: () => {
+        calls.push('signIn');
+        return Promise.resolve({
+          email: 'arjun.nair@example.com',
+          displayName: 'Arjun Nair',
+          idToken: 'id',
+          accessToken: 'access',
+          cloudSignedIn: true,
+        });
+      },
+      signOut: () => {
+        calls.push('signOut');
+        return Promise.resolve();
+      },
+      disconnect: () => {
+        calls.push('disconnect');
+        return Promise.resolve();
+      },
+    };
+    const { auth: p } = await provider({ googleSignIn: chooser });
+    const secondSignIn = jest.spyOn(auth(), 'signInWithGoogleCredential');
+    const outcome = p.signInWithGoogle();
+    // Still inside the tap: the popup has been asked for already.
+    expect(calls).toEqual(['signIn']);
+    await outcome;
+    expect(secondSignIn).not.toHaveBeenCalled();
+  });
+
   it('answers "Cancelled" when the chooser is closed and signs nobody in', async () => {
     const { auth: p, logins } = await provider();
     answerChooser(null);
@@ -392,6 +425,19 @@ describe('phone codes', () => {
     const wrong = right === '000000' ? '111111' : '000000';
     expect(await p.verifyOtp(verificationId, wrong)).toBe(INVALID_OTP);
     expect(p.user).toBeNull();
+  });
+
+  it('says to try later once a client has sent too many wrong codes', async () => {
+    const { auth: p } = await provider();
+    const answers = new Set<string | null>();
+    // Each verification takes five wrong codes; the client's limit lies beyond a few of them.
+    for (let n = 0; n < 5 && !answers.has(TOO_MANY_REQUESTS); n++) {
+      const phone = `+9198000004${n}0`;
+      const verificationId = await codeSent(p, phone);
+      const wrong = (await lastSmsCode(phone)) === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) answers.add(await p.verifyOtp(verificationId, wrong));
+    }
+    expect([...answers]).toEqual([INVALID_OTP, TOO_MANY_REQUESTS]);
   });
 
   it('reports a refused number through the error action', async () => {

@@ -24,6 +24,7 @@ export const GOOGLE_CANCELLED = 'Cancelled';
 export const EMAIL_EXISTS = 'Email already exists on website.';
 export const PHONE_ERROR = 'Error';
 export const INVALID_OTP = 'Invalid OTP';
+export const TOO_MANY_REQUESTS = 'Too many attempts. Please try again later.';
 export const SYNC_FAILED = 'Sync failed';
 
 /** How long the phone verification may wait for an SMS it can read by itself. */
@@ -250,12 +251,12 @@ export class AuthProvider extends ChangeNotifier {
   async signInWithGoogle(): Promise<string | null> {
     this._setLoading(true);
     try {
-      // Forget the last choice, so the account chooser shows on every attempt.
-      await this._googleSignIn.signOut();
-      await this._googleSignIn.disconnect().catch(() => undefined);
+      // The chooser opens before anything is awaited: a browser opens a popup only in the tap.
       const account = await this._googleSignIn.signIn();
       if (account === null) return GOOGLE_CANCELLED;
-      await this._auth.signInWithGoogleCredential(account.idToken, account.accessToken);
+      if (account.cloudSignedIn !== true) {
+        await this._auth.signInWithGoogleCredential(account.idToken, account.accessToken);
+      }
       this._logLogin('google');
       return null;
     } catch (error) {
@@ -322,8 +323,8 @@ export class AuthProvider extends ChangeNotifier {
       await this._auth.signInWithPhoneCode(verificationId, code);
       this._logLogin('otp');
       return null;
-    } catch {
-      return INVALID_OTP;
+    } catch (error) {
+      return error instanceof AuthError && error.code === 'too-many-requests' ? TOO_MANY_REQUESTS : INVALID_OTP;
     } finally {
       this._setLoading(false);
     }

@@ -111,7 +111,11 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
     if (state.addresses.length === 0) {
       return (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="map-marker-off" size={80} color={colors.imagePlaceholderIcon} />
+          <MaterialCommunityIcons
+            name="map-marker-off"
+            size={80}
+            color={colors.imagePlaceholderIcon}
+          />
           <Text style={[styles.empty, { color: colors.textMuted }]}>{NO_ADDRESSES}</Text>
         </View>
       );
@@ -138,7 +142,11 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="My Addresses" titleStyle={styles.title} />
-        <Appbar.Action icon="magnify" accessibilityLabel="Search" onPress={() => navigation.navigate('SearchScreen')} />
+        <Appbar.Action
+          icon="magnify"
+          accessibilityLabel="Search"
+          onPress={() => navigation.navigate('SearchScreen')}
+        />
         <Appbar.Action
           icon="home-outline"
           accessibilityLabel="Home"

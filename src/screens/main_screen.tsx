@@ -10,6 +10,8 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, useAppTheme } from '../theme';
+import { holdBrowserBack } from '../web_history';
+import { closeTopOverlay } from '../widgets/back_overlays';
 import {
   EXIT_PROMPT,
   MainScreenContext,
@@ -76,17 +78,7 @@ function subscribeBack(onBack: () => void): () => void {
     });
     return () => sub.remove();
   }
-  if (typeof window === 'undefined' || typeof window.history?.pushState !== 'function')
-    return () => undefined;
-  // An extra history entry is kept so the browser's Back lands here instead of leaving.
-  const marker = { zarvioShell: true };
-  window.history.pushState(marker, '');
-  const onPop = () => {
-    window.history.pushState(marker, '');
-    onBack();
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  return holdBrowserBack(onBack);
 }
 
 function leaveApp(): void {
@@ -173,6 +165,8 @@ export function MainScreen() {
     useCallback(
       () =>
         subscribeBack(() => {
+          // An open dismissible dialog takes the press first.
+          if (closeTopOverlay()) return;
           const outcome = state.handleBack(Date.now());
           if (outcome === 'prompt')
             MessageBar.show(EXIT_PROMPT, { duration: QUICK_MESSAGE_DURATION });

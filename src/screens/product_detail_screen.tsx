@@ -1,7 +1,241 @@
-import type { ScreenProps } from '../routes';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import type { ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The product page; for now it names the product it was opened for. */
-export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'>) {
-  return <PlaceholderPage title={route.params.product.name} />;
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead, useWatch } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
+import { device } from '../platform/device';
+import type { ScreenProps } from '../routes';
+import { AnalyticsService, productEventArgs } from '../services/analytics_service';
+import { ApiService } from '../services/api_service';
+import { useAppTheme } from '../theme';
+import { settings } from '../utils/constants';
+import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { ProductBottomBar } from '../widgets/product_detail/bottom_bar';
+import { DescriptionBox } from '../widgets/product_detail/description_box';
+import {
+  BAR_HEIGHT,
+  HEADER_HEIGHT,
+  HeaderBar,
+  HeaderPager,
+} from '../widgets/product_detail/image_header';
+import { shareText } from '../widgets/product_detail/product_detail_logic';
+import { _ProductDetailScreenState } from '../widgets/product_detail/product_detail_state';
+import {
+  AttributeSelectors,
+  BestOffers,
+  ProductSummary,
+  SecurePayments,
+} from '../widgets/product_detail/product_info';
+import { ReviewSection } from '../widgets/product_detail/review_section';
+import { SimilarProducts } from '../widgets/product_detail/similar_products';
+
+export const ADDED_TO_BAG = 'Added to Bag';
+export const ADDED_TO_WISHLIST = 'Added to Wishlist';
+export const REMOVED_FROM_WISHLIST = 'Removed from Wishlist';
+export const OUT_OF_STOCK_MESSAGE = 'This product is currently out of stock.';
+export const LOGIN_TO_PROCEED = 'Please login to proceed';
+export const LINK_COPIED = 'Link copied to the clipboard';
+
+const SCROLL_TO_REVIEWS_MS = 800;
+const BOTTOM_SPACE = 100;
+
+function logAddToCart(state: _ProductDetailScreenState): void {
+  const a = productEventArgs(state.product);
+  AnalyticsService.logAddToCart(a.productId, a.productName, a.categoryName, a.price).catch(
+    () => undefined,
+  );
 }
+
+/** Scrolls vertically over `ms` with an ease-in-out curve. */
+function animateScrollTo(scroll: ScrollView | null, fromY: number, toY: number, ms: number): void {
+  if (scroll === null) return;
+  const driver = new Animated.Value(fromY);
+  const id = driver.addListener(({ value }) => scroll.scrollTo({ y: value, animated: false }));
+  Animated.timing(driver, {
+    toValue: toY,
+    duration: ms,
+    easing: Easing.inOut(Easing.ease),
+    useNativeDriver: false,
+  }).start(() => driver.removeListener(id));
+}
+
+/** The page's scroll position, the header bar's fade and where the reviews begin. */
+class PageScroll {
+  offset = 0;
+  reviewsY = 0;
+  private readonly _y = new Animated.Value(0);
+  readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: this._y } } }], {
+    useNativeDriver: false,
+    listener: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
+      this.offset = event.nativeEvent.contentOffset.y;
+    },
+  });
+  /** 0 while the pictures show, 1 once they have scrolled under the bar. */
+  readonly solid = this._y.interpolate({
+    inputRange: [HEADER_HEIGHT - BAR_HEIGHT * 2, HEADER_HEIGHT - BAR_HEIGHT],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  setReviewsY(y: number): void {
+    this.reviewsY = y;
+  }
+}
+
+/** Whether the share text went to the clipboard (a browser without a share sheet). */
+function sharesByClipboard(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    typeof navigator !== 'undefined' &&
+    typeof navigator.share !== 'function'
+  );
+}
+
+/** One product in full, with its actions, reviews and similar products. */
+export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductDetailScreen'>) {
+  const { product } = route.params;
+  const shop = useWatch(ShopProvider);
+  const auth = useRead(AuthProvider);
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [state] = useState(
+    () =>
+      new _ProductDetailScreenState(product, {
+        api: new ApiService(),
+        currentUser: () => auth.user,
+        updateProductRating: (id, count, rating) => shop.updateProductRating(id, count, rating),
+      }),
+  );
+  useSyncExternalStore(
+    (watch) => state.addListener(watch),
+    () => state.version,
+  );
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const [scroll] = useState(() => new PageScroll());
+
+  const inStock = product.isInStock;
+  const inBag = shop.cart.some((line) => line.product.id === product.id);
+  const wishlisted = shop.isWishlisted(product.id);
+  const openBag = () => navigation.push('CartScreen');
+
+  const toggleHeart = () => shop.toggleWishlist(product);
+  const toggleHeartWithMessage = () => {
+    shop.toggleWishlist(product);
+    MessageBar.show(shop.isWishlisted(product.id) ? ADDED_TO_WISHLIST : REMOVED_FROM_WISHLIST, {
+      duration: QUICK_MESSAGE_DURATION,
+    });
+  };
+  const addToBag = () => {
+    shop.addToCart(product, { attributes: state._selectedAttributes });
+    logAddToCart(state);
+    MessageBar.show(ADDED_TO_BAG);
+  };
+  const _handleBuyNow = () => {
+    if (!product.isInStock) {
+      MessageBar.failure(OUT_OF_STOCK_MESSAGE);
+      return;
+    }
+    if (auth.user === null) {
+      MessageBar.prompt(LOGIN_TO_PROCEED);
+      navigation.push('OnboardingScreen');
+      return;
+    }
+    shop.addToCart(product, { attributes: state._selectedAttributes });
+    logAddToCart(state);
+    navigation.push('CheckoutScreen');
+  };
+  const share = async () => {
+    const byClipboard = sharesByClipboard();
+    try {
+      await device().share(shareText(product, settings().storeBaseUrl));
+      if (byClipboard && !state.isDisposed)
+        MessageBar.show(LINK_COPIED, { duration: QUICK_MESSAGE_DURATION });
+    } catch {
+      // A share sheet closed without sharing is not a failure worth a message.
+    }
+  };
+  const _scrollToReviews = () =>
+    animateScrollTo(
+      scrollRef.current,
+      scroll.offset,
+      Math.max(0, scroll.reviewsY - BAR_HEIGHT),
+      SCROLL_TO_REVIEWS_MS,
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]}>
+      <Animated.ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={scroll.onScroll}>
+        <HeaderPager
+          images={product.images}
+          name={product.name}
+          index={state._currentImageIndex}
+          onIndex={(i) => state.setImageIndex(i)}
+          onOpen={(i) =>
+            navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
+          }
+        />
+        <ProductSummary
+          product={product}
+          average={state._averageRating}
+          count={state._ratingCount}
+          onRating={_scrollToReviews}
+        />
+        <AttributeSelectors
+          attributes={product.attributes}
+          selected={state._selectedAttributes}
+          onSelect={(name, option) => state.selectOption(name, option)}
+        />
+        <BestOffers />
+        <DescriptionBox
+          html={product.description}
+          expanded={state._isDescriptionExpanded}
+          onToggle={() => state.toggleDescription()}
+        />
+        <SecurePayments />
+        <View onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.y)}>
+          <ReviewSection
+            state={state}
+            userEmail={auth.user?.email ?? null}
+            isSignedIn={() => auth.user !== null}
+            onViewAll={() => navigation.push('ReviewListScreen', { product })}
+          />
+        </View>
+        <SimilarProducts loading={state._isLoadingSimilar} products={state._similarProducts} />
+        <View style={{ height: BOTTOM_SPACE + insets.bottom }} />
+      </Animated.ScrollView>
+      <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
+        <HeaderBar
+          solid={scroll.solid}
+          title={product.name}
+          wishlisted={wishlisted}
+          bagLines={shop.cart.length}
+          onBack={() => navigation.goBack()}
+          onHeart={toggleHeart}
+          onBag={openBag}
+          onShare={() => void share()}
+        />
+      </View>
+      <ProductBottomBar
+        inStock={inStock}
+        inBag={inBag}
+        wishlisted={wishlisted}
+        onHeart={toggleHeartWithMessage}
+        onBag={inBag ? openBag : addToBag}
+        onBuyNow={_handleBuyNow}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barHolder: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT },
+});

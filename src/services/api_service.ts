@@ -1,4 +1,4 @@
-import { create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { isJsonMap, requiredInt, type JsonMap } from '../models/json_reader';
 import { Constants, settings } from '../utils/constants';
@@ -10,6 +10,8 @@ export { REDACTED, logFailure, redactUrl, safeErrorText } from './log_failure';
 const TIMEOUT_MS = 30_000;
 const CATEGORY_PAGE_SIZE = 100;
 const LOGIN_ROUTE = 'wp-json/quillbay/v1/login';
+/** The store's error code for a coupon it will not apply to an order. */
+const COUPON_REFUSED = 'woocommerce_rest_invalid_coupon';
 
 function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -344,6 +346,27 @@ export class ApiService {
       const body = response.data;
       return response.status === 200 && isJsonMap(body) && body.success === true ? body : null;
     });
+  }
+
+  /**
+   * `createOrder` that also tells a refused coupon apart: the store's own words for it
+   * (WooCommerce's `woocommerce_rest_invalid_coupon`), else null as for any other failure.
+   */
+  async createOrderOrCouponRefusal(
+    order: JsonMap,
+  ): Promise<{ order: JsonMap | null; couponRefusal: string | null }> {
+    try {
+      return { order: await this.createOrderOrThrow(order), couponRefusal: null };
+    } catch (error) {
+      const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+      const refused = isJsonMap(body) && body.code === COUPON_REFUSED && typeof body.message === 'string';
+      return { order: null, couponRefusal: refused ? (body.message as string) : null };
+    }
+  }
+
+  private async createOrderOrThrow(order: JsonMap): Promise<JsonMap | null> {
+    const response = await this._wcDio.post<unknown>('orders', order);
+    return response.status === 201 && isJsonMap(response.data) ? response.data : null;
   }
 
   private async sendForMap(

@@ -5,6 +5,8 @@ import type { Updater, UpdaterEvent, UpdaterObserver, UpdaterStatus } from '../p
 import { overrideSettings, settings } from '../utils/constants';
 import {
   DEFAULT_NOTES,
+  type DownloadState,
+  HANDED_OVER_TEXT,
   INITIAL_DOWNLOAD,
   UpdateDialogs,
   VersionService,
@@ -162,7 +164,7 @@ describe('VersionService.checkVersion', () => {
 });
 
 describe('the download dialog', () => {
-  it.each<[UpdaterStatus, string | null, { status: string; failed: boolean; progress: number }]>([
+  it.each<[UpdaterStatus, string | null, DownloadState]>([
     ['DOWNLOADING', '42', { status: 'Downloading update...', failed: false, progress: 42 }],
     ['DOWNLOADING', 'n/a', { status: 'Downloading update...', failed: false, progress: 0 }],
     ['INSTALLING', null, { status: 'Installing...', failed: false, progress: 7 }],
@@ -188,7 +190,11 @@ describe('the download dialog', () => {
       { status: 'Update failed: DOWNLOAD_ERROR', failed: true, progress: 7 },
     ],
     ['CANCELED', null, { status: 'Update failed: CANCELED', failed: true, progress: 7 }],
-    ['INSTALLATION_DONE', null, { status: 'Downloading update...', failed: false, progress: 7 }],
+    [
+      'INSTALLATION_DONE',
+      null,
+      { status: HANDED_OVER_TEXT, failed: false, progress: 100, handedOver: true },
+    ],
     [
       'ALREADY_RUNNING_ERROR',
       null,
@@ -223,18 +229,64 @@ describe('the download dialog', () => {
     expect(calls.map((c) => c.url)).toEqual([
       `${siteUrl}/downloads/${settings().updatePackageFileName}`,
     ]);
-    expect(dialogs.current).toEqual({ kind: 'download', state: INITIAL_DOWNLOAD });
+    expect(dialogs.current).toEqual({ kind: 'download', force: true, state: INITIAL_DOWNLOAD });
 
     const send = (event: UpdaterEvent) => calls[0]?.observer.next(event);
     send({ status: 'DOWNLOADING', value: '55' });
     dialogs.closeDownload();
     expect(dialogs.current).toEqual({
       kind: 'download',
+      force: true,
       state: { progress: 55, status: 'Downloading update...', failed: false },
     });
     send({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: null });
     dialogs.closeDownload();
     expect(dialogs.current).toEqual({ kind: 'none' });
+  });
+
+  it('keeps a failure when the updater still reports the hand-over', () => {
+    const failed = { progress: 40, status: 'Update failed: CANCELED', failed: true };
+    expect(downloadStateAfter(failed, { status: 'INSTALLATION_DONE', value: null })).toBe(failed);
+  });
+
+  describe('once the package has been handed over', () => {
+    function handedOver(force: boolean) {
+      const { calls, fake } = recordingUpdater();
+      const dialogs = new UpdateDialogs(() => fake);
+      dialogs.showUpdate(force, 'notes');
+      dialogs.startDownload();
+      for (const status of ['INSTALLING', 'INSTALLATION_DONE'] as const)
+        calls[0]?.observer.next({ status, value: null });
+      return { calls, dialogs };
+    }
+
+    it('lets an optional update be closed', () => {
+      const { dialogs } = handedOver(false);
+      expect(dialogs.current).toMatchObject({
+        state: { status: HANDED_OVER_TEXT, failed: false, handedOver: true },
+      });
+      dialogs.retryDownload();
+      expect(dialogs.current.kind).toBe('download');
+      dialogs.closeDownload();
+      expect(dialogs.current).toEqual({ kind: 'none' });
+    });
+
+    it('keeps a forced update open and starts it again on retry; the old run is not heard', () => {
+      const { calls, dialogs } = handedOver(true);
+      dialogs.closeDownload();
+      expect(dialogs.current).toMatchObject({ kind: 'download', state: { handedOver: true } });
+
+      dialogs.retryDownload();
+      expect(calls).toHaveLength(2);
+      expect(dialogs.current).toEqual({ kind: 'download', force: true, state: INITIAL_DOWNLOAD });
+      calls[0]?.observer.next({ status: 'DOWNLOAD_ERROR', value: null });
+      expect(dialogs.current).toEqual({ kind: 'download', force: true, state: INITIAL_DOWNLOAD });
+      calls[1]?.observer.next({ status: 'DOWNLOADING', value: '30' });
+      expect(dialogs.current).toMatchObject({ state: { progress: 30 } });
+      // No retry in the middle of a download.
+      dialogs.retryDownload();
+      expect(calls).toHaveLength(2);
+    });
   });
 
   it('reports a broken event stream and an updater that cannot start', () => {

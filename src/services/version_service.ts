@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { Platform } from 'react-native';
 import { device } from '../platform/device';
 import { updater, type Updater, type UpdaterEvent } from '../platform/updater';
 import { Constants, settings } from '../utils/constants';
@@ -19,7 +20,18 @@ export const UPDATE_TEXTS = {
   downloading: 'Updating App',
   failed: 'Update Failed',
   close: 'CLOSE',
+  retry: 'RETRY',
 } as const;
+
+/**
+ * The download dialog's text once the package has been handed on: to the browser's
+ * downloads on the web, to the system installer on Android (which returns here only when
+ * the installation did not replace the app, for example when it was cancelled).
+ */
+export const HANDED_OVER_TEXT =
+  Platform.OS === 'android'
+    ? 'The installer has closed. Install the update to finish.'
+    : 'Download complete. Open the downloaded file to install the update.';
 
 /** Where the version file and the update package live: the store site's root. */
 export function versionFileUrl(): string {
@@ -61,6 +73,8 @@ export interface DownloadState {
   progress: number;
   status: string;
   failed: boolean;
+  /** The package has gone to the installer (or the browser); nothing more will be reported. */
+  handedOver?: boolean;
 }
 
 export const INITIAL_DOWNLOAD: DownloadState = {
@@ -98,6 +112,10 @@ export function downloadStateAfter(state: DownloadState, event: UpdaterEvent): D
     case 'CANCELED':
       return { ...state, status: `Update failed: ${event.status}`, failed: true };
     case 'INSTALLATION_DONE':
+      // The updater's last word: without this the dialog would wait forever.
+      return state.failed
+        ? state
+        : { ...state, status: HANDED_OVER_TEXT, progress: 100, handedOver: true };
     case 'ALREADY_RUNNING_ERROR':
       return state;
   }
@@ -106,13 +124,14 @@ export function downloadStateAfter(state: DownloadState, event: UpdaterEvent): D
 export type UpdateDialog =
   | { kind: 'none' }
   | { kind: 'update'; force: boolean; notes: string }
-  | { kind: 'download'; state: DownloadState };
+  | { kind: 'download'; force: boolean; state: DownloadState };
 
 type Watcher = () => void;
 
 /** The one pair of update dialogs of the run; they outlive the screen that opened them. */
 export class UpdateDialogs {
   private _dialog: UpdateDialog = { kind: 'none' };
+  private _runs = 0;
   private readonly _watchers = new Set<Watcher>();
 
   constructor(private readonly _updater: () => Updater = updater) {}
@@ -138,10 +157,23 @@ export class UpdateDialogs {
   /** "UPDATE & INSTALL": the update dialog closes and the download starts, once. */
   startDownload(): void {
     if (this._dialog.kind !== 'update') return;
-    this._set({ kind: 'download', state: INITIAL_DOWNLOAD });
+    this._download(this._dialog.force);
+  }
+
+  /** "RETRY": a forced update handed over but not installed starts again. */
+  retryDownload(): void {
+    const dialog = this._dialog;
+    if (dialog.kind === 'download' && dialog.force && dialog.state.handedOver === true)
+      this._download(true);
+  }
+
+  private _download(force: boolean): void {
+    const run = ++this._runs;
+    this._set({ kind: 'download', force, state: INITIAL_DOWNLOAD });
     const apply = (change: (state: DownloadState) => DownloadState) => {
-      if (this._dialog.kind === 'download')
-        this._set({ kind: 'download', state: change(this._dialog.state) });
+      // Only the latest run speaks to the dialog.
+      if (this._dialog.kind === 'download' && run === this._runs)
+        this._set({ kind: 'download', force, state: change(this._dialog.state) });
     };
     try {
       this._updater().execute(
@@ -166,9 +198,12 @@ export class UpdateDialogs {
     }
   }
 
-  /** "CLOSE", offered once the download has failed. */
+  /** "CLOSE", offered once the download has failed or an optional update has been handed over. */
   closeDownload(): void {
-    if (this._dialog.kind === 'download' && this._dialog.state.failed) this._set({ kind: 'none' });
+    const dialog = this._dialog;
+    if (dialog.kind !== 'download') return;
+    if (dialog.state.failed || (dialog.state.handedOver === true && !dialog.force))
+      this._set({ kind: 'none' });
   }
 
   private _set(dialog: UpdateDialog): void {

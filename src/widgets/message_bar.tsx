@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import type { ComponentProps } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -12,12 +14,18 @@ export interface MessageOptions {
   /** Floats above the content with a margin instead of spanning the bottom edge. */
   floating?: boolean;
   action?: { label: string; onPress: () => void };
+  /** A white icon before the text (a MaterialCommunityIcons name). */
+  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** Bold text, for short status messages. */
+  bold?: boolean;
 }
 
-export interface MessageEntry extends Required<Omit<MessageOptions, 'action'>> {
+export interface MessageEntry extends Required<Omit<MessageOptions, 'action' | 'icon' | 'bold'>> {
   id: number;
   text: string;
   action?: MessageOptions['action'];
+  icon?: MessageOptions['icon'];
+  bold: boolean;
 }
 
 export const MESSAGE_DURATION = 4000;
@@ -29,6 +37,8 @@ export const MESSAGE_COLORS: Record<MessageKind, string | undefined> = {
   success: '#4CAF50',
   default: undefined,
 };
+
+const MESSAGE_TEXT_COLOR = '#FFFFFF';
 
 type Listener = (entry: MessageEntry | null) => void;
 
@@ -54,6 +64,8 @@ export const MessageBar = {
       duration: options.duration ?? MESSAGE_DURATION,
       floating: options.floating ?? false,
       action: options.action,
+      icon: options.icon,
+      bold: options.bold ?? false,
     });
   },
   failure(text: string, options: Omit<MessageOptions, 'kind'> = {}): void {
@@ -101,7 +113,17 @@ export function MessageBarHost() {
           color !== undefined ? { backgroundColor: color } : null,
         ]}
       >
-        <Text style={styles.text}>{entry?.text ?? ''}</Text>
+        <View style={styles.row}>
+          {entry?.icon !== undefined ? (
+            <MaterialCommunityIcons
+              name={entry.icon}
+              size={20}
+              color={MESSAGE_TEXT_COLOR}
+              style={styles.icon}
+            />
+          ) : null}
+          <Text style={[styles.text, entry?.bold ? styles.bold : null]}>{entry?.text ?? ''}</Text>
+        </View>
       </Snackbar>
     </View>
   );
@@ -112,5 +134,8 @@ const styles = StyleSheet.create({
   floatingWrapper: { bottom: 16 },
   fixed: { margin: 0, borderRadius: 0 },
   floating: { marginHorizontal: 16 },
-  text: { color: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
+  text: { color: MESSAGE_TEXT_COLOR },
+  bold: { fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { Updater, UpdaterObserver } from '../platform/updater';
-import { UpdateDialogs } from '../services/version_service';
+import { HANDED_OVER_TEXT, UpdateDialogs } from '../services/version_service';
 import { renderWithApp } from '../testing/render';
 import { UpdateDialogHost } from './update_dialogs';
 
@@ -57,5 +57,29 @@ describe('UpdateDialogHost', () => {
     expect(screen.queryByLabelText(/Download progress/)).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByText('Update Failed')).toBeNull();
+  });
+
+  it.each([
+    [false, 'CLOSE', 'RETRY'],
+    [true, 'RETRY', 'CLOSE'],
+  ])('after the hand-over, forced %p offers %s and not %s', async (force, offered, absent) => {
+    const { dialogs, observers } = setup();
+    await act(() => dialogs.showUpdate(force, 'n'));
+    await userEvent.press(screen.getByRole('button', { name: 'UPDATE & INSTALL' }));
+    await act(() => {
+      observers[0]?.next({ status: 'INSTALLING', value: null });
+      observers[0]?.next({ status: 'INSTALLATION_DONE', value: null });
+    });
+    expect(screen.getByText(HANDED_OVER_TEXT)).toBeTruthy();
+    expect(screen.getByText('Updating App')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: offered }));
+    if (force) {
+      expect(screen.getByText('Starting download...')).toBeTruthy();
+      expect(observers).toHaveLength(2);
+    } else {
+      expect(screen.queryByText('Updating App')).toBeNull();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -9,6 +9,7 @@ import {
   type UpdateDialogs,
 } from '../services/version_service';
 import { FONTS, SEED_HEX } from '../theme';
+import { registerBackOverlay } from './back_overlays';
 
 const GREY = '#757575';
 const RED = '#F44336';
@@ -62,7 +63,18 @@ function UpdateDialog({
   );
 }
 
-function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: UpdateDialogs }) {
+function DownloadDialog({
+  state,
+  force,
+  dialogs,
+}: {
+  state: DownloadState;
+  force: boolean;
+  dialogs: UpdateDialogs;
+}) {
+  const handedOver = state.handedOver === true && !state.failed;
+  // A forced update that was handed over but not installed can only be tried again.
+  const action = state.failed || (handedOver && !force) ? 'close' : handedOver ? 'retry' : null;
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
       <Dialog.Title style={styles.title}>
@@ -81,17 +93,17 @@ function DownloadDialog({ state, dialogs }: { state: DownloadState; dialogs: Upd
           {state.status}
         </Text>
       </Dialog.Content>
-      {state.failed ? (
+      {action === null ? null : (
         <Dialog.Actions>
           <Button
             textColor={SEED_HEX}
-            accessibilityLabel={UPDATE_TEXTS.close}
-            onPress={() => dialogs.closeDownload()}
+            accessibilityLabel={action === 'close' ? UPDATE_TEXTS.close : UPDATE_TEXTS.retry}
+            onPress={() => (action === 'close' ? dialogs.closeDownload() : dialogs.retryDownload())}
           >
-            {UPDATE_TEXTS.close}
+            {action === 'close' ? UPDATE_TEXTS.close : UPDATE_TEXTS.retry}
           </Button>
         </Dialog.Actions>
-      ) : null}
+      )}
     </Dialog>
   );
 }
@@ -102,13 +114,19 @@ export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: Update
     (watch) => dialogs.subscribe(watch),
     () => dialogs.current,
   );
+  // Back closes an optional update before the page under it sees the press.
+  const dismissible = dialog.kind === 'update' && !dialog.force;
+  useEffect(
+    () => (dismissible ? registerBackOverlay(() => dialogs.dismissUpdate()) : undefined),
+    [dismissible, dialogs],
+  );
   if (dialog.kind === 'none') return null;
   return (
     <Portal>
       {dialog.kind === 'update' ? (
         <UpdateDialog force={dialog.force} notes={dialog.notes} dialogs={dialogs} />
       ) : (
-        <DownloadDialog state={dialog.state} dialogs={dialogs} />
+        <DownloadDialog state={dialog.state} force={dialog.force} dialogs={dialogs} />
       )}
     </Portal>
   );

@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS } from '../demo_accounts.ts';
-import { hashPassword, hashToken, newCode, newId, newToken, verifyPassword } from './crypto.ts';
+import { hashCode, hashPassword, hashToken, newCode, newId, newToken, sameDigest, verifyPassword } from './crypto.ts';
 import { CloudError } from './errors.ts';
+import { limitsOf, MAX_CODE_ATTEMPTS, tooManyRequests } from './limits.ts';
+import { CODE_SLOT, outboxStore } from './outbox.ts';
 import { accountStore, bearerToken, requireUid, toCloudUser } from './sessions.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -29,9 +31,17 @@ function normaliseEmail(email: string): string {
   return trimmed;
 }
 
-/** Accounts: e-mail and password, Google, phone codes, reset mails, profile. */
-export function authRoutes(app: FastifyInstance, db: Database.Database): void {
+// Compared against when no account matches, so a miss takes as long as a wrong password.
+let dummyHash: Promise<string> | null = null;
+
+/**
+ * Accounts: e-mail and password, Google, phone codes, reset mails, profile. The demo Google
+ * chooser and the automatically verified test numbers exist in development mode only.
+ */
+export function authRoutes(app: FastifyInstance, db: Database.Database, devMode: boolean): void {
   const accounts = accountStore(db);
+  const limits = limitsOf(db);
+  const outbox = outboxStore(db, devMode);
   const insertUser = db.prepare(
     `INSERT INTO cloud_users (uid, email, password_hash, display_name, photo_url, phone_number, provider, created_at)
      VALUES (?, ?, ?, ?, NULL, ?, ?, ?)`,
@@ -40,16 +50,15 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
     'UPDATE cloud_users SET display_name = ?, photo_url = ? WHERE uid = ?',
   );
   const setPassword = db.prepare('UPDATE cloud_users SET password_hash = ? WHERE uid = ?');
-  const insertOutbox = db.prepare(
-    'INSERT INTO cloud_outbox (kind, recipient, text, code, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
   const insertPhoneCode = db.prepare(
-    'INSERT INTO cloud_phone_codes (verification_id, phone_number, code, expires_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO cloud_phone_codes (verification_id, phone_number, code_hash, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const phoneCode = db.prepare<[string], { phone_number: string; code: string; expires_at: number }>(
-    'SELECT phone_number, code, expires_at FROM cloud_phone_codes WHERE verification_id = ?',
+  const phoneCode = db.prepare<[string], { phone_number: string; code_hash: string; attempts: number; expires_at: number }>(
+    'SELECT phone_number, code_hash, attempts, expires_at FROM cloud_phone_codes WHERE verification_id = ?',
   );
+  const countAttempt = db.prepare('UPDATE cloud_phone_codes SET attempts = attempts + 1 WHERE verification_id = ?');
   const deletePhoneCode = db.prepare('DELETE FROM cloud_phone_codes WHERE verification_id = ?');
+  const deleteGoogleToken = db.prepare('DELETE FROM cloud_google_tokens WHERE token_hash = ?');
   const insertGoogleToken = db.prepare(
     'INSERT INTO cloud_google_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)',
   );
@@ -70,9 +79,17 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
 
   app.post<{ Body: Credentials }>('/auth/signIn', { schema: { body: credentialsBody } }, async (request) => {
     const email = normaliseEmail(request.body.email);
+    if (limits.failedSignInsOfAccount.blocked(email) || limits.failedSignInsOfClient.blocked(request.ip)) {
+      throw tooManyRequests();
+    }
     const row = accounts.byEmail(email);
-    if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this e-mail.');
-    if (row.password_hash === null || !verifyPassword(request.body.password, row.password_hash)) {
+    dummyHash ??= hashPassword('no-such-account');
+    const stored = row?.password_hash ?? (await dummyHash);
+    const matches = await verifyPassword(request.body.password, stored);
+    if (row === undefined || row.password_hash === null || !matches) {
+      limits.failedSignInsOfAccount.hit(email);
+      limits.failedSignInsOfClient.hit(request.ip);
+      if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this e-mail.');
       throw new CloudError(400, 'wrong-password', 'The password is invalid.');
     }
     return signedIn(row.uid);
@@ -84,37 +101,40 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
       throw new CloudError(400, 'weak-password', 'Password should be at least 6 characters.');
     }
     const uid = newId();
+    const hash = await hashPassword(request.body.password);
     db.transaction(() => {
       if (accounts.byEmail(email) !== undefined) {
         throw new CloudError(400, 'email-already-in-use', 'The email address is already in use by another account.');
       }
-      insertUser.run(uid, email, hashPassword(request.body.password), null, null, 'password', Date.now());
+      insertUser.run(uid, email, hash, null, null, 'password', Date.now());
     })();
     return signedIn(uid);
   });
 
   // The local Google chooser: the demo accounts, and a token pair for the one picked.
-  app.get('/google/accounts', async () => ({
-    accounts: DEMO_GOOGLE_ACCOUNTS.map(({ id, email, displayName }) => ({ id, email, displayName })),
-  }));
+  if (devMode) {
+    app.get('/google/accounts', async () => ({
+      accounts: DEMO_GOOGLE_ACCOUNTS.map(({ id, email, displayName }) => ({ id, email, displayName })),
+    }));
 
-  app.post<{ Body: { accountId: string } }>(
-    '/google/token',
-    {
-      schema: {
-        body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'string', maxLength: 200 } } },
+    app.post<{ Body: { accountId: string } }>(
+      '/google/token',
+      {
+        schema: {
+          body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'string', maxLength: 200 } } },
+        },
       },
-    },
-    async (request) => {
-      const account = DEMO_GOOGLE_ACCOUNTS.find((a) => a.id === request.body.accountId);
-      if (account === undefined) throw new CloudError(400, 'invalid-credential', 'Unknown Google account.');
-      const idToken = newToken();
-      db.transaction(() =>
-        insertGoogleToken.run(hashToken(idToken), account.id, Date.now() + GOOGLE_TOKEN_TTL_MS),
-      )();
-      return { idToken, accessToken: newToken() };
-    },
-  );
+      async (request) => {
+        const account = DEMO_GOOGLE_ACCOUNTS.find((a) => a.id === request.body.accountId);
+        if (account === undefined) throw new CloudError(400, 'invalid-credential', 'Unknown Google account.');
+        const idToken = newToken();
+        db.transaction(() =>
+          insertGoogleToken.run(hashToken(idToken), account.id, Date.now() + GOOGLE_TOKEN_TTL_MS),
+        )();
+        return { idToken, accessToken: newToken() };
+      },
+    );
+  }
 
   app.post<{ Body: { idToken: string } }>(
     '/auth/google',
@@ -124,8 +144,11 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
       },
     },
     async (request) => {
-      const found = googleToken.get(hashToken(request.body.idToken));
+      const tokenHash = hashToken(request.body.idToken);
+      const found = googleToken.get(tokenHash);
       const account = DEMO_GOOGLE_ACCOUNTS.find((a) => a.id === found?.account_id);
+      // A Google token signs in once.
+      if (found !== undefined) db.transaction(() => deleteGoogleToken.run(tokenHash))();
       if (found === undefined || account === undefined || found.expires_at < Date.now()) {
         throw new CloudError(400, 'invalid-credential', 'The supplied auth credential is malformed or has expired.');
       }
@@ -156,14 +179,13 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
       if (!PHONE.test(phone)) {
         throw new CloudError(400, 'invalid-phone-number', 'The format of the phone number provided is incorrect.');
       }
+      if (!limits.codeSends.take(phone)) throw tooManyRequests();
       const verificationId = newToken();
       const code = newCode();
-      const autoVerified = (AUTO_VERIFY_PHONE_NUMBERS as readonly string[]).includes(phone);
+      const autoVerified = devMode && (AUTO_VERIFY_PHONE_NUMBERS as readonly string[]).includes(phone);
       db.transaction(() => {
-        insertPhoneCode.run(verificationId, phone, code, Date.now() + PHONE_CODE_TTL_MS);
-        if (!autoVerified) {
-          insertOutbox.run('sms', phone, `${code} is your Zarvio verification code.`, code, Date.now());
-        }
+        insertPhoneCode.run(verificationId, phone, hashCode(verificationId, code), Date.now() + PHONE_CODE_TTL_MS);
+        if (!autoVerified) outbox.send('sms', phone, `${CODE_SLOT} is your Zarvio verification code.`, code);
       })();
       // A test number is verified on the spot, as a phone that reads its own SMS would be.
       return autoVerified ? { verificationId, autoVerifiedCode: code } : { verificationId };
@@ -183,17 +205,26 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
     },
     async (request) => {
       const { verificationId, code } = request.body;
+      if (limits.wrongCodes.blocked(request.ip)) throw tooManyRequests();
+      const wrongCode = () => new CloudError(400, 'invalid-verification-code', 'The SMS verification code is invalid.');
+      const pending = phoneCode.get(verificationId);
+      if (pending === undefined) {
+        throw new CloudError(400, 'invalid-verification-id', 'The verification ID is invalid.');
+      }
+      if (pending.expires_at < Date.now()) {
+        db.transaction(() => deletePhoneCode.run(verificationId))();
+        throw new CloudError(400, 'code-expired', 'The SMS code has expired.');
+      }
+      // After too many wrong codes the verification is void, even for the right one.
+      if (pending.attempts >= MAX_CODE_ATTEMPTS) throw wrongCode();
+      if (!sameDigest(pending.code_hash, hashCode(verificationId, code))) {
+        db.transaction(() => countAttempt.run(verificationId))();
+        limits.wrongCodes.hit(request.ip);
+        throw wrongCode();
+      }
       const uid = db.transaction(() => {
-        const pending = phoneCode.get(verificationId);
-        if (pending === undefined) {
+        if (phoneCode.get(verificationId) === undefined) {
           throw new CloudError(400, 'invalid-verification-id', 'The verification ID is invalid.');
-        }
-        if (pending.expires_at < Date.now()) {
-          deletePhoneCode.run(verificationId);
-          throw new CloudError(400, 'code-expired', 'The SMS code has expired.');
-        }
-        if (pending.code !== code) {
-          throw new CloudError(400, 'invalid-verification-code', 'The SMS verification code is invalid.');
         }
         deletePhoneCode.run(verificationId);
         const existing = accounts.byPhone(pending.phone_number);
@@ -220,7 +251,7 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
       const code = newToken();
       db.transaction(() => {
         insertResetCode.run(hashToken(code), row.uid, Date.now() + RESET_CODE_TTL_MS);
-        insertOutbox.run('reset', email, `Reset your Zarvio password with the code ${code}`, code, Date.now());
+        outbox.send('reset', email, `Reset your Zarvio password with the code ${CODE_SLOT}`, code);
       })();
       return { ok: true };
     },
@@ -242,14 +273,18 @@ export function authRoutes(app: FastifyInstance, db: Database.Database): void {
         throw new CloudError(400, 'weak-password', 'Password should be at least 6 characters.');
       }
       const key = hashToken(request.body.oobCode);
-      db.transaction(() => {
+      const hash = await hashPassword(request.body.newPassword);
+      const uid = db.transaction(() => {
         const found = resetCode.get(key);
         if (found === undefined || found.expires_at < Date.now()) {
           throw new CloudError(400, 'invalid-action-code', 'The action code is invalid.');
         }
         deleteResetCode.run(key);
-        setPassword.run(hashPassword(request.body.newPassword), found.uid);
+        setPassword.run(hash, found.uid);
+        return found.uid;
       })();
+      // A new password ends every session of the account, and the streams opened with them.
+      accounts.revokeAll(uid);
       return { ok: true };
     },
   );

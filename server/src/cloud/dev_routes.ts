@@ -2,14 +2,15 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { newId } from './crypto.ts';
 import { hubOf } from './hub.ts';
+import { CODE_SLOT, shownCode } from './outbox.ts';
 import { pushStore, type PushMessage } from './push_routes.ts';
 
 /** Development routes: the mail and SMS outbox, sending a push, the analytics received. */
 export function devRoutes(app: FastifyInstance, db: Database.Database): void {
   const hub = hubOf(db);
   const push = pushStore(db);
-  const outbox = db.prepare<[string, string, string, string], { kind: string; recipient: string; text: string; code: string; created_at: number }>(
-    `SELECT kind, recipient, text, code, created_at FROM cloud_outbox
+  const outbox = db.prepare<[string, string, string, string], { seq: number; kind: string; recipient: string; text: string; created_at: number }>(
+    `SELECT seq, kind, recipient, text, created_at FROM cloud_outbox
      WHERE (? = '' OR kind = ?) AND (? = '' OR recipient = ?) ORDER BY seq`,
   );
   const events = db.prepare<[string, string], { name: string; params: string; uid: string | null; created_at: number }>(
@@ -34,13 +35,10 @@ export function devRoutes(app: FastifyInstance, db: Database.Database): void {
       const kind = request.query.kind ?? '';
       const to = request.query.to ?? '';
       return {
-        messages: outbox.all(kind, kind, to, to).map((m) => ({
-          kind: m.kind,
-          to: m.recipient,
-          text: m.text,
-          code: m.code,
-          at: m.created_at,
-        })),
+        messages: outbox.all(kind, kind, to, to).map((m) => {
+          const code = shownCode(db, m.seq) ?? '';
+          return { kind: m.kind, to: m.recipient, text: m.text.replace(CODE_SLOT, code), code, at: m.created_at };
+        }),
       };
     },
   );

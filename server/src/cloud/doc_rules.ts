@@ -3,6 +3,19 @@ import type { DocData, Json } from './doc_values.ts';
 /** What a request does to one document. */
 export type Access = 'read' | 'create' | 'update' | 'delete';
 
+/** What the rules know of a request besides the document itself (`request.auth`, `request.time`, `get`/`getAfter`). */
+export interface RuleContext {
+  uid: string | null;
+  /** The server's time of the request, which `$serverTimestamp` resolves to. */
+  now: number;
+  /** The writer's own profile values (`request.auth.token.name` and `.picture`). */
+  profile: { name: string; pic: string };
+  /** Another document as it was before the batch. */
+  before(path: string): DocData | null;
+  /** Another document as the batch leaves it. */
+  after(path: string): DocData | null;
+}
+
 const LIKE_FIELDS = new Set(['count']);
 const LIKER_FIELDS = new Set(['at']);
 const COMMENT_FIELDS = new Set(['text', 'uid', 'name', 'pic', 'at']);
@@ -15,34 +28,73 @@ function isTimestamp(value: Json | undefined): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && typeof value.$timestamp === 'number';
 }
 
+function timestampOf(value: Json | undefined): number | undefined {
+  return isTimestamp(value) ? ((value as { $timestamp: number }).$timestamp as number) : undefined;
+}
+
+function countOf(data: DocData | null): number {
+  return typeof data?.count === 'number' ? data.count : 0;
+}
+
+/** A like count may move by exactly one, with the writer's own marker appearing or going in the same batch. */
+function likeCountAllowed(ctx: RuleContext, reel: string, before: DocData | null, after: DocData | null): boolean {
+  if (ctx.uid === null || after === null || !onlyFields(after, LIKE_FIELDS)) return false;
+  const next = after.count;
+  if (typeof next !== 'number' || !Number.isInteger(next) || next < 0) return false;
+  const marker = `reels_likes/${reel}/users/${ctx.uid}`;
+  const step = next - countOf(before);
+  if (step === 1) return ctx.before(marker) === null && ctx.after(marker) !== null;
+  if (step === -1) return ctx.before(marker) !== null && ctx.after(marker) === null;
+  return false;
+}
+
+function likeMarkerAllowed(ctx: RuleContext, reel: string, access: Access, after: DocData | null): boolean {
+  const counter = `reels_likes/${reel}`;
+  const step = countOf(ctx.after(counter)) - countOf(ctx.before(counter));
+  if (access === 'delete') return step === -1;
+  if (!onlyFields(after, LIKER_FIELDS) || !isTimestamp(after?.at)) return false;
+  return access === 'update' || step === 1;
+}
+
+/** Name and picture are the writer's own profile values or empty; the time is the server's. */
+function commentAllowed(ctx: RuleContext, before: DocData | null, after: DocData | null): boolean {
+  if (!onlyFields(after, COMMENT_FIELDS) || after?.uid !== ctx.uid || typeof after.text !== 'string') return false;
+  const own = (value: Json | undefined, mine: string) => value === undefined || value === '' || value === mine;
+  if (!own(after.name, ctx.profile.name) || !own(after.pic, ctx.profile.pic)) return false;
+  const at = timestampOf(after.at);
+  if (before === null) return at === ctx.now;
+  return at === ctx.now || (at !== undefined && at === timestampOf(before.at));
+}
+
 /**
- * The access rules a real project deploys (firestore.rules holds the same): a person reads
- * and writes only their own `users/{uid}` tree; likes and comments are readable by all,
- * a like marker and a comment belong to the person who wrote them, and a like count moves
- * by one step at a time. Anything else is refused.
+ * The access rules a real project deploys (firestore.rules holds the same, and
+ * firestore.rules.cases.json the cases both must agree on): a person reads and writes only
+ * their own `users/{uid}` tree; likes and comments are readable by all. A like count moves
+ * by one step per batch, only together with the writer's own marker; a comment belongs to
+ * its writer, carries the server's time and the writer's own name and picture.
+ * Anything else is refused.
  */
 export function allows(
-  uid: string | null,
+  ctx: RuleContext,
   access: Access,
   segments: readonly string[],
   before: DocData | null,
   after: DocData | null,
 ): boolean {
+  const { uid } = ctx;
   const [root, first, sub, second, ...rest] = segments;
   if (root === 'users' && first !== undefined) return uid !== null && uid === first;
 
   if (root === 'reels_likes' && first !== undefined) {
     if (sub === undefined) {
       if (access === 'read') return true;
-      if (uid === null || access === 'delete' || !onlyFields(after, LIKE_FIELDS)) return false;
-      const previous = typeof before?.count === 'number' ? before.count : 0;
-      const next = after?.count;
-      return typeof next === 'number' && Number.isInteger(next) && Math.abs(next - previous) === 1;
+      if (access === 'delete') return false;
+      return likeCountAllowed(ctx, first, before, after);
     }
     if (sub === 'users' && second !== undefined && rest.length === 0) {
       if (access === 'read') return true;
-      if (uid !== second) return false;
-      return access === 'delete' || (onlyFields(after, LIKER_FIELDS) && isTimestamp(after?.at));
+      if (uid === null || uid !== second) return false;
+      return likeMarkerAllowed(ctx, first, access, after);
     }
     return false;
   }
@@ -50,12 +102,10 @@ export function allows(
   if (root === 'reels_comments' && first !== undefined && sub === 'list' && rest.length === 0) {
     if (access === 'read') return true;
     if (uid === null) return false;
-    if (access === 'create') {
-      return onlyFields(after, COMMENT_FIELDS) && after?.uid === uid && typeof after.text === 'string';
-    }
+    if (access === 'create') return commentAllowed(ctx, null, after);
     if (before?.uid !== uid) return false;
     if (access === 'delete') return true;
-    return onlyFields(after, COMMENT_FIELDS) && after?.uid === uid && typeof after.text === 'string';
+    return commentAllowed(ctx, before, after);
   }
   return false;
 }

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { newId } from './crypto.ts';
-import { allows, type Access } from './doc_rules.ts';
+import { allows, type Access, type RuleContext } from './doc_rules.ts';
 import { applySet, applyUpdate, checkWriteData, compareField, type DocData } from './doc_values.ts';
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
-import { accountStore, requestUid } from './sessions.ts';
+import { accountStore, requestSession } from './sessions.ts';
 import { openEventStream, type EventStream } from './sse.ts';
 
 const MAX_SEGMENT = 200;
@@ -58,6 +58,15 @@ function collectionSegments(path: string): string[] {
   return segments;
 }
 
+/** A path from the URL, decoded once more as the clients encode each segment; a bad escape is refused. */
+export function decodedPath(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new CloudError(400, 'invalid-argument', 'Invalid path encoding.');
+  }
+}
+
 function denied(): CloudError {
   return new CloudError(403, 'permission-denied', 'Missing or insufficient permissions.');
 }
@@ -87,16 +96,28 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
     return row === undefined ? null : (JSON.parse(row.data) as DocData);
   };
 
+  const profileOf = (uid: string | null) => {
+    const row = uid === null ? undefined : accounts.byUid(uid);
+    return { name: row?.display_name ?? '', pic: row?.photo_url ?? '' };
+  };
+  const readContext = (uid: string | null): RuleContext => ({
+    uid,
+    now: Date.now(),
+    profile: profileOf(uid),
+    before: stored,
+    after: stored,
+  });
+
   const readDoc = (uid: string | null, path: string): WireDoc => {
     const segments = documentSegments(path);
     const data = stored(path);
-    if (!allows(uid, 'read', segments, data, data)) throw denied();
+    if (!allows(readContext(uid), 'read', segments, data, data)) throw denied();
     return { id: segments[segments.length - 1] as string, path, exists: data !== null, data };
   };
 
   const readCollection = (uid: string | null, path: string, query: Query): WireDoc[] => {
     const segments = collectionSegments(path);
-    if (!allows(uid, 'read', [...segments, '_'], null, null)) throw denied();
+    if (!allows(readContext(uid), 'read', [...segments, '_'], null, null)) throw denied();
     const docs = listRows.all(path).map((row) => ({
       id: row.id,
       path: row.path,
@@ -124,13 +145,11 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
       for (const write of writes) {
         const path = write.op === 'add' ? `${write.collection}/${newId()}` : write.path;
         if (write.op === 'add') collectionSegments(write.collection);
-        const segments = documentSegments(path);
+        documentSegments(path);
         const before = current(path);
         let after: DocData | null;
-        let access: Access;
         if (write.op === 'delete') {
           after = null;
-          access = 'delete';
         } else {
           checkWriteData(write.data);
           if (write.op === 'update') {
@@ -139,13 +158,24 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
           } else {
             after = applySet(before, write.data, write.op === 'set' && write.merge === true, now);
           }
-          access = before === null ? 'create' : 'update';
-        }
-        if (!(write.op === 'delete' && before === null) && !allows(uid, access, segments, before, after)) {
-          throw denied();
         }
         pending.set(path, after);
         touched.push(path);
+      }
+      // The rules judge each document once, from its state before the batch to the state the
+      // batch leaves, and may look at other documents before and after (get / getAfter).
+      const ctx: RuleContext = {
+        uid,
+        now,
+        profile: profileOf(uid),
+        before: stored,
+        after: current,
+      };
+      for (const [path, after] of pending) {
+        const before = stored(path);
+        if (before === null && after === null) continue;
+        const access: Access = before === null ? 'create' : after === null ? 'delete' : 'update';
+        if (!allows(ctx, access, path.split('/'), before, after)) throw denied();
       }
       for (const [path, data] of pending) {
         const segments = path.split('/');
@@ -157,10 +187,10 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
     return { paths: touched };
   };
 
-  const pathOf = (request: FastifyRequest) => decodeURIComponent((request.params as { '*': string })['*']);
+  const pathOf = (request: FastifyRequest) => decodedPath((request.params as { '*': string })['*']);
 
   app.get<{ Querystring: Query }>('/docs/*', { schema: { querystring: querySchema } }, async (request) => {
-    const uid = requestUid(accounts, request);
+    const uid = requestSession(accounts, request)?.uid ?? null;
     const path = pathOf(request);
     if (splitPath(path).length % 2 === 0) return { doc: readDoc(uid, path) };
     return { docs: readCollection(uid, path, request.query) };
@@ -194,7 +224,7 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
       },
     },
     async (request) => {
-      const uid = requestUid(accounts, request);
+      const uid = requestSession(accounts, request)?.uid ?? null;
       for (const write of request.body.writes) {
         const missing =
           (write.op === 'add' ? typeof write.collection !== 'string' : typeof write.path !== 'string') ||
@@ -207,7 +237,8 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
 
   // A live query: the first snapshot at once, then one after every change that touches it.
   app.get<{ Querystring: Query }>('/listen/*', { schema: { querystring: querySchema } }, async (request, reply) => {
-    const uid = requestUid(accounts, request);
+    const session = requestSession(accounts, request);
+    const uid = session?.uid ?? null;
     const path = pathOf(request);
     const isDoc = splitPath(path).length % 2 === 0;
     const snapshot = () =>
@@ -216,9 +247,24 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
     const stream = openEventStream(request, reply, streams);
     stream.send('snapshot', first);
     let last = JSON.stringify(first);
+    // A stream opened with a session ends with it: sign-out, a password reset, or expiry.
+    const ended = () => {
+      stream.send('failure', { code: 'user-token-expired', message: 'The session has ended.' });
+      stream.close();
+    };
+    if (session !== null) {
+      stream.onClose(hub.onSessionEnded(session.tokenHash, ended));
+      stream.onHeartbeat(() => {
+        if (!accounts.stillLive(session.tokenHash)) ended();
+      });
+    }
     const stop = hub.onDocsChanged((paths) => {
       const touches = paths.some((p) => (isDoc ? p === path : p.slice(0, p.lastIndexOf('/')) === path));
       if (!touches) return;
+      if (session !== null && !accounts.stillLive(session.tokenHash)) {
+        ended();
+        return;
+      }
       try {
         const next = snapshot();
         const text = JSON.stringify(next);

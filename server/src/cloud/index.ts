@@ -17,7 +17,7 @@ export interface CloudOptions {
 }
 
 /** The cloud stand-in under /__cloud/ (accounts, documents, blobs, push, analytics). */
-export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db }) => {
+export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode }) => {
   installErrorHandler(app);
   const streams = new Set<EventStream>();
   // Live queries and push streams never end by themselves; a closing server ends them, and
@@ -26,7 +26,7 @@ export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db })
     closeAll(streams);
     app.server.closeAllConnections();
   });
-  authRoutes(app, db);
+  authRoutes(app, db, devMode);
   docsRoutes(app, db, streams);
   blobsRoutes(app, db);
   pushRoutes(app, db, streams);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashToken, newId, newToken } from './crypto.ts';
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
-import { bearerToken } from './sessions.ts';
+import { accountStore, bearerToken, requireUid } from './sessions.ts';
 import { openEventStream, type EventStream } from './sse.ts';
 
 /** A push message as the stream delivers it. */
@@ -33,14 +33,20 @@ export function pushStore(db: Database.Database) {
   };
 }
 
-/** Push: a device subscribes once, names its person by external id, and listens on a stream. */
+/**
+ * Push: a signed-in person subscribes a device, names themselves on it by their own external
+ * id (e-mail, or uid for an account without one), and the device listens on a stream.
+ */
 export function pushRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
   const hub = hubOf(db);
   const store = pushStore(db);
+  const accounts = accountStore(db);
   const insert = db.prepare(
-    'INSERT INTO cloud_push_subscriptions (id, token_hash, app_id, external_id, created_at) VALUES (?, ?, ?, NULL, ?)',
+    `INSERT INTO cloud_push_subscriptions (id, token_hash, app_id, owner_uid, external_id, created_at)
+     VALUES (?, ?, ?, ?, NULL, ?)`,
   );
-  const setExternalId = db.prepare('UPDATE cloud_push_subscriptions SET external_id = ? WHERE id = ?');
+  const setIdentity = db.prepare('UPDATE cloud_push_subscriptions SET owner_uid = ?, external_id = ? WHERE id = ?');
+  const clearIdentity = db.prepare('UPDATE cloud_push_subscriptions SET external_id = NULL WHERE id = ?');
 
   const subscriptionOf = (token: string | null) => {
     const found = token === null ? undefined : store.subscription(token);
@@ -56,27 +62,44 @@ export function pushRoutes(app: FastifyInstance, db: Database.Database, streams:
       },
     },
     async (request) => {
+      const uid = requireUid(accounts, request);
       const id = newId();
       const token = newToken();
-      db.transaction(() => insert.run(id, hashToken(token), request.body.appId, Date.now()))();
+      db.transaction(() => insert.run(id, hashToken(token), request.body.appId, uid, Date.now()))();
       return { subscriptionId: id, token };
     },
   );
 
-  app.post<{ Body: { externalId: string | null } }>(
+  // The device's subscription token authorises the call; naming a person also takes that
+  // person's session token, and only their own e-mail or uid is accepted.
+  app.post<{ Body: { externalId: string | null; idToken?: string } }>(
     '/push/identity',
     {
       schema: {
         body: {
           type: 'object',
           required: ['externalId'],
-          properties: { externalId: { type: ['string', 'null'], maxLength: 320 } },
+          properties: {
+            externalId: { type: ['string', 'null'], maxLength: 320 },
+            idToken: { type: 'string', maxLength: 200 },
+          },
         },
       },
     },
     async (request) => {
       const found = subscriptionOf(bearerToken(request));
-      db.transaction(() => setExternalId.run(request.body.externalId, found.id))();
+      const { externalId, idToken } = request.body;
+      if (externalId === null) {
+        db.transaction(() => clearIdentity.run(found.id))();
+        return { ok: true };
+      }
+      const uid = idToken === undefined ? undefined : accounts.sessionUid(idToken);
+      if (uid === undefined) throw new CloudError(401, 'unauthenticated', 'Sign in first.');
+      const user = accounts.byUid(uid);
+      if (user === undefined || (externalId !== uid && externalId !== user.email)) {
+        throw new CloudError(403, 'permission-denied', "The external id is not the signed-in person's own.");
+      }
+      db.transaction(() => setIdentity.run(uid, externalId, found.id))();
       return { ok: true };
     },
   );

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from '../demo_accounts.ts';
-import { hashPassword, newId } from './crypto.ts';
+import { hashPasswordSync, newId } from './crypto.ts';
+import { clearLimits } from './limits.ts';
+import { forgetShownCodes } from './outbox.ts';
 
 const TABLES = [
   `CREATE TABLE IF NOT EXISTS cloud_users (
@@ -16,12 +18,15 @@ const TABLES = [
   `CREATE TABLE IF NOT EXISTS cloud_sessions (
     token_hash TEXT PRIMARY KEY,
     uid TEXT NOT NULL REFERENCES cloud_users(uid) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
   )`,
+  `CREATE INDEX IF NOT EXISTS cloud_sessions_uid ON cloud_sessions(uid)`,
   `CREATE TABLE IF NOT EXISTS cloud_phone_codes (
     verification_id TEXT PRIMARY KEY,
     phone_number TEXT NOT NULL,
-    code TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
     expires_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS cloud_google_tokens (
@@ -39,7 +44,7 @@ const TABLES = [
     kind TEXT NOT NULL,
     recipient TEXT NOT NULL,
     text TEXT NOT NULL,
-    code TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS cloud_docs (
@@ -61,6 +66,7 @@ const TABLES = [
     id TEXT PRIMARY KEY,
     token_hash TEXT NOT NULL UNIQUE,
     app_id TEXT NOT NULL,
+    owner_uid TEXT,
     external_id TEXT,
     created_at INTEGER NOT NULL
   )`,
@@ -96,9 +102,22 @@ const CLEARED = [
   'cloud_users',
 ] as const;
 
+// Tables of passing records (sessions, codes, messages, device subscriptions) whose columns
+// changed: an older database has them dropped and made anew rather than migrated.
+const REBUILT: Record<string, string[]> = {
+  cloud_sessions: ['expires_at'],
+  cloud_phone_codes: ['code_hash', 'attempts'],
+  cloud_outbox: ['code_hash'],
+  cloud_push_subscriptions: ['owner_uid'],
+};
+
 /** Creates the cloud tables when missing. */
 export function migrateCloud(db: Database.Database): void {
   db.transaction(() => {
+    for (const [table, columns] of Object.entries(REBUILT)) {
+      const present = new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name));
+      if (present.size > 0 && columns.some((c) => !present.has(c))) db.prepare(`DROP TABLE ${table}`).run();
+    }
     for (const sql of TABLES) db.prepare(sql).run();
   })();
 }
@@ -114,6 +133,8 @@ export function resetCloud(db: Database.Database): void {
     `INSERT INTO cloud_users (uid, email, password_hash, display_name, photo_url, phone_number, provider, created_at)
      VALUES (@uid, @email, @passwordHash, @displayName, NULL, @phoneNumber, @provider, @createdAt)`,
   );
+  clearLimits(db);
+  forgetShownCodes(db);
   db.transaction(() => {
     for (const table of CLEARED) db.prepare(`DELETE FROM ${table}`).run();
     const first = DEMO_SHOPPERS[0];
@@ -121,7 +142,7 @@ export function resetCloud(db: Database.Database): void {
     insertUser.run({
       uid: newId(),
       email: first.email,
-      passwordHash: hashPassword(first.password),
+      passwordHash: hashPasswordSync(first.password),
       displayName: `${first.firstName} ${first.lastName}`,
       phoneNumber: null,
       provider: 'password',

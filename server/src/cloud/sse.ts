@@ -6,6 +6,8 @@ export interface EventStream {
   send(event: string, data: unknown): void;
   close(): void;
   onClose(cleanup: () => void): void;
+  /** Runs with every heartbeat, for checks that need no event to trigger them. */
+  onHeartbeat(check: () => void): void;
 }
 
 /**
@@ -28,8 +30,12 @@ export function openEventStream(request: FastifyRequest, reply: FastifyReply, op
   });
   raw.write(': open\n\n');
   const cleanups: (() => void)[] = [];
+  const checks: (() => void)[] = [];
   let closed = false;
-  const heartbeat = setInterval(() => raw.write(': ping\n\n'), HEARTBEAT_MS);
+  const heartbeat = setInterval(() => {
+    raw.write(': ping\n\n');
+    for (const check of checks) check();
+  }, HEARTBEAT_MS);
   const finish = () => {
     if (closed) return;
     closed = true;
@@ -51,6 +57,9 @@ export function openEventStream(request: FastifyRequest, reply: FastifyReply, op
     },
     onClose(cleanup) {
       cleanups.push(cleanup);
+    },
+    onHeartbeat(check) {
+      checks.push(check);
     },
   };
   open.add(stream);

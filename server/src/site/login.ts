@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPasswordSync, verifyPassword } from '../passwords.ts';
 import type { StoreState } from '../state.ts';
 
 interface Account {
@@ -11,7 +11,7 @@ interface Account {
 }
 
 // Compared against when no account matches, so a miss takes as long as a wrong password.
-const DUMMY_HASH = hashPassword('no-such-account');
+const DUMMY_HASH = hashPasswordSync('no-such-account');
 
 const failure = (status: number, code: string, message: string) => ({ status, body: { success: false, code, message } });
 
@@ -34,9 +34,18 @@ export const loginPlugin: FastifyPluginAsync<{ db: Db; state: StoreState }> = as
       return reply.status(f.status).send(f.body);
     }
     const account = byLogin.get({ login: login.trim() }) as Account | undefined;
-    const ok = verifyPassword(password, account?.password_hash ?? DUMMY_HASH) && account !== undefined;
+    // One count per account, whether it is named by e-mail or user name.
+    const accountKey = (account?.email ?? login.trim()).toLowerCase();
+    const limits = state.loginLimits;
+    if (limits.ofAccount.blocked(accountKey) || limits.ofClient.blocked(request.ip)) {
+      const f = failure(429, 'too_many_attempts', 'Too many failed login attempts. Please try again later.');
+      return reply.status(f.status).send(f.body);
+    }
+    const ok = (await verifyPassword(password, account?.password_hash ?? DUMMY_HASH)) && account !== undefined;
     state.recordLogin(login.trim(), ok);
     if (!ok || account === undefined) {
+      limits.ofAccount.hit(accountKey);
+      limits.ofClient.hit(request.ip);
       const f = failure(401, 'invalid_login', 'Invalid email or password.');
       return reply.status(f.status).send(f.body);
     }

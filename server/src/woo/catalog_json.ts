@@ -9,11 +9,12 @@ import {
   type ProductRow,
 } from './catalog_repository.ts';
 
+// Built once: making a formatter per price was a quarter of a product page's time.
+const RUPEES = new Intl.NumberFormat('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 function priceHtml(amount: string): string {
   const n = Number.parseFloat(amount);
-  const shown = Number.isFinite(n)
-    ? n.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
-    : amount;
+  const shown = Number.isFinite(n) ? RUPEES.format(n) : amount;
   return `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">&#8377;</span>${shown}</bdi></span>`;
 }
 

@@ -7,6 +7,7 @@ import { answerPage, pageOf, readPaging } from './paging.ts';
 import { boolParam, idListParam, routeId, textParam, type Query } from './params.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
+import { ProductCache } from './product_cache.ts';
 
 const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'];
 const STOCK_STATUSES = ['instock', 'outofstock', 'onbackorder'];
@@ -61,13 +62,17 @@ function filterTerms<T extends { id: number; name: string; slug: string; parent:
 export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, config }) => {
   const repo = new CatalogRepository(db);
 
+  const cache = new ProductCache(db);
   const productsJson = (rows: ProductRow[], links: Links) => {
-    const extras = repo.extras(rows.map((r) => r.id));
-    return rows.map((row) => {
+    const cached = cache.take(links.site, rows);
+    const missing = rows.filter((r) => !cached.has(r.id));
+    const extras = repo.extras(missing.map((r) => r.id));
+    for (const row of missing) {
       const e = extras.get(row.id);
       if (e === undefined) throw new Error('missing product extras');
-      return productJson(row, e, links);
-    });
+      cached.set(row.id, cache.keep(links.site, row.id, productJson(row, e, links)));
+    }
+    return rows.map((row) => cached.get(row.id) as Record<string, unknown>);
   };
 
   app.get('/products', async (request, reply) => {

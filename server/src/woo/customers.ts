@@ -32,6 +32,15 @@ const ROLES = ['all', 'administrator', 'editor', 'author', 'contributor', 'subsc
 
 const invalidId = () => new WooError(404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
 
+// WordPress's column sizes for user names and e-mails, with its own answers.
+const MAX_USER_LOGIN = 60;
+const MAX_USER_EMAIL = 100;
+const loginTooLong = () =>
+  new WooError(400, 'user_login_too_long', `Username may not be longer than ${MAX_USER_LOGIN} characters.`);
+const emailTooLong = () =>
+  new WooError(400, 'user_email_too_long', `Email may not be longer than ${MAX_USER_EMAIL} characters.`);
+const tooLong = (text: string, max: number) => [...text].length > max;
+
 function statements(db: Db) {
   const filter = `WHERE (@email IS NULL OR email = @email COLLATE NOCASE)
     AND (@role IS NULL OR role = @role)
@@ -115,6 +124,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     }
     const email = field(body, 'email', 'string', { required: true })?.trim() ?? '';
     if (email === '') throw missingParam('email');
+    if (tooLong(email, MAX_USER_EMAIL)) throw emailTooLong();
     if (!EMAIL.test(email)) throw invalidParam('email', 'Invalid email address.');
     const firstName = field(body, 'first_name', 'string') ?? '';
     const lastName = field(body, 'last_name', 'string') ?? '';
@@ -133,6 +143,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     }
     let username = givenUsername !== undefined && givenUsername !== '' ? givenUsername : usernameFromEmail(email);
     if (givenUsername !== undefined && givenUsername !== '') {
+      if (tooLong(username, MAX_USER_LOGIN)) throw loginTooLong();
       if (!/^[a-zA-Z0-9_.\-@ ]+$/.test(username)) {
         throw new WooError(400, 'registration-error-invalid-username', 'Please enter a valid account username.');
       }
@@ -144,14 +155,15 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
         );
       }
     } else {
-      // WooCommerce appends a number until the generated name is free.
-      const base = username;
+      // WooCommerce appends a number until the generated name is free; room is kept for it.
+      const base = [...username].slice(0, MAX_USER_LOGIN - 6).join('');
+      username = base;
       for (let n = 1; s.byUsername.get(username) !== undefined; n++) username = `${base}${n}`;
     }
     if (password !== undefined && password === '') {
       throw new WooError(400, 'registration-error-missing-password', 'Please enter an account password.');
     }
-    const hash = hashPassword(password ?? randomBytes(18).toString('base64url'));
+    const hash = await hashPassword(password ?? randomBytes(18).toString('base64url'));
     const now = nowIso();
     const id = inTransaction(db, () => {
       const newId = Number(
@@ -182,6 +194,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     if (row === undefined) throw notFound();
     const body = bodyObject(request.body);
     const email = field(body, 'email', 'string')?.trim();
+    if (email !== undefined && tooLong(email, MAX_USER_EMAIL)) throw emailTooLong();
     if (email !== undefined) {
       const owner = s.byEmail.get(email) as CustomerRow | undefined;
       if (!EMAIL.test(email) || (owner !== undefined && owner.id !== id)) {
@@ -198,7 +211,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     const metaInput = readMetaInput(body.meta_data);
     const firstName = field(body, 'first_name', 'string') ?? row.first_name;
     const lastName = field(body, 'last_name', 'string') ?? row.last_name;
-    const hash = password !== undefined && password !== '' ? hashPassword(password) : row.password_hash;
+    const hash = password !== undefined && password !== '' ? await hashPassword(password) : row.password_hash;
     inTransaction(db, () => {
       s.update.run(
         email ?? row.email,

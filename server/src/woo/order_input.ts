@@ -55,6 +55,19 @@ function objectList(raw: unknown, path: string): Record<string, unknown>[] {
   });
 }
 
+/** The store's prices carry two decimals. */
+export const STORE_DECIMALS = 2;
+const AMOUNT = new RegExp(`^\\d{1,15}(\\.\\d{1,${STORE_DECIMALS}})?$`);
+
+/** A money text: a non-negative decimal with at most the store's decimals (so always finite). */
+export function amount(text: string, path: string): string {
+  const trimmed = text.trim();
+  if (!AMOUNT.test(trimmed)) {
+    throw invalidParam(path, `${path} must be a non-negative amount with at most ${STORE_DECIMALS} decimals.`);
+  }
+  return trimmed;
+}
+
 function readLines(raw: unknown): LineInput[] {
   return objectList(raw, 'line_items').map((line, i) => {
     const path = `line_items[${i}]`;
@@ -79,7 +92,7 @@ function readShippingLines(raw: unknown): ShippingInput[] {
     return {
       methodId: field(line, 'method_id', 'string', { path: `${path}[method_id]` }) ?? '',
       methodTitle: field(line, 'method_title', 'string', { path: `${path}[method_title]` }) ?? '',
-      total: field(line, 'total', 'string', { path: `${path}[total]` }) ?? '0',
+      total: amount(field(line, 'total', 'string', { path: `${path}[total]` }) ?? '0', `${path}[total]`),
       meta: readMetaInput(line.meta_data, `${path}[meta_data]`),
     };
   });

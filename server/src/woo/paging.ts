@@ -5,6 +5,8 @@ import { linksFor } from './context.ts';
 import type { Links } from './links.ts';
 import { intParam, type Query } from './params.ts';
 
+const MAX_PAGE = 2_147_483_647;
+
 export interface Paging {
   page: number;
   perPage: number;
@@ -13,7 +15,8 @@ export interface Paging {
 
 /** `page` ≥ 1 and `per_page` 1..100 (WooCommerce's bounds; its default page size is 10). */
 export function readPaging(query: Query, defaultPerPage = 10): Paging {
-  const page = intParam(query, 'page', { min: 1, fallback: 1 }) ?? 1;
+  // Bounded so that the offset stays an exact integer for SQLite.
+  const page = intParam(query, 'page', { min: 1, max: MAX_PAGE, fallback: 1 }) ?? 1;
   const perPage = intParam(query, 'per_page', { min: 1, max: 100, fallback: defaultPerPage }) ?? defaultPerPage;
   return { page, perPage, offset: (page - 1) * perPage };
 }

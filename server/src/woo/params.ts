@@ -20,6 +20,7 @@ export function intParam(
   if (raw === undefined || raw === '') return options.fallback;
   if (!/^-?\d+$/.test(raw.trim())) throw invalidParam(name, `${name} is not of type integer.`);
   const value = Number.parseInt(raw, 10);
+  if (!Number.isSafeInteger(value)) throw invalidParam(name, `${name} is not of type integer.`);
   const { min, max } = options;
   if ((min !== undefined && value < min) || (max !== undefined && value > max)) {
     const reason =
@@ -64,8 +65,9 @@ export function idListParam(query: Query, name: string): number[] | undefined {
   const parts = listParam(query, name);
   if (parts === undefined) return undefined;
   return parts.map((p) => {
-    if (!/^\d+$/.test(p)) throw invalidParam(name, `${name} is not of type integer.`);
-    return Number.parseInt(p, 10);
+    const id = Number.parseInt(p, 10);
+    if (!/^\d+$/.test(p) || !Number.isSafeInteger(id)) throw invalidParam(name, `${name} is not of type integer.`);
+    return id;
   });
 }
 
@@ -93,7 +95,8 @@ function isKind(value: unknown, kind: Kind): boolean {
     case 'string':
       return typeof value === 'string';
     case 'integer':
-      return typeof value === 'number' && Number.isInteger(value);
+      // Beyond 2^53 a number no longer counts in ones: 1e20 is not a usable quantity or id.
+      return typeof value === 'number' && Number.isSafeInteger(value);
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'boolean':

@@ -13,7 +13,7 @@ import {
   verifyPhoneNumber,
 } from '@react-native-firebase/auth';
 import type { Auth as WebAuth } from 'firebase/auth';
-import { AuthError, type Auth, type PhoneVerificationHandlers } from './index';
+import { AuthError, type Auth, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
 import { FirebaseWebAuth, toAuthError, type AuthSdk } from './firebase_web_auth';
 
 // React Native Firebase mirrors the JS SDK's modular functions; the shared adapter drives it.
@@ -30,23 +30,40 @@ const nativeSdk = {
   updateProfile,
 } as unknown as AuthSdk;
 
-/** Android: the native SDK, whose phone verification can complete by itself. */
+/**
+ * Android: the native SDK, whose phone verification can complete by itself. The library's
+ * listener reports a failure both as an error state and to its error callback; it is told
+ * once. An instant verification comes without a code: the library keeps that credential
+ * and signs in with it when asked with an empty one.
+ */
 class FirebaseNativeAuth extends FirebaseWebAuth {
   override async verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, handlers: PhoneVerificationHandlers): Promise<void> {
     const nativeAuth = this.auth as unknown as Parameters<typeof verifyPhoneNumber>[0];
+    let failed = false;
+    const fail = (error: AuthError) => {
+      if (failed) return;
+      failed = true;
+      handlers.verificationFailed(error);
+    };
     verifyPhoneNumber(nativeAuth, phoneNumber, timeoutSeconds).on(
       'state_changed',
       (snapshot) => {
         if (snapshot.state === 'sent') handlers.codeSent(snapshot.verificationId);
         else if (snapshot.state === 'timeout') handlers.codeAutoRetrievalTimeout(snapshot.verificationId);
-        else if (snapshot.state === 'verified' && snapshot.code !== null) {
-          handlers.verificationCompleted({ verificationId: snapshot.verificationId, smsCode: snapshot.code });
+        else if (snapshot.state === 'verified') {
+          handlers.verificationCompleted({ verificationId: snapshot.verificationId ?? '', smsCode: snapshot.code ?? null });
         } else if (snapshot.state === 'error') {
-          handlers.verificationFailed(snapshot.error === null ? new AuthError('unknown', 'Error') : toAuthError(snapshot.error));
+          fail(snapshot.error === null ? new AuthError('unknown', 'Error') : toAuthError(snapshot.error));
         }
       },
-      (error) => handlers.verificationFailed(new AuthError('unknown', error.message ?? 'Error')),
+      (error) => fail(error.code ? toAuthError(error) : new AuthError('unknown', error.message ?? 'Error')),
     );
+  }
+
+  override signInWithPhoneCredential(credential: PhoneAuthCredential): Promise<AuthUser> {
+    if (credential.smsCode !== null) return super.signInWithPhoneCredential(credential);
+    // Neither an id nor a code: the native module answers with the credential it kept.
+    return this.signInWithPhoneCode(null as unknown as string, null as unknown as string);
   }
 }
 

@@ -25,6 +25,7 @@ import {
   type Auth,
   type AuthErrorCode,
   type AuthUser,
+  type PhoneAuthCredential,
   type PhoneVerificationHandlers,
 } from './index';
 
@@ -143,11 +144,8 @@ export class FirebaseWebAuth implements Auth {
     });
   }
 
-  signInWithPhoneCredential(credential: {
-    verificationId: string;
-    smsCode: string;
-  }): Promise<AuthUser> {
-    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode);
+  signInWithPhoneCredential(credential: PhoneAuthCredential): Promise<AuthUser> {
+    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode ?? '');
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {

@@ -55,7 +55,8 @@ export class AuthError extends Error {
 /** A credential from a phone verification that completed without a typed code. */
 export interface PhoneAuthCredential {
   readonly verificationId: string;
-  readonly smsCode: string;
+  /** Null after an instant verification (no SMS): the adapter that reported it kept the proof. */
+  readonly smsCode: string | null;
 }
 
 /** The four outcomes of a phone verification. */

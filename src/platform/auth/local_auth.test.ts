@@ -5,6 +5,7 @@ import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER } fr
 import { LocalGoogleSignIn } from '../google_sign_in/local_google_sign_in';
 import { authContract, codeOf, recordChanges, requestCode, uniqueEmail } from './auth_contract';
 import { LocalAuth, SESSION_KEY } from './local_auth';
+import type { PhoneAuthCredential } from './index';
 
 const store = withDevStore();
 
@@ -54,7 +55,7 @@ describe('local authentication', () => {
 
   it('completes the verification of a test number by itself', async () => {
     const auth = new LocalAuth(memoryPreferences());
-    const credential = await new Promise<{ verificationId: string; smsCode: string }>((resolve, reject) => {
+    const credential = await new Promise<PhoneAuthCredential>((resolve, reject) => {
       void auth.verifyPhoneNumber(AUTO_VERIFY_PHONE_NUMBERS[0], 30, {
         codeSent: () => reject(new Error('a code was sent')),
         verificationFailed: reject,

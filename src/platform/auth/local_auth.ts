@@ -1,6 +1,6 @@
-import { CloudCallError, cloudCall } from '../cloud_http';
+import { CloudCallError, cloudCall, hasText, isObject, type AnswerShape } from '../cloud_http';
 import { preferences, type Preferences } from '../preferences';
-import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneVerificationHandlers } from './index';
+import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
 
 /** Where the kept session lives in the preferences store. */
 export const SESSION_KEY = 'zarvio_cloud_session';
@@ -37,22 +37,32 @@ function toAuthError(error: unknown): AuthError {
   return new AuthError('unknown', String(error));
 }
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A user as the store sends or the device keeps it; missing texts read as null. */
+function userOf(value: Record<string, unknown> & { uid: string }): AuthUser {
+  return {
+    uid: value.uid,
+    email: textOrNull(value.email),
+    displayName: textOrNull(value.displayName),
+    photoURL: textOrNull(value.photoURL),
+    phoneNumber: textOrNull(value.phoneNumber),
+  };
+}
+
+type WireSession = { token: string; user: Record<string, unknown> & { uid: string } };
+type WireUser = { user: Record<string, unknown> & { uid: string } };
+
+const userAnswer: AnswerShape<WireUser> = (json): json is WireUser => isObject(json) && hasText(json.user, 'uid');
+const sessionAnswer: AnswerShape<WireSession> = (json): json is WireSession =>
+  hasText(json, 'token') && userAnswer(json);
+
 function readSession(text: string | null): Session | null {
   if (text === null) return null;
   try {
-    const value = JSON.parse(text) as Partial<Session> | null;
-    const user = value?.user;
-    if (typeof value?.token !== 'string' || typeof user?.uid !== 'string') return null;
-    return {
-      token: value.token,
-      user: {
-        uid: user.uid,
-        email: typeof user.email === 'string' ? user.email : null,
-        displayName: typeof user.displayName === 'string' ? user.displayName : null,
-        photoURL: typeof user.photoURL === 'string' ? user.photoURL : null,
-        phoneNumber: typeof user.phoneNumber === 'string' ? user.phoneNumber : null,
-      },
-    };
+    const value: unknown = JSON.parse(text);
+    if (!sessionAnswer(value)) return null;
+    return { token: value.token, user: userOf(value.user) };
   } catch {
     return null;
   }
@@ -116,16 +126,16 @@ export class LocalAuth implements Auth {
   }
 
   async verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, handlers: PhoneVerificationHandlers): Promise<void> {
-    let answer: { verificationId: string; autoVerifiedCode?: string };
+    let answer: { verificationId: string; autoVerifiedCode?: unknown };
     try {
-      answer = await cloudCall('auth/phone/send', { body: { phoneNumber } });
+      answer = await cloudCall('auth/phone/send', { body: { phoneNumber } }, (json) => hasText(json, 'verificationId'));
     } catch (error) {
       // Like the real service, a refused request is reported through the handlers.
       handlers.verificationFailed(toAuthError(error));
       return;
     }
     const { verificationId, autoVerifiedCode } = answer;
-    if (autoVerifiedCode !== undefined) {
+    if (typeof autoVerifiedCode === 'string') {
       handlers.verificationCompleted({ verificationId, smsCode: autoVerifiedCode });
       return;
     }
@@ -151,8 +161,8 @@ export class LocalAuth implements Auth {
     return user;
   }
 
-  async signInWithPhoneCredential(credential: { verificationId: string; smsCode: string }): Promise<AuthUser> {
-    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode);
+  async signInWithPhoneCredential(credential: PhoneAuthCredential): Promise<AuthUser> {
+    return this.signInWithPhoneCode(credential.verificationId, credential.smsCode ?? '');
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -166,9 +176,9 @@ export class LocalAuth implements Auth {
   async updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     const session = this.requireSession();
     try {
-      const { user } = await cloudCall<{ user: AuthUser }>('auth/profile', { body: profile, token: session.token });
+      const { user } = await cloudCall('auth/profile', { body: profile, token: session.token }, userAnswer);
       // Profile changes are not sign-in changes: listeners are not told, as with the real service.
-      await this.keep({ token: session.token, user });
+      await this.keep({ token: session.token, user: userOf(user) });
     } catch (error) {
       throw await this.failed(error);
     }
@@ -179,8 +189,8 @@ export class LocalAuth implements Auth {
     const session = this.session;
     if (session === null) return;
     try {
-      const { user } = await cloudCall<{ user: AuthUser }>('auth/me', { token: session.token });
-      await this.keep({ token: session.token, user });
+      const { user } = await cloudCall('auth/me', { token: session.token }, userAnswer);
+      await this.keep({ token: session.token, user: userOf(user) });
     } catch (error) {
       throw await this.failed(error);
     }
@@ -205,7 +215,8 @@ export class LocalAuth implements Auth {
     await this.restored;
     let session: Session;
     try {
-      session = await cloudCall<Session>(path, { body });
+      const answer = await cloudCall(path, { body }, sessionAnswer);
+      session = { token: answer.token, user: userOf(answer.user) };
     } catch (error) {
       throw toAuthError(error);
     }

@@ -119,7 +119,7 @@ export function firestoreContract(name: string, harness: () => FirestoreHarness)
 
     it('keeps a live collection query ordered by a field up to date with every change', async () => {
       const list = `reels_comments/${Date.now()}/list`;
-      const comment = (text: string) => ({ text, uid: me.uid, name: 'Me', pic: '', at: FieldValue.serverTimestamp() });
+      const comment = (text: string) => ({ text, uid: me.uid, name: '', pic: '', at: FieldValue.serverTimestamp() });
       await me.db.addDoc(list, comment('first'));
       const live = nextMatching<QuerySnapshot>(
         (next, fail) => h.anonymous().onCollectionSnapshot(list, { orderBy: { field: 'at', direction: 'desc' } }, next, fail),

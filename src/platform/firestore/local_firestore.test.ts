@@ -43,6 +43,34 @@ describe('local live queries', () => {
     seen.stop();
   });
 
+  it('end at the sign-out, even those any visitor may read, and hear nothing after it', async () => {
+    const me = await person();
+    const list = 'reels_comments/78/list';
+    const sizes: number[] = [];
+    let first: () => void = () => undefined;
+    const heard = new Promise<void>((resolve) => {
+      first = resolve;
+    });
+    const ended = new Promise((resolve) => {
+      me.db.onCollectionSnapshot(
+        list,
+        {},
+        (s) => {
+          sizes.push(s.size);
+          first();
+        },
+        resolve,
+      );
+    });
+    await heard;
+    await me.auth.signOut();
+    await expect(ended).resolves.toMatchObject({ code: 'permission-denied' });
+    const other = await person();
+    await other.db.addDoc(list, { text: 'later', uid: other.uid, name: 'O', pic: '', at: FieldValue.serverTimestamp() });
+    await other.db.getDocs(list);
+    expect(sizes).toEqual([0]);
+  });
+
   it('recover when the store comes back, with what the store then holds', async () => {
     // A store of this test's own, restarted on the same port with a fresh database.
     const first = await startDevStore();
@@ -52,7 +80,7 @@ describe('local live queries', () => {
     try {
       const list = 'reels_comments/77/list';
       const writer = await person();
-      const comment = (text: string) => ({ text, uid: writer.uid, name: 'W', pic: '', at: FieldValue.serverTimestamp() });
+      const comment = (text: string) => ({ text, uid: writer.uid, name: '', pic: '', at: FieldValue.serverTimestamp() });
       await writer.db.addDoc(list, comment('before'));
       const texts: unknown[][] = [];
       let wake: () => void = () => undefined;

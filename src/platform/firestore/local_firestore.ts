@@ -1,4 +1,4 @@
-import { CloudCallError, cloudCall, cloudUrl, encodePath } from '../cloud_http';
+import { CloudCallError, cloudCall, cloudUrl, encodePath, isObject, type AnswerShape } from '../cloud_http';
 import { LiveStream } from '../event_stream';
 import { localAuth } from '../auth/local_auth';
 import {
@@ -79,6 +79,22 @@ export function decodeValue(value: Json): DocumentValue {
   return value;
 }
 
+function isWireDoc(value: unknown): value is WireDoc {
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.path === 'string' &&
+    typeof value.exists === 'boolean' &&
+    (value.data === null || isObject(value.data))
+  );
+}
+
+const docAnswer: AnswerShape<{ doc: WireDoc }> = (json): json is { doc: WireDoc } => isObject(json) && isWireDoc(json.doc);
+const docsAnswer: AnswerShape<{ docs: WireDoc[] }> = (json): json is { docs: WireDoc[] } =>
+  isObject(json) && Array.isArray(json.docs) && json.docs.every(isWireDoc);
+const commitAnswer: AnswerShape<{ paths: string[] }> = (json): json is { paths: string[] } =>
+  isObject(json) && Array.isArray(json.paths) && json.paths.every((p) => typeof p === 'string');
+
 function snapshotOf(doc: WireDoc): DocumentSnapshot {
   const data = doc.data === null ? undefined : (decodeValue(doc.data) as DocumentData);
   return { id: doc.id, path: doc.path, exists: doc.exists, data: () => data };
@@ -112,7 +128,8 @@ export interface LocalFirestoreOptions {
 /** The document database of the development store, with live queries over server-sent events. */
 export class LocalFirestore implements Firestore {
   private readonly token: () => Promise<string | null>;
-  private readonly streams = new Set<LiveStream>();
+  /** The open live queries, each with the way it ends at a sign-out. */
+  private readonly streams = new Map<LiveStream, () => void>();
   private currentToken: string | null = null;
   /** Live queries start once the first token is known. */
   private readonly tokenKnown: Promise<void>;
@@ -127,26 +144,33 @@ export class LocalFirestore implements Firestore {
     });
   }
 
-  /** Reads the token in order of the sign-in changes; a new one restarts the live queries. */
+  /**
+   * Reads the token in order of the sign-in changes; a new one restarts the live queries,
+   * and a sign-out ends them, so nothing read with the person's rights keeps arriving.
+   */
   private readToken(): Promise<void> {
     this.tokenReads = this.tokenReads.then(async () => {
       const token = await this.token().catch(() => null);
       if (token === this.currentToken) return;
+      const signedOut = this.currentToken !== null && token === null;
       this.currentToken = token;
-      for (const stream of this.streams) stream.restart();
+      for (const [stream, endAtSignOut] of [...this.streams]) {
+        if (signedOut) endAtSignOut();
+        else stream.restart();
+      }
     });
     return this.tokenReads;
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     checkPath(path, 'document');
-    const { doc } = await this.call<{ doc: WireDoc }>(`docs/${encodePath(path)}`);
+    const { doc } = await this.call(`docs/${encodePath(path)}`, docAnswer);
     return snapshotOf(doc);
   }
 
   async getDocs(collectionPath: string, query?: CollectionQuery): Promise<QuerySnapshot> {
     checkPath(collectionPath, 'collection');
-    const { docs } = await this.call<{ docs: WireDoc[] }>(`docs/${encodePath(collectionPath)}${queryString(query)}`);
+    const { docs } = await this.call(`docs/${encodePath(collectionPath)}${queryString(query)}`, docsAnswer);
     return querySnapshotOf(docs);
   }
 
@@ -200,8 +224,8 @@ export class LocalFirestore implements Firestore {
   onDocSnapshot(path: string, onNext: (s: DocumentSnapshot) => void, onError?: (e: FirestoreError) => void): Unsubscribe {
     checkPath(path, 'document');
     return this.listen(`listen/${encodePath(path)}`, (body) => {
-      const doc = (body as { doc?: WireDoc }).doc;
-      if (doc !== undefined) onNext(snapshotOf(doc));
+      // A snapshot of another shape is skipped, as a body that is not JSON is.
+      if (docAnswer(body)) onNext(snapshotOf(body.doc));
     }, onError);
   }
 
@@ -213,8 +237,7 @@ export class LocalFirestore implements Firestore {
   ): Unsubscribe {
     checkPath(collectionPath, 'collection');
     return this.listen(`listen/${encodePath(collectionPath)}${queryString(query)}`, (body) => {
-      const docs = (body as { docs?: WireDoc[] }).docs;
-      if (docs !== undefined) onNext(querySnapshotOf(docs));
+      if (docsAnswer(body)) onNext(querySnapshotOf(body.docs));
     }, onError);
   }
 
@@ -229,10 +252,11 @@ export class LocalFirestore implements Firestore {
         this.streams.delete(stream);
       }
     };
-    const fail = (code: string) => {
+    const fail = (code: string, message = 'The live query was refused.') => {
+      if (closed) return;
       stop();
       const known = code === 'user-token-expired' ? 'unauthenticated' : CODES.has(code) ? code : 'internal';
-      onError?.(new FirestoreError(known as FirestoreErrorCode, 'The live query was refused.'));
+      onError?.(new FirestoreError(known as FirestoreErrorCode, message));
     };
     // Sign-in changes restart the stream with the new token.
     void this.tokenKnown.then(() => {
@@ -249,7 +273,7 @@ export class LocalFirestore implements Firestore {
             return;
           }
           if (event.event === 'failure') {
-            fail((body as { code?: string }).code ?? 'internal');
+            fail(isObject(body) && typeof body.code === 'string' ? body.code : 'internal');
           } else if (event.event === 'snapshot' && event.data !== last) {
             // A reconnection repeats the last state; only changes reach the listener.
             last = event.data;
@@ -266,19 +290,19 @@ export class LocalFirestore implements Firestore {
           fail(code);
         },
       });
-      this.streams.add(stream);
+      this.streams.set(stream, () => fail('permission-denied', 'The live query ended at the sign-out.'));
     });
     return stop;
   }
 
   private async commit(writes: Write[]): Promise<{ paths: string[] }> {
-    return this.call<{ paths: string[] }>('commit', { writes });
+    return this.call('commit', commitAnswer, { writes });
   }
 
-  private async call<T>(path: string, body?: unknown): Promise<T> {
+  private async call<T>(path: string, shape: AnswerShape<T>, body?: unknown): Promise<T> {
     try {
       const token = await this.token();
-      return await cloudCall<T>(path, { body, token });
+      return await cloudCall<T>(path, { body, token }, shape);
     } catch (error) {
       throw toFirestoreError(error);
     }

@@ -20,6 +20,9 @@ export function createFirebaseGoogleSignIn(): GoogleSignIn {
     async signIn() {
       ready();
       try {
+        // Forget the last choice, so the chooser shows on every attempt.
+        await GoogleSignin.signOut().catch(() => undefined);
+        await GoogleSignin.revokeAccess().catch(() => undefined);
         await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
         const response = await GoogleSignin.signIn();
         if (isCancelledResponse(response)) return null;

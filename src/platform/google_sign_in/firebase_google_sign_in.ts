@@ -4,7 +4,10 @@ import { GoogleSignInError, type GoogleSignIn } from './index';
 
 const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
-/** On the web, Google's own popup picks the account and hands back its tokens. */
+/**
+ * On the web, Google's own popup picks the account (always asking which), signs into the
+ * cloud and hands back its tokens. Nothing is awaited before the popup opens.
+ */
 export function createFirebaseGoogleSignIn(): GoogleSignIn {
   return {
     async signIn() {
@@ -19,6 +22,7 @@ export function createFirebaseGoogleSignIn(): GoogleSignIn {
           displayName: result.user.displayName,
           idToken: credential?.idToken ?? null,
           accessToken: credential?.accessToken ?? null,
+          cloudSignedIn: true,
         };
       } catch (error) {
         const code = (error as { code?: unknown }).code;

@@ -6,6 +6,8 @@ export interface GoogleAccount {
   readonly displayName: string | null;
   readonly idToken: string | null;
   readonly accessToken: string | null;
+  /** True when picking the account signed into the cloud as well (the web's popup): no second sign-in. */
+  readonly cloudSignedIn?: boolean;
 }
 
 export class GoogleSignInError extends Error {
@@ -19,7 +21,11 @@ export class GoogleSignInError extends Error {
 }
 
 export interface GoogleSignIn {
-  /** Shows the account chooser; null when the person closed it without picking one. */
+  /**
+   * Shows the account chooser, every time (an earlier choice is not reused); null when the
+   * person closed it without picking one. Called straight from a tap: a browser opens the
+   * popup only then.
+   */
   signIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
   /** Forgets that the app was granted access, so the chooser shows again next time. */

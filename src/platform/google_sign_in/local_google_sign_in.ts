@@ -1,4 +1,4 @@
-import { CloudCallError, cloudCall } from '../cloud_http';
+import { CloudCallError, cloudCall, hasText, isObject } from '../cloud_http';
 import { GoogleSignInError, type GoogleAccount, type GoogleSignIn } from './index';
 
 /** A demo account offered by the local chooser. */
@@ -12,6 +12,9 @@ export interface ChooserAccount {
 export type ChooserState = { open: false } | { open: true; accounts: readonly ChooserAccount[] };
 
 type Pick = (account: ChooserAccount | null) => void;
+
+const isAccount = (value: unknown): value is ChooserAccount =>
+  hasText(value, 'id') && hasText(value, 'email') && hasText(value, 'displayName');
 
 /**
  * Google sign-in against the development store: a chooser of its demo Google accounts,
@@ -43,16 +46,24 @@ export class LocalGoogleSignIn implements GoogleSignIn {
     if (this.pending !== null) throw new GoogleSignInError('in-progress', 'A sign-in is already in progress.');
     let accounts: ChooserAccount[];
     try {
-      ({ accounts } = await cloudCall<{ accounts: ChooserAccount[] }>('google/accounts'));
+      ({ accounts } = await cloudCall(
+        'google/accounts',
+        {},
+        (json): json is { accounts: ChooserAccount[] } =>
+          isObject(json) && Array.isArray(json.accounts) && json.accounts.every(isAccount),
+      ));
     } catch (error) {
       throw toGoogleError(error);
     }
     const picked = await this.offer(accounts);
     if (picked === null) return null;
     try {
-      const tokens = await cloudCall<{ idToken: string; accessToken: string }>('google/token', {
-        body: { accountId: picked.id },
-      });
+      const tokens = await cloudCall(
+        'google/token',
+        { body: { accountId: picked.id } },
+        (json): json is { idToken: string; accessToken: string } =>
+          hasText(json, 'idToken') && hasText(json, 'accessToken'),
+      );
       return { email: picked.email, displayName: picked.displayName, ...tokens };
     } catch (error) {
       throw toGoogleError(error);

@@ -34,8 +34,36 @@ async function deliver(payload: object, base = store.url): Promise<Sent> {
   }
 }
 
-function device(): LocalPush {
-  const push = new LocalPush(memoryPreferences());
+/**
+ * The token of a signed-in person on the store the settings point at (devices subscribe
+ * for signed-in people only); the person signs up again on a store that forgot them.
+ */
+function personToken(email: string): () => Promise<string> {
+  let token: string | null = null;
+  return async () => {
+    const base = settings().cloudBaseUrl;
+    if (token !== null && (await fetch(`${base}/auth/me`, { headers: { authorization: `Bearer ${token}` } })).ok) {
+      return token;
+    }
+    for (const route of ['auth/signUp', 'auth/signIn']) {
+      const res = await fetch(`${base}/${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password: 'push-test-pass' }),
+      });
+      if (res.ok) {
+        token = ((await res.json()) as { token: string }).token;
+        return token;
+      }
+    }
+    throw new Error(`no session for ${email}`);
+  };
+}
+
+let devicesMade = 0;
+
+function device(email = `device${(devicesMade += 1)}.${Date.now()}@example.com`): LocalPush {
+  const push = new LocalPush(memoryPreferences(), personToken(email));
   devices.push(push);
   push.initialize(settings().pushAppId);
   return push;
@@ -95,8 +123,8 @@ describe('local push', () => {
   });
 
   it('delivers to the person logged in on the device, and stops after logout', async () => {
-    const push = device();
     const person = `p${Date.now()}@example.com`;
+    const push = device(person);
     push.login(person);
     await deliver({ title: 'for you', externalId: person });
     push.logout();
@@ -112,7 +140,7 @@ describe('local push', () => {
     const saved = settings().storeBaseUrl;
     overrideSettings({ storeBaseUrl: first.url });
     try {
-      const push = device();
+      const push = device('returning@example.com');
       push.login('returning@example.com');
       await deliver({ title: 'one', externalId: 'returning@example.com' }, first.url);
       await first.stop();

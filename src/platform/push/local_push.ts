@@ -1,3 +1,4 @@
+import { localAuth } from '../auth/local_auth';
 import { cloudCall, cloudUrl } from '../cloud_http';
 import { LiveStream } from '../event_stream';
 import { preferences, type Preferences } from '../preferences';
@@ -43,7 +44,14 @@ export class LocalPush implements Push {
   private readonly watchers = new Set<() => void>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly prefs: Preferences = preferences()) {}
+  /** Resolves a subscription that waits for somebody to sign in. */
+  private wake: (() => void) | null = null;
+
+  /** `idToken` is the signed-in person's token: the store subscribes devices of signed-in people only. */
+  constructor(
+    private readonly prefs: Preferences = preferences(),
+    private readonly idToken: () => Promise<string | null> = () => localAuth().getIdToken(),
+  ) {}
 
   setLogLevel(level: LogLevel): void {
     this.logLevel = level;
@@ -75,6 +83,9 @@ export class LocalPush implements Push {
 
   login(externalId: string): void {
     this.setIdentity(externalId);
+    const wake = this.wake;
+    this.wake = null;
+    wake?.();
   }
 
   logout(): void {
@@ -162,9 +173,17 @@ export class LocalPush implements Push {
     // Tried until the store answers: a device subscribes once and keeps it.
     for (let attempt = 0; ; attempt += 1) {
       if (this.subscription === null) return null;
+      const token = await this.idToken().catch(() => null);
+      if (token === null) {
+        await new Promise<void>((resolve) => {
+          this.wake = resolve;
+        });
+        continue;
+      }
       try {
         const answer = await cloudCall<{ subscriptionId: string; token: string }>('push/subscriptions', {
           body: { appId },
+          token,
         });
         const subscription = { appId, ...answer };
         await this.prefs.setString(SUBSCRIPTION_KEY, JSON.stringify(subscription)).catch(() => undefined);
@@ -212,7 +231,10 @@ export class LocalPush implements Push {
     this.identity = this.identity.then(async () => {
       const current = await subscription;
       if (current === null) return;
-      await cloudCall('push/identity', { body: { externalId }, token: current.token }).catch((error: unknown) =>
+      // Naming a person takes that person's own token.
+      const idToken = externalId === null ? null : await this.idToken().catch(() => null);
+      const body = idToken === null ? { externalId } : { externalId, idToken };
+      await cloudCall('push/identity', { body, token: current.token }).catch((error: unknown) =>
         this.log(LogLevel.Warn, `identity not saved: ${String(error)}`),
       );
     });

@@ -1,4 +1,4 @@
-import { CloudCallError, cloudCall, encodePath } from '../cloud_http';
+import { CloudCallError, cloudCall, encodePath, hasText } from '../cloud_http';
 import { localAuth } from '../auth/local_auth';
 import { contentTypeFor, StorageError, type Storage, type StorageErrorCode } from './index';
 
@@ -39,9 +39,11 @@ export class LocalStorage implements Storage {
 
   async getDownloadURL(path: string): Promise<string> {
     try {
-      const { downloadUrl } = await cloudCall<{ downloadUrl: string }>(`blobs/${encodePath(path)}`, {
-        token: await this.token(),
-      });
+      const { downloadUrl } = await cloudCall(
+        `blobs/${encodePath(path)}`,
+        { token: await this.token() },
+        (json) => hasText(json, 'downloadUrl'),
+      );
       return downloadUrl;
     } catch (error) {
       throw toStorageError(error);

@@ -1,0 +1,83 @@
+// The development store under load: requests/s and p50/p99 latency of the largest product
+// page at 10 concurrent clients, beside the same run's `/__health` as a baseline. Loopback
+// only; each run is bounded in requests and in time. `node scripts/bench_store.mjs` alone.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ROOT } from './bootstrap.mjs';
+
+const CLIENTS = 10;
+const REQUESTS = 600;
+const TIME_LIMIT_MS = 20_000;
+const WARM_UP = 50;
+
+/** Starts the store on a free loopback port with an in-memory database; resolves with its address. */
+function startStore() {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(ROOT, 'server', 'src', 'server.ts')], {
+    env: { ...process.env, STORE_PORT: '0', STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_LOG: 'false' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`store exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk.toString();
+      // The first line gives the address; the demo key pair follows in the printed summary.
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      const keys = /read\/write\s+consumer_key=(\S+)\s+consumer_secret=(\S+)/.exec(out);
+      if (line === undefined || keys === null) return;
+      const { url } = JSON.parse(line);
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      resolve({ url, key: keys[1], secret: keys[2], stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
+
+async function run(url, requests) {
+  const times = [];
+  let next = 0;
+  let failed = 0;
+  const deadline = Date.now() + TIME_LIMIT_MS;
+  const started = performance.now();
+  const client = async () => {
+    while (next < requests && Date.now() < deadline) {
+      next += 1;
+      const t0 = performance.now();
+      const res = await fetch(url);
+      await res.arrayBuffer();
+      if (!res.ok) failed += 1;
+      times.push(performance.now() - t0);
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  const elapsed = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
+  return { count: times.length, failed, perSecond: times.length / elapsed, p50: at(0.5), p99: at(0.99) };
+}
+
+export async function benchStore() {
+  const store = await startStore();
+  try {
+    const products = `${store.url}/wp-json/wc/v3/products?per_page=100&consumer_key=${store.key}&consumer_secret=${store.secret}`;
+    const health = `${store.url}/__health`;
+    await run(products, WARM_UP);
+    const rows = [
+      ['/__health', await run(health, REQUESTS)],
+      ['products?per_page=100', await run(products, REQUESTS)],
+    ];
+    console.log(`\ndevelopment store, ${CLIENTS} concurrent clients, up to ${REQUESTS} requests each run`);
+    for (const [name, r] of rows) {
+      const failures = r.failed > 0 ? `  (${r.failed} failed)` : '';
+      console.log(
+        `  ${name.padEnd(24)} ${r.perSecond.toFixed(0).padStart(6)} req/s  p50 ${r.p50.toFixed(1)} ms  p99 ${r.p99.toFixed(1)} ms  (${r.count} requests)${failures}`,
+      );
+    }
+  } finally {
+    store.stop();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await benchStore();

@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { describe, it } from 'node:test';
+import { buildStore } from '../src/app.ts';
+import { configFromEnv, DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, testConfig } from '../src/config.ts';
+import { DEMO_SHOPPERS } from '../src/demo_accounts.ts';
+import { build, getJson, KEYS, OWN_KEY, rest, type ProductJson } from './store_helper.ts';
+
+const ASHA_ID = 2;
+
+function order(lines: { product_id: unknown; quantity: unknown }[], shippingTotal: unknown = '99') {
+  return {
+    status: 'processing',
+    customer_id: ASHA_ID,
+    billing: { first_name: 'Asha', email: 'asha.verma@example.com' },
+    line_items: lines,
+    shipping_lines: [{ method_id: 'flat_rate', method_title: 'Standard Delivery', total: shippingTotal }],
+  };
+}
+
+describe('store outside development mode', () => {
+  it('refuses to start without REST keys of its own', async () => {
+    const fromEnv = configFromEnv({ STORE_DEV_MODE: 'false', STORE_DB: ':memory:' });
+    assert.deepEqual(fromEnv.apiKeys, []);
+    await assert.rejects(buildStore(fromEnv), /own REST keys/);
+    const demo = { consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET, write: true };
+    await assert.rejects(buildStore(testConfig({ devMode: false, apiKeys: [demo] })), /own REST keys/);
+  });
+
+  it('accepts its own keys and not the demo pair', async (t) => {
+    const app = await build(t, { devMode: false, apiKeys: [OWN_KEY] });
+    const own = { consumer_key: OWN_KEY.consumerKey, consumer_secret: OWN_KEY.consumerSecret };
+    assert.equal((await rest(app, 'GET', 'products', { keys: own })).statusCode, 200);
+    assert.equal((await rest(app, 'GET', 'products', { keys: KEYS })).statusCode, 401);
+  });
+});
+
+describe('absurd amounts in orders', () => {
+  const badQuantities: [string, unknown][] = [
+    ['1e300', 1e300],
+    ['1e20', 1e20],
+    ['a 23-digit text', '12345678901234567890123'],
+    ['a fraction', 1.5],
+  ];
+  for (const [name, quantity] of badQuantities) {
+    it(`refuses the quantity ${name} and keeps the stock`, async (t) => {
+      const app = await build(t);
+      const [product] = await getJson<ProductJson[]>(app, 'products', { per_page: 1, stock_status: 'instock' });
+      assert.ok(product !== undefined);
+      const res = await rest(app, 'POST', 'orders', { body: order([{ product_id: product.id, quantity }]) });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().code, 'rest_invalid_param');
+      assert.deepEqual(res.json().data.params, { 'line_items[0][quantity]': 'line_items[0][quantity] is not of type integer.' });
+      const after = await getJson<ProductJson>(app, `products/${product.id}`);
+      assert.equal(after.stock_quantity, product.stock_quantity);
+    });
+  }
+
+  const badTotals: unknown[] = ['1e308', '-5000', '12.345', 'Infinity', 1e308, ''];
+  for (const total of badTotals) {
+    it(`refuses the shipping total ${JSON.stringify(total)}`, async (t) => {
+      const app = await build(t);
+      const [product] = await getJson<ProductJson[]>(app, 'products', { per_page: 1 });
+      const res = await rest(app, 'POST', 'orders', { body: order([{ product_id: product?.id, quantity: 1 }], total) });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().code, 'rest_invalid_param');
+      assert.ok('shipping_lines[0][total]' in res.json().data.params);
+    });
+  }
+
+  it('still takes an ordinary total with up to two decimals', async (t) => {
+    const app = await build(t);
+    const [product] = await getJson<ProductJson[]>(app, 'products', { per_page: 1 });
+    const res = await rest(app, 'POST', 'orders', { body: order([{ product_id: product?.id, quantity: '2' }], '49.5') });
+    assert.equal(res.statusCode, 201);
+    assert.equal(res.json().shipping_total, '49.50');
+  });
+});
+
+describe('bad input answered with 400', () => {
+  const lists = ['products', 'products/categories', 'products/brands', 'products/reviews', 'orders', 'customers', 'coupons'];
+  for (const list of lists) {
+    it(`answers a page beyond any integer on ${list}`, async (t) => {
+      const app = await build(t);
+      const res = await rest(app, 'GET', list, { query: { page: '99999999999999999999' } });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().code, 'rest_invalid_param');
+    });
+  }
+
+  it('answers a JSON body nested 200,000 deep in the route’s error shape', async (t) => {
+    const app = await build(t);
+    const deep = `{"meta_data":[{"key":"k","value":${'['.repeat(200_000)}${']'.repeat(200_000)}}]}`;
+    const woo = await app.inject({
+      method: 'POST',
+      url: `/wp-json/wc/v3/orders?consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`,
+      headers: { 'content-type': 'application/json' },
+      payload: deep,
+    });
+    assert.equal(woo.statusCode, 400);
+    assert.equal(woo.json().code, 'rest_invalid_json');
+    const params = `{"name":"view_item","params":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`;
+    const cloud = await app.inject({
+      method: 'POST',
+      url: '/__cloud/analytics',
+      headers: { 'content-type': 'application/json' },
+      payload: params,
+    });
+    assert.equal(cloud.statusCode, 400);
+    assert.equal(cloud.json().error.code, 'invalid-argument');
+  });
+
+  it('still reads brackets inside texts as text', async (t) => {
+    const app = await build(t);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__cloud/analytics',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ name: 'search', params: { term: '['.repeat(500) + '"\\' } }),
+    });
+    assert.equal(res.statusCode, 204);
+  });
+});
+
+describe('field lengths of customers', () => {
+  const long = (n: number) => 'a'.repeat(n);
+  const cases: [string, object, string][] = [
+    ['a 101-character e-mail', { email: `${long(89)}@example.com` }, 'user_email_too_long'],
+    ['a 600 KB e-mail', { email: `${long(600_000)}@example.com` }, 'user_email_too_long'],
+    ['a 61-character user name', { email: 'name61@example.com', username: long(61) }, 'user_login_too_long'],
+  ];
+  for (const [name, body, code] of cases) {
+    it(`refuses ${name}`, async (t) => {
+      const app = await build(t);
+      const res = await rest(app, 'POST', 'customers', { body: { ...body, password: 'secret-pass' } });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().code, code);
+    });
+  }
+
+  it('keeps a user name made from a long e-mail within 60 characters', async (t) => {
+    const app = await build(t);
+    const res = await rest(app, 'POST', 'customers', { body: { email: `${long(80)}@example.com`, password: 'secret-pass' } });
+    assert.equal(res.statusCode, 201);
+    assert.ok(res.json().username.length <= 60);
+  });
+});
+
+describe('site logins under attack', () => {
+  const login = (app: Awaited<ReturnType<typeof build>>, email: string, password: string) =>
+    app.inject({ method: 'POST', url: '/wp-json/quillbay/v1/login', payload: { email, password } });
+
+  it('blocks an account after ten wrong passwords, the right one included', async (t) => {
+    const app = await build(t);
+    const shopper = DEMO_SHOPPERS[0];
+    for (let i = 0; i < 10; i++) assert.equal((await login(app, shopper.email, `guess-${i}`)).statusCode, 401);
+    // The account is blocked whichever of its names is used.
+    const right = await login(app, shopper.username.toUpperCase(), shopper.password);
+    assert.equal(right.statusCode, 429);
+    assert.equal(right.json().code, 'too_many_attempts');
+    assert.equal((await login(app, DEMO_SHOPPERS[1].email, DEMO_SHOPPERS[1].password)).statusCode, 200);
+  });
+
+  it('answers other requests while passwords are being checked', async (t) => {
+    const app = await build(t);
+    const done: string[] = [];
+    const logins = Array.from({ length: 8 }, (_, i) =>
+      login(app, DEMO_SHOPPERS[1].email, `wrong-${i}`).then(() => done.push('login')),
+    );
+    const health = app.inject({ url: '/__health' }).then(() => done.push('health'));
+    await Promise.all([...logins, health]);
+    assert.notEqual(done.at(-1), 'health', 'the health answer waited for every password check');
+  });
+});
+
+describe('slow clients', () => {
+  it('drops a socket that trickles its body', async (t) => {
+    const app = await build(t, { timeouts: { idleMs: 60_000, requestMs: 500, keepAliveMs: 500 } });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = new URL(address);
+    const socket = net.connect(Number(port), '127.0.0.1');
+    t.after(() => socket.destroy());
+    const closed = new Promise<string>((resolve) => {
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => {
+        answer += chunk.toString();
+      });
+      socket.on('close', () => resolve(answer));
+    });
+    socket.write('POST /wp-json/quillbay/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+    const trickle = setInterval(() => socket.write(' '), 100);
+    t.after(() => clearInterval(trickle));
+    const answer = await closed;
+    clearInterval(trickle);
+    assert.match(answer, /^(HTTP\/1.1 408|$)/);
+  });
+});
+
+describe('catalog answers kept between writes', () => {
+  it('shows a product changed by an order at once', async (t) => {
+    const app = await build(t);
+    const list = await getJson<ProductJson[]>(app, 'products', { per_page: 100, stock_status: 'instock' });
+    const managed = list.find((p) => p.manage_stock && (p.stock_quantity ?? 0) > 3);
+    assert.ok(managed !== undefined);
+    await getJson<ProductJson>(app, `products/${managed.id}`);
+    const res = await rest(app, 'POST', 'orders', { body: order([{ product_id: managed.id, quantity: 3 }]) });
+    assert.equal(res.statusCode, 201);
+    const again = await getJson<ProductJson[]>(app, 'products', { per_page: 100, stock_status: 'instock' });
+    assert.equal(again.find((p) => p.id === managed.id)?.stock_quantity, (managed.stock_quantity ?? 0) - 3);
+  });
+
+  it('shows the same product under each site address it was asked through', async (t) => {
+    const app = await build(t);
+    const ask = async (host: string) =>
+      (
+        await app.inject({
+          url: `/wp-json/wc/v3/products?per_page=1&consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`,
+          headers: { host },
+        })
+      ).json()[0] as ProductJson;
+    const [a, b] = [await ask('one.test:8787'), await ask('two.test:8787')];
+    assert.match(a.images[0]?.src ?? '', /^http:\/\/one\.test:8787\//);
+    assert.match(b.images[0]?.src ?? '', /^http:\/\/two\.test:8787\//);
+  });
+});

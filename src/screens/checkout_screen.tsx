@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Checkbox, RadioButton } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { JsonMap } from '../models/json_reader';
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead, useWatch } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
+import type { RootStackParamList, ScreenProps } from '../routes';
+import { AnalyticsService } from '../services/analytics_service';
+import { FONTS, useAppTheme } from '../theme';
+import { pickAddress } from '../widgets/address_book/address_pick';
+import { BillingFields, ShippingFields } from '../widgets/checkout/address_fields';
+import { CheckoutSection } from '../widgets/checkout/checkout_section';
+import { COD, shippingLabel } from '../widgets/checkout/checkout_form';
+import { CheckoutScreenState } from '../widgets/checkout/checkout_state';
+import { OrderPlacedDialog } from '../widgets/checkout/order_placed_dialog';
+import { OrderSummary } from '../widgets/checkout/order_summary';
+import { MessageBar } from '../widgets/message_bar';
+import { useScreenState } from '../widgets/use_notifier';
+
+export const SELECT_SAVED = 'SELECT FROM SAVED ADDRESSES';
+export const CONFIRM_ORDER = 'CONFIRM ORDER';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Turns the bag into a cash-on-delivery order. */
+export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
+  const { colors } = useAppTheme();
+  const navigation = useNavigation<Navigation>();
+  const shop = useWatch(ShopProvider);
+  const auth = useRead(AuthProvider);
+  const couponCode = route.params?.couponCode;
+  // The customer fields are filled once, from the record as it is when the page opens.
+  const state = useScreenState(
+    () => new CheckoutScreenState(auth.wooCustomer, auth.user?.email ?? null, couponCode),
+  );
+  const [placedId, setPlacedId] = useState<string | null>(null);
+
+  useEffect(() => {
+    void state._fetchShippingMethods();
+    void state._loadCoupon();
+  }, [state]);
+
+  const cart = shop.cart;
+  const cartTotal = shop.cartTotal;
+  const discount = state.discount(cart);
+  const f = state.fields;
+
+  const selectSaved = async () => {
+    const address = await pickAddress(navigation);
+    if (address !== null && !state.isDisposed) state._fillAddress(address);
+  };
+
+  const _placeOrder = async () => {
+    const outcome = await state._placeOrder(cart, auth.wooCustomer);
+    if (outcome === null || outcome.kind === 'invalid') return;
+    if (outcome.kind === 'failed') {
+      MessageBar.failure(outcome.message);
+      return;
+    }
+    void AnalyticsService.logOrderPlaced(outcome.itemCount, outcome.id, outcome.total);
+    shop.clearCart();
+    setPlacedId(outcome.id);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Checkout" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Button
+          mode="outlined"
+          icon="map-marker"
+          onPress={() => void selectSaved()}
+          style={styles.saved}
+          contentStyle={styles.savedContent}
+        >
+          {SELECT_SAVED}
+        </Button>
+        <CheckoutSection title="BILLING DETAILS">
+          <BillingFields
+            fields={f}
+            onChange={(k, t) => state.setField(k, t)}
+            showErrors={state.showErrors}
+          />
+        </CheckoutSection>
+        <CheckoutSection title="SHIPPING DETAILS">
+          <Checkbox.Item
+            label="Same as billing details"
+            status={state._sameAsBilling ? 'checked' : 'unchecked'}
+            onPress={() => state.setSameAsBilling(!state._sameAsBilling)}
+            position="leading"
+            mode="android"
+            style={styles.check}
+          />
+          {!state._sameAsBilling ? (
+            <ShippingFields
+              fields={f}
+              onChange={(k, t) => state.setField(k, t)}
+              showErrors={state.showErrors}
+            />
+          ) : null}
+        </CheckoutSection>
+        <CheckoutSection title="SHIPPING METHOD">
+          {state._isLoadingShipping ? (
+            <ActivityIndicator color={colors.primary} />
+          ) : (
+            <RadioButton.Group
+              value={String(
+                state._shippingMethods.indexOf(state._selectedShippingMethod as JsonMap),
+              )}
+              onValueChange={(v) => {
+                const method = state._shippingMethods[Number(v)];
+                if (method !== undefined) state.selectShippingMethod(method);
+              }}
+            >
+              {state._shippingMethods.map((m, i) => (
+                <RadioButton.Item
+                  key={i}
+                  value={String(i)}
+                  label={shippingLabel(m)}
+                  mode="android"
+                  position="leading"
+                />
+              ))}
+            </RadioButton.Group>
+          )}
+        </CheckoutSection>
+        <CheckoutSection title="PAYMENT METHOD">
+          <RadioButton.Group value={state._paymentMethod} onValueChange={() => undefined}>
+            <RadioButton.Item
+              value={COD}
+              label="Cash on Delivery (COD)"
+              mode="android"
+              position="leading"
+            />
+          </RadioButton.Group>
+        </CheckoutSection>
+        <CheckoutSection title="ORDER SUMMARY">
+          <OrderSummary
+            cart={cart}
+            cartTotal={cartTotal}
+            discount={discount}
+            couponProblem={state.couponProblem(cart)}
+            fee={state.fee}
+            grandTotal={state.grandTotal(cart, cartTotal)}
+          />
+        </CheckoutSection>
+        <Button
+          mode="contained"
+          onPress={() => void _placeOrder()}
+          disabled={state._isPlacingOrder}
+          accessibilityLabel={CONFIRM_ORDER}
+          style={styles.confirm}
+          contentStyle={styles.confirmContent}
+          labelStyle={styles.confirmLabel}
+        >
+          {state._isPlacingOrder ? <ActivityIndicator color={colors.onPrimary} /> : CONFIRM_ORDER}
+        </Button>
+      </ScrollView>
+      <OrderPlacedDialog orderId={placedId} onContinue={() => navigation.popToTop()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily: FONTS.bold, fontSize: 18 },
+  body: { padding: 16, paddingBottom: 40 },
+  saved: { marginBottom: 14, borderRadius: 10 },
+  savedContent: { height: 48 },
+  check: { paddingHorizontal: 0 },
+  confirm: { borderRadius: 10, marginTop: 4 },
+  confirmContent: { height: 52 },
+  confirmLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },
+});

@@ -1,0 +1,67 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { APP_PROVIDERS } from '../main';
+import { AuthProvider } from '../providers/auth_provider';
+import { Registry } from '../providers/registry';
+import type { RootStackParamList } from '../routes';
+import { renderWithApp } from '../testing/render';
+
+function Opener() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Button accessibilityLabel="open edit" onPress={() => navigation.push('EditProfileScreen')}>
+      open edit
+    </Button>
+  );
+}
+
+describe('EditProfileScreen', () => {
+  let registry: Registry;
+  beforeEach(() => {
+    registry = new Registry(APP_PROVIDERS);
+  });
+  afterEach(() => registry.dispose());
+
+  it('fills the fields once, so an account change keeps what the person typed', async () => {
+    const auth = registry.get(AuthProvider);
+    // The sign-in listener's first (signed-out) answer would clear what is set here.
+    await auth.ready;
+    await auth.idle();
+    auth.wooCustomer = { id: 2, first_name: 'Asha', last_name: 'Verma' };
+    renderWithApp(<Opener />, { registry });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'open edit' }));
+
+    const first = await screen.findByLabelText('First Name');
+    expect(first).toHaveDisplayValue('Asha');
+    expect(screen.getByLabelText('Last Name')).toHaveDisplayValue('Verma');
+    await user.clear(first);
+    await user.type(first, 'Ashwini');
+
+    act(() => {
+      auth.wooCustomer = { id: 2, first_name: 'Someone', last_name: 'Else' };
+      auth.notifyListeners();
+    });
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ashwini');
+    expect(screen.getByLabelText('Last Name')).toHaveDisplayValue('Verma');
+  });
+
+  it('an emptied name shows "Required field" and saves nothing', async () => {
+    const auth = registry.get(AuthProvider);
+    // The sign-in listener's first (signed-out) answer would clear what is set here.
+    await auth.ready;
+    await auth.idle();
+    auth.wooCustomer = { id: 2, first_name: 'Asha', last_name: 'Verma' };
+    const update = jest.spyOn(auth, 'updateProfile');
+    renderWithApp(<Opener />, { registry });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'open edit' }));
+    await user.clear(await screen.findByLabelText('Last Name'));
+    await user.press(screen.getByRole('button', { name: 'SAVE CHANGES' }));
+    expect(await screen.findByText('Required field')).toBeVisible();
+    expect(update).not.toHaveBeenCalled();
+  });
+});

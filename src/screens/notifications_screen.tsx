@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NotificationProvider } from '../providers/notification_provider';
+import type { InboxItem } from '../providers/notification_provider';
+import { useWatch } from '../providers/registry';
+import { useAppTheme } from '../theme';
+import type { ScreenProps } from '../routes';
+import { InboxCard } from '../widgets/notifications/inbox_card';
+import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
+
+export const EMPTY_TITLE = 'Inbox is Empty';
+export const EMPTY_TEXT = "We'll notify you about sales, offers and orders!";
+
+/** Swipe identity: the notification's id, or its position when it has none. */
+export function inboxKey(item: InboxItem, index: number): string {
+  return typeof item.id === 'string' && item.id !== '' ? item.id : String(index);
+}
+
+/** The inbox of received notifications. */
+export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsScreen'>) {
+  const inbox = useWatch(NotificationProvider);
+  const theme = useAppTheme();
+  const [confirming, setConfirming] = useState(false);
+
+  useEffect(() => {
+    // After the first frame: the badge goes, the items keep their unread look until tapped.
+    const frame = requestAnimationFrame(() => inbox.clearUnreadCount());
+    return () => cancelAnimationFrame(frame);
+  }, [inbox]);
+
+  const items = inbox.notifications;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            color={theme.colors.textStrong}
+          />
+        ) : null}
+        <Appbar.Content
+          title="Notifications"
+          titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
+        />
+        {items.length > 0 ? (
+          <Button
+            labelStyle={styles.bold}
+            textColor={theme.colors.primary}
+            onPress={() => setConfirming(true)}
+          >
+            {CLEAR_ALL}
+          </Button>
+        ) : null}
+      </Appbar.Header>
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <MaterialCommunityIcons name="bell-outline" size={96} color={theme.colors.textMuted} />
+          <Text
+            variant="titleMedium"
+            style={[styles.bold, styles.emptyTitle, { color: theme.colors.textStrong }]}
+          >
+            {EMPTY_TITLE}
+          </Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.textMuted }}>
+            {EMPTY_TEXT}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={inboxKey}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <InboxCard
+              item={item}
+              onPress={() => inbox.markAsRead(index)}
+              onDelete={() => inbox.deleteNotification(index)}
+            />
+          )}
+        />
+      )}
+      <ClearAllDialog
+        visible={confirming}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          inbox.clearAll();
+          setConfirming(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  list: { paddingVertical: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 16, marginBottom: 4 },
+});

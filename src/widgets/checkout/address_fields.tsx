@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { RequiredField } from '../required_field';
+import { COUNTRY_NAME, type CheckoutFields, type FieldKey } from './checkout_form';
+
+interface FieldsProps {
+  fields: CheckoutFields;
+  onChange: (key: FieldKey, text: string) => void;
+  showErrors: boolean;
+}
+
+/** Makes the fields of one form; not a component, so each call site keeps its own keys. */
+function fieldMaker({ fields, onChange, showErrors }: FieldsProps) {
+  return function field(
+    key: FieldKey,
+    label: string,
+    keyboardType: KeyboardTypeOptions = 'default',
+    half = false,
+  ) {
+    return (
+      <RequiredField
+        key={key}
+        label={label}
+        value={fields[key]}
+        onChangeText={(text) => onChange(key, text)}
+        showErrors={showErrors}
+        keyboardType={keyboardType}
+        style={half ? styles.half : undefined}
+      />
+    );
+  };
+}
+
+export function BillingFields(props: FieldsProps) {
+  const field = fieldMaker(props);
+  return (
+    <>
+      <View style={styles.row}>
+        {field('firstName', 'First Name *', 'default', true)}
+        {field('lastName', 'Last Name *', 'default', true)}
+      </View>
+      <RequiredField label="Country" value={COUNTRY_NAME} showErrors={false} enabled={false} />
+      {field('address1', 'Flat / House No / Building *')}
+      {field('address2', 'Street Address / Colony *')}
+      <View style={styles.row}>
+        {field('city', 'Town / City *', 'default', true)}
+        {field('state', 'State *', 'default', true)}
+      </View>
+      {field('postcode', 'Pincode *', 'number-pad')}
+      {field('phone', 'Phone *', 'phone-pad')}
+      {field('email', 'Email Address *', 'email-address')}
+    </>
+  );
+}
+
+export function ShippingFields(props: FieldsProps) {
+  const field = fieldMaker(props);
+  return (
+    <>
+      <View style={styles.row}>
+        {field('shipFirstName', 'First Name *', 'default', true)}
+        {field('shipLastName', 'Last Name *', 'default', true)}
+      </View>
+      {field('shipAddress1', 'Flat / House No / Building *')}
+      {field('shipAddress2', 'Street Address / Colony *')}
+      <View style={styles.row}>
+        {field('shipCity', 'Town / City *', 'default', true)}
+        {field('shipState', 'State *', 'default', true)}
+      </View>
+      {field('shipPostcode', 'Pincode *', 'number-pad')}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { FONTS, useAppTheme } from '../../theme';
+
+export const orderReceivedText = (id: string) =>
+  `Your Order #${id} has been received successfully.`;
+export const CONTINUE_SHOPPING = 'CONTINUE SHOPPING';
+
+/** "Order Placed!": only its button closes it. */
+export function OrderPlacedDialog({
+  orderId,
+  onContinue,
+}: {
+  orderId: string | null;
+  onContinue: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible={orderId !== null} dismissable={false} dismissableBackButton={false}>
+        <Dialog.Icon
+          icon={() => (
+            <MaterialCommunityIcons name="check-circle" size={64} color={colors.bagSuccessText} />
+          )}
+        />
+        <Dialog.Title style={styles.title}>Order Placed!</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.text}>{orderReceivedText(orderId ?? '')}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={colors.textStrong}
+            textColor={colors.pageBackground}
+            onPress={onContinue}
+            style={styles.button}
+          >
+            {CONTINUE_SHOPPING}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', fontFamily: FONTS.bold },
+  text: { textAlign: 'center' },
+  button: { flex: 1, borderRadius: 10 },
+});

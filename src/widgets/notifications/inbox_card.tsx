@@ -1,0 +1,133 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { InboxItem } from '../../providers/notification_provider';
+import { useAppTheme } from '../../theme';
+
+interface InboxCardProps {
+  item: InboxItem;
+  onPress: () => void;
+  onDelete: () => void;
+}
+
+/** An item whose read flag is missing counts as read. */
+export function looksUnread(item: InboxItem): boolean {
+  return item.isRead === false;
+}
+
+/** One inbox entry; swiping it from right to left deletes it, as the × does. */
+export function InboxCard({ item, onPress, onDelete }: InboxCardProps) {
+  const theme = useAppTheme();
+  const swipeable = useRef<Swipeable>(null);
+  const unread = looksUnread(item);
+  return (
+    <Swipeable
+      ref={swipeable}
+      friction={1.5}
+      rightThreshold={60}
+      overshootRight={false}
+      renderRightActions={() => (
+        <View style={[styles.deleteBehind, { backgroundColor: theme.colors.statusFailure }]}>
+          <MaterialCommunityIcons name="delete" size={26} color="#FFFFFF" />
+        </View>
+      )}
+      onSwipeableOpen={(direction) => {
+        if (direction === 'right') onDelete();
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title}${unread ? ', unread' : ''}`}
+        onPress={onPress}
+        style={[
+          styles.card,
+          {
+            backgroundColor: unread ? theme.colors.pinkTint : theme.colors.panel,
+            borderColor: unread ? theme.colors.pinkOutline : theme.colors.cardOutline,
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.badge,
+            { backgroundColor: unread ? theme.colors.pinkTint : theme.colors.searchFill },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name={unread ? 'bell-ring' : 'bell-outline'}
+            size={22}
+            color={unread ? theme.colors.primary : theme.colors.accentGrey}
+          />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text
+              variant="titleSmall"
+              style={[
+                styles.title,
+                { color: theme.colors.textStrong, fontWeight: unread ? 'bold' : '500' },
+              ]}
+            >
+              {item.title}
+            </Text>
+            {unread ? (
+              <View
+                testID="unread-dot"
+                style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+              />
+            ) : null}
+          </View>
+          <Text variant="bodyMedium" style={{ color: theme.colors.textStrong }}>
+            {item.body}
+          </Text>
+          <Text variant="bodySmall" style={[styles.time, { color: theme.colors.textMuted }]}>
+            {item.time}
+          </Text>
+        </View>
+        <IconButton
+          icon="close"
+          size={18}
+          accessibilityLabel="Delete notification"
+          iconColor={theme.colors.textMuted}
+          onPress={onDelete}
+        />
+      </Pressable>
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingLeft: 12,
+    paddingVertical: 12,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6 },
+  time: { marginTop: 4 },
+  deleteBehind: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingRight: 24,
+    marginVertical: 6,
+    marginHorizontal: 16,
+    borderRadius: 12,
+  },
+});

@@ -1,0 +1,98 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONTS, useAppTheme } from '../../theme';
+
+export const ADD_TO_BAG = 'ADD TO BAG';
+export const GO_TO_BAG = 'GO TO BAG';
+export const OUT_OF_STOCK_BUTTON = 'OUT OF STOCK';
+export const BUY_NOW = 'BUY NOW';
+
+/** The bar at the foot of the product page: heart, bag button and "BUY NOW". */
+export function ProductBottomBar({
+  inStock,
+  inBag,
+  wishlisted,
+  onHeart,
+  onBag,
+  onBuyNow,
+}: {
+  inStock: boolean;
+  inBag: boolean;
+  wishlisted: boolean;
+  onHeart(): void;
+  onBag(): void;
+  onBuyNow(): void;
+}) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bagLabel = !inStock ? OUT_OF_STOCK_BUTTON : inBag ? GO_TO_BAG : ADD_TO_BAG;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.pageBackground,
+          borderTopColor: colors.searchBorder,
+          paddingBottom: 8 + insets.bottom,
+        },
+      ]}
+    >
+      <IconButton
+        icon={wishlisted ? 'heart' : 'heart-outline'}
+        iconColor={wishlisted ? colors.primary : colors.textStrong}
+        accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+        onPress={onHeart}
+        style={[styles.heart, { borderColor: colors.searchBorder }]}
+      />
+      <Button
+        mode="outlined"
+        icon={!inStock ? undefined : inBag ? 'arrow-right' : 'shopping-outline'}
+        disabled={!inStock}
+        onPress={onBag}
+        textColor={inStock ? colors.textStrong : colors.buttonDisabled}
+        style={[
+          styles.button,
+          { borderColor: inStock ? colors.textStrong : colors.buttonDisabled },
+        ]}
+        labelStyle={styles.label}
+        contentStyle={styles.content}
+      >
+        {bagLabel}
+      </Button>
+      <Button
+        mode="contained"
+        icon="lightning-bolt"
+        disabled={!inStock}
+        onPress={onBuyNow}
+        buttonColor={colors.primary}
+        textColor={colors.onPrimary}
+        style={styles.button}
+        labelStyle={styles.label}
+        contentStyle={styles.content}
+      >
+        {BUY_NOW}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  heart: { margin: 0, borderWidth: 1, borderRadius: 8 },
+  button: { flex: 1, borderRadius: 8 },
+  label: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 0.5, marginHorizontal: 8 },
+  content: { height: 46 },
+});

@@ -1,0 +1,92 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+import RenderHtml from 'react-native-render-html';
+
+import { FONTS, useAppTheme } from '../../theme';
+
+export const CLIPPED_HEIGHT = 120;
+const GRADIENT_HEIGHT = 60;
+const TOGGLE_MS = 300;
+export const SHOW_FULL = 'Show full description';
+export const SHOW_LESS = 'Show less';
+
+const SYSTEM_FONTS = [FONTS.regular, FONTS.bold];
+
+const Html = memo(function Html({ html, color }: { html: string; color: string }) {
+  const { width } = useWindowDimensions();
+  const baseStyle = useMemo(
+    () => ({ color, fontFamily: FONTS.regular, fontSize: 14, lineHeight: 22 }),
+    [color],
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHtml
+      contentWidth={Math.max(0, width - 64)}
+      source={source}
+      baseStyle={baseStyle}
+      systemFonts={SYSTEM_FONTS}
+    />
+  );
+});
+
+/** The description as HTML, clipped to 120 with a fade until it is opened. */
+export function DescriptionBox({
+  html,
+  expanded,
+  onToggle,
+}: {
+  html: string;
+  expanded: boolean;
+  onToggle(): void;
+}) {
+  const { colors } = useAppTheme();
+  const [fullHeight, setFullHeight] = useState(0);
+  const [height] = useState(() => new Animated.Value(CLIPPED_HEIGHT));
+  const target = expanded
+    ? Math.max(fullHeight, 1)
+    : Math.min(CLIPPED_HEIGHT, fullHeight || CLIPPED_HEIGHT);
+
+  useEffect(() => {
+    Animated.timing(height, {
+      toValue: target,
+      duration: TOGGLE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [height, target]);
+
+  const onContent = (event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height);
+  const box = colors.searchFill;
+  return (
+    <View style={[styles.box, { backgroundColor: box }]}>
+      <Text style={[styles.heading, { color: colors.textStrong }]}>Description</Text>
+      <Animated.View style={[styles.clip, { height }]}>
+        <View style={styles.content} onLayout={onContent}>
+          <Html html={html} color={colors.textStrong} />
+        </View>
+        {!expanded ? (
+          <LinearGradient pointerEvents="none" colors={[`${box}00`, box]} style={styles.gradient} />
+        ) : null}
+      </Animated.View>
+      <Text
+        accessibilityRole="button"
+        onPress={onToggle}
+        style={[styles.link, { color: colors.primary }]}
+      >
+        {expanded ? SHOW_LESS : SHOW_FULL}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginTop: 16, borderRadius: 10, padding: 14 },
+  heading: { fontFamily: FONTS.semiBold, fontSize: 15, marginBottom: 6 },
+  clip: { overflow: 'hidden' },
+  content: { position: 'absolute', left: 0, right: 0, top: 0 },
+  gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: GRADIENT_HEIGHT },
+  link: { fontFamily: FONTS.semiBold, fontSize: 13, marginTop: 8 },
+});

@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Badge, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+
+import type { ProductImage } from '../../models/product';
+import { FONTS, useAppTheme } from '../../theme';
+
+export const HEADER_HEIGHT = 500;
+export const BAR_HEIGHT = 56;
+
+/** The shared-transition tag of a product picture (its own id, not its position). */
+export const imageTag = (image: ProductImage): string => `product_image_${image.id}`;
+
+interface PagerProps {
+  images: readonly ProductImage[];
+  name: string;
+  index: number;
+  onIndex(index: number): void;
+  onOpen(index: number): void;
+}
+
+/** The pictures of the header, one per page, with the "{i}/{n}" indicator. */
+export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps) {
+  const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    onIndex(Math.min(Math.max(page, 0), images.length - 1));
+  };
+  if (images.length === 0) {
+    return (
+      <View
+        style={[styles.pager, styles.centred, { backgroundColor: colors.imagePlaceholder }]}
+        accessibilityLabel="No picture"
+      >
+        <MaterialIcons name="image" size={96} color={colors.imagePlaceholderIcon} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.pager, { backgroundColor: colors.imagePlaceholder }]}>
+      <FlatList
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(image, i) => `${image.id}-${i}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item, index: i }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Picture ${i + 1} of ${images.length} of ${name}`}
+            onPress={() => onOpen(i)}
+            style={{ width, height: HEADER_HEIGHT }}
+          >
+            <Image
+              source={{ uri: item.src }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              recyclingKey={imageTag(item)}
+              nativeID={imageTag(item)}
+              transition={200}
+            />
+          </Pressable>
+        )}
+      />
+      <View style={[styles.indicator, { backgroundColor: colors.galleryOverlay }]}>
+        <Text style={[styles.indicatorText, { color: colors.galleryOnOverlay }]}>
+          {`${index + 1}/${images.length}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+interface BarProps {
+  /** 0 over the pictures, 1 once the page has scrolled past them. */
+  solid: Animated.AnimatedInterpolation<number>;
+  title: string;
+  wishlisted: boolean;
+  bagLines: number;
+  onBack(): void;
+  onHeart(): void;
+  onBag(): void;
+  onShare(): void;
+}
+
+function RoundControl({
+  icon,
+  label,
+  color,
+  onPress,
+  children,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  color: string;
+  onPress(): void;
+  children?: ReactNode;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.control, { backgroundColor: colors.headerControl }]}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+      {children}
+    </Pressable>
+  );
+}
+
+/** The bar over the header: transparent over the pictures, solid once they scroll away. */
+export function HeaderBar({ solid, title, wishlisted, bagLines, ...on }: BarProps) {
+  const { colors } = useAppTheme();
+  const [titleShown, setTitleShown] = useState(false);
+  useEffect(() => {
+    const id = solid.addListener(({ value }) => setTitleShown(value > 0.95));
+    return () => solid.removeListener(id);
+  }, [solid]);
+  return (
+    <View style={styles.bar} pointerEvents="box-none">
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: colors.pageBackground, opacity: solid },
+          styles.barShadow,
+        ]}
+      />
+      <RoundControl icon="arrow-back" label="Back" color={colors.textStrong} onPress={on.onBack} />
+      <Text
+        numberOfLines={1}
+        style={[styles.barTitle, { color: colors.textStrong, opacity: titleShown ? 1 : 0 }]}
+      >
+        {title}
+      </Text>
+      <RoundControl
+        icon={wishlisted ? 'favorite' : 'favorite-border'}
+        label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+        color={wishlisted ? colors.primary : colors.textStrong}
+        onPress={on.onHeart}
+      />
+      <RoundControl
+        icon="shopping-bag"
+        label={bagLines > 0 ? `Open bag, ${bagLines}` : 'Open bag'}
+        color={colors.textStrong}
+        onPress={on.onBag}
+      >
+        {bagLines > 0 ? (
+          <Badge
+            size={16}
+            style={[styles.badge, { backgroundColor: colors.primary, color: colors.onPrimary }]}
+          >
+            {bagLines}
+          </Badge>
+        ) : null}
+      </RoundControl>
+      <RoundControl icon="share" label="Share" color={colors.textStrong} onPress={on.onShare} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { height: HEADER_HEIGHT, width: '100%' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  indicatorText: { fontFamily: FONTS.semiBold, fontSize: 12, lineHeight: 18 },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  barShadow: { elevation: 2 },
+  barTitle: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 16 },
+  control: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { position: 'absolute', top: -2, right: -2 },
+});

@@ -1,0 +1,229 @@
+import { Product } from '../../models/product';
+import { Review } from '../../models/review';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import type { ApiService } from '../../services/api_service';
+import { AnalyticsService, productEventArgs } from '../../services/analytics_service';
+import {
+  ALL_FILTER,
+  SIMILAR_PAGE_SIZE,
+  _applyFilter,
+  initialSelection,
+  ratingOf,
+  similarProducts,
+} from './product_detail_logic';
+
+/** The store calls the product page makes. */
+export type ProductPageApi = Pick<
+  ApiService,
+  | 'getProductReviews'
+  | 'getProducts'
+  | 'checkReviewEligibility'
+  | 'submitReview'
+  | 'updateReview'
+  | 'deleteReview'
+>;
+
+/** The signed-in person as the page needs them. */
+export interface PageUser {
+  email: string | null;
+  displayName: string | null;
+}
+
+export interface ProductPageDeps {
+  api: ProductPageApi;
+  /** The signed-in user at the moment of asking, or null. */
+  currentUser(): PageUser | null;
+  /** Where the figures of freshly loaded reviews go (the shop's rating cache). */
+  updateProductRating(productId: number, count: number, rating: number): void;
+  logProductView?(product: Product): void;
+  logReviewSubmitted?(productId: string, rating: number): void;
+}
+
+/** What a write or change of a review came to. */
+export type ReviewSaveOutcome = 'saved' | 'failed';
+
+function defaultLogView(product: Product): void {
+  const a = productEventArgs(product);
+  AnalyticsService.logProductView(a.productId, a.productName, a.categoryName, a.price).catch(
+    () => undefined,
+  );
+}
+
+function defaultLogReview(productId: string, rating: number): void {
+  AnalyticsService.logReviewSubmitted(productId, rating).catch(() => undefined);
+}
+
+/**
+ * The product page's data: its selection, the reviews with the rating they give, the
+ * shopper's right to review and the similar products. It ends with the page: once
+ * disposed, a load that finishes changes nothing.
+ */
+export class _ProductDetailScreenState extends ChangeNotifier {
+  readonly product: Product;
+  _currentImageIndex = 0;
+  _selectedAttributes: Record<string, string>;
+  _isDescriptionExpanded = false;
+  _averageRating: number;
+  _ratingCount: number;
+  _allReviews: readonly Review[] = [];
+  _filteredReviews: readonly Review[] = [];
+  _isLoadingReviews = true;
+  _selectedFilter: string = ALL_FILTER;
+  _canReview = false;
+  _userReview: Review | null = null;
+  _similarProducts: readonly Product[] = [];
+  _isLoadingSimilar = true;
+
+  private readonly _deps: ProductPageDeps;
+
+  constructor(product: Product, deps: ProductPageDeps) {
+    super();
+    this.product = product;
+    this._deps = deps;
+    this._selectedAttributes = initialSelection(product.attributes);
+    this._averageRating = product.averageRating;
+    this._ratingCount = product.ratingCount;
+  }
+
+  /** True while the page is shown. */
+  get _isShown(): boolean {
+    return !this.isDisposed;
+  }
+
+  /** The page's start: three loads side by side, then the product view is logged. */
+  start(): Promise<void> {
+    const loads = Promise.all([
+      this._refreshProductData(),
+      this._checkEligibility(),
+      this._fetchSimilarProducts(),
+    ]);
+    (this._deps.logProductView ?? defaultLogView)(this.product);
+    return loads.then(() => undefined);
+  }
+
+  selectOption(attributeName: string, option: string): void {
+    this._selectedAttributes = { ...this._selectedAttributes, [attributeName]: option };
+    this.notifyListeners();
+  }
+
+  setImageIndex(index: number): void {
+    if (index === this._currentImageIndex) return;
+    this._currentImageIndex = index;
+    this.notifyListeners();
+  }
+
+  toggleDescription(): void {
+    this._isDescriptionExpanded = !this._isDescriptionExpanded;
+    this.notifyListeners();
+  }
+
+  async _refreshProductData(): Promise<void> {
+    if (!this._isShown) return;
+    this._isLoadingReviews = true;
+    this.notifyListeners();
+    try {
+      const list = await this._deps.api.getProductReviews(this.product.id);
+      if (!this._isShown) return;
+      const email = this._deps.currentUser()?.email ?? null;
+      const reviews = list.map((json) => Review.fromJson(json));
+      const { average, count } = ratingOf(reviews);
+      this._allReviews = reviews;
+      this._averageRating = average;
+      this._ratingCount = count;
+      if (reviews.length === 0) {
+        this._filteredReviews = [];
+        this._userReview = null;
+      } else {
+        if (email !== null && email !== '') {
+          this._userReview = reviews.find((r) => r.reviewerEmail === email) ?? null;
+        }
+        this._filteredReviews =
+          _applyFilter(reviews, this._selectedFilter) ?? this._filteredReviews;
+      }
+      this._deps.updateProductRating(this.product.id, count, average);
+      this._isLoadingReviews = false;
+      this.notifyListeners();
+    } catch (error) {
+      // A review that cannot be read ends the load; the lists keep what they held.
+      console.log(`Error fetching reviews: ${String(error)}`);
+      if (!this._isShown) return;
+      this._isLoadingReviews = false;
+      this.notifyListeners();
+    }
+  }
+
+  async _checkEligibility(): Promise<void> {
+    const email = this._deps.currentUser()?.email ?? null;
+    if (email === null || email === '') return;
+    const allowed = await this._deps.api.checkReviewEligibility(this.product.id, email);
+    if (!this._isShown) return;
+    this._canReview = allowed;
+    this.notifyListeners();
+  }
+
+  async _fetchSimilarProducts(): Promise<void> {
+    const category = this.product.categories[0];
+    if (category === undefined) {
+      this._isLoadingSimilar = false;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      const list = await this._deps.api.getProducts({
+        categoryId: category.id,
+        perPage: SIMILAR_PAGE_SIZE,
+      });
+      if (!this._isShown) return;
+      this._similarProducts = similarProducts(
+        list.map((json) => Product.fromJson(json)),
+        this.product.id,
+      );
+    } catch (error) {
+      console.log(`Error fetching products: ${String(error)}`);
+      if (!this._isShown) return;
+    }
+    this._isLoadingSimilar = false;
+    this.notifyListeners();
+  }
+
+  _applyFilter(label: string): void {
+    this._selectedFilter = label;
+    this._filteredReviews = _applyFilter(this._allReviews, label) ?? this._filteredReviews;
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes a new review (`existing` null) or changes one. Unexpected errors are thrown to
+   * the dialog, which stays open with its text.
+   */
+  async saveReview(
+    existing: Review | null,
+    rating: number,
+    text: string,
+  ): Promise<ReviewSaveOutcome> {
+    const api = this._deps.api;
+    let result;
+    if (existing === null) {
+      const user = this._deps.currentUser();
+      const name =
+        user?.displayName !== null && user?.displayName !== undefined && user.displayName !== ''
+          ? user.displayName
+          : 'User';
+      result = await api.submitReview(this.product.id, name, user?.email ?? '', text, rating);
+      (this._deps.logReviewSubmitted ?? defaultLogReview)(String(this.product.id), rating);
+    } else {
+      result = await api.updateReview(existing.id, text, rating);
+    }
+    if (result === null) return 'failed';
+    if (this._isShown) void this._refreshProductData();
+    return 'saved';
+  }
+
+  /** Deletes a review; true when the store confirmed it (the reviews then reload). */
+  async deleteReview(reviewId: number): Promise<boolean> {
+    const deleted = await this._deps.api.deleteReview(reviewId);
+    if (!deleted || !this._isShown) return false;
+    void this._refreshProductData();
+    return true;
+  }
+}

@@ -1,0 +1,242 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+
+import type { Product, ProductAttribute } from '../../models/product';
+import { FONTS, useAppTheme } from '../../theme';
+import { unitPriceText } from '../../utils/money';
+import { _calculateDiscount, brandLine, oneDecimal } from './product_detail_logic';
+
+export const IN_STOCK = 'IN STOCK';
+export const OUT_OF_STOCK = 'OUT OF STOCK';
+export const TAXES_NOTE = 'inclusive of all taxes';
+export const BEST_OFFERS = 'BEST OFFERS';
+export const OFFER_LINES = [
+  'Free Shipping on All Orders.',
+  'Cash on Delivery (COD) Available.',
+  '100% Secure Payment Options.',
+  'Use SAVE200 on Orders Above ₹2000.',
+  'Use SAVE100 on Orders Below ₹2000.',
+] as const;
+
+const securePayments = require('../../../assets/images/secure_payments.png') as number;
+
+/** Brand line with the stock badge, the name, the rating chip and the price line. */
+export function ProductSummary({
+  product,
+  average,
+  count,
+  onRating,
+}: {
+  product: Product;
+  average: number;
+  count: number;
+  onRating(): void;
+}) {
+  const { colors } = useAppTheme();
+  const discount = _calculateDiscount(product);
+  const inStock = product.isInStock;
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Text style={[styles.brand, { color: colors.textMuted }]} numberOfLines={1}>
+          {brandLine(product)}
+        </Text>
+        <View style={[styles.stock, { borderColor: inStock ? colors.stockIn : colors.stockOut }]}>
+          <Text style={[styles.stockText, { color: inStock ? colors.stockIn : colors.stockOut }]}>
+            {inStock ? IN_STOCK : OUT_OF_STOCK}
+          </Text>
+        </View>
+      </View>
+      <Text accessibilityRole="header" style={[styles.name, { color: colors.textStrong }]}>
+        {product.name}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Rated ${oneDecimal(average)} from ${count} Ratings`}
+        onPress={onRating}
+        style={[styles.chip, { borderColor: colors.searchBorder }]}
+      >
+        <Text style={[styles.chipText, { color: colors.textStrong }]}>{oneDecimal(average)}</Text>
+        <MaterialIcons name="star" size={14} color={colors.ratingTeal} />
+        <View style={[styles.chipDivider, { backgroundColor: colors.searchBorder }]} />
+        <Text style={[styles.chipCount, { color: colors.textMuted }]}>{`${count} Ratings`}</Text>
+      </Pressable>
+      <View style={styles.priceRow}>
+        <Text style={[styles.price, { color: colors.textStrong }]}>
+          {unitPriceText(product.price)}
+        </Text>
+        {discount !== '' ? (
+          <>
+            <Text style={[styles.mrp, { color: colors.textMuted }]}>
+              {'MRP '}
+              <Text style={styles.struck}>{unitPriceText(product.regularPrice)}</Text>
+            </Text>
+            <Text style={[styles.discount, { color: colors.discountText }]}>{discount}</Text>
+          </>
+        ) : null}
+      </View>
+      <Text style={[styles.taxes, { color: colors.textMuted }]}>{TAXES_NOTE}</Text>
+    </View>
+  );
+}
+
+/** "SELECT {NAME}" and the option chips of every attribute. */
+export function AttributeSelectors({
+  attributes,
+  selected,
+  onSelect,
+}: {
+  attributes: readonly ProductAttribute[];
+  selected: Readonly<Record<string, string>>;
+  onSelect(name: string, option: string): void;
+}) {
+  const { colors } = useAppTheme();
+  if (attributes.length === 0) return null;
+  return (
+    <View style={styles.block}>
+      {attributes.map((attribute, i) => (
+        <View key={`${attribute.name}-${i}`} style={styles.attribute}>
+          <Text style={[styles.heading, { color: colors.textStrong }]}>
+            {`SELECT ${attribute.name.toUpperCase()}`}
+          </Text>
+          <View style={styles.options}>
+            {attribute.options.map((option) => {
+              const on = selected[attribute.name] === option;
+              return (
+                <Pressable
+                  key={option}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
+                  accessibilityLabel={option}
+                  onPress={() => onSelect(attribute.name, option)}
+                  style={[
+                    styles.option,
+                    on
+                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      : { borderColor: colors.outline },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.optionText,
+                      on
+                        ? { color: colors.onPrimary, fontFamily: FONTS.bold }
+                        : { color: colors.textStrong },
+                    ]}
+                  >
+                    {option}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ))}
+      <Divider style={styles.divider} />
+    </View>
+  );
+}
+
+/** A bold, letter-spaced heading. */
+export function _buildSectionTitle(title: string) {
+  return <SectionTitle title={title} />;
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  const { colors } = useAppTheme();
+  return <Text style={[styles.sectionTitle, { color: colors.textStrong }]}>{title}</Text>;
+}
+
+/** "BEST OFFERS" and the fixed offer lines; nothing is applied from here. */
+export function BestOffers() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.block}>
+      <SectionTitle title={BEST_OFFERS} />
+      {OFFER_LINES.map((line) => (
+        <View key={line} style={styles.offer}>
+          <MaterialIcons name="local-offer" size={18} color={colors.primary} />
+          <Text style={[styles.offerText, { color: colors.textStrong }]}>{line}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The payment-assurance box; three icons stand in when the picture cannot be shown. */
+export function SecurePayments() {
+  const { colors } = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.box, { backgroundColor: colors.searchFill }]}>
+      <Text style={[styles.boxHeading, { color: colors.textStrong }]}>Secure payments</Text>
+      {failed ? (
+        <View style={styles.icons} accessibilityLabel="Secure payments">
+          <MaterialIcons name="payment" size={32} color={colors.textMuted} />
+          <MaterialCommunityIcons name="shield-check" size={32} color={colors.textMuted} />
+          <MaterialIcons name="verified-user" size={32} color={colors.textMuted} />
+        </View>
+      ) : (
+        <Image
+          source={securePayments}
+          style={styles.paymentsImage}
+          contentFit="contain"
+          accessibilityLabel="Accepted payment methods"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  brand: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 13, letterSpacing: 1 },
+  stock: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
+  stockText: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.5 },
+  name: { fontFamily: FONTS.medium, fontSize: 18, lineHeight: 26, marginTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 8,
+    gap: 4,
+  },
+  chipText: { fontFamily: FONTS.bold, fontSize: 13 },
+  chipDivider: { width: 1, height: 14, marginHorizontal: 4 },
+  chipCount: { fontFamily: FONTS.regular, fontSize: 13 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 10,
+  },
+  price: { fontFamily: FONTS.bold, fontSize: 22 },
+  mrp: { fontFamily: FONTS.regular, fontSize: 14 },
+  struck: { textDecorationLine: 'line-through' },
+  discount: { fontFamily: FONTS.bold, fontSize: 14 },
+  taxes: { fontFamily: FONTS.medium, fontSize: 12, marginTop: 2 },
+  attribute: { marginBottom: 12 },
+  heading: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 1, marginBottom: 8 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  option: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
+  optionText: { fontFamily: FONTS.medium, fontSize: 13 },
+  divider: { marginTop: 4 },
+  sectionTitle: { fontFamily: FONTS.bold, fontSize: 14, letterSpacing: 1.2, marginBottom: 10 },
+  offer: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  offerText: { fontFamily: FONTS.regular, fontSize: 13, flex: 1 },
+  box: { marginHorizontal: 16, marginTop: 16, borderRadius: 10, padding: 14 },
+  boxHeading: { fontFamily: FONTS.semiBold, fontSize: 15, marginBottom: 10 },
+  icons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  paymentsImage: { width: '100%', aspectRatio: 5 },
+});

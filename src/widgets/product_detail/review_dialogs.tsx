@@ -1,0 +1,154 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import type { Review } from '../../models/review';
+import { FONTS, useAppTheme } from '../../theme';
+import { MessageBar } from '../message_bar';
+import { errorMessage } from '../../providers/auth_provider';
+import { pageReviewText, starsLabel } from './product_detail_logic';
+import type { ReviewSaveOutcome } from './product_detail_state';
+
+export const REVIEW_HINT = 'What did you like or dislike? How was the fit?';
+export const EMPTY_REVIEW = 'Please write some text for your review';
+export const REVIEW_SUBMITTED = 'Review submitted!';
+export const REVIEW_UPDATED = 'Review updated!';
+export const ACTION_FAILED = 'Action failed. Please try again.';
+export const REVIEW_DELETED = 'Review deleted';
+
+/**
+ * Writes a new review (`existing` null) or changes the shopper's own. A tap outside does not
+ * close it; closing drops unsaved text.
+ */
+export function ReviewDialog({
+  existing,
+  onClose,
+  save,
+}: {
+  existing: Review | null;
+  onClose(): void;
+  save(existing: Review | null, rating: number, text: string): Promise<ReviewSaveOutcome>;
+}) {
+  const { colors } = useAppTheme();
+  const [rating, setRating] = useState(existing?.rating ?? 5);
+  const [text, setText] = useState(existing === null ? '' : pageReviewText(existing.review));
+  const [isSubmitting, setSubmitting] = useState(false);
+  const isNew = existing === null;
+
+  const submit = async () => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      MessageBar.show(EMPTY_REVIEW);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      const outcome = await save(existing, rating, trimmed);
+      onClose();
+      if (outcome === 'failed') MessageBar.failure(ACTION_FAILED);
+      else MessageBar.success(isNew ? REVIEW_SUBMITTED : REVIEW_UPDATED);
+    } catch (error) {
+      setSubmitting(false);
+      MessageBar.failure(`Error: ${errorMessage(error)}`);
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={{ backgroundColor: colors.pageBackground }}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: colors.textStrong }]}>
+            {isNew ? 'Write Review' : 'Edit Review'}
+          </Text>
+          <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+        </View>
+        <Dialog.Content>
+          <View style={styles.stars} accessibilityRole="radiogroup">
+            {[0, 1, 2, 3, 4].map((i) => (
+              <Pressable
+                key={i}
+                accessibilityRole="radio"
+                accessibilityLabel={`${i + 1} star${i === 0 ? '' : 's'}`}
+                accessibilityState={{ checked: i + 1 === rating }}
+                onPress={() => setRating(i + 1)}
+              >
+                <MaterialIcons
+                  name={i < rating ? 'star' : 'star-border'}
+                  size={40}
+                  color={colors.starAmber}
+                />
+              </Pressable>
+            ))}
+          </View>
+          <Text style={[styles.starsLabel, { color: colors.textStrong }]}>
+            {starsLabel(rating)}
+          </Text>
+          <TextInput
+            mode="outlined"
+            multiline
+            numberOfLines={4}
+            value={text}
+            onChangeText={setText}
+            placeholder={REVIEW_HINT}
+            accessibilityLabel={REVIEW_HINT}
+            style={styles.input}
+          />
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            disabled={isSubmitting}
+            loading={isSubmitting}
+            buttonColor={colors.primary}
+            textColor={colors.onPrimary}
+            style={styles.submit}
+            labelStyle={styles.submitLabel}
+          >
+            {isNew ? 'SUBMIT REVIEW' : 'UPDATE REVIEW'}
+          </Button>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Asks before a review is deleted for good. */
+export function DeleteReviewDialog({ onCancel, onDelete }: { onCancel(): void; onDelete(): void }) {
+  const { colors } = useAppTheme();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: colors.pageBackground }}>
+        <Dialog.Title style={{ color: colors.textStrong }}>Delete Review</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: colors.textStrong }}>
+            Are you sure you want to delete this review?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={colors.textStrong}>
+            CANCEL
+          </Button>
+          <Button onPress={onDelete} textColor={colors.stockOut}>
+            DELETE
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 20 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  starsLabel: { textAlign: 'center', fontFamily: FONTS.semiBold, marginVertical: 8 },
+  input: { minHeight: 100, maxHeight: 120 },
+  submit: { marginTop: 16, borderRadius: 8 },
+  submitLabel: { fontFamily: FONTS.bold, letterSpacing: 0.5 },
+});

@@ -1,0 +1,50 @@
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Product } from '../../models/product';
+import { useAppTheme } from '../../theme';
+import { ProductCard } from '../product_card';
+import { SectionTitle } from './product_info';
+
+export const SIMILAR_TITLE = 'SIMILAR PRODUCTS';
+export const NO_SIMILAR = 'No similar products found.';
+const GAP = 12;
+const SIDE = 16;
+/** Tile width ÷ height. */
+const TILE_ASPECT = 0.68;
+
+/** Other products of the first category, two tiles a row. */
+export function SimilarProducts({
+  loading,
+  products,
+}: {
+  loading: boolean;
+  products: readonly Product[];
+}) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const cell = Math.max(0, (width - SIDE * 2 - GAP) / 2);
+  return (
+    <View style={styles.block}>
+      <SectionTitle title={SIMILAR_TITLE} />
+      {loading ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading similar products" />
+      ) : products.length === 0 ? (
+        <Text style={{ color: colors.textMuted }}>{NO_SIMILAR}</Text>
+      ) : (
+        <View style={styles.grid}>
+          {products.map((product) => (
+            <View key={product.id} style={{ width: cell, height: cell / TILE_ASPECT }}>
+              <ProductCard product={product} />
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: SIDE, paddingTop: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+});
