@@ -71,7 +71,7 @@ for (const theme of THEMES) {
   test.describe(`${theme} theme`, () => {
     test.beforeEach(async ({ page }) => useTheme(page, theme));
 
-    test('the login page is legible', async ({ page, store: _store }, testInfo) => {
+    test('the login page is legible', async ({ page }, testInfo) => {
       await openLogin(page);
       await field(page, 'Email Address').fill('asha.verma@example.com');
       await shoot(page, testInfo, `login-${theme}`);
@@ -83,7 +83,7 @@ for (const theme of THEMES) {
       await expectLegible('OTP button', button(page, 'Continue with OTP'));
     });
 
-    test('the signup page is legible', async ({ page, store: _store }, testInfo) => {
+    test('the signup page is legible', async ({ page }, testInfo) => {
       await openLogin(page);
       await button(page, 'Sign Up').click();
       await field(page, 'First Name').fill('Kavya');
@@ -95,7 +95,7 @@ for (const theme of THEMES) {
       await expectLegible('back arrow', button(page, 'Back'));
     });
 
-    test('the phone and reset pages are legible', async ({ page, store: _store }, testInfo) => {
+    test('the phone and reset pages are legible', async ({ page }, testInfo) => {
       await openLogin(page);
       await button(page, 'Continue with OTP').click();
       await field(page, 'Phone Number').fill('9811122233');
