@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -38,18 +39,16 @@ export function BrandButton({
   );
 }
 
-/** A full-width outlined button, such as "Continue with OTP". */
-export function OutlinedButton({
-  label,
-  icon,
-  disabled,
-  onPress,
-}: {
+interface OutlinedButtonProps {
   label: string;
-  icon: string;
+  /** A Material Community icon name, or a drawing of its own. */
+  icon: ComponentProps<typeof Button>['icon'];
   disabled: boolean;
   onPress: () => void;
-}) {
+}
+
+/** A full-width outlined button, such as "Continue with OTP". */
+export function OutlinedButton({ label, icon, disabled, onPress }: OutlinedButtonProps) {
   const { colors } = useAppTheme();
   return (
     <Button
@@ -68,31 +67,16 @@ export function OutlinedButton({
   );
 }
 
-export function GoogleButton({
-  label,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
+/** The outlined button with Google's red "G". */
+export function GoogleButton(props: Omit<OutlinedButtonProps, 'icon'>) {
   const { colors } = useAppTheme();
   return (
-    <Button
-      mode="outlined"
-      disabled={disabled}
-      onPress={onPress}
-      accessibilityLabel={label}
+    <OutlinedButton
+      {...props}
       icon={({ size }) => (
         <MaterialCommunityIcons name="google" size={size} color={colors.googleRed} />
       )}
-      style={[styles.outlinedButton, { borderColor: colors.fieldOutline }]}
-      contentStyle={styles.mainButtonContent}
-      labelStyle={[styles.outlinedLabel, { color: colors.textBody }]}
-    >
-      {label}
-    </Button>
+    />
   );
 }
 
