@@ -13,3 +13,19 @@ if (typeof globalThis.__nodeFetch === 'function') {
   globalThis.fetch = globalThis.__nodeFetch;
 }
 delete globalThis.XMLHttpRequest;
+
+// expo-video's player is a native object with no form under Jest: a still player stands in,
+// so that pages holding a video can be rendered.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const player = {
+    status: 'idle',
+    playing: false,
+    muted: false,
+    loop: false,
+    play() {},
+    pause() {},
+    addListener: () => ({ remove() {} }),
+  };
+  return { useVideoPlayer: () => player, VideoView: View };
+});

@@ -145,3 +145,31 @@ test.describe('coupons in the bag', () => {
     await expect(page.getByText("Coupon 'save200' applied!")).toHaveCount(0);
   });
 });
+
+test('signed out, PROCEED TO CHECKOUT asks for a sign-in and opens the introduction, the bag untouched', async ({
+  page,
+  store: _store,
+  request,
+}) => {
+  const [product] = await productsWithOptions(request);
+  if (product === undefined) throw new Error('the seed has no product');
+  await keepBag(page, [{ product, quantity: 2, selectedAttributes: selection(product, 0) }]);
+  // Signed out, the bag is reached by its own address, as a page pushed over the shell.
+  await page.goto('/bag');
+  await expect(bagCard(page, product.name)).toBeVisible();
+  await button(page, 'PROCEED TO CHECKOUT').click();
+  const message = page.getByText('Please login to proceed with checkout');
+  await expect(message).toBeVisible();
+  expect(await message.evaluate((el) => {
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return null;
+  })).toBe('rgb(255, 152, 0)');
+  await expect(page.getByText('Discover Latest Trends')).toBeVisible();
+  const bag = await page.evaluate(() => localStorage.getItem('quillbay_cart'));
+  expect(JSON.parse((bag ?? 's:[]').slice(2))).toEqual([
+    expect.objectContaining({ quantity: 2, product: expect.objectContaining({ id: product.id }) }),
+  ]);
+});

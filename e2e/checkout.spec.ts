@@ -119,6 +119,14 @@ test('from a bag with SAVE200 to a placed order that the store holds as shown', 
   expect(order.coupon_lines).toEqual([expect.objectContaining({ code: 'save200', discount: '200.00' })]);
   expect(`₹${Number(order.total)}${Number.isInteger(Number(order.total)) ? '.0' : ''}`).toBe(grand);
 
+  // The order is logged once the store has taken it: its id, its total and the number of lines.
+  await expect
+    .poll(async () => {
+      const res = await store.get('/__dev/analytics?name=order_placed');
+      return ((await res.json()) as { events: { params: unknown }[] }).events.map((e) => e.params);
+    })
+    .toEqual([{ order_id: String(id), value: Number(order.total), currency: 'INR', item_count: 2 }]);
+
   await button(page, 'CONTINUE SHOPPING').click();
   await expect(page.getByText('Order Placed!')).toHaveCount(0);
   await openBagTab(page);

@@ -119,3 +119,22 @@ test('BUY NOW of a signed-in shopper adds the line and opens checkout', async ({
   await visibleButton(page, 'BUY NOW').click();
   await expect(visibleText(page, 'Checkout')).toBeVisible();
 });
+
+test('share copies the text and the link to the clipboard where the browser has no share sheet', async ({
+  page,
+  context,
+  store,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page, store);
+  await page.goto('/');
+  await openFromHome(page, TOTE);
+  const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(hasShareSheet, 'this browser has a share sheet of its own');
+  await visibleButton(page, 'Share').click();
+  await expect(visibleText(page, 'Link copied to the clipboard')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(
+    /^Check out this Zarvio Leather Tote Bag on Zarvio!\nhttp:\/\/127\.0\.0\.1:\d+\/product\/3002$/,
+  );
+});

@@ -1,28 +1,23 @@
 // `npm start`: installs what is missing, then runs the development store (seeded on first
-// start) and serves the web build of the app beside it.
-import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+// start) and serves the web build of the app beside it. `npm start --host` (or HOST) listens
+// on the local network too, so a phone on the same network can open the app.
 import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
+import { listenHost, reachableHost } from './dev_host.mjs';
+import { startStore } from './store_process.mjs';
 
 ensurePackages();
 const { buildWeb } = await import('./build_web.mjs');
 const { serveWeb } = await import('./web_host.mjs');
 
+const host = listenHost();
+const shownHost = reachableHost(host);
 const storePort = process.env.STORE_PORT ?? '8787';
 const webPort = Number.parseInt(process.env.WEB_PORT ?? '8081', 10);
-const storeUrl = process.env.ZARVIO_STORE_BASE_URL ?? `http://localhost:${storePort}`;
+// The app calls the store at an address the device it runs on can reach.
+const storeUrl = process.env.ZARVIO_STORE_BASE_URL ?? `http://${shownHost}:${storePort}`;
 
-mkdirSync(path.join(ROOT, '.data'), { recursive: true });
-const store = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/server.ts'], {
-  cwd: ROOT,
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    STORE_PORT: storePort,
-    STORE_DB: process.env.STORE_DB ?? path.join(ROOT, '.data', 'store.sqlite'),
-  },
-});
+const store = startStore({ host, port: storePort });
 store.once('exit', (code) => {
   console.error(`The development store stopped (${code}).`);
   process.exit(code ?? 1);
@@ -30,8 +25,8 @@ store.once('exit', (code) => {
 
 console.log('Building the web app…');
 buildWeb('dist', { ZARVIO_STORE_BASE_URL: storeUrl });
-const { url } = await serveWeb({ root: path.join(ROOT, 'dist'), host: '127.0.0.1', port: webPort });
-const shown = url.replace('127.0.0.1', 'localhost');
+const { url } = await serveWeb({ root: path.join(ROOT, 'dist'), host, port: webPort });
+const shown = `http://${shownHost}:${new URL(url).port}`;
 console.log(`\nZarvio is running:\n  app:   ${shown}\n  store: ${storeUrl}\nPress Ctrl+C to stop.`);
 
 const stop = () => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { PlaceholderPage } from './widgets/placeholder_page';
+import { ReelsScreen } from './screens/reels_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
@@ -12,6 +13,10 @@ import { PhoneAuthScreen } from './screens/phone_auth_screen';
 import { OtpScreen } from './screens/otp_screen';
 import { ForgotPasswordScreen } from './screens/forgot_password_screen';
 import { ProductDetailScreen } from './screens/product_detail_screen';
+import { OrdersScreen } from './screens/orders_screen';
+import { OrderDetailsScreen } from './screens/order_details_screen';
+import { FullScreenGallery } from './screens/full_screen_gallery';
+import { ReviewListScreen } from './screens/review_list_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { EditProfileScreen } from './screens/edit_profile_screen';
 import { NotificationsScreen } from './screens/notifications_screen';
@@ -23,6 +28,7 @@ import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
 import { CheckoutScreen } from './screens/checkout_screen';
 import type { Product, ProductImage } from './models/product';
+import type { Order } from './models/order';
 
 /**
  * Every page of the root stack and its arguments. A screen that takes arguments declares
@@ -48,7 +54,7 @@ export type RootStackParamList = {
   /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
   CheckoutScreen: { couponCode?: string } | undefined;
   OrdersScreen: undefined;
-  OrderDetailsScreen: Record<string, unknown> | undefined;
+  OrderDetailsScreen: { order: Order };
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
   /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */
@@ -82,18 +88,21 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   CategoryProductsScreen: placeholder('Products'),
   SearchScreen,
   WishlistScreen,
-  FullScreenGallery: placeholder('Gallery'),
-  ReviewListScreen: placeholder('Reviews'),
+  FullScreenGallery,
+  ReviewListScreen,
   CartScreen,
   CheckoutScreen,
-  OrdersScreen: placeholder('My Orders'),
-  OrderDetailsScreen: placeholder('Order Details'),
+  OrdersScreen,
+  OrderDetailsScreen,
   ProfileScreen,
   EditProfileScreen,
   AddressBookScreen,
   NotificationsScreen,
   SettingsScreen,
-  ReelsScreen: placeholder('Reels'),
+  // Pushed on its own, the feed is the page shown.
+  ReelsScreen: function ReelsPage() {
+    return <ReelsScreen isActive />;
+  },
 };
 
 export const RootStack = createNativeStackNavigator<RootStackParamList>();

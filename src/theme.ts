@@ -83,6 +83,13 @@ function poppinsFonts() {
  * them through `useAppTheme().colors`; none writes a light/dark pair of literals itself.
  */
 export interface AppColors {
+  // Reels
+  /** Icons and texts drawn over a video (white in both themes). */
+  reelForeground: string;
+  /** Behind a video and the reels feed (black in both themes). */
+  reelBackground: string;
+  /** A liked reel's heart. */
+  reelLiked: string;
   /** Headings and body text that the designs give as plain black / white. */
   textStrong: string;
   /** Secondary text (captions, hints). */
@@ -98,6 +105,25 @@ export interface AppColors {
   /** Icon drawn in an image placeholder. */
   imagePlaceholderIcon: string;
 
+  // Order history and order details: status colours (Material palette), tracking and support.
+  /** Shipped orders. */
+  orderStatusBlue: string;
+  /** Delivered orders, lit tracking steps, free shipping and coupon savings. */
+  orderStatusGreen: string;
+  /** Orders being processed. */
+  orderStatusOrange: string;
+  /** Orders on hold in the order list. */
+  orderStatusGrey: string;
+  /** Cancelled and failed orders. */
+  orderStatusRed: string;
+  /** Every other status. */
+  orderStatusBlueGrey: string;
+  /** Tracking steps not reached yet. */
+  orderStepOff: string;
+  /** Cards of the order pages. */
+  orderCard: string;
+  /** The support button. */
+  supportTeal: string;
   // Profile, settings, the inbox and the connectivity monitor.
   /** Failure red (icons, destructive actions). */
   statusFailure: string;
@@ -253,6 +279,9 @@ const TILE_PALETTE: readonly string[] = ['#E3F2FD', '#F1F8E9', '#FFF3E0', '#FCE4
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
   light: {
+    reelForeground: '#FFFFFF',
+    reelBackground: '#000000',
+    reelLiked: '#F44336',
     textStrong: '#000000',
     textMuted: '#757575',
     pageBackground: '#FFFFFF',
@@ -260,6 +289,16 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#E6E6E6',
     imagePlaceholder: '#EEEEEE',
     imagePlaceholderIcon: '#BDBDBD',
+    // Order history and order details
+    orderStatusBlue: '#2196F3',
+    orderStatusGreen: '#4CAF50',
+    orderStatusOrange: '#FF9800',
+    orderStatusGrey: '#9E9E9E',
+    orderStatusRed: '#F44336',
+    orderStatusBlueGrey: '#607D8B',
+    orderStepOff: '#E0E0E0',
+    orderCard: '#FFFFFF',
+    supportTeal: '#00796B',
     statusFailure: '#F44336',
     groupedBackground: '#F5F5F5',
     panel: '#FFFFFF',
@@ -345,6 +384,9 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     heartIdle: '#757575',
   },
   dark: {
+    reelForeground: '#FFFFFF',
+    reelBackground: '#000000',
+    reelLiked: '#F44336',
     textStrong: '#FFFFFF',
     textMuted: '#BDBDBD',
     pageBackground: '#121212',
@@ -352,6 +394,16 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     searchBorder: '#3A3A3A',
     imagePlaceholder: '#2A2A2A',
     imagePlaceholderIcon: '#8A8A8A',
+    // Order history and order details: lighter shades stay legible on dark cards
+    orderStatusBlue: '#64B5F6',
+    orderStatusGreen: '#81C784',
+    orderStatusOrange: '#FFB74D',
+    orderStatusGrey: '#BDBDBD',
+    orderStatusRed: '#E57373',
+    orderStatusBlueGrey: '#90A4AE',
+    orderStepOff: '#424242',
+    orderCard: '#1E1E1E',
+    supportTeal: '#00796B',
     statusFailure: '#EF5350',
     groupedBackground: '#000000',
     panel: '#1E1E1E',

@@ -7,13 +7,9 @@ import { fileURLToPath } from 'node:url';
 import {
   BRANDS,
   HOME_PICTURES,
-  PICTURES_PER_KIND,
-  PRODUCT_KINDS,
   REEL_VIDEOS,
-  REVIEW_PICTURES,
   UPDATE_PACKAGE,
   brandLogo,
-  productPicture,
 } from '../src/asset_names.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
@@ -37,13 +33,8 @@ BRANDS.forEach((b, i) => {
   picture(path.join(uploads, 'brands', brandLogo(b.slug)), b.name, COLOURS[i % COLOURS.length] ?? '#888', '160x160');
   fs.copyFileSync(path.join(uploads, 'brands', brandLogo(b.slug)), path.join(uploads, 'home', brandLogo(b.slug)));
 });
-PRODUCT_KINDS.forEach((kind, k) => {
-  for (let n = 1; n <= PICTURES_PER_KIND; n++) {
-    picture(path.join(uploads, 'products', productPicture(kind, n)), `${kind} ${n}`, COLOURS[(k * 2 + n) % COLOURS.length] ?? '#888');
-  }
-});
+// Product pictures and the pictures of reviews are drawn by make_product_pictures.ts.
 picture(path.join(uploads, 'avatars', 'avatar.png'), 'you', '#9E9E9E', '96x96');
-REVIEW_PICTURES.forEach((name, i) => picture(path.join(uploads, 'reviews', name), `photo ${i + 1}`, COLOURS[(i + 3) % COLOURS.length] ?? '#888', '200x200'));
 
 fs.mkdirSync(path.join(uploads, 'reels'), { recursive: true });
 REEL_VIDEOS.forEach((name, i) => {

@@ -5,6 +5,7 @@ import { cloudDevPlugin, cloudPlugin, migrateCloud, resetCloud } from './cloud/i
 import { checkConfig, type StoreConfig } from './config.ts';
 import { migrate, openDb } from './db.ts';
 import { installRequestLog } from './dev/request_log.ts';
+import { isDevOrigin } from './dev_origin.ts';
 import { storeDevPlugin } from './dev/routes.ts';
 import { installErrorHandling } from './errors.ts';
 import { installJsonBodies } from './json_bodies.ts';
@@ -26,8 +27,6 @@ function loggerOptions(config: StoreConfig): FastifyServerOptions['logger'] {
   };
 }
 
-/** Any port of localhost: the web build and test pages are served from there in development. */
-export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** Builds the store as a Fastify instance; `server.ts` only listens and shuts down. */
 export async function buildStore(config: StoreConfig): Promise<FastifyInstance> {
@@ -60,7 +59,7 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
 
   if (config.devMode) {
     await app.register(cors, {
-      origin: (origin, done) => done(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
+      origin: (origin, done) => done(null, isDevOrigin(origin)),
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link', 'Location'],
       maxAge: 600,

@@ -15,6 +15,7 @@ import { hashPasswordSync } from './passwords.ts';
 import { seedProductPage } from './seed_product_page.ts';
 import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { seedCouponExtras } from './seed_coupons.ts';
+import { seedOrderHistory } from './seed_orders.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
 import { orderSearchText } from './woo/order_repository.ts';
 import { money } from './woo/format.ts';
@@ -202,6 +203,7 @@ export function seedStore(db: Db, scenario: Scenario = 'default'): void {
       seedCatalog(db);
       seedCatalogBrowsing(db);
       seedOrders(db);
+      seedOrderHistory(db);
       seedProductPage(db);
     }
   });

@@ -122,6 +122,9 @@ describe('documents over HTTP', () => {
     ['a marker key as a field name', { op: 'set', path: 'users/x', data: { $increment: 1, a: 2 } }],
     ['a collection path for a document', { op: 'set', path: 'users', data: {} }],
     ['a dot segment', { op: 'set', path: 'users/../x', data: {} }],
+    ['a set without data', { op: 'set', path: 'users/x' }],
+    ['an add without its collection', { op: 'add', path: 'users', data: {} }],
+    ['an unknown operation', { op: 'merge', path: 'users/x', data: {} }],
   ];
   for (const [name, write] of badWrites) {
     it(`refuses ${name}`, async () => {

@@ -85,6 +85,9 @@ describe('Order.fromJson defaults and failures', () => {
     ['no payment_method_title', minimal, { paymentMethodTitle: 'N/A' }],
     ['null payment_method_title', { ...minimal, payment_method_title: null }, { paymentMethodTitle: 'N/A' }],
     ['a zone designator', { ...minimal, date_created: '2026-01-05T10:30:00Z' }, { dateCreated: new Date(Date.UTC(2026, 0, 5, 10, 30)) }],
+    ['no shipping or discount totals', minimal, { shippingTotal: '0', discountTotal: '0' }],
+    ['null shipping and discount totals', { ...minimal, shipping_total: null, discount_total: null }, { shippingTotal: '0', discountTotal: '0' }],
+    ['shipping and discount totals as sent', { ...minimal, shipping_total: '50.00', discount_total: '100.00' }, { shippingTotal: '50.00', discountTotal: '100.00' }],
   ])('%s', (_name, json, want) => {
     expect(Order.fromJson(json)).toMatchObject(want);
   });
@@ -107,6 +110,8 @@ describe('Order.fromJson defaults and failures', () => {
     ['a meta entry without key', { ...minimal, meta_data: [{ value: 'x' }] }, 'key'],
     ['text billing', { ...minimal, billing: 'x' }, 'billing'],
     ['number currency', { ...minimal, currency: 356 }, 'currency'],
+    ['a number shipping_total', { ...minimal, shipping_total: 50 }, 'shipping_total'],
+    ['a number discount_total', { ...minimal, discount_total: 100 }, 'discount_total'],
     ['a shipping part of the wrong type', { ...minimal, shipping: { postcode: 560001 } }, 'postcode'],
   ])('fails on %s', (_name, json, key) => {
     expect(() => Order.fromJson(json)).toThrow(TypeError);

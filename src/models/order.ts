@@ -113,6 +113,10 @@ export class Order {
   readonly trackingNumber: string;
   readonly shippingProvider: string;
   readonly trackingUrl: string;
+  /** Decimal text of the shipping charge; "0" when the store sent none. */
+  readonly shippingTotal: string;
+  /** Decimal text of the coupon discount; "0" when the store sent none. */
+  readonly discountTotal: string;
 
   constructor(fields: {
     id: number;
@@ -125,6 +129,8 @@ export class Order {
     trackingNumber?: string;
     shippingProvider?: string;
     trackingUrl?: string;
+    shippingTotal?: string;
+    discountTotal?: string;
   }) {
     this.id = fields.id;
     this.status = fields.status;
@@ -136,6 +142,8 @@ export class Order {
     this.trackingNumber = fields.trackingNumber ?? '';
     this.shippingProvider = fields.shippingProvider ?? '';
     this.trackingUrl = fields.trackingUrl ?? '';
+    this.shippingTotal = fields.shippingTotal ?? '0';
+    this.discountTotal = fields.discountTotal ?? '0';
     Object.freeze(this);
   }
 
@@ -155,6 +163,8 @@ export class Order {
       ),
       shippingAddress: getFullAddress(optionalMap(json, 'shipping')),
       paymentMethodTitle: optionalText(json, 'payment_method_title', 'N/A'),
+      shippingTotal: optionalText(json, 'shipping_total', '0'),
+      discountTotal: optionalText(json, 'discount_total', '0'),
       ...readTracking(json),
     });
   }

@@ -255,6 +255,25 @@ describe('NotificationProvider: a notification before the stored inbox is read',
     return { prefs, release };
   }
 
+  it('stores the early one in front of the stored ones on a cold start from a tap', async () => {
+    await preferences().setInt(UNREAD_COUNT_KEY, 1);
+    await preferences().setString(
+      NOTIFICATIONS_KEY,
+      JSON.stringify([
+        { id: 'old', title: 'Old', body: 'Kept', time: '01:00 AM, 01 Jan', isRead: false },
+      ]),
+    );
+    const provider = new NotificationProvider({ push: service });
+    service.receive(note('tap'));
+    await provider.whenSaved();
+    await settle();
+    const restarted = await start();
+    expect(restarted.notifications.map((n) => n.id)).toEqual(['tap', 'old']);
+    expect(restarted.unreadCount).toBe(2);
+    provider.dispose();
+    restarted.dispose();
+  });
+
   const old: InboxItem = {
     id: 'old',
     title: 'Old',

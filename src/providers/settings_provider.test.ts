@@ -72,6 +72,15 @@ describe('SettingsProvider before and after its load', () => {
     expect(await getBool(DARK_MODE_KEY)).toBe(true);
   });
 
+  it('keeps a toggle made right after the start', async () => {
+    const settings = new SettingsProvider();
+    const toggled = settings.toggleTheme();
+    await settings.loaded;
+    await toggled;
+    expect(settings.isDarkMode).toBe(true);
+    expect(await preferences().getBool(DARK_MODE_KEY)).toBe(true);
+  });
+
   it('logs a failed save instead of rejecting, and keeps the theme switched', async () => {
     const prefs = memoryPreferences();
     prefs.setBool = () => Promise.reject(new Error('disk full'));

@@ -677,6 +677,18 @@ describe('ShopProvider changes made before its loads end', () => {
     });
   });
 
+  it('keeps the stored bag when a product is added right after the start', async () => {
+    await preferences().setString(CART_KEY, JSON.stringify([new CartItem(product(1), 1).toJson()]));
+    const shop = new ShopProvider();
+    made.push(shop);
+    shop.addToCart(product(2));
+    await shop.loaded;
+    await shop.whenSaved();
+    expect(shop.cart.map((l) => l.product.id)).toEqual([1, 2]);
+    const saved = (await stored(CART_KEY)) as { product: { id: number } }[];
+    expect(saved.map((l) => l.product.id)).toEqual([1, 2]);
+  });
+
   it('writes nothing before the stored lists have been read', async () => {
     const { prefs, release } = heldPreferences();
     await prefs.setString(CART_KEY, JSON.stringify([new CartItem(product(1), 1).toJson()]));

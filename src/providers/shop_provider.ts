@@ -67,8 +67,8 @@ export function _mapEquals(
 /** One bag line: a product as it was when added, how many, and the options chosen. */
 export class CartItem {
   readonly product: Product;
-  /** At least 1; the only field that changes in place. */
-  quantity: number;
+  /** At least 1. A change of quantity makes a new line, so changes can be made again over a loaded bag. */
+  readonly quantity: number;
   readonly selectedAttributes: SelectedAttributes;
 
   constructor(product: Product, quantity: number, selectedAttributes?: SelectedAttributes) {

@@ -96,7 +96,10 @@ function readList<T>(text: string, what: string, read: (element: unknown) => T):
   return decoded.map(read);
 }
 
-/** A list kept in memory and, as a JSON array, under one preferences key. */
+/**
+ * A list kept in memory and, as a JSON array, under one preferences key. Its owner calls
+ * `load` once, right after making it; saves asked for before the load ends are made after it.
+ */
 export class StoredList<T> {
   private _items: readonly T[] = [];
   private readonly _gate = new LoadGate<readonly T[]>();

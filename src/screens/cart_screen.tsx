@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
 import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -10,7 +11,7 @@ import { ShopProvider, type CartItem } from '../providers/shop_provider';
 import type { RootStackParamList } from '../routes';
 import { FONTS, useAppTheme } from '../theme';
 import { CartEmptyState } from '../widgets/cart/cart_empty_state';
-import { CartLineCard, cartLineKey } from '../widgets/cart/cart_line_card';
+import { CLOSE_UP_MS, CartLineCard, cartLineKey } from '../widgets/cart/cart_line_card';
 import { CartScreenState, orderTotal } from '../widgets/cart/cart_screen_state';
 import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
@@ -93,13 +94,10 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
         shop.removeFromCart(id);
         MessageBar.show(MOVED_TO_WISHLIST, { duration: QUICK_MESSAGE_DURATION });
       },
-      onAskRemove: async () => {
-        const remove = await _showDeleteConfirmation(line.product.name);
-        if (remove) {
-          shop.removeFromCart(id);
-          MessageBar.show(ITEM_REMOVED, { duration: QUICK_MESSAGE_DURATION });
-        }
-        return remove;
+      onAskRemove: () => _showDeleteConfirmation(line.product.name),
+      onRemoveConfirmed: () => {
+        shop.removeFromCart(id);
+        MessageBar.show(ITEM_REMOVED, { duration: QUICK_MESSAGE_DURATION });
       },
     };
   };
@@ -119,8 +117,9 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
         <CartEmptyState onStartShopping={leave} />
       ) : (
         <>
-          <FlatList
+          <Animated.FlatList
             data={cart}
+            itemLayoutAnimation={LinearTransition.duration(CLOSE_UP_MS)}
             keyExtractor={cartLineKey}
             renderItem={({ item }) => <CartLineCard line={item} handlers={handlersFor(item)} />}
             contentContainerStyle={styles.list}

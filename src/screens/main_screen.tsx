@@ -21,10 +21,10 @@ import {
   barColors,
 } from '../widgets/main/main_screen_state';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { CategoryScreen } from './category_screen';
 import { CartScreen } from './cart_screen';
 import { ProfileScreen } from './profile_screen';
+import { ReelsScreen } from './reels_screen';
 import { TavoHomeScreen } from './tavo_home_screen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -49,7 +49,7 @@ const TABS: readonly Tab[] = [
     label: 'Reels',
     icon: 'play-circle-outline',
     selectedIcon: 'play-circle',
-    build: () => <PlaceholderPage title="Reels" showBack={false} />,
+    build: (selected: boolean) => <ReelsScreen isActive={selected} />,
   },
   {
     label: 'Cart',

@@ -38,6 +38,7 @@ export const REMOVED_FROM_WISHLIST = 'Removed from Wishlist';
 export const OUT_OF_STOCK_MESSAGE = 'This product is currently out of stock.';
 export const LOGIN_TO_PROCEED = 'Please login to proceed';
 export const LINK_COPIED = 'Link copied to the clipboard';
+export const SHARE_FAILED = 'Could not share this product.';
 
 const SCROLL_TO_REVIEWS_MS = 800;
 const BOTTOM_SPACE = 100;
@@ -159,7 +160,8 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
       if (byClipboard && !state.isDisposed)
         MessageBar.show(LINK_COPIED, { duration: QUICK_MESSAGE_DURATION });
     } catch {
-      // A share sheet closed without sharing is not a failure worth a message.
+      // A sheet dismissed by the shopper does not throw; this is a real failure.
+      if (!state.isDisposed) MessageBar.failure(SHARE_FAILED);
     }
   };
   const _scrollToReviews = () =>

@@ -68,3 +68,20 @@ it.each([
 ])('writes %p as the store does: %s', (amount, text) => {
   expect(storePriceText(amount)).toBe(text);
 });
+
+describe('the same figures as the store, on the documented order worked by hand', () => {
+  const worked = require('../../server/test/fixtures/woocommerce/order-coupon-lines.worked.json') as {
+    order: { line_items: { price: number; quantity: number }[] };
+    cases: { coupon: Record<string, string>; discount_total?: string; error?: { message: string } }[];
+  };
+  const lines = worked.order.line_items.map((l) => ({ unitPrice: l.price, quantity: l.quantity }));
+  it.each(worked.cases.map((c) => [c.coupon.code, c] as const))('%s', (_code, c) => {
+    const terms = coupon(c.coupon);
+    if (c.error !== undefined) {
+      expect(couponRefusal(terms, lines, NOW)).toBe(c.error.message);
+    } else {
+      expect(couponRefusal(terms, lines, NOW)).toBeNull();
+      expect(couponDiscount(terms, lines).toFixed(2)).toBe(c.discount_total);
+    }
+  });
+});

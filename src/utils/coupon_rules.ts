@@ -90,28 +90,75 @@ export function couponRefusal(
   return null;
 }
 
+interface Item {
+  /** Line total in paise. */
+  price: number;
+  quantity: number;
+  /** Discount given so far, in paise. */
+  discount: number;
+}
+
+const left = (item: Item) => item.price - item.discount;
+
+function perUnit(items: Item[], paise: number): number {
+  let total = 0;
+  for (const item of items) {
+    const d = Math.min(left(item), paise * item.quantity);
+    item.discount += d;
+    total += d;
+  }
+  return total;
+}
+
+function paisaByPaisa(items: Item[], amount: number): number {
+  let total = 0;
+  for (const item of items) {
+    for (let i = 0; i < item.quantity; i += 1) {
+      const d = Math.min(left(item), 1);
+      item.discount += d;
+      total += d;
+      if (total >= amount) return total;
+    }
+  }
+  return total;
+}
+
+// The store splits a cart amount evenly over the units, rounded down, again and again.
+function fixedCart(items: Item[], amount: number): number {
+  const units = items.reduce((n, i) => n + i.quantity, 0);
+  if (units === 0 || amount <= 0) return 0;
+  const each = Math.floor(amount / units);
+  if (each === 0) return paisaByPaisa(items, amount);
+  const total = perUnit(items, each);
+  return total > 0 && total < amount ? total + fixedCart(items, amount - total) : total;
+}
+
+function percent(items: Item[], share: number): number {
+  let total = 0;
+  for (const item of items) {
+    const d = Math.min(left(item), Math.floor((item.price * share) / 100));
+    item.discount += d;
+    total += d;
+  }
+  const whole = Math.round((items.reduce((s, i) => s + i.price, 0) * share) / 100);
+  return total < whole ? total + paisaByPaisa(items, whole - total) : total;
+}
+
 /**
  * The discount in rupees: a share of the bag for "percent", the amount once for
  * "fixed_cart", the amount per unit for "fixed_product"; never more than a line or the bag.
+ * Worked in paise over the lines, dearest first, as the store works it.
  */
 export function couponDiscount(terms: CouponTerms, lines: readonly CouponLine[]): number {
-  const subtotal = subtotalCents(lines);
+  const items: Item[] = lines
+    .map((l) => ({ price: cents(l.unitPrice * l.quantity), quantity: l.quantity, discount: 0 }))
+    .sort((a, b) => b.price * b.quantity - a.price * a.quantity);
   const amount = Math.max(0, terms.amount);
   let discount: number;
-  switch (terms.discountType) {
-    case 'percent':
-      discount = Math.round((subtotal * Math.min(amount, 100)) / 100);
-      break;
-    case 'fixed_product':
-      discount = lines.reduce(
-        (sum, l) => sum + Math.min(cents(amount), cents(l.unitPrice)) * l.quantity,
-        0,
-      );
-      break;
-    default:
-      discount = cents(amount);
-  }
-  return Math.min(discount, subtotal) / 100;
+  if (terms.discountType === 'percent') discount = percent(items, Math.min(amount, 100));
+  else if (terms.discountType === 'fixed_product') discount = perUnit(items, cents(amount));
+  else discount = fixedCart(items, cents(amount));
+  return discount / 100;
 }
 
 /** A price as the store writes it in its messages: "₹2,000.00". */

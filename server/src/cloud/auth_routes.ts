@@ -1,6 +1,17 @@
 import type Database from 'better-sqlite3';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS } from '../demo_accounts.ts';
+import {
+  Credentials,
+  GoogleAccountChoice,
+  GoogleIdToken,
+  PasswordReset,
+  PhoneCode,
+  PhoneNumber,
+  ProfileChange,
+  ResetRequest,
+} from './bodies.ts';
 import { hashCode, hashPassword, hashToken, newCode, newId, newToken, sameDigest, verifyPassword } from './crypto.ts';
 import { CloudError } from './errors.ts';
 import { limitsOf, MAX_CODE_ATTEMPTS, tooManyRequests } from './limits.ts';
@@ -13,17 +24,6 @@ const PHONE_CODE_TTL_MS = 5 * 60_000;
 const GOOGLE_TOKEN_TTL_MS = 10 * 60_000;
 const RESET_CODE_TTL_MS = 60 * 60_000;
 const MIN_PASSWORD = 6;
-
-const credentialsBody = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: { email: { type: 'string', maxLength: 320 }, password: { type: 'string', maxLength: 4096 } },
-} as const;
-
-interface Credentials {
-  email: string;
-  password: string;
-}
 
 function normaliseEmail(email: string): string {
   const trimmed = email.trim().toLowerCase();
@@ -39,6 +39,7 @@ let dummyHash: Promise<string> | null = null;
  * chooser and the automatically verified test numbers exist in development mode only.
  */
 export function authRoutes(app: FastifyInstance, db: Database.Database, devMode: boolean): void {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const accounts = accountStore(db);
   const limits = limitsOf(db);
   const outbox = outboxStore(db, devMode);
@@ -77,7 +78,7 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     return { token: accounts.openSession(uid), user: toCloudUser(row) };
   };
 
-  app.post<{ Body: Credentials }>('/auth/signIn', { schema: { body: credentialsBody } }, async (request) => {
+  typed.post('/auth/signIn', { schema: { body: Credentials } }, async (request) => {
     const email = normaliseEmail(request.body.email);
     if (limits.failedSignInsOfAccount.blocked(email) || limits.failedSignInsOfClient.blocked(request.ip)) {
       throw tooManyRequests();
@@ -95,7 +96,7 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     return signedIn(row.uid);
   });
 
-  app.post<{ Body: Credentials }>('/auth/signUp', { schema: { body: credentialsBody } }, async (request) => {
+  typed.post('/auth/signUp', { schema: { body: Credentials } }, async (request) => {
     const email = normaliseEmail(request.body.email);
     if (request.body.password.length < MIN_PASSWORD) {
       throw new CloudError(400, 'weak-password', 'Password should be at least 6 characters.');
@@ -117,13 +118,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
       accounts: DEMO_GOOGLE_ACCOUNTS.map(({ id, email, displayName }) => ({ id, email, displayName })),
     }));
 
-    app.post<{ Body: { accountId: string } }>(
+    typed.post(
       '/google/token',
-      {
-        schema: {
-          body: { type: 'object', required: ['accountId'], properties: { accountId: { type: 'string', maxLength: 200 } } },
-        },
-      },
+      { schema: { body: GoogleAccountChoice } },
       async (request) => {
         const account = DEMO_GOOGLE_ACCOUNTS.find((a) => a.id === request.body.accountId);
         if (account === undefined) throw new CloudError(400, 'invalid-credential', 'Unknown Google account.');
@@ -136,13 +133,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     );
   }
 
-  app.post<{ Body: { idToken: string } }>(
+  typed.post(
     '/auth/google',
-    {
-      schema: {
-        body: { type: 'object', required: ['idToken'], properties: { idToken: { type: 'string', maxLength: 500 } } },
-      },
-    },
+    { schema: { body: GoogleIdToken } },
     async (request) => {
       const tokenHash = hashToken(request.body.idToken);
       const found = googleToken.get(tokenHash);
@@ -163,17 +156,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     },
   );
 
-  app.post<{ Body: { phoneNumber: string } }>(
+  typed.post(
     '/auth/phone/send',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phoneNumber'],
-          properties: { phoneNumber: { type: 'string', maxLength: 32 } },
-        },
-      },
-    },
+    { schema: { body: PhoneNumber } },
     async (request) => {
       const phone = request.body.phoneNumber;
       if (!PHONE.test(phone)) {
@@ -192,17 +177,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     },
   );
 
-  app.post<{ Body: { verificationId: string; code: string } }>(
+  typed.post(
     '/auth/phone/verify',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['verificationId', 'code'],
-          properties: { verificationId: { type: 'string', maxLength: 200 }, code: { type: 'string', maxLength: 20 } },
-        },
-      },
-    },
+    { schema: { body: PhoneCode } },
     async (request) => {
       const { verificationId, code } = request.body;
       if (limits.wrongCodes.blocked(request.ip)) throw tooManyRequests();
@@ -237,13 +214,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  typed.post(
     '/auth/sendPasswordReset',
-    {
-      schema: {
-        body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 320 } } },
-      },
-    },
+    { schema: { body: ResetRequest } },
     async (request) => {
       const email = normaliseEmail(request.body.email);
       const row = accounts.byEmail(email);
@@ -257,17 +230,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     },
   );
 
-  app.post<{ Body: { oobCode: string; newPassword: string } }>(
+  typed.post(
     '/auth/resetPassword',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['oobCode', 'newPassword'],
-          properties: { oobCode: { type: 'string', maxLength: 200 }, newPassword: { type: 'string', maxLength: 4096 } },
-        },
-      },
-    },
+    { schema: { body: PasswordReset } },
     async (request) => {
       if (request.body.newPassword.length < MIN_PASSWORD) {
         throw new CloudError(400, 'weak-password', 'Password should be at least 6 characters.');
@@ -296,19 +261,9 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     return { user: toCloudUser(row) };
   });
 
-  app.post<{ Body: { displayName?: string | null; photoURL?: string | null } }>(
+  typed.post(
     '/auth/profile',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            displayName: { type: ['string', 'null'], maxLength: 200 },
-            photoURL: { type: ['string', 'null'], maxLength: 2048 },
-          },
-        },
-      },
-    },
+    { schema: { body: ProfileChange } },
     async (request) => {
       const uid = requireUid(accounts, request);
       const row = accounts.byUid(uid);

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { EventsQuery, OutboxQuery, PushSend } from './bodies.ts';
 import { newId } from './crypto.ts';
 import { hubOf } from './hub.ts';
 import { CODE_SLOT, shownCode } from './outbox.ts';
@@ -7,6 +9,7 @@ import { pushStore, type PushMessage } from './push_routes.ts';
 
 /** Development routes: the mail and SMS outbox, sending a push, the analytics received. */
 export function devRoutes(app: FastifyInstance, db: Database.Database): void {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const hub = hubOf(db);
   const push = pushStore(db);
   const outbox = db.prepare<[string, string, string, string], { seq: number; kind: string; recipient: string; text: string; created_at: number }>(
@@ -21,16 +24,9 @@ export function devRoutes(app: FastifyInstance, db: Database.Database): void {
     'INSERT INTO cloud_push_sent (id, title, body, external_id, delivered, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
-  app.get<{ Querystring: { kind?: string; to?: string } }>(
+  typed.get(
     '/outbox',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { kind: { type: 'string', enum: ['sms', 'reset'] }, to: { type: 'string', maxLength: 320 } },
-        },
-      },
-    },
+    { schema: { querystring: OutboxQuery } },
     async (request) => {
       const kind = request.query.kind ?? '';
       const to = request.query.to ?? '';
@@ -43,22 +39,9 @@ export function devRoutes(app: FastifyInstance, db: Database.Database): void {
     },
   );
 
-  app.post<{ Body: { title?: string | null; body?: string | null; externalId?: string | null; data?: Record<string, unknown> | null; id?: string } }>(
+  typed.post(
     '/push',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            id: { type: 'string', minLength: 1, maxLength: 100 },
-            title: { type: ['string', 'null'], maxLength: 500 },
-            body: { type: ['string', 'null'], maxLength: 4000 },
-            externalId: { type: ['string', 'null'], maxLength: 320 },
-            data: { type: ['object', 'null'] },
-          },
-        },
-      },
-    },
+    { schema: { body: PushSend } },
     async (request) => {
       const message: PushMessage = {
         notificationId: request.body.id ?? newId(),
@@ -76,9 +59,9 @@ export function devRoutes(app: FastifyInstance, db: Database.Database): void {
     },
   );
 
-  app.get<{ Querystring: { name?: string } }>(
+  typed.get(
     '/analytics',
-    { schema: { querystring: { type: 'object', properties: { name: { type: 'string', maxLength: 40 } } } } },
+    { schema: { querystring: EventsQuery } },
     async (request) => {
       const name = request.query.name ?? '';
       return {

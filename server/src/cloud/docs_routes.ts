@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { CollectionQuery, Commit, type CollectionQueryParams, type WriteOp } from './bodies.ts';
 import { newId } from './crypto.ts';
 import { allows, type Access, type RuleContext } from './doc_rules.ts';
 import { applySet, applyUpdate, checkWriteData, compareField, type DocData } from './doc_values.ts';
@@ -9,7 +11,6 @@ import { accountStore, requestSession } from './sessions.ts';
 import { openEventStream, type EventStream } from './sse.ts';
 
 const MAX_SEGMENT = 200;
-const MAX_WRITES = 500;
 
 interface DocRow {
   path: string;
@@ -24,16 +25,7 @@ interface WireDoc {
   data: DocData | null;
 }
 
-type Write =
-  | { op: 'set'; path: string; data: DocData; merge?: boolean }
-  | { op: 'update'; path: string; data: DocData }
-  | { op: 'delete'; path: string }
-  | { op: 'add'; collection: string; data: DocData };
-
-interface Query {
-  orderBy?: string;
-  direction?: 'asc' | 'desc';
-}
+type Query = CollectionQueryParams;
 
 function splitPath(path: string): string[] {
   const segments = path.split('/');
@@ -71,16 +63,9 @@ function denied(): CloudError {
   return new CloudError(403, 'permission-denied', 'Missing or insufficient permissions.');
 }
 
-const querySchema = {
-  type: 'object',
-  properties: {
-    orderBy: { type: 'string', maxLength: 200 },
-    direction: { type: 'string', enum: ['asc', 'desc'] },
-  },
-} as const;
-
 /** Documents: reads, batched writes in one transaction, and live queries over server-sent events. */
 export function docsRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const accounts = accountStore(db);
   const hub = hubOf(db);
   const getRow = db.prepare<[string], DocRow>('SELECT path, id, data FROM cloud_docs WHERE path = ?');
@@ -135,7 +120,7 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
     return docs;
   };
 
-  const commit = (uid: string | null, writes: readonly Write[]): { paths: string[] } => {
+  const commit = (uid: string | null, writes: readonly WriteOp[]): { paths: string[] } => {
     const now = Date.now();
     const touched: string[] = [];
     db.transaction(() => {
@@ -189,54 +174,20 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
 
   const pathOf = (request: FastifyRequest) => decodedPath((request.params as { '*': string })['*']);
 
-  app.get<{ Querystring: Query }>('/docs/*', { schema: { querystring: querySchema } }, async (request) => {
+  typed.get('/docs/*', { schema: { querystring: CollectionQuery } }, async (request) => {
     const uid = requestSession(accounts, request)?.uid ?? null;
     const path = pathOf(request);
     if (splitPath(path).length % 2 === 0) return { doc: readDoc(uid, path) };
     return { docs: readCollection(uid, path, request.query) };
   });
 
-  app.post<{ Body: { writes: Write[] } }>(
-    '/commit',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['writes'],
-          properties: {
-            writes: {
-              type: 'array',
-              maxItems: MAX_WRITES,
-              items: {
-                type: 'object',
-                required: ['op'],
-                properties: {
-                  op: { type: 'string', enum: ['set', 'update', 'delete', 'add'] },
-                  path: { type: 'string', maxLength: 1500 },
-                  collection: { type: 'string', maxLength: 1500 },
-                  data: { type: 'object' },
-                  merge: { type: 'boolean' },
-                },
-              },
-            },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const uid = requestSession(accounts, request)?.uid ?? null;
-      for (const write of request.body.writes) {
-        const missing =
-          (write.op === 'add' ? typeof write.collection !== 'string' : typeof write.path !== 'string') ||
-          (write.op !== 'delete' && write.data === undefined);
-        if (missing) throw new CloudError(400, 'invalid-argument', 'Incomplete write.');
-      }
-      return commit(uid, request.body.writes);
-    },
-  );
+  typed.post('/commit', { schema: { body: Commit } }, async (request) => {
+    const uid = requestSession(accounts, request)?.uid ?? null;
+    return commit(uid, request.body.writes);
+  });
 
   // A live query: the first snapshot at once, then one after every change that touches it.
-  app.get<{ Querystring: Query }>('/listen/*', { schema: { querystring: querySchema } }, async (request, reply) => {
+  typed.get('/listen/*', { schema: { querystring: CollectionQuery } }, async (request, reply) => {
     const session = requestSession(accounts, request);
     const uid = session?.uid ?? null;
     const path = pathOf(request);

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { PushIdentity, PushSubscription } from './bodies.ts';
 import { hashToken, newId, newToken } from './crypto.ts';
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
@@ -38,6 +40,7 @@ export function pushStore(db: Database.Database) {
  * id (e-mail, or uid for an account without one), and the device listens on a stream.
  */
 export function pushRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const hub = hubOf(db);
   const store = pushStore(db);
   const accounts = accountStore(db);
@@ -54,13 +57,9 @@ export function pushRoutes(app: FastifyInstance, db: Database.Database, streams:
     return found;
   };
 
-  app.post<{ Body: { appId: string } }>(
+  typed.post(
     '/push/subscriptions',
-    {
-      schema: {
-        body: { type: 'object', required: ['appId'], properties: { appId: { type: 'string', minLength: 1, maxLength: 100 } } },
-      },
-    },
+    { schema: { body: PushSubscription } },
     async (request) => {
       const uid = requireUid(accounts, request);
       const id = newId();
@@ -72,20 +71,9 @@ export function pushRoutes(app: FastifyInstance, db: Database.Database, streams:
 
   // The device's subscription token authorises the call; naming a person also takes that
   // person's session token, and only their own e-mail or uid is accepted.
-  app.post<{ Body: { externalId: string | null; idToken?: string } }>(
+  typed.post(
     '/push/identity',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['externalId'],
-          properties: {
-            externalId: { type: ['string', 'null'], maxLength: 320 },
-            idToken: { type: 'string', maxLength: 200 },
-          },
-        },
-      },
-    },
+    { schema: { body: PushIdentity } },
     async (request) => {
       const found = subscriptionOf(bearerToken(request));
       const { externalId, idToken } = request.body;

@@ -66,7 +66,7 @@ describe('local live queries', () => {
     await me.auth.signOut();
     await expect(ended).resolves.toMatchObject({ code: 'permission-denied' });
     const other = await person();
-    await other.db.addDoc(list, { text: 'later', uid: other.uid, name: 'O', pic: '', at: FieldValue.serverTimestamp() });
+    await other.db.addDoc(list, { text: 'later', uid: other.uid, name: '', pic: '', at: FieldValue.serverTimestamp() });
     await other.db.getDocs(list);
     expect(sizes).toEqual([0]);
   });

@@ -1,5 +1,5 @@
 import { localAuth } from '../auth/local_auth';
-import { cloudCall, cloudUrl } from '../cloud_http';
+import { cloudCall, cloudUrl, hasText } from '../cloud_http';
 import { LiveStream } from '../event_stream';
 import { preferences, type Preferences } from '../preferences';
 import { LogLevel, type ClickEvent, type ForegroundDisplayEvent, type Push, type PushNotification } from './index';
@@ -181,10 +181,13 @@ export class LocalPush implements Push {
         continue;
       }
       try {
-        const answer = await cloudCall<{ subscriptionId: string; token: string }>('push/subscriptions', {
-          body: { appId },
-          token,
-        });
+        // An answer of another shape is a failed attempt, tried again like any other.
+        const answer = await cloudCall(
+          'push/subscriptions',
+          { body: { appId }, token },
+          (json): json is { subscriptionId: string; token: string } =>
+            hasText(json, 'subscriptionId') && hasText(json, 'token'),
+        );
         const subscription = { appId, ...answer };
         await this.prefs.setString(SUBSCRIPTION_KEY, JSON.stringify(subscription)).catch(() => undefined);
         return subscription;

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
+import Animated, { SlideOutLeft, SlideOutRight } from 'react-native-reanimated';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -45,12 +46,22 @@ export interface CartLineHandlers {
   onTrash: () => void;
   /** Swiped to the right, all the way. */
   onMoveToWishlist: () => void;
-  /** Swiped to the left; true removes the line, false springs the card back. */
+  /** Swiped to the left: asks; true lets the card leave, false springs it back. */
   onAskRemove: () => Promise<boolean>;
+  /** After the left swipe was confirmed. */
+  onRemoveConfirmed: () => void;
 }
 
 /** A small square control with a border, for the quantity. */
-function QtyButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+function QtyButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -80,86 +91,128 @@ function SwipeBackground({ side }: { side: 'wishlist' | 'remove' }) {
   );
 }
 
+/** How long a swiped card takes to slide out; the cards below close up over `CLOSE_UP_MS`. */
+export const LEAVE_MS = 200;
+export const CLOSE_UP_MS = 300;
+
 /** One bag line: picture, name, options, unit price and quantity; swipe either way. */
 export function CartLineCard({ line, handlers }: { line: CartItem; handlers: CartLineHandlers }) {
   const { colors } = useAppTheme();
   const swipeable = useRef<SwipeableMethods>(null);
+  // A swiped card slides out on its side as it goes; the change is made once that is set.
+  const [leaving, setLeaving] = useState<SwipeDirection | null>(null);
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    if (leaving === SwipeDirection.RIGHT) latest.current.onMoveToWishlist();
+    else if (leaving === SwipeDirection.LEFT) latest.current.onRemoveConfirmed();
+  }, [leaving]);
   const product = line.product;
   const options = selectionText(line.selectedAttributes);
   const image = product.images[0]?.src ?? '';
 
   const onOpen = (direction: SwipeDirection) => {
     if (direction === SwipeDirection.RIGHT) {
-      handlers.onMoveToWishlist();
+      setLeaving(SwipeDirection.RIGHT);
       return;
     }
     void handlers.onAskRemove().then((remove) => {
-      if (!remove) swipeable.current?.close();
+      if (remove) setLeaving(SwipeDirection.LEFT);
+      else swipeable.current?.close();
     });
   };
 
+  const exiting =
+    leaving === SwipeDirection.RIGHT
+      ? SlideOutRight.duration(LEAVE_MS)
+      : leaving === SwipeDirection.LEFT
+        ? SlideOutLeft.duration(LEAVE_MS)
+        : undefined;
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      friction={1}
-      leftThreshold={80}
-      rightThreshold={80}
-      overshootLeft={false}
-      overshootRight={false}
-      renderLeftActions={() => <SwipeBackground side="wishlist" />}
-      renderRightActions={() => <SwipeBackground side="remove" />}
-      onSwipeableOpen={onOpen}
-      containerStyle={styles.swipe}
-    >
-      <View
-        accessibilityLabel={product.name}
-        style={[styles.card, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
+    <Animated.View exiting={exiting}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1}
+        leftThreshold={80}
+        rightThreshold={80}
+        overshootLeft={false}
+        overshootRight={false}
+        renderLeftActions={() => <SwipeBackground side="wishlist" />}
+        renderRightActions={() => <SwipeBackground side="remove" />}
+        onSwipeableOpen={onOpen}
+        containerStyle={styles.swipe}
       >
-        <Image
-          source={image === '' ? null : { uri: image }}
-          contentFit="cover"
-          style={[styles.image, { backgroundColor: colors.imagePlaceholder }]}
-        />
-        <View style={styles.info}>
-          <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
-            {product.name}
-          </Text>
-          {options !== '' ? (
-            <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>
-          ) : null}
-          <Text style={[styles.price, { color: colors.textStrong }]}>
-            {unitPriceText(product.price)}
-          </Text>
-          <View style={styles.controls}>
-            <QtyButton icon="minus" label="Decrease quantity" onPress={handlers.onMinus} />
-            <Text style={[styles.quantity, { color: colors.textStrong }]}>{line.quantity}</Text>
-            <QtyButton icon="plus" label="Increase quantity" onPress={handlers.onPlus} />
-            <View style={styles.gap} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove from bag"
-              onPress={handlers.onTrash}
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.textMuted} />
-            </Pressable>
+        <View
+          accessibilityLabel={product.name}
+          style={[
+            styles.card,
+            { backgroundColor: colors.bagCard, borderColor: colors.searchBorder },
+          ]}
+        >
+          <Image
+            source={image === '' ? null : { uri: image }}
+            contentFit="cover"
+            style={[styles.image, { backgroundColor: colors.imagePlaceholder }]}
+          />
+          <View style={styles.info}>
+            <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
+              {product.name}
+            </Text>
+            {options !== '' ? (
+              <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>
+            ) : null}
+            <Text style={[styles.price, { color: colors.textStrong }]}>
+              {unitPriceText(product.price)}
+            </Text>
+            <View style={styles.controls}>
+              <QtyButton icon="minus" label="Decrease quantity" onPress={handlers.onMinus} />
+              <Text style={[styles.quantity, { color: colors.textStrong }]}>{line.quantity}</Text>
+              <QtyButton icon="plus" label="Increase quantity" onPress={handlers.onPlus} />
+              <View style={styles.gap} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Remove from bag"
+                onPress={handlers.onTrash}
+                hitSlop={8}
+              >
+                <MaterialCommunityIcons
+                  name="trash-can-outline"
+                  size={22}
+                  color={colors.textMuted}
+                />
+              </Pressable>
+            </View>
           </View>
         </View>
-      </View>
-    </ReanimatedSwipeable>
+      </ReanimatedSwipeable>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   swipe: { marginHorizontal: 16, marginBottom: 12, borderRadius: 12 },
-  card: { flexDirection: 'row', padding: 10, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
+  card: {
+    flexDirection: 'row',
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   image: { width: 80, height: 100, borderRadius: 8 },
   info: { flex: 1, marginLeft: 12 },
   name: { fontFamily: FONTS.semiBold, fontSize: 14 },
   options: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
   price: { fontFamily: FONTS.bold, fontSize: 15, marginTop: 4 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  qty: { width: 28, height: 28, borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  qty: {
+    width: 28,
+    height: 28,
+    borderWidth: 1,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   quantity: { fontFamily: FONTS.semiBold, fontSize: 14, marginHorizontal: 12 },
   gap: { flex: 1 },
   behind: { width: 120, justifyContent: 'center', borderRadius: 12, paddingHorizontal: 24 },

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ProductImage } from '../models/product';
+import type { ScreenProps } from '../routes';
+import { FONTS, useAppTheme } from '../theme';
+import { ZoomableImage } from '../widgets/gallery/zoomable_image';
+import { galleryCounter, pageAt } from '../widgets/gallery/zoom';
+
+/** A product's pictures one at a time on a black page, with paging, zoom and a counter. */
+export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreenGallery'>) {
+  const { images, initialIndex } = route.params;
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<FlatList<ProductImage>>(null);
+  const [_currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
+
+  useLayoutEffect(() => {
+    // No shared-element transition between these pages here: the gallery fades in and out.
+    navigation.setOptions({ animation: 'fade' });
+  }, [navigation]);
+
+  const goTo = useCallback(
+    (index: number) => {
+      const target = Math.max(0, Math.min(images.length - 1, index));
+      pager.current?.scrollToOffset({ offset: target * width, animated: true });
+      setCurrentIndex(target);
+    },
+    [images.length, width],
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') goTo(_currentIndex + 1);
+      else if (event.key === 'ArrowLeft') goTo(_currentIndex - 1);
+      else if (event.key === 'Escape') navigation.goBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [goTo, _currentIndex, navigation]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setCurrentIndex(pageAt(event.nativeEvent.contentOffset.x, width, images.length));
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.galleryBackground }]}>
+      <FlatList
+        ref={pager}
+        data={images}
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed && images.length > 1}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={Math.min(initialIndex, Math.max(0, images.length - 1))}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        keyExtractor={(image, i) => `${image.id}-${i}`}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        renderItem={({ item, index }) => (
+          <ZoomableImage
+            image={item}
+            width={width}
+            height={height}
+            label={`Picture ${index + 1} of ${images.length}`}
+            onZoomed={setZoomed}
+          />
+        )}
+      />
+      <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => navigation.goBack()}
+          style={[styles.close, { backgroundColor: colors.galleryOverlay }]}
+        >
+          <MaterialIcons name="close" size={24} color={colors.galleryOnOverlay} />
+        </Pressable>
+        <View style={[styles.pill, { backgroundColor: colors.galleryOverlay }]}>
+          <Text style={[styles.counter, { color: colors.galleryOnOverlay }]}>
+            {galleryCounter(_currentIndex, images.length)}
+          </Text>
+        </View>
+        <View style={styles.spacer} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  counter: { fontFamily: FONTS.bold, fontSize: 14 },
+  spacer: { width: 40 },
+});

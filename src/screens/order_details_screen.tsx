@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import type { LineItem } from '../models/order';
+import { Product } from '../models/product';
+import { device } from '../platform/device';
+import type { ScreenProps } from '../routes';
+import { ApiService } from '../services/api_service';
+import { FONTS, useAppTheme } from '../theme';
+import { settings } from '../utils/constants';
+import { MessageBar } from '../widgets/message_bar';
+import { OrderItem } from '../widgets/order_details/order_item';
+import {
+  canReview,
+  orderDetailsStatus,
+  webLink,
+  whatsAppLink,
+} from '../widgets/order_details/order_details_logic';
+import { PriceDetails } from '../widgets/order_details/price_details';
+import { SectionCard } from '../widgets/order_details/section_card';
+import { TrackingBox } from '../widgets/order_details/tracking_box';
+import { TrackingStepper } from '../widgets/order_details/tracking_stepper';
+import { toneColor } from '../widgets/orders/status_tone';
+
+export const PLACED_DATE_PATTERN = 'dd MMM yyyy, hh:mm a';
+export const REVIEW_PRODUCT_FAILED = 'Could not load product details for review.';
+export const WHATSAPP_FAILED = 'Could not launch WhatsApp';
+
+/** One order as the history received it: status, tracking, lines, address, payment and amounts. */
+export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDetailsScreen'>) {
+  const { order } = route.params;
+  const { colors } = useAppTheme();
+  const [loadingProduct, setLoadingProduct] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const status = orderDetailsStatus(order.status);
+  const reviewable = canReview(order.status);
+
+  const openReview = async (line: LineItem) => {
+    setLoadingProduct(true);
+    const json = await new ApiService().getProductById(line.productId);
+    if (!mounted.current) return;
+    setLoadingProduct(false);
+    let product: Product | null = null;
+    try {
+      product = json === null ? null : Product.fromJson(json);
+    } catch {
+      // A product the app cannot read is as good as none.
+    }
+    if (product === null) MessageBar.failure(REVIEW_PRODUCT_FAILED);
+    else navigation.push('ProductDetailScreen', { product });
+  };
+
+  const openTracking = () => {
+    // Only web addresses: the link comes from order data anyone with shop access can write.
+    const link = webLink(order.trackingUrl);
+    if (link !== null) void device().openUrl(link);
+  };
+
+  const _launchWhatsApp = async () => {
+    const { whatsAppLinkPrefix, supportWhatsAppNumber } = settings();
+    const opened = await device().openUrl(whatsAppLink(whatsAppLinkPrefix, supportWhatsAppNumber));
+    if (!opened && mounted.current) MessageBar.failure(WHATSAPP_FAILED);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.pageBackground }}>
+        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        <Appbar.Content title="Order Details" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} bounces alwaysBounceVertical>
+        <View style={[styles.header, { backgroundColor: colors.orderCard, borderColor: colors.searchBorder }]}>
+          <Text style={[styles.orderId, { color: colors.textMuted }]}>{`Order #${order.id}`}</Text>
+          <Text style={[styles.status, { color: toneColor(colors, status.tone) }]}>{status.label}</Text>
+          <Text style={[styles.placed, { color: colors.textMuted }]}>
+            {`Placed on ${format(order.dateCreated, PLACED_DATE_PATTERN)}`}
+          </Text>
+        </View>
+        <View style={styles.sections}>
+          <SectionCard title="SHIPMENT TRACKING">
+            <TrackingStepper status={order.status} />
+            {order.trackingNumber !== '' ? (
+              <TrackingBox
+                provider={order.shippingProvider}
+                trackingNumber={order.trackingNumber}
+                onTrack={openTracking}
+              />
+            ) : null}
+          </SectionCard>
+          <SectionCard title="ORDERED ITEMS">
+            {order.lineItems.map((line, i) => (
+              <OrderItem
+                key={`${line.productId}-${i}`}
+                line={line}
+                reviewable={reviewable}
+                onReview={() => void openReview(line)}
+              />
+            ))}
+          </SectionCard>
+          <SectionCard title="DELIVERY ADDRESS">
+            <View style={styles.address}>
+              <MaterialIcons name="location-on" size={22} color={colors.primary} />
+              <Text style={[styles.addressText, { color: colors.textStrong }]}>{order.shippingAddress}</Text>
+            </View>
+          </SectionCard>
+          <SectionCard title="PAYMENT INFO">
+            <View style={styles.payment}>
+              <Text style={[styles.body, { color: colors.textMuted }]}>Method</Text>
+              <Text style={[styles.method, { color: colors.textStrong }]}>{order.paymentMethodTitle}</Text>
+            </View>
+          </SectionCard>
+          <SectionCard title="PRICE DETAILS">
+            <PriceDetails order={order} />
+          </SectionCard>
+          <Button
+            mode="contained"
+            icon="face-agent"
+            buttonColor={colors.supportTeal}
+            textColor={colors.onPrimary}
+            onPress={() => void _launchWhatsApp()}
+            style={styles.support}
+            contentStyle={styles.supportContent}
+          >
+            NEED HELP? CONTACT SUPPORT
+          </Button>
+        </View>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={loadingProduct} dismissable={false} style={styles.dialog}>
+          <Dialog.Content>
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading product" />
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 32 },
+  header: { padding: 20, borderBottomWidth: StyleSheet.hairlineWidth },
+  orderId: { fontFamily: FONTS.bold, fontSize: 12 },
+  status: { fontFamily: FONTS.bold, fontSize: 24, fontWeight: '800', marginTop: 4 },
+  placed: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 4 },
+  sections: { padding: 16 },
+  address: { flexDirection: 'row', gap: 10 },
+  addressText: { flex: 1, fontFamily: FONTS.regular, fontSize: 14, lineHeight: 21 },
+  payment: { flexDirection: 'row', justifyContent: 'space-between' },
+  body: { fontFamily: FONTS.regular, fontSize: 14 },
+  method: { fontFamily: FONTS.bold, fontSize: 14 },
+  support: { borderRadius: 12, marginTop: 4 },
+  supportContent: { paddingVertical: 6 },
+  dialog: { alignSelf: 'center', width: 120 },
+});

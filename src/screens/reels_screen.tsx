@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useIsFocused } from '@react-navigation/native';
+import type { Product } from '../models/product';
+import { ApiService } from '../services/api_service';
+import { useAppTheme } from '../theme';
+import { useIsShown } from '../utils/use_is_shown';
+import { ReelVideoPlayer } from '../widgets/reels/reel_video_player';
+import { playerWindow, reelProducts } from '../widgets/reels/reels_logic';
+
+/**
+ * `ReelsScreen`: the vertical feed of product videos, the shell's third tab. The feed is
+ * fetched once when the shell is first built; only the current reel and its neighbours hold
+ * a player.
+ */
+export function ReelsScreen({ isActive }: { isActive: boolean }) {
+  const theme = useAppTheme();
+  const focused = useIsFocused();
+  const isShown = useIsShown();
+  const [_apiService] = useState(() => new ApiService());
+  const [_reelProducts, setReels] = useState<Product[]>([]);
+  const [_isLoading, setLoading] = useState(true);
+  const [_currentIndex, setCurrentIndex] = useState(0);
+  const [height, setHeight] = useState(0);
+  const list = useRef<FlatList<Product>>(null);
+
+  useEffect(() => {
+    // _fetchReelProducts: once; the feed is not reloaded later.
+    void (async () => {
+      try {
+        const reels = reelProducts(await _apiService.getProducts({ perPage: 100 }));
+        if (isShown()) setReels(reels);
+      } catch (error) {
+        console.log(`Error fetching reels: ${String(error)}`);
+      } finally {
+        if (isShown()) setLoading(false);
+      }
+    })();
+  }, [_apiService, isShown]);
+
+  const goTo = useCallback(
+    (index: number) => {
+      if (index < 0 || index >= _reelProducts.length) return;
+      list.current?.scrollToOffset({ offset: index * height, animated: true });
+      setCurrentIndex(index);
+    },
+    [_reelProducts.length, height],
+  );
+
+  useEffect(() => {
+    // The arrow keys page through the feed in the browser while the tab is shown.
+    if (Platform.OS !== 'web' || !isActive || !focused || typeof window === 'undefined')
+      return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowDown') goTo(_currentIndex + 1);
+      else if (event.key === 'ArrowUp') goTo(_currentIndex - 1);
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isActive, focused, goTo, _currentIndex]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (height <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.y / height);
+    if (index !== _currentIndex && index >= 0 && index < _reelProducts.length)
+      setCurrentIndex(index);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const window3 = playerWindow(_currentIndex, _reelProducts.length);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.reelBackground }]}
+      onLayout={onLayout}
+    >
+      {_isLoading || height === 0 ? (
+        <View style={styles.centre}>
+          {_isLoading ? <ActivityIndicator color={theme.colors.reelForeground} /> : null}
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          data={_reelProducts}
+          keyExtractor={(p) => String(p.id)}
+          pagingEnabled
+          snapToInterval={height}
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
+          windowSize={3}
+          extraData={`${_currentIndex}:${isActive && focused}`}
+          renderItem={({ item, index }) => (
+            <View style={{ height }}>
+              {window3.includes(index) ? (
+                <ReelVideoPlayer
+                  key={item.id}
+                  product={item}
+                  videoUrl={item.videoUrl}
+                  isActive={isActive && focused && index === _currentIndex}
+                  isCurrent={index === _currentIndex}
+                />
+              ) : null}
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import type { ScreenProps } from '../routes';
+import { ApiService } from '../services/api_service';
+import { useAppTheme } from '../theme';
+import { RefreshControl } from '../widgets/refresh_control';
+import { ReviewCard, ReviewListHeader } from '../widgets/review_list/review_card';
+import { _ReviewListScreenState } from '../widgets/review_list/review_list_state';
+
+export const REVIEW_LIST_TITLE = 'Ratings & Reviews';
+export const NO_REVIEWS = 'No reviews yet';
+
+/** Every review of one product, with the pictures the reviews carry. */
+export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListScreen'>) {
+  const { product } = route.params;
+  const { colors } = useAppTheme();
+  const [state] = useState(() => new _ReviewListScreenState(product.id, new ApiService()));
+  useSyncExternalStore(
+    (watch) => state.addListener(watch),
+    () => state.version,
+  );
+  useEffect(() => {
+    void state._fetchReviews();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={REVIEW_LIST_TITLE} />
+      </Appbar.Header>
+      {state._isLoading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading reviews" />
+        </View>
+      ) : (
+        <>
+          <ReviewListHeader product={product} />
+          <Divider />
+          {state._reviews.length > 0 ? (
+            <FlatList
+              data={state._reviews}
+              keyExtractor={(review) => String(review.id)}
+              renderItem={({ item }) => <ReviewCard review={item} />}
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl refreshing={false} onRefresh={() => void state._fetchReviews()} />
+              }
+            />
+          ) : (
+            <View style={styles.centred}>
+              <MaterialIcons name="rate-review" size={72} color={colors.textMuted} />
+              <Text style={[styles.empty, { color: colors.textMuted }]}>{NO_REVIEWS}</Text>
+            </View>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  list: { paddingBottom: 24 },
+  empty: { fontSize: 16 },
+});

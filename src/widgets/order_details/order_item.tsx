@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import type { LineItem } from '../../models/order';
+import { FONTS, useAppTheme } from '../../theme';
+import { unitPriceText } from '../../utils/money';
+import { OrderPicture } from '../orders/order_picture';
+
+/** One ordered line (`_buildOrderItem`); a delivered order offers to review its product. */
+export function OrderItem({ line, reviewable, onReview }: { line: LineItem; reviewable: boolean; onReview: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <OrderPicture uri={line.imageUrl} size={70} name={line.name} />
+        <View style={styles.texts}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: colors.textStrong }]}>
+            {line.name}
+          </Text>
+          <Text style={[styles.quantity, { color: colors.textMuted }]}>{`Quantity: ${line.quantity}`}</Text>
+          <Text style={[styles.total, { color: colors.primary }]}>{unitPriceText(line.total)}</Text>
+        </View>
+      </View>
+      {reviewable ? (
+        <>
+          <Divider style={styles.divider} />
+          <Button mode="text" icon="star-outline" textColor={colors.primary} onPress={onReview}>
+            RATE &amp; REVIEW PRODUCT
+          </Button>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontFamily: FONTS.bold, fontSize: 14 },
+  quantity: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
+  total: { fontFamily: FONTS.bold, fontSize: 14, fontWeight: '800', marginTop: 2 },
+  divider: { marginTop: 10, marginBottom: 2 },
+});

@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import type { Order } from '../../models/order';
+import { FONTS, useAppTheme } from '../../theme';
+import { unitPriceText } from '../../utils/money';
+import { OrderPicture } from './order_picture';
+import { orderListStatus, thumbnails } from './order_list_logic';
+import { tint, toneColor } from './status_tone';
+
+export const ORDER_DATE_PATTERN = 'dd MMM yyyy';
+const THUMB = 45;
+
+/** One order of the history; the whole card opens its details. */
+export function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const { colors } = useAppTheme();
+  const status = orderListStatus(order.status);
+  const statusColor = toneColor(colors, status.tone);
+  const { shown, more } = thumbnails(order.lineItems);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order ID: #${order.id}, ${status.label}`}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: colors.orderCard, borderColor: colors.searchBorder }]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.parcel, { backgroundColor: tint(colors.primary) }]}>
+          <MaterialIcons name="inventory-2" size={20} color={colors.primary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.id, { color: colors.textStrong }]}>{`Order ID: #${order.id}`}</Text>
+          <Text style={[styles.date, { color: colors.textMuted }]}>
+            {format(order.dateCreated, ORDER_DATE_PATTERN)}
+          </Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: tint(statusColor) }]}>
+          <Text style={[styles.chipText, { color: statusColor }]}>{status.label}</Text>
+        </View>
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.row}>
+        <View style={[styles.row, styles.grow, styles.thumbs]}>
+          {shown.map((line, i) => (
+            <OrderPicture key={`${line.productId}-${i}`} uri={line.imageUrl} size={THUMB} name={line.name} />
+          ))}
+          {more > 0 ? (
+            <View style={[styles.more, { backgroundColor: colors.imagePlaceholder }]}>
+              <Text style={[styles.moreText, { color: colors.textMuted }]}>{`+${more}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.amount}>
+          <Text style={[styles.amountLabel, { color: colors.textMuted }]}>Total Amount</Text>
+          <Text style={[styles.total, { color: colors.textStrong }]}>{unitPriceText(order.total)}</Text>
+        </View>
+      </View>
+      <View style={[styles.row, styles.footer]}>
+        <Text style={[styles.grow, styles.count, { color: colors.textMuted }]}>
+          {`${order.lineItems.length} items ordered`}
+        </Text>
+        <MaterialIcons name="chevron-right" size={18} color={colors.textMuted} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 14, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  parcel: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  id: { fontFamily: FONTS.bold, fontSize: 14 },
+  date: { fontFamily: FONTS.regular, fontSize: 12 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: FONTS.bold, fontSize: 10, fontWeight: '800' },
+  divider: { marginVertical: 12 },
+  thumbs: { gap: 8 },
+  more: { width: THUMB, height: THUMB, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontFamily: FONTS.bold, fontSize: 13 },
+  amount: { alignItems: 'flex-end', marginLeft: 8 },
+  amountLabel: { fontFamily: FONTS.regular, fontSize: 11 },
+  total: { fontFamily: FONTS.bold, fontSize: 18, fontWeight: '800' },
+  footer: { marginTop: 12 },
+  count: { fontFamily: FONTS.regular, fontSize: 13 },
+});

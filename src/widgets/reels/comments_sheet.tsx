@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Avatar,
+  Button,
+  Dialog,
+  Divider,
+  IconButton,
+  Modal,
+  Portal,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+import { FieldValue } from '../../platform/firestore';
+import type { DocumentSnapshot, Firestore } from '../../platform/firestore';
+import type { AuthUser } from '../../platform/auth';
+import { useAppTheme } from '../../theme';
+import { commentsPath } from './reels_logic';
+
+export const SHEET_HEIGHT = 500;
+export const COMMENT_HINT = 'Add comment...';
+
+export interface ReelComment {
+  id: string;
+  text: string;
+  uid: string;
+  name: string;
+  pic: string;
+}
+
+function readComment(doc: DocumentSnapshot): ReelComment {
+  const data = doc.data() ?? {};
+  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
+  return { id: doc.id, text: text('text'), uid: text('uid'), name: text('name'), pic: text('pic') };
+}
+
+interface CommentsSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  db: Firestore;
+  productId: number;
+  user: AuthUser | null;
+}
+
+/** The reel's comments, newest first, live; the signed-in person writes, edits and deletes. */
+export function CommentsSheet({ visible, onDismiss, db, productId, user }: CommentsSheetProps) {
+  const theme = useAppTheme();
+  const [comments, setComments] = useState<ReelComment[] | null>(null);
+  const [draft, setDraft] = useState('');
+  const [editing, setEditing] = useState<ReelComment | null>(null);
+  const [editText, setEditText] = useState('');
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    return db.onCollectionSnapshot(
+      commentsPath(productId),
+      { orderBy: { field: 'at', direction: 'desc' } },
+      (s) => setComments(s.docs.map(readComment)),
+      (e) => console.log(`Error reading comments: ${String(e)}`),
+    );
+  }, [db, productId, visible]);
+
+  const send = () => {
+    if (user === null || draft === '') return;
+    const text = draft;
+    setDraft('');
+    db.addDoc(commentsPath(productId), {
+      text,
+      uid: user.uid,
+      name: user.displayName !== null && user.displayName !== '' ? user.displayName : 'User',
+      pic: user.photoURL ?? '',
+      at: FieldValue.serverTimestamp(),
+    }).catch((error: unknown) => console.log(`Error adding comment: ${String(error)}`));
+  };
+
+  const remove = (comment: ReelComment) => {
+    db.deleteDoc(`${commentsPath(productId)}/${comment.id}`).catch((error: unknown) =>
+      console.log(`Error deleting comment: ${String(error)}`),
+    );
+  };
+
+  const saveEdit = () => {
+    if (editing === null) return;
+    db.updateDoc(`${commentsPath(productId)}/${editing.id}`, { text: editText }).catch(
+      (error: unknown) => console.log(`Error editing comment: ${String(error)}`),
+    );
+    setEditing(null);
+  };
+
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={styles.anchor}
+        style={styles.modal}
+      >
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <View style={[styles.sheet, { backgroundColor: theme.colors.panel }]}>
+            <Text variant="titleMedium" style={[styles.title, { color: theme.colors.textStrong }]}>
+              Comments
+            </Text>
+            <Divider />
+            {comments === null ? (
+              <ActivityIndicator style={styles.loading} color={theme.colors.primary} />
+            ) : (
+              <FlatList
+                data={comments}
+                keyExtractor={(c) => c.id}
+                style={styles.list}
+                renderItem={({ item }) => (
+                  <View style={styles.row}>
+                    {item.pic !== '' ? (
+                      <Avatar.Image size={36} source={{ uri: item.pic }} />
+                    ) : (
+                      <Avatar.Icon size={36} icon="account" />
+                    )}
+                    <View style={styles.texts}>
+                      <Text style={[styles.name, { color: theme.colors.textStrong }]}>
+                        {item.name}
+                      </Text>
+                      <Text style={{ color: theme.colors.textStrong }}>{item.text}</Text>
+                    </View>
+                    {user !== null && item.uid === user.uid ? (
+                      <>
+                        <IconButton
+                          icon="pencil"
+                          size={18}
+                          accessibilityLabel="Edit comment"
+                          onPress={() => {
+                            setEditing(item);
+                            setEditText(item.text);
+                          }}
+                        />
+                        <IconButton
+                          icon="delete"
+                          size={18}
+                          accessibilityLabel="Delete comment"
+                          onPress={() => remove(item)}
+                        />
+                      </>
+                    ) : null}
+                  </View>
+                )}
+              />
+            )}
+            {user !== null ? (
+              <View style={styles.inputRow}>
+                <TextInput
+                  mode="outlined"
+                  dense
+                  placeholder={COMMENT_HINT}
+                  accessibilityLabel={COMMENT_HINT}
+                  value={draft}
+                  onChangeText={setDraft}
+                  onSubmitEditing={send}
+                  style={styles.input}
+                />
+                <IconButton
+                  icon="send"
+                  iconColor={theme.colors.primary}
+                  accessibilityLabel="Send comment"
+                  onPress={send}
+                />
+              </View>
+            ) : null}
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+      <Dialog visible={editing !== null} onDismiss={() => setEditing(null)}>
+        <Dialog.Title>Edit</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Comment text"
+            value={editText}
+            onChangeText={setEditText}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setEditing(null)}>Cancel</Button>
+          <Button onPress={saveEdit}>Save</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  anchor: { marginTop: 'auto' },
+  sheet: {
+    height: SHEET_HEIGHT,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingBottom: 8,
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', paddingVertical: 14 },
+  loading: { marginTop: 32 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: 'bold' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  input: { flex: 1 },
+});

@@ -1,0 +1,62 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Text } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAppTheme } from '../../theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface ActionProps {
+  icon: IconName;
+  label: string;
+  /** What a screen reader says; the caption otherwise. */
+  accessibilityLabel?: string;
+  color?: string;
+  badge?: number;
+  onPress: () => void;
+}
+
+/** One control of the column at the right edge: an icon with a caption below. */
+export function ReelAction({
+  icon,
+  label,
+  accessibilityLabel,
+  color,
+  badge,
+  onPress,
+}: ActionProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
+      <View>
+        <MaterialCommunityIcons
+          name={icon}
+          size={32}
+          color={color ?? theme.colors.reelForeground}
+        />
+        {badge !== undefined && badge > 0 ? (
+          <Badge size={18} style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+            {badge}
+          </Badge>
+        ) : null}
+      </View>
+      {label !== '' ? (
+        <Text variant="labelMedium" style={[styles.label, { color: theme.colors.reelForeground }]}>
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  action: { alignItems: 'center', marginVertical: 10, minWidth: 48 },
+  badge: { position: 'absolute', top: -4, right: -10 },
+  label: { marginTop: 2, fontWeight: 'bold' },
+});

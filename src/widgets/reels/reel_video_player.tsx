@@ -1,0 +1,303 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEvent } from 'expo';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Product } from '../../models/product';
+import { device } from '../../platform/device';
+import { firestore } from '../../platform/firestore';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead, useWatch } from '../../providers/registry';
+import { ShopProvider } from '../../providers/shop_provider';
+import type { RootStackParamList } from '../../routes';
+import { useAppTheme } from '../../theme';
+import { useIsShown } from '../../utils/use_is_shown';
+import { MessageBar } from '../message_bar';
+import { CommentsSheet } from './comments_sheet';
+import { ReelAction } from './reel_actions';
+import { useReelSocial } from './reel_social';
+import {
+  DOWNLOAD_FAILED,
+  LOGIN_TO_LIKE,
+  REEL_FILE_NAME,
+  ReelLikeToggle,
+  SAVED_TO_GALLERY,
+} from './reels_logic';
+
+const yourLogo = require('../../../assets/images/your_logo.png') as number;
+
+const DOUBLE_TAP_MS = 300;
+const HEART_MS = 500;
+const HEART_LINGER_MS = 200;
+/** Browsers let a page start a video by itself only without sound. */
+const START_MUTED = Platform.OS === 'web';
+
+function unmute(player: VideoPlayer): void {
+  player.muted = false;
+}
+
+interface ReelVideoPlayerProps {
+  product: Product;
+  videoUrl: string;
+  isActive: boolean;
+  /** The reel is the feed's current page (shown or not): it keeps its live counts. */
+  isCurrent: boolean;
+}
+
+/** One reel: the video over the product's picture, its actions and the way to the product. */
+export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: ReelVideoPlayerProps) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const auth = useWatch(AuthProvider);
+  const shop = useWatch(ShopProvider);
+  const shopActions = useRead(ShopProvider);
+  const isShown = useIsShown();
+  const [db] = useState(() => firestore());
+  const [likes] = useState(() => new ReelLikeToggle(db, product.id));
+  const uid = auth.user?.uid ?? null;
+  const social = useReelSocial(db, product.id, uid, isCurrent);
+  const [commentsOpen, setCommentsOpen] = useState(false);
+  const [muted, setMuted] = useState(START_MUTED);
+  const [showHeart, setShowHeart] = useState(false);
+  const [heart] = useState(() => new Animated.Value(0));
+  const lastTap = useRef(0);
+  const singleTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const player = useVideoPlayer(videoUrl, (p) => {
+    p.loop = true;
+    p.muted = START_MUTED;
+    p.audioMixingMode = 'mixWithOthers';
+    p.staysActiveInBackground = false;
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const ready = status === 'readyToPlay';
+
+  useEffect(() => {
+    if (!ready) return;
+    if (isActive && !player.playing) player.play();
+    if (!isActive && player.playing) player.pause();
+  }, [ready, isActive, player]);
+
+  useEffect(
+    () => () => {
+      if (singleTap.current !== null) clearTimeout(singleTap.current);
+    },
+    [],
+  );
+
+  const runHeart = () => {
+    setShowHeart(true);
+    heart.setValue(0);
+    Animated.timing(heart, {
+      toValue: 1,
+      duration: HEART_MS,
+      easing: Easing.elastic(1.5),
+      useNativeDriver: false,
+    }).start(() => setTimeout(() => isShown() && setShowHeart(false), HEART_LINGER_MS));
+  };
+
+  const _toggleLike = () => {
+    if (auth.user === null) {
+      MessageBar.prompt(LOGIN_TO_LIKE);
+      return;
+    }
+    void likes.toggle(auth.user.uid, runHeart);
+  };
+
+  const onVideoPress = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      if (singleTap.current !== null) clearTimeout(singleTap.current);
+      singleTap.current = null;
+      _toggleLike();
+      return;
+    }
+    lastTap.current = now;
+    singleTap.current = setTimeout(() => {
+      singleTap.current = null;
+      if (!ready) return;
+      if (player.playing) player.pause();
+      else player.play();
+    }, DOUBLE_TAP_MS);
+  };
+
+  const _download = async () => {
+    try {
+      const file = await device().downloadToTemporaryFile(videoUrl, REEL_FILE_NAME);
+      await device().saveVideoToGallery(file, REEL_FILE_NAME);
+      if (isShown()) MessageBar.success(SAVED_TO_GALLERY);
+    } catch (error) {
+      console.log(`Download failed: ${String(error)}`);
+      if (isShown()) MessageBar.failure(DOWNLOAD_FAILED);
+    }
+  };
+
+  const openProduct = () => {
+    if (ready) player.pause();
+    // Back from the product page makes the shell focused again, which resumes the reel.
+    navigation.push('ProductDetailScreen', { product });
+  };
+
+  const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
+  const picture = product.images[0]?.src;
+  const heartScale = heart.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.reelBackground }]}>
+      {picture !== undefined ? (
+        <>
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
+        onPress={onVideoPress}
+        style={StyleSheet.absoluteFill}
+      >
+        <VideoView
+          player={player}
+          style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
+          contentFit="cover"
+          nativeControls={false}
+        />
+        {status === 'error' ? (
+          <View style={styles.centre}>
+            <MaterialCommunityIcons
+              name="alert-circle-outline"
+              size={48}
+              color={theme.colors.reelForeground}
+            />
+          </View>
+        ) : !ready ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.reelForeground} size={28} />
+          </View>
+        ) : null}
+      </Pressable>
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(0,0,0,0.3)', 'transparent', 'rgba(0,0,0,0.5)']}
+        style={StyleSheet.absoluteFill}
+      />
+      {showHeart ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.centre, { transform: [{ scale: heartScale }] }]}
+        >
+          <MaterialCommunityIcons name="heart" size={110} color={theme.colors.reelForeground} />
+        </Animated.View>
+      ) : null}
+      {muted ? (
+        <IconButton
+          icon="volume-off"
+          iconColor={theme.colors.reelForeground}
+          accessibilityLabel="Unmute"
+          style={styles.unmute}
+          onPress={() => {
+            // Within the person's tap, which is what lets the browser play sound.
+            unmute(player);
+            setMuted(false);
+          }}
+        />
+      ) : null}
+      <View style={styles.actions}>
+        <ReelAction
+          icon={social.liked ? 'heart' : 'heart-outline'}
+          color={social.liked ? theme.colors.reelLiked : undefined}
+          label={String(social.likes)}
+          accessibilityLabel={`${social.liked ? 'Unlike' : 'Like'}, ${social.likes} likes`}
+          onPress={_toggleLike}
+        />
+        <ReelAction
+          icon="comment-outline"
+          label={String(social.comments)}
+          accessibilityLabel={`Comments, ${social.comments}`}
+          onPress={() => setCommentsOpen(true)}
+        />
+        <ReelAction
+          icon="shopping-outline"
+          label="Bag"
+          accessibilityLabel={bagQuantity > 0 ? `Bag, ${bagQuantity} items` : 'Bag'}
+          badge={bagQuantity}
+          onPress={() => shopActions.addToCart(product)}
+        />
+        <ReelAction
+          icon="share-variant"
+          label=""
+          accessibilityLabel="Share"
+          onPress={() =>
+            void device()
+              .share(`Shop: ${product.name}`)
+              .catch(() => undefined)
+          }
+        />
+        <ReelAction
+          icon="download"
+          label=""
+          accessibilityLabel="Download"
+          onPress={() => void _download()}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Shop Now, ${product.name}`}
+        onPress={openProduct}
+        style={styles.info}
+      >
+        <View style={styles.brand}>
+          <Image source={yourLogo} style={styles.logo} contentFit="cover" accessible={false} />
+          <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>#Zarvio</Text>
+        </View>
+        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>
+          {product.name}
+        </Text>
+        <Text style={[styles.shopNow, { color: theme.colors.primary }]}>Shop Now &gt;</Text>
+      </Pressable>
+      <CommentsSheet
+        visible={commentsOpen}
+        onDismiss={() => setCommentsOpen(false)}
+        db={db}
+        productId={product.id}
+        user={auth.user}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  hidden: { opacity: 0 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unmute: { position: 'absolute', top: 40, right: 8 },
+  actions: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  info: { position: 'absolute', left: 16, right: 80, bottom: 90 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 32, height: 32, borderRadius: 16 },
+  tag: { marginLeft: 8, fontWeight: 'bold' },
+  name: { marginTop: 8, fontSize: 16, fontWeight: 'bold' },
+  shopNow: { marginTop: 4, fontWeight: 'bold' },
+});

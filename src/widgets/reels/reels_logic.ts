@@ -1,0 +1,87 @@
+import { Product } from '../../models/product';
+import type { JsonMap } from '../../models/json_reader';
+import { FieldValue } from '../../platform/firestore';
+import type { Firestore } from '../../platform/firestore';
+
+/** The viewer id listened to when nobody is signed in; nobody likes as it. */
+export const GUEST_UID = 'guest';
+export const LOGIN_TO_LIKE = 'Login to like this reel';
+export const SAVED_TO_GALLERY = 'Saved to Gallery!';
+export const DOWNLOAD_FAILED = 'Download failed.';
+export const REEL_FILE_NAME = 'reel.mp4';
+
+export const likeDocPath = (productId: number) => `reels_likes/${productId}`;
+export const likerDocPath = (productId: number, uid: string) =>
+  `reels_likes/${productId}/users/${uid}`;
+export const commentsPath = (productId: number) => `reels_comments/${productId}/list`;
+
+/** The reels: products with a video, in store order; an unreadable product is left out. */
+export function reelProducts(list: readonly JsonMap[]): Product[] {
+  const reels: Product[] = [];
+  for (const json of list) {
+    try {
+      const product = Product.fromJson(json);
+      if (product.videoUrl !== '') reels.push(product);
+    } catch (error) {
+      console.log(`Error reading a reel: ${String(error)}`);
+    }
+  }
+  return reels;
+}
+
+/** Pages that hold a player: the current one and its neighbours, so at most three videos. */
+export function playerWindow(current: number, count: number): number[] {
+  return [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
+}
+
+/**
+ * Likes and unlikes one reel. The marker is read, then one batch writes the marker and the
+ * counter step together; taps while a write is under way are ignored, so one person's rapid
+ * taps are never decided twice from the same read.
+ */
+export class ReelLikeToggle {
+  private _busy = false;
+
+  constructor(
+    private readonly _db: Firestore,
+    private readonly _productId: number,
+  ) {}
+
+  get isBusy(): boolean {
+    return this._busy;
+  }
+
+  /** Answers 'liked', 'unliked', or null when ignored or failed (failures are logged only). */
+  async toggle(uid: string, onLike?: () => void): Promise<'liked' | 'unliked' | null> {
+    if (this._busy) return null;
+    this._busy = true;
+    try {
+      const marker = likerDocPath(this._productId, uid);
+      const existing = await this._db.getDoc(marker);
+      const batch = this._db.batch();
+      if (!existing.exists) {
+        onLike?.();
+        batch.set(marker, { at: FieldValue.serverTimestamp() });
+        batch.set(
+          likeDocPath(this._productId),
+          { count: FieldValue.increment(1) },
+          { merge: true },
+        );
+      } else {
+        batch.delete(marker);
+        batch.set(
+          likeDocPath(this._productId),
+          { count: FieldValue.increment(-1) },
+          { merge: true },
+        );
+      }
+      await batch.commit();
+      return existing.exists ? 'unliked' : 'liked';
+    } catch (error) {
+      console.log(`Error toggling like: ${String(error)}`);
+      return null;
+    } finally {
+      this._busy = false;
+    }
+  }
+}

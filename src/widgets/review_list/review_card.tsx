@@ -1,0 +1,141 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+
+import type { Product } from '../../models/product';
+import type { Review } from '../../models/review';
+import { FONTS, useAppTheme } from '../../theme';
+import {
+  listReviewDate,
+  listReviewText,
+  oneDecimal,
+  reviewImageLinks,
+} from '../product_detail/product_detail_logic';
+
+/** The product's picture, name and its own rating figures (not those of the loaded reviews). */
+export function ReviewListHeader({ product }: { product: Product }) {
+  const { colors } = useAppTheme();
+  const src = product.images[0]?.src ?? '';
+  return (
+    <View style={styles.header}>
+      <View style={[styles.thumb, { backgroundColor: colors.imagePlaceholder }]}>
+        {src === '' ? (
+          <MaterialIcons name="image" size={28} color={colors.imagePlaceholderIcon} />
+        ) : (
+          <Image source={{ uri: src }} style={styles.thumbImage} contentFit="cover" />
+        )}
+      </View>
+      <View style={styles.headerText}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, { color: colors.textStrong }]}
+        >
+          {product.name}
+        </Text>
+        <View style={styles.figures}>
+          <View style={[styles.chip, { backgroundColor: colors.ratingTeal }]}>
+            <Text style={[styles.chipText, { color: colors.onPrimary }]}>
+              {oneDecimal(product.averageRating)}
+            </Text>
+            <MaterialIcons name="star" size={12} color={colors.onPrimary} />
+          </View>
+          <Text style={{ color: colors.textMuted }}>{`${product.ratingCount} Ratings`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One review: who and when, the stars, the text and the pictures it carries. */
+export function ReviewCard({ review }: { review: Review }) {
+  const { colors } = useAppTheme();
+  const text = listReviewText(review.review);
+  const links = reviewImageLinks(review.review);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.searchFill }]}>
+      <View style={styles.row}>
+        {review.avatarUrl !== '' ? (
+          <Avatar.Image size={32} source={{ uri: review.avatarUrl }} />
+        ) : (
+          <Avatar.Icon
+            size={32}
+            icon="account"
+            color={colors.primary}
+            style={{ backgroundColor: colors.chipPlain }}
+          />
+        )}
+        <View style={styles.who}>
+          <Text style={[styles.reviewer, { color: colors.textStrong }]}>{review.reviewer}</Text>
+          <Text style={[styles.date, { color: colors.textMuted }]}>
+            {listReviewDate(review.dateCreated)}
+          </Text>
+        </View>
+        <View style={styles.stars} accessibilityLabel={`${review.rating} of 5 stars`}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <MaterialIcons
+              key={i}
+              name="star"
+              size={14}
+              color={i < review.rating ? colors.ratingTeal : colors.starEmpty}
+            />
+          ))}
+        </View>
+      </View>
+      {text !== '' ? <Text style={[styles.text, { color: colors.textStrong }]}>{text}</Text> : null}
+      {links.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {links.map((link, i) => (
+            <View
+              key={`${link}-${i}`}
+              accessibilityRole="image"
+              accessibilityLabel={`Picture ${i + 1} of the review by ${review.reviewer}`}
+              style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}
+            >
+              <Image source={{ uri: link }} style={styles.picture} contentFit="cover" />
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  thumb: {
+    width: 60,
+    height: 60,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbImage: { width: 60, height: 60 },
+  headerText: { flex: 1 },
+  name: { fontFamily: FONTS.bold, fontSize: 15 },
+  figures: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  chipText: { fontFamily: FONTS.bold, fontSize: 12 },
+  card: { marginHorizontal: 16, marginTop: 12, borderRadius: 10, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  who: { flex: 1 },
+  reviewer: { fontFamily: FONTS.bold, fontSize: 14 },
+  date: { fontSize: 12 },
+  stars: { flexDirection: 'row' },
+  text: { marginTop: 8, fontSize: 14, lineHeight: 20 },
+  strip: { gap: 8, height: 80, marginTop: 10 },
+  picture: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },
+});

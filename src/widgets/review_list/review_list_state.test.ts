@@ -1,0 +1,48 @@
+import type { JsonMap } from '../../services/api_service';
+import { _ReviewListScreenState } from './review_list_state';
+
+const json = (id: number): JsonMap => ({
+  id,
+  date_created: '2026-03-05T10:00:00',
+  reviewer: `R${id}`,
+  reviewer_email: `r${id}@example.com`,
+  review: 'Nice',
+  rating: 4,
+  reviewer_avatar_urls: {},
+});
+
+function apiAnswering(...answers: JsonMap[][]) {
+  const gates: (() => void)[] = [];
+  const api = {
+    getProductReviews: () =>
+      new Promise<JsonMap[]>((resolve) => gates.push(() => resolve(answers.shift() ?? []))),
+  };
+  return { api, release: () => gates.splice(0).forEach((open) => open()) };
+}
+
+describe('_ReviewListScreenState._fetchReviews', () => {
+  it('loads the reviews in the store order and keeps them when a later answer cannot be read', async () => {
+    const { api, release } = apiAnswering([json(2), json(1)], [json(3), { id: 'broken' }]);
+    const state = new _ReviewListScreenState(7, api);
+    const first = state._fetchReviews();
+    expect(state._isLoading).toBe(true);
+    release();
+    await first;
+    expect(state._reviews.map((r) => r.id)).toEqual([2, 1]);
+    const second = state._fetchReviews();
+    release();
+    await second;
+    expect(state._isLoading).toBe(false);
+    expect(state._reviews.map((r) => r.id)).toEqual([2, 1]);
+  });
+
+  it('drops a result that arrives after the screen closed', async () => {
+    const { api, release } = apiAnswering([json(1)]);
+    const state = new _ReviewListScreenState(7, api);
+    const load = state._fetchReviews();
+    state.dispose();
+    release();
+    await load;
+    expect(state._reviews).toEqual([]);
+  });
+});
