@@ -18,7 +18,9 @@ test('the wishlist shows the hearted products and empties when the last heart is
   }
   await page.getByRole('button', { name: 'Wishlist, 2', exact: true }).click();
 
-  await expect(page.getByText('My Wishlist', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('My Wishlist', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   const shown = (name: string) =>
     page.getByRole('button', { name: tileName(name) }).filter({ visible: true });
   await expect(shown(a!.name)).toHaveCount(1);
@@ -35,6 +37,10 @@ test('the wishlist shows the hearted products and empties when the last heart is
   await page.getByText('START SHOPPING', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Wishlist', exact: true })).toBeVisible();
   await expect(
-    page.getByText('My Wishlist', { exact: true }).filter({ visible: true }).first().filter({ visible: true }),
+    page
+      .getByText('My Wishlist', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .filter({ visible: true }),
   ).toHaveCount(0);
 });

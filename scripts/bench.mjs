@@ -29,10 +29,14 @@ rmSync(appDir, { recursive: true, force: true });
 rmSync(baseDir, { recursive: true, force: true });
 
 buildWeb(appDir);
-const baseline = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', baseDir], {
-  cwd: path.join(ROOT, 'scripts', 'bench-baseline'),
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+const baseline = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', baseDir],
+  {
+    cwd: path.join(ROOT, 'scripts', 'bench-baseline'),
+    stdio: ['ignore', 'inherit', 'inherit'],
+  },
+);
 if (baseline.status !== 0) process.exit(1);
 
 const app = bundleSize(appDir);
@@ -44,3 +48,14 @@ console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
 console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
 
 await benchStore();
+
+// The listing's filters and orders at scale (TypeScript, run through tsx).
+const listing = spawnSync(
+  path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+  [path.join(ROOT, 'scripts', 'bench_listing.ts')],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
+if (listing.status !== 0) process.exit(1);

@@ -52,7 +52,8 @@ export const PAGES: { readonly [R in RouteName]: PageLink } = {
   CategoryProductsScreen: { path: 'category/:category?', record: 'category' },
   SearchScreen: { path: 'search' },
   WishlistScreen: { path: 'wishlist' },
-  FullScreenGallery: { path: 'gallery/:product?', record: 'product' },
+  // Pushed with the pictures themselves; a reload returns to the page below.
+  FullScreenGallery: { path: 'gallery', needs: 'images' },
   ReviewListScreen: { path: 'reviews/:product?', record: 'product' },
   CartScreen: { path: 'bag' },
   CheckoutScreen: { path: 'checkout', query: ['couponCode'] },

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { PlaceholderPage } from './widgets/placeholder_page';
 import { ReelsScreen } from './screens/reels_screen';
 import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -23,6 +22,7 @@ import { NotificationsScreen } from './screens/notifications_screen';
 import { WishlistScreen } from './screens/wishlist_screen';
 import { SearchScreen } from './screens/search_screen';
 import { CategoryScreen } from './screens/category_screen';
+import { CategoryProductsScreen } from './screens/category_products_screen';
 import type { Category } from './models/category';
 import { CartScreen } from './screens/cart_screen';
 import { AddressBookScreen } from './screens/address_book_screen';
@@ -67,13 +67,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-const placeholder = (title: string): ComponentType => {
-  const Page = () => <PlaceholderPage title={title} />;
-  Page.displayName = `Placeholder(${title})`;
-  return Page;
-};
-
-/** The component of each page; pages not built yet are placeholders with their title. */
+/** The component of each page. */
 export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | ComponentType } = {
   SplashScreen,
   OnboardingScreen,
@@ -85,7 +79,7 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   ForgotPasswordScreen,
   ProductDetailScreen,
   CategoryScreen,
-  CategoryProductsScreen: placeholder('Products'),
+  CategoryProductsScreen,
   SearchScreen,
   WishlistScreen,
   FullScreenGallery,

@@ -93,6 +93,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             status={state._sameAsBilling ? 'checked' : 'unchecked'}
             onPress={() => state.setSameAsBilling(!state._sameAsBilling)}
             position="leading"
+            labelStyle={styles.itemLabel}
             mode="android"
             style={styles.check}
           />
@@ -124,6 +125,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
                   label={shippingLabel(m)}
                   mode="android"
                   position="leading"
+                  labelStyle={styles.itemLabel}
                 />
               ))}
             </RadioButton.Group>
@@ -136,6 +138,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
               label="Cash on Delivery (COD)"
               mode="android"
               position="leading"
+              labelStyle={styles.itemLabel}
             />
           </RadioButton.Group>
         </CheckoutSection>
@@ -173,6 +176,7 @@ const styles = StyleSheet.create({
   saved: { marginBottom: 14, borderRadius: 10 },
   savedContent: { height: 48 },
   check: { paddingHorizontal: 0 },
+  itemLabel: { textAlign: 'left' },
   confirm: { borderRadius: 10, marginTop: 4 },
   confirmContent: { height: 52 },
   confirmLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },

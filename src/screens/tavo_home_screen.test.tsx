@@ -72,7 +72,10 @@ describe('TavoHomeScreen', () => {
     await act(() => shop.fetchCategories());
     expect(shop.categories.some((c) => c.id === TOP_BRANDS[0]!.categoryId)).toBe(true);
     await userEvent.press(screen.getByRole('button', { name: TOP_BRANDS[0]!.name }));
-    expect((await screen.findAllByText('Products')).length).toBeGreaterThan(0);
+    // The listing of that category, titled with its name.
+    expect(await screen.findByText('Refine')).toBeTruthy();
+    const category = shop.categories.find((c) => c.id === TOP_BRANDS[0]!.categoryId);
+    expect(screen.getAllByText(category!.name).length).toBeGreaterThan(0);
     unmount();
   });
 

@@ -63,6 +63,26 @@ describe('CheckoutScreenState against the store', () => {
     });
   });
 
+  it("a coupon the store refuses fails the order with the store's words, and the form stays", async () => {
+    const api = new ApiService();
+    // The bag saw the coupon before it ended; the store knows it has.
+    const real = await api.getCouponByCode('MONSOON150');
+    jest
+      .spyOn(api, 'getCouponByCode')
+      .mockResolvedValue({ ...real, date_expires: null, date_expires_gmt: null });
+    const state = new CheckoutScreenState(CUSTOMER, null, 'monsoon150', api);
+    await Promise.all([state._fetchShippingMethods(), state._loadCoupon()]);
+    const cart = [new CartItem(cheap, 1)];
+    expect(state.discount(cart)).toBe(150);
+    const fields = state.fields;
+    expect(await state._placeOrder(cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: 'This coupon has expired.',
+    });
+    expect(state.fields).toBe(fields);
+    expect(state._isPlacingOrder).toBe(false);
+  });
+
   it('an empty field on screen stops the order before anything is posted', async () => {
     const api = new ApiService();
     const post = jest.spyOn(api, 'createOrderOrCouponRefusal');

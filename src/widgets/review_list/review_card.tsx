@@ -93,6 +93,7 @@ export function ReviewCard({ review }: { review: Review }) {
           {links.map((link, i) => (
             <View
               key={`${link}-${i}`}
+              accessible
               accessibilityRole="image"
               accessibilityLabel={`Picture ${i + 1} of the review by ${review.reviewer}`}
               style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}

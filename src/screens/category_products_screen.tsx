@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRead, useWatch } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
+import type { ScreenProps } from '../routes';
+import { ApiService } from '../services/api_service';
+import { useAppTheme } from '../theme';
+import { attributeOptions, type ViewMode } from '../widgets/category_products/apply_all';
+import {
+  ListCard,
+  ListingBar,
+  ListingToolbar,
+  NoProducts,
+} from '../widgets/category_products/listing_parts';
+import { CategoryProductsState } from '../widgets/category_products/listing_state';
+import {
+  AttributePicker,
+  CategoryPicker,
+  PICKER_TEXTS,
+  PriceRangeDialog,
+} from '../widgets/category_products/pickers';
+import { RefineSheet, type AccordionName } from '../widgets/category_products/refine_sheet';
+import { SortSheet } from '../widgets/category_products/sort_sheet';
+import { decodeName } from '../widgets/category/category_tree';
+import { MessageBar } from '../widgets/message_bar';
+import { ProductGrid } from '../widgets/product_grid';
+import { PinkSpinner } from '../widgets/search/search_parts';
+
+/** Columns and cell shape of each view. */
+const VIEWS: Record<ViewMode, { columns: number; ratio: number }> = {
+  grid: { columns: 2, ratio: 0.68 },
+  single: { columns: 1, ratio: 0.8 },
+  list: { columns: 1, ratio: 3.5 },
+};
+
+/** The products of one category or brand, page by page, filtered and sorted on the phone. */
+export function CategoryProductsScreen({
+  route,
+  navigation,
+}: ScreenProps<'CategoryProductsScreen'>) {
+  const { category, isBrand } = route.params;
+  const shop = useRead(ShopProvider);
+  const theme = useAppTheme();
+  const [state] = useState(() => {
+    const api = new ApiService();
+    return new CategoryProductsState(category, isBrand, {
+      getProducts: (query) => api.getProducts(query),
+      syncProducts: (list) => shop.syncProducts(list),
+    });
+  });
+  useEffect(() => {
+    void state._fetchProducts();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(
+    (watch) => state.addListener(watch),
+    () => state.version,
+  );
+
+  const [sortOpen, setSortOpen] = useState(false);
+  const [refineOpen, setRefineOpen] = useState(false);
+  const [picker, setPicker] = useState<AccordionName | null>(null);
+  const closePicker = useCallback(() => setPicker(null), []);
+  const closeSort = useCallback(() => setSortOpen(false), []);
+  const closeRefine = useCallback(() => setRefineOpen(false), []);
+
+  const attributeLabel = picker === 'color' ? 'Color' : picker === 'size' ? 'Size' : null;
+  const options =
+    attributeLabel === null ? [] : attributeOptions(state._allProducts, attributeLabel);
+  const openPicker = (name: AccordionName) => {
+    const label = name === 'color' ? 'Color' : name === 'size' ? 'Size' : null;
+    if (label !== null && attributeOptions(state._allProducts, label).length === 0) {
+      MessageBar.show(PICKER_TEXTS.noOptions(label));
+      return;
+    }
+    setPicker(name);
+  };
+
+  const view = VIEWS[state._viewMode];
+  let body;
+  if (state._isLoading) body = <PinkSpinner />;
+  else if (state._filteredProducts.length === 0) body = <NoProducts />;
+  else
+    body = (
+      <ProductGrid
+        products={state._filteredProducts}
+        columns={view.columns}
+        ratio={view.ratio}
+        margin={12}
+        gap={12}
+        renderCell={state._viewMode === 'list' ? renderListCard : undefined}
+        onScrollOffset={(offset, max) => state._onScroll(offset, max)}
+        accessibilityLabel={decodeName(category.name)}
+      />
+    );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <CartBar
+        title={decodeName(category.name)}
+        onSearch={() => navigation.push('SearchScreen')}
+        onHome={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}
+        onBag={() => navigation.push('CartScreen')}
+      />
+      <ListingToolbar
+        viewMode={state._viewMode}
+        onSort={() => setSortOpen(true)}
+        onRefine={() => setRefineOpen(true)}
+        onViewMode={(mode) => state.setViewMode(mode)}
+      />
+      <View style={styles.body}>{body}</View>
+      {state._isLoadingMore ? <PinkSpinner below /> : null}
+
+      <SortSheet
+        visible={sortOpen}
+        current={state._sortBy}
+        onChoose={(key) => {
+          state.setSortBy(key);
+          setSortOpen(false);
+        }}
+        onDismiss={closeSort}
+      />
+      <RefineSheet
+        visible={refineOpen}
+        switches={state}
+        onSwitch={(name, value) => state.setSwitch(name, value)}
+        onOpen={openPicker}
+        onClearAll={() => state._clearAll()}
+        onApply={() => {
+          state._applyAll();
+          setRefineOpen(false);
+        }}
+        onDismiss={closeRefine}
+      />
+      {picker === 'categories' ? (
+        <CategoryPicker
+          visible
+          categories={shop.categories}
+          selectedId={state._selectedCategoryId}
+          onChoose={(id) => {
+            setPicker(null);
+            state.pickCategory(id);
+          }}
+          onDismiss={closePicker}
+        />
+      ) : null}
+      {attributeLabel !== null ? (
+        <AttributePicker
+          label={attributeLabel}
+          options={options}
+          selected={attributeLabel === 'Color' ? state._selectedColor : state._selectedSize}
+          onChoose={(option) => {
+            state.setAttribute(attributeLabel, option);
+            setPicker(null);
+          }}
+          onDismiss={closePicker}
+        />
+      ) : null}
+      {picker === 'price' ? (
+        <PriceRangeDialog
+          visible
+          range={state._priceRange}
+          onChange={(range) => state.setPriceRange(range)}
+          onDismiss={closePicker}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const renderListCard = (product: Parameters<typeof ListCard>[0]['product']) => (
+  <ListCard product={product} />
+);
+
+/** The bar watches the shop so that its bag badge follows the lines of the bag. */
+function CartBar(props: {
+  title: string;
+  onSearch: () => void;
+  onHome: () => void;
+  onBag: () => void;
+}) {
+  const shop = useWatch(ShopProvider);
+  return <ListingBar {...props} cartLines={shop.cart.length} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

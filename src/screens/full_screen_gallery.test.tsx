@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { screen, userEvent } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { ProductImage } from '../models/product';
+import type { RootStackParamList } from '../routes';
+import { withScreenHarness } from '../testing/screen_harness';
+
+const { renderScreen } = withScreenHarness();
+
+const images = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new ProductImage({ id: 40 + i, src: `http://127.0.0.1:9/p${i}.png` }),
+  );
+
+function Opener({ count, initialIndex }: { count: number; initialIndex: number }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEffect(
+    () => navigation.navigate('FullScreenGallery', { images: images(count), initialIndex }),
+    [navigation, count, initialIndex],
+  );
+  return <Text>The product page</Text>;
+}
+
+describe('FullScreenGallery', () => {
+  it.each([
+    [5, 2, '3 / 5'],
+    [1, 0, '1 / 1'],
+  ])(
+    'opened with %p pictures at %p counts %p, and the close control returns',
+    async (count, at, counter) => {
+      renderScreen(<Opener count={count} initialIndex={at} />);
+      expect(await screen.findByText(counter)).toBeTruthy();
+      expect(screen.getAllByLabelText('Loading picture').length).toBeGreaterThan(0);
+      await userEvent.press(screen.getByLabelText('Close'));
+      expect(await screen.findByText('The product page')).toBeTruthy();
+    },
+  );
+});

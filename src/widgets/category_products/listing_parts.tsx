@@ -1,0 +1,222 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Badge, Text } from 'react-native-paper';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { Product } from '../../models/product';
+import type { RootStackParamList } from '../../routes';
+import { FONTS, useAppTheme } from '../../theme';
+import { unitPriceText } from '../../utils/money';
+import { litStars, type ViewMode } from './apply_all';
+
+export const LISTING_TEXTS = {
+  sort: 'Sort',
+  refine: 'Refine',
+  empty: 'No products found',
+} as const;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The top bar: Back, the title, search, home and the bag with its count of lines. */
+export function ListingBar({
+  title,
+  cartLines,
+  onSearch,
+  onHome,
+  onBag,
+}: {
+  title: string;
+  cartLines: number;
+  onSearch: () => void;
+  onHome: () => void;
+  onBag: () => void;
+}) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const color = theme.colors.textStrong;
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
+      <Appbar.Action
+        icon="chevron-left"
+        color={color}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
+      <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
+      <Appbar.Action icon="magnify" color={color} accessibilityLabel="Search" onPress={onSearch} />
+      <Appbar.Action icon="home-outline" color={color} accessibilityLabel="Home" onPress={onHome} />
+      <View>
+        <Appbar.Action
+          icon="shopping-outline"
+          color={color}
+          accessibilityLabel={cartLines > 0 ? `Bag, ${cartLines}` : 'Bag'}
+          onPress={onBag}
+        />
+        {cartLines > 0 ? (
+          <Badge size={16} style={[styles.badge, { backgroundColor: theme.colors.error }]}>
+            {cartLines}
+          </Badge>
+        ) : null}
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const VIEW_BUTTONS: readonly { mode: ViewMode; icon: IconName; label: string }[] = [
+  { mode: 'grid', icon: 'view-grid', label: 'Grid view' },
+  { mode: 'single', icon: 'square', label: 'Single view' },
+  { mode: 'list', icon: 'view-list', label: 'List view' },
+];
+
+/** "Sort", "Refine" and the three view buttons. */
+export function ListingToolbar({
+  viewMode,
+  onSort,
+  onRefine,
+  onViewMode,
+}: {
+  viewMode: ViewMode;
+  onSort: () => void;
+  onRefine: () => void;
+  onViewMode: (mode: ViewMode) => void;
+}) {
+  const theme = useAppTheme();
+  const text = { color: theme.colors.textStrong };
+  return (
+    <View style={[styles.toolbar, { borderColor: theme.colors.outlineVariant }]}>
+      <Pressable accessibilityRole="button" onPress={onSort} style={styles.tool}>
+        <MaterialIcons name="bar-chart" size={20} color={theme.colors.textStrong} />
+        <Text style={[styles.toolText, text]}>{LISTING_TEXTS.sort}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onRefine} style={styles.tool}>
+        <MaterialCommunityIcons name="tune-variant" size={20} color={theme.colors.textStrong} />
+        <Text style={[styles.toolText, text]}>{LISTING_TEXTS.refine}</Text>
+      </Pressable>
+      <View style={styles.views}>
+        {VIEW_BUTTONS.map(({ mode, icon, label }) => {
+          const selected = mode === viewMode;
+          return (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-pressed={selected}
+              onPress={() => onViewMode(mode)}
+              hitSlop={4}
+              style={styles.viewButton}
+            >
+              <MaterialCommunityIcons
+                name={icon}
+                size={22}
+                color={selected ? theme.colors.viewButtonActive : theme.colors.viewButtonInactive}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A wide, low row of the "list" view: picture, name, price and the product's own stars. */
+export function ListCard({ product }: { product: Product }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const src = product.images[0]?.src ?? '';
+  const lit = litStars(product.averageRating);
+  const price = unitPriceText(product.price);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${product.name}, ${price}, rated ${product.averageRating} of 5`}
+      onPress={() => navigation.push('ProductDetailScreen', { product })}
+      style={[
+        styles.row,
+        {
+          backgroundColor: theme.colors.elevation.level1,
+          borderColor: theme.colors.outlineVariant,
+        },
+      ]}
+    >
+      <View style={[styles.rowPicture, { backgroundColor: theme.colors.imagePlaceholder }]}>
+        {src !== '' ? (
+          <Image source={{ uri: src }} style={styles.fill} contentFit="cover" recyclingKey={src} />
+        ) : null}
+      </View>
+      <View style={styles.rowText}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.rowName, { color: theme.colors.textStrong }]}
+        >
+          {product.name}
+        </Text>
+        <Text style={[styles.rowPrice, { color: theme.colors.primary }]}>{price}</Text>
+        <View style={styles.stars}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <MaterialIcons
+              key={i}
+              name="star"
+              size={14}
+              color={i < lit ? theme.colors.starOn : theme.colors.starOff}
+            />
+          ))}
+        </View>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={theme.colors.textMuted} />
+    </Pressable>
+  );
+}
+
+/** Nothing to show: a box and "No products found". */
+export function NoProducts() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <MaterialCommunityIcons
+        name="package-variant"
+        size={64}
+        color={theme.colors.emptyStateIcon}
+      />
+      <Text style={[styles.empty, { color: theme.colors.textMuted }]}>{LISTING_TEXTS.empty}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: FONTS.bold, fontSize: 18 },
+  badge: { position: 'absolute', top: 6, right: 4 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 16,
+  },
+  tool: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  toolText: { fontSize: 14, fontFamily: FONTS.medium },
+  views: { flexDirection: 'row', marginLeft: 'auto', gap: 10 },
+  viewButton: { padding: 2 },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    paddingRight: 8,
+  },
+  rowPicture: { height: '100%', aspectRatio: 1 },
+  fill: { width: '100%', height: '100%' },
+  rowText: { flex: 1, paddingHorizontal: 12, gap: 2 },
+  rowName: { fontSize: 14, fontFamily: FONTS.bold },
+  rowPrice: { fontSize: 14, fontFamily: FONTS.bold },
+  stars: { flexDirection: 'row' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { marginTop: 12, fontSize: 15 },
+});
