@@ -104,7 +104,8 @@ test.describe('signup', () => {
   }
 
   test('with a new e-mail opens the home tab', async ({ page }) => {
-    await signUp(page, 'kavya.iyer@example.com');
+    // An address that neither the seed nor the cloud knows.
+    await signUp(page, 'nisha.pillai@example.com');
     await expectHome(page);
   });
 
