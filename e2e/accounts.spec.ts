@@ -23,7 +23,8 @@ function button(page: Page, name: string): Locator {
 }
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByText('New arrivals')).toBeVisible();
+  // The home feed's own heading (the Shop tab also has a "New Arrivals" category).
+  await expect(page.getByText('New arrivals', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -106,7 +107,8 @@ test.describe('signup', () => {
   }
 
   test('with a new e-mail opens the home tab', async ({ page, store: _store }) => {
-    await signUp(page, 'kavya.iyer@example.com');
+    // Nobody in the seeded store has this address.
+    await signUp(page, 'nisha.rao.new@example.com');
     await expectHome(page);
   });
 
