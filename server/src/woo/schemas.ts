@@ -20,7 +20,7 @@ export const MetaEntrySchema = Type.Object({ id: Type.Integer(), key: Type.Strin
 
 const TermRef = Type.Object({ id: Type.Integer(), name: Type.String(), slug: Type.String() });
 
-const ProductImage = Type.Object({
+const Picture = Type.Object({
   id: Type.Integer(),
   date_created: DateText,
   date_created_gmt: DateText,
@@ -102,7 +102,7 @@ export const ProductSchema = Type.Object({
   categories: Type.Array(TermRef),
   brands: Type.Array(TermRef),
   tags: Type.Array(TermRef),
-  images: Type.Array(ProductImage),
+  images: Type.Array(Picture),
   attributes: Type.Array(ProductAttribute),
   default_attributes: Type.Array(Type.Unknown()),
   variations: Type.Array(Type.Integer()),
@@ -209,18 +209,8 @@ export const OrderSchema = Type.Object({
 });
 export type OrderJson = Static<typeof OrderSchema>;
 
-const TermImage = Nullable(
-  Type.Object({
-    id: Type.Integer(),
-    date_created: DateText,
-    date_created_gmt: DateText,
-    date_modified: DateText,
-    date_modified_gmt: DateText,
-    src: Type.String(),
-    name: Type.String(),
-    alt: Type.String(),
-  }),
-);
+// Terms carry the same picture object as products, or null.
+const TermImage = Nullable(Picture);
 
 /** A product category, and a brand (the brand controller extends the category one). */
 export const CategorySchema = Type.Object({
