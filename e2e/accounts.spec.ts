@@ -23,6 +23,7 @@ function button(page: Page, name: string): Locator {
 }
 
 async function expectHome(page: Page): Promise<void> {
+  // The home feed's own heading (the Shop tab also has a "New Arrivals" category).
   await expect(page.getByRole('heading', { name: 'New arrivals', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
@@ -104,8 +105,8 @@ test.describe('signup', () => {
   }
 
   test('with a new e-mail opens the home tab', async ({ page }) => {
-    // An address that neither the seed nor the cloud knows.
-    await signUp(page, 'nisha.pillai@example.com');
+    // Nobody in the seeded store has this address.
+    await signUp(page, 'nisha.rao.new@example.com');
     await expectHome(page);
   });
 

@@ -210,6 +210,16 @@ test.describe('My Orders', () => {
     await expect(cardIds(page)).toHaveText([`Order ID: #${id}`, ...before]);
   });
 
+  test('a reload of My Orders lists the same orders once the kept sign-in is back', async ({ page, store }) => {
+    await signInWithPassword(page, store, KAVYA);
+    await openOrders(page);
+    await expect(cardIds(page).first()).toBeVisible();
+    const before = await cardIds(page).allTextContents();
+    await page.reload();
+    await expect(cardIds(page)).toHaveText(before);
+    await expect(visible(page.getByText('No Orders Yet'))).toHaveCount(0);
+  });
+
   test('a phone shopper sees the orders that carry only her billing phone', async ({ page, store }) => {
     await signInWithPhone(page, store, PHONE_SHOPPER);
     await openOrders(page);

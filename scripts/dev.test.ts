@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -75,6 +75,8 @@ describe('npm run dev', () => {
       EXPO_UNSTABLE_HEADLESS: '1',
       // The script must turn watching on even when started from CI.
       CI: 'true',
+      // The packages are those of this test run; a test never reinstalls them under itself.
+      ZARVIO_SKIP_INSTALL: '1',
     };
     delete env.HOST;
     delete env.npm_config_host;
@@ -110,4 +112,39 @@ describe('npm run dev', () => {
     expect(output).not.toContain('reloads are disabled');
     expect(readFileSync(path.join(ROOT, 'tsconfig.json'), 'utf8')).toBe(tsconfig);
   }, 180_000);
+});
+
+describe('where the development commands listen', () => {
+  /** Runs the host helpers in Node (they are an ES module of the scripts). */
+  function hosts(argv: string[], env: Record<string, string>, interfaces: object) {
+    const code = `import('./scripts/dev_host.mjs').then((m) => {
+      const listen = m.listenHost(${JSON.stringify(argv)}, ${JSON.stringify(env)});
+      console.log(JSON.stringify([listen, m.reachableHost(listen, ${JSON.stringify(interfaces)})]));
+    })`;
+    return JSON.parse(
+      execFileSync(process.execPath, ['-e', code], { cwd: ROOT, encoding: 'utf8' }),
+    ) as [string, string];
+  }
+  const lan = {
+    lo: [{ family: 'IPv4', internal: true, address: '127.0.0.1' }],
+    docker0: [{ family: 'IPv4', internal: false, address: '203.0.113.7' }],
+    wlan0: [{ family: 'IPv4', internal: false, address: '192.168.1.23' }],
+  };
+
+  it.each<[string, string[], Record<string, string>, object, [string, string]]>([
+    ['by default this machine only', [], {}, lan, ['127.0.0.1', 'localhost']],
+    [
+      'npm start --host: every interface, shown at the private address',
+      [],
+      { npm_config_host: 'true' },
+      lan,
+      ['0.0.0.0', '192.168.1.23'],
+    ],
+    ['npm start -- --host', ['--host'], {}, lan, ['0.0.0.0', '192.168.1.23']],
+    ['HOST=0.0.0.0', [], { HOST: '0.0.0.0' }, lan, ['0.0.0.0', '192.168.1.23']],
+    ['HOST naming one address', [], { HOST: '10.1.2.3' }, lan, ['10.1.2.3', '10.1.2.3']],
+    ['every interface without a network', ['--host'], {}, { lo: lan.lo }, ['0.0.0.0', 'localhost']],
+  ])('%s', (_case, argv, env, interfaces, expected) => {
+    expect(hosts(argv, env, interfaces)).toEqual(expected);
+  });
 });

@@ -3,17 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_SHOPPERS } from '../src/demo_accounts.ts';
 import { build, buildTestStore, getJson, rest } from './store_helper.ts';
+import type { CustomerJson } from '../src/woo/schemas.ts';
 
-interface CustomerJson {
-  id: number;
-  email: string;
-  username: string;
-  first_name: string;
-  last_name: string;
-  billing: Record<string, string>;
-  shipping: Record<string, string>;
-  meta_data: { key: string; value: unknown }[];
-}
 
 const [asha, ravi] = DEMO_SHOPPERS;
 

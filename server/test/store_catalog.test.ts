@@ -11,14 +11,8 @@ import {
 } from '../src/seed.ts';
 import { BRANDS } from '../src/asset_names.ts';
 import { buildTestStore, getJson, rest, type ProductJson } from './store_helper.ts';
+import type { CategoryJson } from '../src/woo/schemas.ts';
 
-interface CategoryJson {
-  id: number;
-  name: string;
-  parent: number;
-  count: number;
-  image: { src: string } | null;
-}
 
 let app: FastifyInstance;
 before(async () => {

@@ -4,6 +4,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { Type, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+import { OrderSchema, ProductSchema } from '../src/woo/schemas.ts';
 import { buildTestStore, KEYS, READ_ONLY_KEYS, rest } from './store_helper.ts';
 
 // Real WooCommerce payloads and error bodies; fixtures/woocommerce/SOURCES.md says where each comes from.
@@ -125,6 +128,21 @@ describe('answers have the keys and JSON types of real WooCommerce payloads', ()
       assertSameShape(template, method);
     }
   });
+
+  // The response schemas type the serialisers; every answer must also pass them unchanged
+  // (serialising through a schema would otherwise coerce or drop a member quietly).
+  const typed: [string, TSchema, () => Promise<unknown>][] = [
+    ['a product', ProductSchema, () => ok('GET', 'products/1001')],
+    ['a product list', Type.Array(ProductSchema), () => ok('GET', 'products', undefined, { per_page: 100 })],
+    ['an order', OrderSchema, () => ok('GET', 'orders/7004')],
+    ['an order list', Type.Array(OrderSchema), () => ok('GET', 'orders', undefined, { per_page: 100 })],
+  ];
+  for (const [name, schema, answer] of typed) {
+    it(`${name} passes its response schema`, async () => {
+      const value = await answer();
+      assert.deepEqual([...Value.Errors(schema, value)].slice(0, 3), []);
+    });
+  }
 
   it('a list item has the same shape as the list fixture for every element', async () => {
     const real = fixture('products-list.json') as unknown[];

@@ -68,22 +68,5 @@ export async function getJson<T = unknown>(app: FastifyInstance, path: string, q
   return res.json() as T;
 }
 
-/** The fields of WooCommerce objects these tests read. */
-export interface ProductJson {
-  id: number;
-  name: string;
-  status: string;
-  price: string;
-  regular_price: string;
-  sale_price: string;
-  categories: { id: number }[];
-  brands: { id: number }[];
-  average_rating: string;
-  rating_count: number;
-  stock_status: string;
-  manage_stock: boolean;
-  stock_quantity: number | null;
-  images: { src: string }[];
-  meta_data: { key: string; value: unknown }[];
-  video_url?: string;
-}
+/** Answers as the store's response schemas type them. */
+export type { OrderJson, ProductJson } from '../src/woo/schemas.ts';

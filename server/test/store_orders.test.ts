@@ -2,19 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_SHOPPERS } from '../src/demo_accounts.ts';
 import { ORDER_STATUSES } from '../src/seed.ts';
-import { build, getJson, KEYS, REST, rest, type ProductJson } from './store_helper.ts';
+import { build, getJson, KEYS, REST, rest, type OrderJson, type ProductJson } from './store_helper.ts';
 
-interface OrderJson {
-  id: number;
-  status: string;
-  total: string;
-  shipping_total: string;
-  customer_id: number;
-  billing: Record<string, string>;
-  meta_data: { id: number; key: string; value: unknown }[];
-  line_items: { product_id: number; quantity: number; total: string; price: number; meta_data: { key: string; value: unknown }[] }[];
-  shipping_lines: { method_id: string; total: string }[];
-}
 
 const ASHA_ID = 2;
 

@@ -3,18 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { HOME_PICTURES } from '../src/asset_names.ts';
 import { build, buildTestStore, getJson, OWN_KEY, rest, type ProductJson } from './store_helper.ts';
+import type { ReviewJson } from '../src/woo/schemas.ts';
 
-interface ReviewJson {
-  id: number;
-  product_id: number;
-  status: string;
-  reviewer: string;
-  reviewer_email: string;
-  review: string;
-  rating: number;
-  verified: boolean;
-  reviewer_avatar_urls: Record<string, string>;
-}
 
 const REVIEWED_PRODUCT = 1010;
 

@@ -21,7 +21,7 @@ import {
   HeaderBar,
   HeaderPager,
 } from '../widgets/product_detail/image_header';
-import { shareText } from '../widgets/product_detail/product_detail_logic';
+import { displayName, shareText } from '../widgets/product_detail/product_detail_logic';
 import { _ProductDetailScreenState } from '../widgets/product_detail/product_detail_state';
 import {
   AttributeSelectors,
@@ -176,34 +176,36 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]}>
       <Animated.ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={scroll.onScroll}>
-        <HeaderPager
-          images={product.images}
-          name={product.name}
-          index={state._currentImageIndex}
-          onIndex={(i) => state.setImageIndex(i)}
-          onOpen={(i) =>
-            navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
-          }
-        />
-        <ProductSummary
-          product={product}
-          average={state._averageRating}
-          count={state._ratingCount}
-          onRating={_scrollToReviews}
-        />
-        <AttributeSelectors
-          attributes={product.attributes}
-          selected={state._selectedAttributes}
-          onSelect={(name, option) => state.selectOption(name, option)}
-        />
-        <BestOffers />
-        <DescriptionBox
-          html={product.description}
-          expanded={state._isDescriptionExpanded}
-          onToggle={() => state.toggleDescription()}
-        />
-        <SecurePayments />
-        <View onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.y)}>
+        <View onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.height)}>
+          <HeaderPager
+            images={product.images}
+            name={product.name}
+            index={state._currentImageIndex}
+            onIndex={(i) => state.setImageIndex(i)}
+            onOpen={(i) =>
+              navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
+            }
+          />
+          <ProductSummary
+            product={product}
+            average={state._averageRating}
+            count={state._ratingCount}
+            onRating={_scrollToReviews}
+          />
+          <AttributeSelectors
+            attributes={product.attributes}
+            selected={state._selectedAttributes}
+            onSelect={(name, option) => state.selectOption(name, option)}
+          />
+          <BestOffers />
+          <DescriptionBox
+            html={product.description}
+            expanded={state._isDescriptionExpanded}
+            onToggle={() => state.toggleDescription()}
+          />
+          <SecurePayments />
+        </View>
+        <View>
           <ReviewSection
             state={state}
             userEmail={auth.user?.email ?? null}
@@ -217,7 +219,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
       <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
         <HeaderBar
           solid={scroll.solid}
-          title={product.name}
+          title={displayName(product.name)}
           wishlisted={wishlisted}
           bagLines={shop.cart.length}
           onBack={() => navigation.goBack()}

@@ -1,5 +1,6 @@
 import { datePair } from './format.ts';
 import type { Links } from './links.ts';
+import type { CategoryJson, ProductJson } from './schemas.ts';
 import {
   parseAttributes,
   parseImages,
@@ -24,11 +25,11 @@ function videoAddress(value: string, links: Links): string {
 }
 
 /** A product in WooCommerce's shape (`context=view`), plus the store's `brands` and `video_url`. */
-export function productJson(row: ProductRow, extras: ProductExtras, links: Links): Record<string, unknown> {
+export function productJson(row: ProductRow, extras: ProductExtras, links: Links): ProductJson {
   const onSale = row.sale_price !== '';
   const price = onSale ? row.sale_price : row.regular_price;
   const backordersAllowed = row.backorders !== 'no';
-  const json: Record<string, unknown> = {
+  const json: ProductJson = {
     id: row.id,
     name: row.name,
     slug: row.slug,
@@ -113,7 +114,7 @@ export function productJson(row: ProductRow, extras: ProductExtras, links: Links
   return json;
 }
 
-function termImage(row: CategoryRow, folder: string, links: Links): Record<string, unknown> | null {
+function termImage(row: CategoryRow, folder: string, links: Links): CategoryJson['image'] {
   if (row.image_id === null || row.image_file === null) return null;
   return {
     id: row.image_id,
@@ -126,7 +127,7 @@ function termImage(row: CategoryRow, folder: string, links: Links): Record<strin
 }
 
 /** A product category (or brand: the brand controller extends the category one). */
-export function categoryJson(row: CategoryRow, count: number, links: Links, base = 'products/categories', folder = 'products'): Record<string, unknown> {
+export function categoryJson(row: CategoryRow, count: number, links: Links, base = 'products/categories', folder = 'products'): CategoryJson {
   return {
     id: row.id,
     name: row.name,
@@ -141,7 +142,7 @@ export function categoryJson(row: CategoryRow, count: number, links: Links, base
   };
 }
 
-export function brandJson(row: BrandRow, count: number, links: Links): Record<string, unknown> {
+export function brandJson(row: BrandRow, count: number, links: Links): CategoryJson {
   return categoryJson(row, count, links, 'products/brands', 'brands');
 }
 

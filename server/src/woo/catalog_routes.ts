@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import { invalidParam, noRoute, WooError } from './errors.ts';
-import { CatalogRepository, PRODUCT_ORDERS, type ProductOrder, type ProductRow } from './catalog_repository.ts';
+import { CatalogRepository, PRODUCT_ORDERS, type CategoryRow, type ProductOrder, type ProductRow } from './catalog_repository.ts';
 import { brandJson, brandTermJson, categoryJson, productJson } from './catalog_json.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import { answerPage, pageOf, readPaging } from './paging.ts';
@@ -8,6 +9,10 @@ import { boolParam, idListParam, routeId, textParam, type Query } from './params
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
 import { ProductCache } from './product_cache.ts';
+import { CategorySchema, ProductSchema, type CategoryJson, type ProductJson } from './schemas.ts';
+
+const ProductList = Type.Array(ProductSchema);
+const CategoryList = Type.Array(CategorySchema);
 
 const PRODUCT_STATUSES = ['any', 'future', 'trash', 'draft', 'pending', 'private', 'publish'];
 const STOCK_STATUSES = ['instock', 'outofstock', 'onbackorder'];
@@ -72,10 +77,10 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
       if (e === undefined) throw new Error('missing product extras');
       cached.set(row.id, cache.keep(links.site, row.id, productJson(row, e, links)));
     }
-    return rows.map((row) => cached.get(row.id) as Record<string, unknown>);
+    return rows.map((row) => cached.get(row.id) as ProductJson);
   };
 
-  app.get('/products', async (request, reply) => {
+  app.get('/products', { schema: { response: { 200: ProductList } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const status = oneOf(query, 'status', PRODUCT_STATUSES, 'any');
@@ -108,46 +113,40 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     return answerPage(request, reply, config, paging, page, productsJson);
   });
 
-  app.get<{ Params: { id: string } }>('/products/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/products/:id', { schema: { response: { 200: ProductSchema } } }, async (request) => {
     const id = routeId(request.params.id, productNotFound);
     const row = repo.productById(id);
     if (row === undefined || row.status === 'trash') throw productNotFound();
     return productsJson([row], linksFor(request, config))[0];
   });
 
-  app.get('/products/categories', async (request, reply) => {
-    const query = queryOf(request);
-    const paging = readPaging(query);
-    const counts = repo.categoryCounts();
-    const kept = filterTerms(query, repo.allCategories(), counts);
-    return answerPage(request, reply, config, paging, pageOf(kept, paging), (rows, links) =>
-      rows.map((c) => categoryJson(c, counts.get(c.id) ?? 0, links)),
-    );
-  });
-
-  app.get<{ Params: { id: string } }>('/products/categories/:id', async (request) => {
-    const id = routeId(request.params.id, termNotFound);
-    const row = repo.allCategories().find((c) => c.id === id);
-    if (row === undefined) throw termNotFound();
-    return categoryJson(row, repo.categoryCounts().get(id) ?? 0, linksFor(request, config));
-  });
-
-  app.get('/products/brands', async (request, reply) => {
-    const query = queryOf(request);
-    const paging = readPaging(query);
-    const counts = repo.brandCounts();
-    const kept = filterTerms(query, repo.allBrands(), counts);
-    return answerPage(request, reply, config, paging, pageOf(kept, paging), (rows, links) =>
-      rows.map((b) => brandJson(b, counts.get(b.id) ?? 0, links)),
-    );
-  });
-
-  app.get<{ Params: { id: string } }>('/products/brands/:id', async (request) => {
-    const id = routeId(request.params.id, termNotFound);
-    const row = repo.allBrands().find((b) => b.id === id);
-    if (row === undefined) throw termNotFound();
-    return brandJson(row, repo.brandCounts().get(id) ?? 0, linksFor(request, config));
-  });
+  // Categories and brands: a list filtered like WP_Term_Query and one term by id.
+  const termRoutes = <T extends CategoryRow>(
+    path: string,
+    all: () => T[],
+    counts: () => Map<number, number>,
+    json: (row: T, count: number, links: Links) => CategoryJson,
+  ) => {
+    app.get(path, { schema: { response: { 200: CategoryList } } }, async (request, reply) => {
+      const query = queryOf(request);
+      const paging = readPaging(query);
+      const countOf = counts();
+      const kept = filterTerms(query, all(), countOf);
+      return answerPage(request, reply, config, paging, pageOf(kept, paging), (rows, links) =>
+        rows.map((row) => json(row, countOf.get(row.id) ?? 0, links)),
+      );
+    });
+    app.get<{ Params: { id: string } }>(`${path}/:id`, { schema: { response: { 200: CategorySchema } } }, async (request) => {
+      const id = routeId(request.params.id, termNotFound);
+      const row = all().find((r) => r.id === id);
+      if (row === undefined) throw termNotFound();
+      return json(row, counts().get(id) ?? 0, linksFor(request, config));
+    });
+  };
+  termRoutes('/products/categories', () => repo.allCategories(), () => repo.categoryCounts(), (row, count, links) =>
+    categoryJson(row, count, links),
+  );
+  termRoutes('/products/brands', () => repo.allBrands(), () => repo.brandCounts(), brandJson);
 
   const ATTRIBUTES = [
     { id: ATTRIBUTE_COLOR_ID, name: 'Color', slug: 'pa_color' },

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import type { Db } from '../db.ts';
 import { inTransaction } from '../db.ts';
 import { hashPassword } from '../passwords.ts';
@@ -8,7 +9,8 @@ import { invalidParam, missingParam, WooError } from './errors.ts';
 import { datePair, fromJsonColumn, likePattern, nowIso } from './format.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import type { Links } from './links.ts';
-import { MetaStore, readMetaInput } from './meta.ts';
+import { MetaStore, readMetaInput, type MetaEntry } from './meta.ts';
+import { CustomerSchema, type CustomerJson } from './schemas.ts';
 import { answerPage, pageFrom, readPaging } from './paging.ts';
 import { bodyObject, field, idListParam, routeId, textParam } from './params.ts';
 
@@ -60,7 +62,7 @@ function statements(db: Db) {
   };
 }
 
-export function customerJson(row: CustomerRow, meta: unknown[], links: Links): Record<string, unknown> {
+export function customerJson(row: CustomerRow, meta: MetaEntry[], links: Links): CustomerJson {
   const hash = createHash('md5').update(row.email.trim().toLowerCase()).digest('hex');
   return {
     id: row.id,
@@ -92,7 +94,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
   const meta = new MetaStore(db);
   const json = (row: CustomerRow, links: Links) => customerJson(row, meta.list('customer', row.id), links);
 
-  app.get('/customers', async (request, reply) => {
+  app.get('/customers', { schema: { response: { 200: Type.Array(CustomerSchema) } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const email = textParam(query, 'email');
@@ -111,13 +113,13 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     return answerPage(request, reply, config, paging, page, (rows, links) => rows.map((r) => json(r, links)));
   });
 
-  app.get<{ Params: { id: string } }>('/customers/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/customers/:id', { schema: { response: { 200: CustomerSchema } } }, async (request) => {
     const row = s.byId.get(routeId(request.params.id, invalidId)) as CustomerRow | undefined;
     if (row === undefined) throw invalidId();
     return json(row, linksFor(request, config));
   });
 
-  app.post('/customers', async (request, reply) => {
+  app.post('/customers', { schema: { response: { 201: CustomerSchema } } }, async (request, reply) => {
     const body = bodyObject(request.body);
     if (body.id !== undefined) {
       throw new WooError(400, 'woocommerce_rest_customer_exists', 'Cannot create existing resource.');
@@ -227,6 +229,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     });
     return json(s.byId.get(id) as CustomerRow, links);
   };
-  app.put<{ Params: { id: string } }>('/customers/:id', async (request) => update(request, linksFor(request, config)));
-  app.patch<{ Params: { id: string } }>('/customers/:id', async (request) => update(request, linksFor(request, config)));
+  const one = { schema: { response: { 200: CustomerSchema } } };
+  app.put<{ Params: { id: string } }>('/customers/:id', one, async (request) => update(request, linksFor(request, config)));
+  app.patch<{ Params: { id: string } }>('/customers/:id', one, async (request) => update(request, linksFor(request, config)));
 };

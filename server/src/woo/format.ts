@@ -26,8 +26,8 @@ export function gmtDate(iso: string | null): string | null {
 }
 
 /** `date_x` and `date_x_gmt` for one stored UTC time. */
-export function datePair(name: string, iso: string | null): Record<string, string | null> {
-  return { [name]: siteDate(iso), [`${name}_gmt`]: gmtDate(iso) };
+export function datePair<N extends string>(name: N, iso: string | null): { [K in N | `${N}_gmt`]: string | null } {
+  return { [name]: siteDate(iso), [`${name}_gmt`]: gmtDate(iso) } as { [K in N | `${N}_gmt`]: string | null };
 }
 
 export function nowIso(): string {

@@ -2,9 +2,10 @@ import { BILLING_KEYS, SHIPPING_KEYS, fullAddress, type Address } from './addres
 import { datePair, fromJsonColumn, money, priceValue } from './format.ts';
 import type { Links } from './links.ts';
 import type { OrderExtras, OrderRow } from './order_repository.ts';
+import type { OrderJson } from './schemas.ts';
 
 /** An order in WooCommerce's shape (`context=view`). */
-export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): Record<string, unknown> {
+export function orderJson(row: OrderRow, extras: OrderExtras, links: Links): OrderJson {
   const needsPayment = row.status === 'pending' || row.status === 'failed';
   const imageOf = (productId: number) => {
     const image = extras.images.get(productId);

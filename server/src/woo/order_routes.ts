@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import { applyCoupons, CouponBook } from './coupon_rules.ts';
 import { WooError } from './errors.ts';
@@ -9,6 +10,9 @@ import { orderJson } from './order_json.ts';
 import { OrderRepository, type NewOrder, type OrderRow } from './order_repository.ts';
 import { answerPage, readPaging } from './paging.ts';
 import { idListParam, intParam, listParam, routeId, textParam } from './params.ts';
+import { OrderSchema } from './schemas.ts';
+
+const OrderList = Type.Array(OrderSchema);
 
 const orderNotFound = () => new WooError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
 // Updating an unknown order is a bad request in WooCommerce, not a missing resource.
@@ -73,7 +77,7 @@ export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, con
   };
   const one = (id: number, links: Links) => ordersJson([repo.byId(id) as OrderRow], links)[0];
 
-  app.get('/orders', async (request, reply) => {
+  app.get('/orders', { schema: { response: { 200: OrderList } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const statuses = listParam(query, 'status');
@@ -93,13 +97,13 @@ export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, con
     return answerPage(request, reply, config, paging, page, ordersJson);
   });
 
-  app.get<{ Params: { id: string } }>('/orders/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/orders/:id', { schema: { response: { 200: OrderSchema } } }, async (request) => {
     const row = repo.byId(routeId(request.params.id, orderNotFound));
     if (row === undefined) throw orderNotFound();
     return ordersJson([row], linksFor(request, config))[0];
   });
 
-  app.post('/orders', async (request, reply) => {
+  app.post('/orders', { schema: { response: { 201: OrderSchema } } }, async (request, reply) => {
     const order = priceOrder(repo, coupons, readOrderInput(request.body));
     const id = repo.create(order, () => coupons.countOrder(order.coupons, order.status));
     const links = linksFor(request, config);
@@ -114,6 +118,7 @@ export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, con
     repo.update(row, change.status ?? row.status, change.note ?? row.customer_note, change.meta);
     return one(row.id, links);
   };
-  app.put<{ Params: { id: string } }>('/orders/:id', async (request) => update(request, linksFor(request, config)));
-  app.patch<{ Params: { id: string } }>('/orders/:id', async (request) => update(request, linksFor(request, config)));
+  const one200 = { schema: { response: { 200: OrderSchema } } };
+  app.put<{ Params: { id: string } }>('/orders/:id', one200, async (request) => update(request, linksFor(request, config)));
+  app.patch<{ Params: { id: string } }>('/orders/:id', one200, async (request) => update(request, linksFor(request, config)));
 };

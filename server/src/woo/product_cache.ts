@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import type { ProductJson } from './schemas.ts';
 
 /**
  * Serialised products by site address and id, kept until the database next changes: any
@@ -8,7 +9,7 @@ import type { Db } from '../db.ts';
 export class ProductCache {
   private readonly changes;
   private seen = -1;
-  private readonly entries = new Map<string, Record<string, unknown>>();
+  private readonly entries = new Map<string, ProductJson>();
 
   constructor(db: Db, private readonly maxEntries = 5000) {
     this.changes = db.prepare('SELECT total_changes() AS n');
@@ -23,9 +24,9 @@ export class ProductCache {
   }
 
   /** The kept answers among `rows`, by id. */
-  take(site: string, rows: readonly { id: number }[]): Map<number, Record<string, unknown>> {
+  take(site: string, rows: readonly { id: number }[]): Map<number, ProductJson> {
     this.fresh();
-    const found = new Map<number, Record<string, unknown>>();
+    const found = new Map<number, ProductJson>();
     for (const { id } of rows) {
       const json = this.entries.get(`${site} ${id}`);
       if (json !== undefined) found.set(id, json);
@@ -33,7 +34,7 @@ export class ProductCache {
     return found;
   }
 
-  keep(site: string, id: number, json: Record<string, unknown>): Record<string, unknown> {
+  keep(site: string, id: number, json: ProductJson): ProductJson {
     if (this.entries.size >= this.maxEntries) this.entries.clear();
     this.entries.set(`${site} ${id}`, json);
     return json;

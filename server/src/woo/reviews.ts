@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import type { Db } from '../db.ts';
 import { inTransaction } from '../db.ts';
 import { invalidParam, WooError } from './errors.ts';
 import { datePair, likePattern, nowIso } from './format.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import type { Links } from './links.ts';
+import { ReviewSchema, type ReviewJson } from './schemas.ts';
 import { answerPage, pageFrom, readPaging } from './paging.ts';
 import { bodyObject, boolParam, field, idListParam, listParam, routeId, textParam } from './params.ts';
 
@@ -30,7 +32,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const reviewNotFound = () => new WooError(404, 'woocommerce_rest_review_invalid_id', 'Invalid review ID.');
 const productNotFound = () => new WooError(404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
 
-export function reviewJson(row: ReviewRow, links: Links): Record<string, unknown> {
+export function reviewJson(row: ReviewRow, links: Links): ReviewJson {
   // Avatars come from the store itself, one picture for everyone, keyed like Gravatar's.
   const hash = createHash('md5').update(row.reviewer_email.trim().toLowerCase()).digest('hex');
   const avatar = (size: number) => `${links.upload('avatars', 'avatar.png')}?s=${size}&h=${hash}`;
@@ -97,7 +99,7 @@ export const reviewRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
   const s = statements(db);
   const find = (id: number) => s.byId.get(id) as ReviewRow | undefined;
 
-  app.get('/products/reviews', async (request, reply) => {
+  app.get('/products/reviews', { schema: { response: { 200: Type.Array(ReviewSchema) } } }, async (request, reply) => {
     const query = queryOf(request);
     const paging = readPaging(query);
     const products = idListParam(query, 'product');
@@ -115,13 +117,13 @@ export const reviewRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
     return answerPage(request, reply, config, paging, page, (rows, links) => rows.map((r) => reviewJson(r, links)));
   });
 
-  app.get<{ Params: { id: string } }>('/products/reviews/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/products/reviews/:id', { schema: { response: { 200: ReviewSchema } } }, async (request) => {
     const row = find(routeId(request.params.id, reviewNotFound));
     if (row === undefined) throw reviewNotFound();
     return reviewJson(row, linksFor(request, config));
   });
 
-  app.post('/products/reviews', async (request, reply) => {
+  app.post('/products/reviews', { schema: { response: { 201: ReviewSchema } } }, async (request, reply) => {
     const body = bodyObject(request.body);
     const productId = field(body, 'product_id', 'integer', { required: true }) as number;
     const review = field(body, 'review', 'string', { required: true }) as string;
@@ -160,10 +162,11 @@ export const reviewRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
     );
     return find(id) as ReviewRow;
   };
-  app.put<{ Params: { id: string } }>('/products/reviews/:id', async (request) =>
+  const one = { schema: { response: { 200: ReviewSchema } } };
+  app.put<{ Params: { id: string } }>('/products/reviews/:id', one, async (request) =>
     reviewJson(await update(request), linksFor(request, config)),
   );
-  app.patch<{ Params: { id: string } }>('/products/reviews/:id', async (request) =>
+  app.patch<{ Params: { id: string } }>('/products/reviews/:id', one, async (request) =>
     reviewJson(await update(request), linksFor(request, config)),
   );
 

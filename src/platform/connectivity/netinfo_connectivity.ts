@@ -29,6 +29,10 @@ export function resumeWatcher(listener: () => void): (next: AppStateStatus) => v
   };
 }
 
+// Online means a connected network, not a reachable server: NetInfo's own reachability
+// probe (on the web a fetch of the page's own address, again and again) is switched off.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 export const netInfoConnectivity = {
   async checkConnectivity() {
     return kindsOf(await NetInfo.fetch());

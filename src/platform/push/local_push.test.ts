@@ -116,10 +116,13 @@ describe('local push', () => {
 
   it('takes a notification while nobody listens without failing, and a tap on it then reaches nobody', async () => {
     const push = device();
-    const arrived = new Promise<void>((resolve) => push.subscribeBanners(() => push.visibleBanners.length > 0 && resolve()));
-    const sent = await deliver({ title: 'Early' });
-    await arrived;
-    expect(() => push.tapBanner(sent.id)).not.toThrow();
+    // A stream of an earlier case may still be open at the store: send until this device has it.
+    while (push.visibleBanners.length === 0) {
+      await deliver({ id: 'early', title: 'Early' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(() => push.tapBanner('early')).not.toThrow();
+    expect(push.visibleBanners).toEqual([]);
   });
 
   it('delivers to the person logged in on the device, and stops after logout', async () => {

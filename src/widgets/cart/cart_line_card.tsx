@@ -23,21 +23,12 @@ export function selectionText(attributes: SelectedAttributes): string {
     .join(', ');
 }
 
-// Each selection object gets a number of its own, so two lines of one product never share a key.
-const selectionIds = new WeakMap<object, number>();
-let nextSelectionId = 1;
-function identityOf(attributes: SelectedAttributes): number {
-  let id = selectionIds.get(attributes);
-  if (id === undefined) {
-    id = nextSelectionId++;
-    selectionIds.set(attributes, id);
-  }
-  return id;
-}
-
-/** The key of a line's card: its product and the identity of its selection. */
+/**
+ * The key of a line's card: its product and its selection. No two lines share both, and
+ * the key stays the same while the line's quantity changes (each change makes a new line).
+ */
 export function cartLineKey(line: CartItem): string {
-  return `cart_item_${line.product.id}_${identityOf(line.selectedAttributes)}`;
+  return `cart_item_${line.product.id}_${JSON.stringify(Object.entries(line.selectedAttributes))}`;
 }
 
 export interface CartLineHandlers {

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   },
   heart: { margin: 0, borderWidth: 1, borderRadius: 8 },
   button: { flex: 1, borderRadius: 8 },
-  label: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 0.5, marginHorizontal: 8 },
+  label: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 0.5 },
   content: { height: 46 },
 });

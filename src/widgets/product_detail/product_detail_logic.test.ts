@@ -139,6 +139,11 @@ describe('the product itself', () => {
       categories: [new ProductCategory({ id: 1, name: 'Converse' })],
     });
     expect(brandLine(shoe)).toBe('CONVERSE');
+    // The store sends names with character references; they are shown decoded.
+    const bag = product.copyWith({
+      categories: [new ProductCategory({ id: 2, name: 'Bags &amp; Wallets' })],
+    });
+    expect(brandLine(bag)).toBe('BAGS & WALLETS');
   });
 
   it('never lists the product among its similar products', () => {
@@ -149,6 +154,9 @@ describe('the product itself', () => {
   it('shares a line about the product and its page on the site', () => {
     expect(shareText(product, 'https://shop.example.in/')).toBe(
       'Check out this Canvas Shoe on Zarvio!\nhttps://shop.example.in/product/7',
+    );
+    expect(shareText({ id: 8, name: 'Tote &#8211; Limited' }, 'http://s')).toBe(
+      'Check out this Tote – Limited on Zarvio!\nhttp://s/product/8',
     );
   });
 });

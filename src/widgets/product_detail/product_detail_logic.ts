@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { decodeHTML } from 'entities/lib/decode.js';
 
 import type { Product, ProductAttribute } from '../../models/product';
 import type { Review } from '../../models/review';
@@ -32,9 +33,14 @@ export function _calculateDiscount(product: Pick<Product, 'regularPrice' | 'pric
   }
 }
 
+/** A name as the store sends it, which may carry character references (&amp;), for display. */
+export function displayName(name: string): string {
+  return decodeHTML(name);
+}
+
 /** The brand line: the first category's name in capitals, else the store brand. */
 export function brandLine(product: Product): string {
-  return (product.categories[0]?.name ?? STORE_BRAND).toUpperCase();
+  return displayName(product.categories[0]?.name ?? STORE_BRAND).toUpperCase();
 }
 
 /** The first option of every attribute that has options, in record order. */
@@ -123,7 +129,7 @@ export function similarProducts(list: readonly Product[], productId: number): Pr
 /** The text handed to the share sheet: a line about the product and its page on the site. */
 export function shareText(product: Pick<Product, 'id' | 'name'>, siteAddress: string): string {
   const site = siteAddress.replace(/\/+$/, '');
-  return `Check out this ${product.name} on Zarvio!\n${site}/product/${product.id}`;
+  return `Check out this ${displayName(product.name)} on Zarvio!\n${site}/product/${product.id}`;
 }
 
 /** "March 5, 2026": the product page's review date. */

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import type { Product, ProductAttribute } from '../../models/product';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
-import { _calculateDiscount, brandLine, oneDecimal } from './product_detail_logic';
+import { _calculateDiscount, brandLine, displayName, oneDecimal } from './product_detail_logic';
 
 export const IN_STOCK = 'IN STOCK';
 export const OUT_OF_STOCK = 'OUT OF STOCK';
@@ -51,7 +51,7 @@ export function ProductSummary({
         </View>
       </View>
       <Text accessibilityRole="header" style={[styles.name, { color: colors.textStrong }]}>
-        {product.name}
+        {displayName(product.name)}
       </Text>
       <Pressable
         accessibilityRole="button"

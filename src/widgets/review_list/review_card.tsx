@@ -7,6 +7,7 @@ import type { Product } from '../../models/product';
 import type { Review } from '../../models/review';
 import { FONTS, useAppTheme } from '../../theme';
 import {
+  displayName,
   listReviewDate,
   listReviewText,
   oneDecimal,
@@ -32,7 +33,7 @@ export function ReviewListHeader({ product }: { product: Product }) {
           ellipsizeMode="tail"
           style={[styles.name, { color: colors.textStrong }]}
         >
-          {product.name}
+          {displayName(product.name)}
         </Text>
         <View style={styles.figures}>
           <View style={[styles.chip, { backgroundColor: colors.ratingTeal }]}>
