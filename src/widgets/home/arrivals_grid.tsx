@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import { SEED_HEX } from '../../theme';
+import { useAppTheme } from '../../theme';
 import { ProductCard } from '../product_card';
 import { GRID_ASPECT, GRID_GAP, HOME_SIDE, HOME_TEXTS } from './home_content';
 import type { _TavoHomeScreenState } from './tavo_home_state';
 
 /** The "New arrivals" grid: two products a row, a spinner while loading, a note when empty. */
-export function ArrivalsGrid({ state, dark }: { state: _TavoHomeScreenState; dark: boolean }) {
+export function ArrivalsGrid({ state }: { state: _TavoHomeScreenState }) {
+  const { colors } = useAppTheme();
   useSyncExternalStore(
     (watch) => state.addListener(watch),
     () => state.version,
@@ -16,14 +17,14 @@ export function ArrivalsGrid({ state, dark }: { state: _TavoHomeScreenState; dar
   if (state.loading) {
     return (
       <View style={styles.gridState}>
-        <ActivityIndicator color={SEED_HEX} accessibilityLabel="Loading products" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading products" />
       </View>
     );
   }
   if (state.arrivals.length === 0) {
     return (
       <View style={styles.gridState}>
-        <Text style={{ color: dark ? '#BDBDBD' : '#757575' }}>{HOME_TEXTS.empty}</Text>
+        <Text style={{ color: colors.textMuted }}>{HOME_TEXTS.empty}</Text>
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { lightTheme, darkTheme } from '../../theme';
 import {
   MainScreenState,
   badgeCount,
@@ -97,6 +98,8 @@ describe('the bar', () => {
     [0, '#FFFFFF', '#E91E63', 10],
     [4, '#FFFFFF', '#E91E63', 10],
   ])('on tab %p is %p with %p selected, elevation %p', (tab, background, selected, elevation) => {
-    expect(barColors(tab)).toMatchObject({ background, selected, elevation });
+    // The bar keeps its colours in the dark theme.
+    for (const theme of [lightTheme, darkTheme])
+      expect(barColors(tab, theme.colors)).toMatchObject({ background, selected, elevation });
   });
 });
