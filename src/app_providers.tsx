@@ -10,6 +10,7 @@ import { NotificationProvider } from './providers/notification_provider';
 import { Registry, RegistryProvider, useWatch } from './providers/registry';
 import type { ProviderType } from './providers/registry';
 import { SettingsProvider } from './providers/settings_provider';
+import { PAPER_SETTINGS } from './widgets/decorative_icon';
 import { ShopProvider } from './providers/shop_provider';
 import { darkTheme, lightTheme } from './theme';
 
@@ -50,7 +51,7 @@ function ThemedRoot({ children }: { children: ReactNode }) {
   const settings = useWatch(SettingsProvider);
   const theme = settings.isDarkMode ? darkTheme : lightTheme;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeTransition color={theme.colors.background}>{children}</ThemeTransition>
     </PaperProvider>
   );

@@ -35,7 +35,9 @@ export function SettingsEntry({ icon, iconColor, title, subtitle, trailing, onPr
   const theme = useAppTheme();
   return (
     <Pressable
-      accessibilityRole="button"
+      // Only an entry with an action is a control; a switch inside stays the one control.
+      accessible={onPress !== undefined}
+      accessibilityRole={onPress !== undefined ? 'button' : undefined}
       onPress={onPress ?? (() => {})}
       style={({ pressed }) => [
         styles.entry,
