@@ -48,7 +48,7 @@ test('a buyer writes, edits and deletes her review, and the tiles follow the new
   await visibleButton(page, 'WRITE A REVIEW').click();
   await expect(visibleText(page, 'Write Review')).toBeVisible();
   await expect(visibleText(page, '5 Stars')).toBeVisible();
-  await page.getByRole('radio', { name: '4 stars' }).click();
+  await page.getByRole('radio', { name: 'Rate 4 stars' }).click();
   await expect(visibleText(page, '4 Stars')).toBeVisible();
   // An empty text is refused and the dialog stays open.
   await visibleButton(page, 'SUBMIT REVIEW').click();

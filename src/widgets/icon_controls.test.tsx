@@ -4,6 +4,7 @@ import { renderWithApp } from '../testing/render';
 import { BackAction } from './back_action';
 import { ChoiceRow } from './checkout/choice_row';
 import { ProductBottomBar } from './product_detail/bottom_bar';
+import { ReviewDialog } from './product_detail/review_dialogs';
 
 function Heart() {
   const [wishlisted, setWishlisted] = useState(false);
@@ -70,5 +71,17 @@ describe('icon controls read with a name and their state', () => {
     expect(screen.getByRole('radio', { name: 'free' })).not.toBeChecked();
     // Exactly one control per row: no second radio nested inside.
     expect(screen.getAllByRole('radio')).toHaveLength(2);
+  });
+
+  it('the stars of a review say what a tap rates, and which one is chosen', async () => {
+    const onClose = jest.fn();
+    renderWithApp(
+      <ReviewDialog existing={null} onClose={onClose} save={() => Promise.resolve('saved')} />,
+    );
+    expect(screen.getByRole('radio', { name: 'Rate 5 stars' })).toBeChecked();
+    await userEvent.press(screen.getByRole('radio', { name: 'Rate 1 star' }));
+    expect(screen.getByRole('radio', { name: 'Rate 1 star' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Rate 5 stars' })).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 });

@@ -69,8 +69,10 @@ export function ReviewDialog({
               <Pressable
                 key={i}
                 accessibilityRole="radio"
-                accessibilityLabel={`${i + 1} star${i === 0 ? '' : 's'}`}
+                accessibilityLabel={`Rate ${i + 1} star${i === 0 ? '' : 's'}`}
                 accessibilityState={{ checked: i + 1 === rating }}
+                aria-checked={i + 1 === rating}
+                hitSlop={4}
                 onPress={() => setRating(i + 1)}
               >
                 <MaterialIcons
