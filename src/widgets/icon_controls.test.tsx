@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { screen, userEvent } from '@testing-library/react-native';
 import { renderWithApp } from '../testing/render';
+import { CartItem } from '../providers/shop_provider';
 import { BackAction } from './back_action';
+import { CartLineCard } from './cart/cart_line_card';
 import { ChoiceRow } from './checkout/choice_row';
 import { ProductBottomBar } from './product_detail/bottom_bar';
 import { ReviewDialog } from './product_detail/review_dialogs';
@@ -83,5 +85,28 @@ describe('icon controls read with a name and their state', () => {
     expect(screen.getByRole('radio', { name: 'Rate 1 star' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Rate 5 stars' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it('a bag line names its quantity controls and its trash can', async () => {
+    const handlers = {
+      onMinus: jest.fn(),
+      onPlus: jest.fn(),
+      onTrash: jest.fn(),
+      onMoveToWishlist: jest.fn(),
+      onAskRemove: jest.fn(() => Promise.resolve(false)),
+      onRemoveConfirmed: jest.fn(),
+    };
+    const line = CartItem.fromJson({
+      product: { id: 7, name: 'Canvas Tote', price: '499' },
+      quantity: 2,
+      selectedAttributes: {},
+    });
+    renderWithApp(<CartLineCard line={line} handlers={handlers} />);
+    await userEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Remove from bag' }));
+    expect(handlers.onMinus).toHaveBeenCalledTimes(1);
+    expect(handlers.onPlus).toHaveBeenCalledTimes(1);
+    expect(handlers.onTrash).toHaveBeenCalledTimes(1);
   });
 });

@@ -169,7 +169,7 @@ export function CartLineCard({ line, handlers }: { line: CartItem; handlers: Car
                 accessibilityRole="button"
                 accessibilityLabel="Remove from bag"
                 onPress={handlers.onTrash}
-                hitSlop={8}
+                hitSlop={13}
               >
                 <MaterialCommunityIcons
                   name="trash-can-outline"
