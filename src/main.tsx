@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './widgets/gesture_root';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
@@ -134,7 +134,10 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           onStateChange={() => reportCurrentRoute(lastRoute)}
         >
           <PageWrapper>
-            <RootStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+            <RootStack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={{ headerShown: false }}
+            >
               {(Object.keys(SCREENS) as RouteName[]).map((name) => (
                 <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />
               ))}
@@ -165,13 +168,13 @@ export function QuillbayApp({ registry, initialRoute = 'SplashScreen' }: Quillba
   });
   if (!fontsLoaded && fontError === null) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider types={APP_PROVIDERS} registry={registry}>
           <AppRoot initialRoute={initialRoute} />
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
