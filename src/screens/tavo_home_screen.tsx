@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NotificationProvider } from '../providers/notification_provider';
@@ -8,7 +8,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList } from '../routes';
 import { SEED_HEX } from '../theme';
-import { ArrivalsGrid } from '../widgets/home/arrivals_grid';
+import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';
 import { ARRIVALS_CATEGORY_ID, HOME_TEXTS } from '../widgets/home/home_content';
 import {
@@ -75,8 +75,9 @@ export function TavoHomeScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: dark ? '#121212' : '#FFFFFF' }]}>
       <HomeTopBar dark={dark} />
-      <ScrollView
-        style={styles.feed}
+      <ArrivalsFeed
+        state={state}
+        dark={dark}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -84,30 +85,28 @@ export function TavoHomeScreen() {
             colors={[SEED_HEX]}
           />
         }
-      >
-        <BannerCarousel onOpen={onOpen} carousel={carousel} />
-        <SectionTitle title={HOME_TEXTS.weekly} dark={dark} />
-        <WeeklyPromotionSection onOpen={onOpen} />
-        <LowPricesBanner onOpen={onOpen} dark={dark} />
-        <SectionTitle title={HOME_TEXTS.brands} dark={dark} />
-        <TopBrandsSection onOpen={onOpen} dark={dark} />
-        <SectionTitle title={HOME_TEXTS.budget} dark={dark} />
-        <BudgetFriendlyCards onOpen={onOpen} dark={dark} />
-        <SectionTitle
-          title={HOME_TEXTS.arrivals}
-          dark={dark}
-          link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
-        />
-        <ArrivalsGrid state={state} dark={dark} />
-        {/* Clears the bottom bar. */}
-        <View style={styles.endSpace} />
-      </ScrollView>
+        header={
+          <View>
+            <BannerCarousel onOpen={onOpen} carousel={carousel} />
+            <SectionTitle title={HOME_TEXTS.weekly} dark={dark} />
+            <WeeklyPromotionSection onOpen={onOpen} />
+            <LowPricesBanner onOpen={onOpen} dark={dark} />
+            <SectionTitle title={HOME_TEXTS.brands} dark={dark} />
+            <TopBrandsSection onOpen={onOpen} dark={dark} />
+            <SectionTitle title={HOME_TEXTS.budget} dark={dark} />
+            <BudgetFriendlyCards onOpen={onOpen} dark={dark} />
+            <SectionTitle
+              title={HOME_TEXTS.arrivals}
+              dark={dark}
+              link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
+            />
+          </View>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  feed: { flex: 1 },
-  endSpace: { height: 100 },
 });

@@ -1,45 +1,71 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
+import type { Product } from '../../models/product';
 import { SEED_HEX } from '../../theme';
 import { ProductCard } from '../product_card';
 import { GRID_ASPECT, GRID_GAP, HOME_SIDE, HOME_TEXTS } from './home_content';
 import type { _TavoHomeScreenState } from './tavo_home_state';
 
-/** The "New arrivals" grid: two products a row, a spinner while loading, a note when empty. */
-export function ArrivalsGrid({ state, dark }: { state: _TavoHomeScreenState; dark: boolean }) {
+interface ArrivalsFeedProps {
+  state: _TavoHomeScreenState;
+  dark: boolean;
+  /** Everything above the grid: the rails scroll with it. */
+  header: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * The home feed: the rails as the header of a two-column list of the "New arrivals", so only
+ * the rows near the screen are drawn; a spinner while loading, a note when empty.
+ */
+export function ArrivalsFeed({ state, dark, header, refreshControl }: ArrivalsFeedProps) {
   useSyncExternalStore(
     (watch) => state.addListener(watch),
     () => state.version,
   );
   const { width } = useWindowDimensions();
-  if (state.loading) {
-    return (
-      <View style={styles.gridState}>
-        <ActivityIndicator color={SEED_HEX} accessibilityLabel="Loading products" />
-      </View>
-    );
-  }
-  if (state.arrivals.length === 0) {
-    return (
-      <View style={styles.gridState}>
-        <Text style={{ color: dark ? '#BDBDBD' : '#757575' }}>{HOME_TEXTS.empty}</Text>
-      </View>
-    );
-  }
   const cellWidth = Math.max(0, (width - HOME_SIDE * 2 - GRID_GAP) / 2);
-  return (
-    <View style={styles.grid}>
-      {state.arrivals.map((product) => (
-        <View key={product.id} style={{ width: cellWidth, height: cellWidth / GRID_ASPECT }}>
-          <ProductCard product={product} />
-        </View>
-      ))}
+  const cellHeight = cellWidth / GRID_ASPECT;
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth, height: cellHeight }}>
+        <ProductCard product={item} />
+      </View>
+    ),
+    [cellWidth, cellHeight],
+  );
+  const empty = state.loading ? (
+    <View style={styles.gridState}>
+      <ActivityIndicator color={SEED_HEX} accessibilityLabel="Loading products" />
     </View>
+  ) : (
+    <View style={styles.gridState}>
+      <Text style={{ color: dark ? '#BDBDBD' : '#757575' }}>{HOME_TEXTS.empty}</Text>
+    </View>
+  );
+  return (
+    <FlatList
+      style={styles.feed}
+      data={state.loading ? [] : state.arrivals}
+      keyExtractor={(product) => String(product.id)}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      // Clears the bottom bar.
+      ListFooterComponent={<View style={styles.endSpace} />}
+      refreshControl={refreshControl}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  feed: { flex: 1 },
   gridState: { paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: HOME_SIDE, gap: GRID_GAP },
+  row: { paddingHorizontal: HOME_SIDE, gap: GRID_GAP, marginBottom: GRID_GAP },
+  endSpace: { height: 100 - GRID_GAP },
 });
