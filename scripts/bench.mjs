@@ -60,6 +60,27 @@ try {
   store.stop();
 }
 
+// The Android bundle: Hermes bytecode where hermesc runs; plain JS where it does not.
+const androidDir = path.join(ROOT, '.tmp', 'bench-android');
+const androidSize = (flags) => {
+  rmSync(androidDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, ...flags],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) return null;
+  const dir = path.join(androidDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0);
+};
+const hermes = androidSize([]);
+const android = hermes ?? androidSize(['--no-bytecode']);
+console.log('\nandroid bundle');
+if (android === null) console.log('  the export failed');
+else console.log(`  ${hermes !== null ? 'Hermes bytecode' : 'JS (hermesc failed)'}  ${kb(android)}`);
+
 await benchStore();
 
 // The listing's filters and orders at scale (TypeScript, run through tsx).
