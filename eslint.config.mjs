@@ -1,6 +1,7 @@
 // Flat config: Expo's rules for the app, typescript-eslint for every TypeScript file.
 import expoConfig from 'eslint-config-expo/flat.js';
 import globals from 'globals';
+import testingLibrary from 'eslint-plugin-testing-library';
 import tseslint, { configs as tsConfigs } from 'typescript-eslint';
 
 export default tseslint.config(
@@ -52,5 +53,20 @@ export default tseslint.config(
   {
     files: ['jest.setup.js', 'jest.after_env.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+  {
+    // Component tests: Testing Library's own rules, and what a person sees instead of props.
+    files: ['src/**/*.test.tsx', 'src/testing/**/*.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='props']",
+          message: 'Read what is shown (roles, texts, toHaveStyle), not a component\'s props.',
+        },
+      ],
+    },
   },
 );

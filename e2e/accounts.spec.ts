@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type DevStoreControl } from './fixtures';
+import { DEMO_SHOPPERS, expect, test, type DevStoreControl } from './fixtures';
 
-const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };
+const ASHA = DEMO_SHOPPERS[0];
 const NEW_PHONE = '9811122233';
 const FAILURE_RED = 'rgb(244, 67, 54)';
 
@@ -23,7 +23,8 @@ function button(page: Page, name: string): Locator {
 }
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByText('New arrivals')).toBeVisible();
+  // The home feed's own heading (the Shop tab also has a "New Arrivals" category).
+  await expect(page.getByRole('heading', { name: 'New arrivals', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -55,7 +56,7 @@ test.describe('password sign-in', () => {
     ['e-mail', ASHA.email],
     ['site user name', ASHA.username],
   ] as const) {
-    test(`with the demo shopper's ${what} opens the home tab`, async ({ page, store: _store }) => {
+    test(`with the demo shopper's ${what} opens the home tab`, async ({ page }) => {
       await openLogin(page);
       await field(page, 'Email Address').fill(login);
       await field(page, 'Password').fill(ASHA.password);
@@ -66,7 +67,6 @@ test.describe('password sign-in', () => {
 
   test('a wrong password shows the site message in a red bar and keeps the typed text', async ({
     page,
-    store: _store,
   }) => {
     await openLogin(page);
     await field(page, 'Email Address').fill(ASHA.email);
@@ -81,7 +81,6 @@ test.describe('password sign-in', () => {
 
   test('Back from the home tab after a sign-in does not return to the login screen', async ({
     page,
-    store: _store,
   }) => {
     await openLogin(page);
     await field(page, 'Email Address').fill(ASHA.email);
@@ -105,12 +104,13 @@ test.describe('signup', () => {
     await button(page, 'SIGN UP').click();
   }
 
-  test('with a new e-mail opens the home tab', async ({ page, store: _store }) => {
-    await signUp(page, 'kavya.iyer@example.com');
+  test('with a new e-mail opens the home tab', async ({ page }) => {
+    // Nobody in the seeded store has this address.
+    await signUp(page, 'nisha.rao.new@example.com');
     await expectHome(page);
   });
 
-  test('with a registered e-mail says so', async ({ page, store: _store }) => {
+  test('with a registered e-mail says so', async ({ page }) => {
     await signUp(page, ASHA.email);
     await expect(page.getByText('Email already exists on website.')).toBeVisible();
     await expect(page.getByText('Create Account')).toBeVisible();
@@ -166,17 +166,14 @@ test('"Forgot Password?" mails a reset link and "BACK TO LOGIN" returns to the l
 });
 
 test.describe('Google sign-in', () => {
-  test('an account from the demo chooser opens the home tab', async ({ page, store: _store }) => {
+  test('an account from the demo chooser opens the home tab', async ({ page }) => {
     await openLogin(page);
     await button(page, 'Sign in with Google').click();
     await page.getByRole('button', { name: /meera\.sharma@example\.com/ }).click();
     await expectHome(page);
   });
 
-  test('closing the chooser shows no message and stays on the login screen', async ({
-    page,
-    store: _store,
-  }) => {
+  test('closing the chooser shows no message and stays on the login screen', async ({ page }) => {
     await openLogin(page);
     await button(page, 'Sign in with Google').click();
     await button(page, 'Cancel').click();

@@ -17,10 +17,7 @@ function windowBackground(page: Page) {
 const brightness = (color: string) =>
   Math.min(...(color.match(/\d+/g) ?? ['0']).slice(0, 3).map(Number));
 
-test('a dark-mode choice kept from an earlier run brings the app up dark', async ({
-  page,
-  store: _store,
-}) => {
+test('a dark-mode choice kept from an earlier run brings the app up dark', async ({ page }) => {
   // The preferences store keeps a boolean with its kind tag.
   await page.addInitScript(() => localStorage.setItem('isDarkMode', 'b:true'));
   await page.goto('/');
@@ -28,10 +25,7 @@ test('a dark-mode choice kept from an earlier run brings the app up dark', async
   await expect.poll(async () => brightness(await windowBackground(page))).toBeLessThan(60);
 });
 
-test('the app opens and shows its name in Poppins on the light theme', async ({
-  page,
-  store: _store,
-}) => {
+test('the app opens and shows its name in Poppins on the light theme', async ({ page }) => {
   await page.goto('/');
   // The splash writes the brand in capitals.
   const title = page.getByText('ZARVIO', { exact: true }).first();

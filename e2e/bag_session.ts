@@ -1,12 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { STORE_URL } from './fixtures';
+import { DEMO_REST_KEYS, STORE_URL } from './fixtures';
 import { keepInStorage } from './shell_session';
 
-// The development store's demo REST pair (the app's default settings carry the same).
-export const REST_AUTH = {
-  consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
-  consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
-};
+// The development store's demo REST pair.
+export const REST_AUTH = DEMO_REST_KEYS;
 
 export interface RestProduct {
   id: number;
@@ -28,7 +25,9 @@ export async function productsWithOptions(request: APIRequestContext): Promise<R
     .filter(
       (p) =>
         p.stock_status === 'instock' &&
-        ['Color', 'Size'].every((n) => p.attributes.some((a) => a.name === n && a.options.length > 1)),
+        ['Color', 'Size'].every((n) =>
+          p.attributes.some((a) => a.name === n && a.options.length > 1),
+        ),
     )
     .sort((a, b) => Number(a.price) - Number(b.price));
 }
@@ -41,7 +40,8 @@ export async function restGet<T>(request: APIRequestContext, path: string): Prom
 
 /** The options chosen for a line: the n-th colour and size of the product. */
 export function selection(product: RestProduct, n: number): Record<string, string> {
-  const option = (name: string) => product.attributes.find((a) => a.name === name)?.options[n] ?? '';
+  const option = (name: string) =>
+    product.attributes.find((a) => a.name === name)?.options[n] ?? '';
   return { Color: option('Color'), Size: option('Size') };
 }
 

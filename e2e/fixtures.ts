@@ -1,4 +1,17 @@
 import { test as base, expect } from '@playwright/test';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../server/src/demo_accounts';
+
+export {
+  DEMO_GOOGLE_ACCOUNTS,
+  DEMO_PHONE_NUMBER,
+  DEMO_SHOPPERS,
+} from '../server/src/demo_accounts';
+
+/** The development store's demo REST pair, as query parameters (the app's settings carry the same). */
+export const DEMO_REST_KEYS = {
+  consumer_key: DEMO_CONSUMER_KEY,
+  consumer_secret: DEMO_CONSUMER_SECRET,
+};
 
 export const STORE_URL = `http://127.0.0.1:${process.env.E2E_STORE_PORT ?? '8787'}`;
 
@@ -20,12 +33,20 @@ export class DevStoreControl {
   }
 }
 
-/** Every test starts from a freshly seeded store and an empty browser profile. */
-export const test = base.extend<{ store: DevStoreControl }>({
+/**
+ * Every test starts from a freshly seeded store (an automatic fixture, asked for or not) and
+ * an empty browser profile; `store` hands a test the store's test routes.
+ */
+export const test = base.extend<{ store: DevStoreControl; freshStore: void }>({
+  freshStore: [
+    async ({ request }, use) => {
+      await new DevStoreControl(request).reset();
+      await use();
+    },
+    { auto: true },
+  ],
   store: async ({ request }, use) => {
-    const store = new DevStoreControl(request);
-    await store.reset();
-    await use(store);
+    await use(new DevStoreControl(request));
   },
 });
 

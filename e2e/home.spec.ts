@@ -1,9 +1,5 @@
-import { STORE_URL, expect, test } from './fixtures';
+import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
 import { startSignedIn } from './shell_session';
-
-// The development store's demo REST pair (the app's default settings carry the same).
-const DEMO_CONSUMER_KEY = 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2';
-const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
 
 async function arrivals(request: import('@playwright/test').APIRequestContext) {
   const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
@@ -12,8 +8,7 @@ async function arrivals(request: import('@playwright/test').APIRequestContext) {
       per_page: 100,
       page: 1,
       status: 'publish',
-      consumer_key: DEMO_CONSUMER_KEY,
-      consumer_secret: DEMO_CONSUMER_SECRET,
+      ...DEMO_REST_KEYS,
     },
   });
   expect(res.ok()).toBe(true);

@@ -65,8 +65,13 @@ test('a home tile opens the product page, whose options and bag buttons work', a
   await expect(visibleButton(page, 'ADD TO BAG')).toBeVisible();
   await visibleButton(page, 'ADD TO BAG').click();
   await expect(visibleButton(page, 'Open bag, 2')).toBeVisible();
+  // BUY NOW adds one more of the same selection: still two lines, three pieces.
+  await visibleButton(page, 'BUY NOW').click();
+  await expect(visibleText(page, 'Checkout')).toBeVisible();
+  await page.goBack();
+  await expect(visibleButton(page, 'Open bag, 2')).toBeVisible();
   await visibleButton(page, 'Back').click();
-  await expect(page.getByRole('tab', { name: 'Cart, 2' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Cart, 3' })).toBeVisible();
 });
 
 test('the fixed texts, the description toggle and the similar products', async ({
@@ -100,6 +105,18 @@ test('the fixed texts, the description toggle and the similar products', async (
       .getByRole('button', { name: new RegExp(`^${escape(SNEAKERS)},`) })
       .filter({ visible: true }),
   ).toHaveCount(0);
+});
+
+test('signed out, BUY NOW asks to sign in and opens the introduction', async ({
+  page,
+  store: _store,
+}) => {
+  // The home page's own address opens the shop without a signed-in shopper.
+  await page.goto('/home');
+  await openFromHome(page, TOTE);
+  await visibleButton(page, 'BUY NOW').click();
+  await expect(visibleText(page, 'Please login to proceed')).toBeVisible();
+  await expect(visibleText(page, 'Discover Latest Trends')).toBeVisible();
 });
 
 test('an out-of-stock product cannot be bought', async ({ page, store }) => {

@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
-import { STORE_URL, expect, test } from './fixtures';
+import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
 import { DEMO_SHOPPER, startSignedIn } from './shell_session';
-
-// The development store's demo REST pair (the app's default settings carry the same).
-const DEMO_CONSUMER_KEY = 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2';
-const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -22,7 +18,7 @@ async function customerByEmail(
   email: string,
 ) {
   const res = await request.get(`${STORE_URL}/wp-json/wc/v3/customers`, {
-    params: { email, consumer_key: DEMO_CONSUMER_KEY, consumer_secret: DEMO_CONSUMER_SECRET },
+    params: { email, ...DEMO_REST_KEYS },
   });
   expect(res.ok()).toBe(true);
   const [customer] = (await res.json()) as { first_name: string; last_name: string }[];
@@ -234,7 +230,6 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
 test('going offline covers the page until the network returns, keeping what was typed', async ({
   page,
   context,
-  store: _store,
 }) => {
   await page.goto('/');
   await expect(page.getByText('Discover Latest Trends')).toBeVisible();

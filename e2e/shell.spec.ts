@@ -4,7 +4,6 @@ import { keepInStorage, startSignedIn, storedBag } from './shell_session';
 test.describe('signed out', () => {
   test('the splash leads to the introduction, which pages by SKIP, swipes and NEXT', async ({
     page,
-    store: _store,
   }) => {
     await page.goto('/');
     await expect(page.getByText('ZARVIO', { exact: true })).toBeVisible();

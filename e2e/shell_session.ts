@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { STORE_URL, type DevStoreControl } from './fixtures';
+import { DEMO_SHOPPERS, STORE_URL, type DevStoreControl } from './fixtures';
 
 /** The demo shopper who already has a cloud account after every reset. */
-export const DEMO_SHOPPER = { email: 'asha.verma@example.com', password: 'asha-demo-pass' };
+export const DEMO_SHOPPER = {
+  email: DEMO_SHOPPERS[0].email,
+  password: DEMO_SHOPPERS[0].password,
+};
 
 /** Preference values are stored with a kind tag; text values start with "s:". */
 const text = (value: string) => `s:${value}`;

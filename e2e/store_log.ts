@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { STORE_URL } from './fixtures';
+import { DEMO_REST_KEYS, STORE_URL } from './fixtures';
 
 /** One REST request as the development store's request log keeps it. */
 export interface LoggedRequest {
@@ -33,11 +33,8 @@ export async function delayProducts(
   if (!res.ok()) throw new Error(`delay: ${res.status()}`);
 }
 
-// The development store's demo REST pair (the app's default settings carry the same).
-const DEMO_KEYS = {
-  consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
-  consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
-};
+// The development store's demo REST pair.
+const DEMO_KEYS = DEMO_REST_KEYS;
 
 export interface StoreProduct {
   id: number;

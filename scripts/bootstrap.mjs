@@ -15,6 +15,8 @@ function run(cmd, args, options = {}) {
 
 /** npm ci when node_modules is missing or older than the lock file. */
 export function ensurePackages() {
+  // Set by tests that start these scripts while their own packages are in use.
+  if (process.env.ZARVIO_SKIP_INSTALL === '1') return;
   const lock = path.join(ROOT, 'package-lock.json');
   const installed = path.join(ROOT, 'node_modules', '.package-lock.json');
   const stale =

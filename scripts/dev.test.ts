@@ -75,6 +75,8 @@ describe('npm run dev', () => {
       EXPO_UNSTABLE_HEADLESS: '1',
       // The script must turn watching on even when started from CI.
       CI: 'true',
+      // The packages are those of this test run; a test never reinstalls them under itself.
+      ZARVIO_SKIP_INSTALL: '1',
     };
     delete env.HOST;
     delete env.npm_config_host;

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { APP_PROVIDERS, QuillbayApp } from './main';
 import { Registry } from './providers/registry';
 import { SettingsProvider } from './providers/settings_provider';
 import { darkTheme, lightTheme } from './theme';
 
-function titleColor() {
-  // The splash is white in both themes, so a themed page stands in for "the whole app".
-  return StyleSheet.flatten(screen.getAllByText('Settings')[0]?.props.style).color;
+/** The settings page's title; a themed page stands in for "the whole app". */
+function title() {
+  return screen.getAllByText('Settings')[0];
 }
 
 async function startApp() {
@@ -26,17 +25,17 @@ beforeEach(async () => {
 describe('QuillbayApp', () => {
   it('follows the dark-mode setting across the whole app, and the choice survives a restart', async () => {
     const first = await startApp();
-    expect(titleColor()).toBe(lightTheme.colors.textStrong);
+    expect(title()).toHaveStyle({ color: lightTheme.colors.textStrong });
 
     await act(() => first.registry.get(SettingsProvider).toggleTheme());
-    expect(titleColor()).toBe(darkTheme.colors.textStrong);
+    expect(title()).toHaveStyle({ color: darkTheme.colors.textStrong });
     first.view.unmount();
     first.registry.dispose();
 
     const second = await startApp();
-    await waitFor(() => expect(titleColor()).toBe(darkTheme.colors.textStrong));
+    await waitFor(() => expect(title()).toHaveStyle({ color: darkTheme.colors.textStrong }));
     await act(() => second.registry.get(SettingsProvider).toggleTheme());
-    expect(titleColor()).toBe(lightTheme.colors.textStrong);
+    expect(title()).toHaveStyle({ color: lightTheme.colors.textStrong });
     second.view.unmount();
     second.registry.dispose();
   });

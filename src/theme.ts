@@ -165,7 +165,70 @@ export interface AppColors {
   bagCard: string;
   /** The blue pencil of an address card. */
   addressEdit: string;
+
+  // App shell: home feed, sign-in pages, introduction, splash, the shell's bar, dialogs
+  /** The brand's dark blue as a fill: main buttons of the sign-in pages, the introduction's accent. */
+  brandBlue: string;
+  /** The brand blue as text or an outline on the page (lightened in dark mode to stay legible). */
+  brandBlueText: string;
+  /** The lighter brand blue: the login header's gradient start, blue banners and cards. */
+  brandBlueLight: string;
+  /** Text and icons on a brand, status or banner fill. */
+  onBrand: string;
+  /** Body text in a near-black (labels of outlined buttons, the phone prefix). */
+  textBody: string;
+  /** Secondary lines under titles (subtitles, the resend countdown). */
+  textSecondary: string;
+  /** Hints and idle icons (search hint, SKIP, a resend link not yet active). */
+  textHint: string;
+  /** Outlines of fields, code boxes and outlined buttons. */
+  fieldOutline: string;
+  /** The active resend link of the code page. */
+  linkBlue: string;
+  /** The Google "G". */
+  googleRed: string;
+  /** Message bars and dialog icons by outcome. */
+  statusSuccess: string;
+  statusPrompt: string;
+  /** Dialog panels (update dialogs, the reset confirmation). */
+  dialogSurface: string;
+  /** Shadows under raised panels. */
+  shadow: string;
+  /** The introduction's rounded panel ("very light grey"). */
+  panelFill: string;
+  /** The introduction's dots of the pages not shown. */
+  dotIdle: string;
+  /** The white disc behind the login header's logo. */
+  logoPlate: string;
+  /** The shell's bar: white with a pink selection and grey items, black on the reels tab; the same in both themes. */
+  shellBar: string;
+  shellBarIdle: string;
+  shellBarReels: string;
+  shellBarReelsSelected: string;
+  shellBarReelsIdle: string;
+  /** Blue, red, green, pink, purple, orange and leaf-green cards and banners of the home feed. */
+  promoRed: string;
+  promoGreen: string;
+  promoPink: string;
+  promoPurple: string;
+  promoOrange: string;
+  promoLeaf: string;
+  /** The home feed's "Low prices on bestsellers" card: box, title, subtitle. */
+  lowPricesFill: string;
+  lowPricesTitle: string;
+  lowPricesSubtitle: string;
+  /** Backgrounds of brand tiles and budget cards by position (tile i takes entry i mod length). */
+  brandTiles: readonly string[];
+  budgetTiles: readonly string[];
+  /** Translucent plates on product pictures (badges, the heart). */
+  pictureBadge: string;
+  pictureHeart: string;
+  /** The heart on a product card while not wishlisted. */
+  heartIdle: string;
 }
+
+/** Light backgrounds of brand tiles and budget cards; tile i takes colour i mod 10. */
+const TILE_PALETTE: readonly string[] = ['#E3F2FD', '#F1F8E9', '#FFF3E0', '#FCE4EC', '#F3E5F5', '#E0F2F1', '#FFFDE7', '#E0F7FA', '#E8EAF6', '#FFEBEE'];
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
   light: {
@@ -235,6 +298,43 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     bagWarningText: '#B24A00',
     bagCard: '#FFFFFF',
     addressEdit: '#1565C0',
+    // App shell
+    brandBlue: '#144272',
+    brandBlueText: '#144272',
+    brandBlueLight: '#2C74B3',
+    onBrand: '#FFFFFF',
+    textBody: '#212121',
+    textSecondary: '#616161',
+    textHint: '#9E9E9E',
+    fieldOutline: '#BDBDBD',
+    linkBlue: '#1976D2',
+    googleRed: '#DB4437',
+    statusSuccess: '#4CAF50',
+    statusPrompt: '#FF9800',
+    dialogSurface: '#FFFFFF',
+    shadow: '#000000',
+    panelFill: '#F5F5F5',
+    dotIdle: '#E0E0E0',
+    logoPlate: '#FFFFFF',
+    shellBar: '#FFFFFF',
+    shellBarIdle: '#9E9E9E',
+    shellBarReels: '#000000',
+    shellBarReelsSelected: '#FFFFFF',
+    shellBarReelsIdle: 'rgba(255,255,255,0.5)',
+    promoRed: '#FF5252',
+    promoGreen: '#4CAF50',
+    promoPink: '#D81B60',
+    promoPurple: '#8E24AA',
+    promoOrange: '#E64A19',
+    promoLeaf: '#43A047',
+    lowPricesFill: '#D9F2FF',
+    lowPricesTitle: '#0D2B45',
+    lowPricesSubtitle: '#E91E63',
+    brandTiles: TILE_PALETTE,
+    budgetTiles: TILE_PALETTE,
+    pictureBadge: 'rgba(255,255,255,0.92)',
+    pictureHeart: 'rgba(255,255,255,0.85)',
+    heartIdle: '#757575',
   },
   dark: {
     reelForeground: '#FFFFFF',
@@ -303,6 +403,43 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     bagWarningText: '#FFB74D',
     bagCard: '#1E1E1E',
     addressEdit: '#90CAF9',
+    // App shell
+    brandBlue: '#144272',
+    brandBlueText: '#90CAF9',
+    brandBlueLight: '#2C74B3',
+    onBrand: '#FFFFFF',
+    textBody: '#EEEEEE',
+    textSecondary: '#BDBDBD',
+    textHint: '#9E9E9E',
+    fieldOutline: '#616161',
+    linkBlue: '#64B5F6',
+    googleRed: '#DB4437',
+    statusSuccess: '#4CAF50',
+    statusPrompt: '#FF9800',
+    dialogSurface: '#2A2A2A',
+    shadow: '#000000',
+    panelFill: '#1E1E1E',
+    dotIdle: '#424242',
+    logoPlate: '#FFFFFF',
+    shellBar: '#FFFFFF',
+    shellBarIdle: '#9E9E9E',
+    shellBarReels: '#000000',
+    shellBarReelsSelected: '#FFFFFF',
+    shellBarReelsIdle: 'rgba(255,255,255,0.5)',
+    promoRed: '#FF5252',
+    promoGreen: '#4CAF50',
+    promoPink: '#D81B60',
+    promoPurple: '#8E24AA',
+    promoOrange: '#E64A19',
+    promoLeaf: '#43A047',
+    lowPricesFill: '#37474F',
+    lowPricesTitle: '#FFFFFF',
+    lowPricesSubtitle: '#E0E0E0',
+    brandTiles: ['#424242'],
+    budgetTiles: ['#1A1A1A'],
+    pictureBadge: 'rgba(30,30,30,0.9)',
+    pictureHeart: 'rgba(30,30,30,0.8)',
+    heartIdle: '#E0E0E0',
   },
 };
 

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  DEMO_CONSUMER_KEY,
+  DEMO_CONSUMER_SECRET,
+  DEMO_READ_ONLY_KEY,
+  DEMO_READ_ONLY_SECRET,
+} from './demo_accounts.ts';
 
 /** The update file's values; tests change them at run time through /__dev/app_version. */
 export interface AppVersionSettings {
@@ -42,12 +48,7 @@ export interface StoreConfig {
   logStream?: NodeJS.WritableStream;
 }
 
-/** The app's default demo pair; a real deployment sets its own through the environment. */
-export const DEMO_CONSUMER_KEY = 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2';
-export const DEMO_CONSUMER_SECRET = 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d';
-/** A read-only demo pair, so that refused writes can be shown. */
-export const DEMO_READ_ONLY_KEY = 'ck_0a1b2c3d4e5f60718293a4b5c6d7e8f901234567';
-export const DEMO_READ_ONLY_SECRET = 'cs_7654321098fedcba9876543210fedcba98765432';
+export { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, DEMO_READ_ONLY_KEY, DEMO_READ_ONLY_SECRET };
 
 const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The repository root (the server workspace's parent). */

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { OrderSchema, ProductSchema } from '../src/woo/schemas.ts';
-import { buildTestStore, rest } from './store_helper.ts';
+import { buildTestStore, KEYS, READ_ONLY_KEYS, rest } from './store_helper.ts';
 
 // Real WooCommerce payloads and error bodies; fixtures/woocommerce/SOURCES.md says where each comes from.
 const FIXTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'woocommerce');
@@ -159,13 +159,13 @@ describe('answers have the keys and JSON types of real WooCommerce payloads', ()
     { fixture: 'error-unauthenticated-cannot-view.json', call: () => rest(app, 'GET', 'products/1001', { keys: null }) },
     {
       fixture: 'error-auth-consumer-secret-invalid.json',
-      call: () => rest(app, 'GET', 'products', { keys: { consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2', consumer_secret: 'cs_x' } }),
+      call: () => rest(app, 'GET', 'products', { keys: { consumer_key: KEYS.consumer_key, consumer_secret: 'cs_x' } }),
     },
     {
       fixture: 'error-auth-key-no-write-permission.json',
       call: () =>
         rest(app, 'POST', 'orders', {
-          keys: { consumer_key: 'ck_0a1b2c3d4e5f60718293a4b5c6d7e8f901234567', consumer_secret: 'cs_7654321098fedcba9876543210fedcba98765432' },
+          keys: READ_ONLY_KEYS,
           body: {},
         }),
     },

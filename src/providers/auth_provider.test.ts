@@ -6,6 +6,7 @@ import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_
 import type { GoogleSignIn } from '../platform/google_sign_in';
 import { push } from '../platform/push';
 import { ApiService, type JsonMap } from '../services/api_service';
+import { DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 import { closedPort, withDevStore } from '../testing/dev_store';
 import { overrideSettings, settings } from '../utils/constants';
 import {
@@ -23,13 +24,8 @@ import {
   type LoginMethod,
 } from './auth_provider';
 
-const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };
-const RAVI = {
-  email: 'ravi.kumar@example.com',
-  username: 'ravi.kumar',
-  password: 'ravi-demo-pass',
-};
-const DEMO_PHONE = '+919812345678';
+const [ASHA, RAVI] = DEMO_SHOPPERS;
+const DEMO_PHONE = DEMO_PHONE_NUMBER;
 /** A number with neither a cloud account nor a store customer yet. */
 const NEW_PHONE = '+919811122233';
 

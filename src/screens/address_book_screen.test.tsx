@@ -11,7 +11,10 @@ import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { pickAddress } from '../widgets/address_book/address_pick';
 import { MessageBar } from '../widgets/message_bar';
-import { LOGIN_TO_MANAGE } from './address_book_screen';
+import { LOGIN_TO_MANAGE } from '../widgets/address_book/address_book_texts';
+import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
+
+const ASHA = DEMO_SHOPPERS[0];
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
@@ -63,7 +66,7 @@ describe('AddressBookScreen', () => {
   });
 
   it('adds an address once however fast the button is pressed, trimmed, digits only, country IN; edits keep the id', async () => {
-    const me = await auth().signInWithEmailAndPassword('asha.verma@example.com', 'asha-demo-pass');
+    const me = await auth().signInWithEmailAndPassword(ASHA.email, ASHA.password);
     const user = await open('open book');
     expect(await screen.findByText("You haven't saved any addresses yet.")).toBeOnTheScreen();
 
@@ -105,7 +108,7 @@ describe('AddressBookScreen', () => {
   });
 
   it('in selection mode a tap hands the address back; going back hands back nothing', async () => {
-    const me = await auth().signInWithEmailAndPassword('asha.verma@example.com', 'asha-demo-pass');
+    const me = await auth().signInWithEmailAndPassword(ASHA.email, ASHA.password);
     await firestore().addDoc(addressesCollectionPath(me.uid), { label: 'Office', city: 'Pune', phone: '9000000001' });
     const user = await open('pick one');
     await user.press(await screen.findByText('OFFICE'));

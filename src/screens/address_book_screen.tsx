@@ -22,10 +22,11 @@ import { answerPick } from '../widgets/address_book/address_pick';
 import { AddressSheet } from '../widgets/address_book/address_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
-
-export const LOGIN_TO_MANAGE = 'Please login to manage addresses';
-export const NO_ADDRESSES = "You haven't saved any addresses yet.";
-export const ADD_NEW_ADDRESS = 'ADD NEW ADDRESS';
+import {
+  ADD_NEW_ADDRESS,
+  LOGIN_TO_MANAGE,
+  NO_ADDRESSES,
+} from '../widgets/address_book/address_book_texts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -6,7 +6,8 @@ import { CART_KEY, ShopProvider } from '../providers/shop_provider';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
-import { CartScreen, LOGIN_TO_CHECKOUT } from './cart_screen';
+import { CartScreen } from './cart_screen';
+import { LOGIN_TO_CHECKOUT } from '../widgets/cart/cart_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });

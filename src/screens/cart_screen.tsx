@@ -18,10 +18,7 @@ import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import { HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
-
-export const MOVED_TO_WISHLIST = 'Moved to Wishlist';
-export const ITEM_REMOVED = 'Item removed from cart';
-export const LOGIN_TO_CHECKOUT = 'Please login to proceed with checkout';
+import { ITEM_REMOVED, LOGIN_TO_CHECKOUT, MOVED_TO_WISHLIST } from '../widgets/cart/cart_texts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -20,9 +20,7 @@ import { OrderPlacedDialog } from '../widgets/checkout/order_placed_dialog';
 import { OrderSummary } from '../widgets/checkout/order_summary';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
-
-export const SELECT_SAVED = 'SELECT FROM SAVED ADDRESSES';
-export const CONFIRM_ORDER = 'CONFIRM ORDER';
+import { CONFIRM_ORDER, SELECT_SAVED } from '../widgets/checkout/checkout_texts';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -5,24 +5,16 @@ import { useNavigation } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
-import { FONTS } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import { RESET_SENT_TEXT, validateResetEmail } from '../widgets/sign_in/validators';
 import { useIsShown } from '../utils/use_is_shown';
 import { FormField } from '../widgets/sign_in/form_fields';
-import {
-  BackBar,
-  BRAND_BLUE,
-  FormBody,
-  FormFooter,
-  FormHeading,
-  FormPage,
-} from '../widgets/sign_in/form_page';
+import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
 
-const SUCCESS_GREEN = '#4CAF50';
-
 export function ForgotPasswordScreen() {
+  const { colors } = useAppTheme();
   const auth = useRead(AuthProvider);
   const navigation = useNavigation();
   const isShown = useIsShown();
@@ -76,17 +68,17 @@ export function ForgotPasswordScreen() {
           visible={showSuccess}
           dismissable={false}
           dismissableBackButton={false}
-          style={styles.dialog}
+          style={[styles.dialog, { backgroundColor: colors.dialogSurface }]}
         >
-          <Dialog.Icon icon="check-circle" color={SUCCESS_GREEN} size={64} />
+          <Dialog.Icon icon="check-circle" color={colors.statusSuccess} size={64} />
           <Dialog.Content>
             <Text style={styles.dialogText}>{RESET_SENT_TEXT}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button
               mode="contained"
-              buttonColor={BRAND_BLUE}
-              textColor="#FFFFFF"
+              buttonColor={colors.brandBlue}
+              textColor={colors.onBrand}
               onPress={backToLogin}
               accessibilityLabel="BACK TO LOGIN"
               style={styles.dialogButton}
@@ -101,7 +93,7 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: '#FFFFFF' },
+  dialog: { borderRadius: 16 },
   dialogText: { textAlign: 'center', fontFamily: FONTS.regular, fontSize: 15 },
   dialogButton: { flex: 1, borderRadius: 10 },
 });

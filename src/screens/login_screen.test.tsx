@@ -6,6 +6,7 @@ import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
+import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 import { LoginScreen } from './login_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
@@ -15,7 +16,7 @@ jest.mock('../routes', () =>
     .routesWithMainStub(),
 );
 
-const ASHA = { email: 'asha.verma@example.com', username: 'asha', password: 'asha-demo-pass' };
+const ASHA = DEMO_SHOPPERS[0];
 const HOME = HOME_STUB_TEXT;
 
 const store = withDevStore();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Product } from '../models/product';
 import { NotificationProvider } from '../providers/notification_provider';
@@ -108,7 +108,7 @@ describe('MainScreen', () => {
 
   it('keeps every tab mounted while another is shown', async () => {
     const { restore, unmount } = await show();
-    await waitFor(() => expect(screen.getByText('Weekly promotion')).toBeTruthy());
+    expect(await screen.findByText('Weekly promotion')).toBeTruthy();
     await userEvent.press(screen.getByRole('tab', { name: 'Shop' }));
     // Hidden, not gone: the home feed keeps its state for when it is shown again.
     expect(screen.getByText('Weekly promotion', { includeHiddenElements: true })).toBeTruthy();

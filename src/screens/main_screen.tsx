@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import { FONTS, SEED_HEX } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import { holdBrowserBack } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
 import {
@@ -93,7 +93,8 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
   const shop = useWatch(ShopProvider);
   const inbox = useWatch(NotificationProvider);
   const insets = useSafeAreaInsets();
-  const colors = barColors(selectedIndex);
+  const theme = useAppTheme();
+  const colors = barColors(selectedIndex, theme.colors);
   const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
   return (
     <View
@@ -105,7 +106,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
           paddingBottom: insets.bottom,
           elevation: colors.elevation,
         },
-        colors.elevation > 0 ? styles.barShadow : null,
+        colors.elevation > 0 ? [styles.barShadow, { shadowColor: theme.colors.shadow }] : null,
       ]}
     >
       {TABS.map((tab, index) => {
@@ -129,7 +130,13 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
                 color={color}
               />
               {count !== null ? (
-                <Badge size={17} style={styles.badge}>
+                <Badge
+                  size={17}
+                  style={[
+                    styles.badge,
+                    { backgroundColor: theme.colors.primary, color: theme.colors.onBrand },
+                  ]}
+                >
                   {count}
                 </Badge>
               ) : null}
@@ -221,13 +228,12 @@ const styles = StyleSheet.create({
   overlayBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', paddingTop: 6 },
   barShadow: {
-    shadowColor: '#000000',
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  badge: { position: 'absolute', top: -4, right: -10, backgroundColor: SEED_HEX, color: '#FFFFFF' },
+  badge: { position: 'absolute', top: -4, right: -10 },
   label: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
   selectedLabel: { fontFamily: FONTS.medium, fontSize: 12 },
 });

@@ -9,12 +9,10 @@ import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../routes';
 import { InboxCard } from '../widgets/notifications/inbox_card';
 import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
-
-export const EMPTY_TITLE = 'Inbox is Empty';
-export const EMPTY_TEXT = "We'll notify you about sales, offers and orders!";
+import { EMPTY_TEXT, EMPTY_TITLE } from '../widgets/notifications/notifications_texts';
 
 /** Swipe identity: the notification's id, or its position when it has none. */
-export function inboxKey(item: InboxItem, index: number): string {
+function inboxKey(item: InboxItem, index: number): string {
   return typeof item.id === 'string' && item.id !== '' ? item.id : String(index);
 }
 

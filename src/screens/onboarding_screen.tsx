@@ -5,9 +5,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../routes';
-import { FONTS } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import {
-  ACCENT,
   GET_STARTED_LABEL,
   LAST_PAGE,
   NEXT_ANIMATION_MS,
@@ -21,6 +20,7 @@ import { Pager, type PagerHandle } from '../widgets/pager';
 
 /** The three-page introduction for signed-out users; ends on the login screen. */
 export function OnboardingScreen() {
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const pager = useRef<PagerHandle>(null);
   const [width, setWidth] = useState(0);
@@ -52,7 +52,7 @@ export function OnboardingScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: colors.pageBackground }]}>
       <Pager
         ref={pager}
         onScrollX={onScrollX}
@@ -61,11 +61,11 @@ export function OnboardingScreen() {
         pageStyle={styles.page}
         pages={ONBOARDING_PAGES.map((p) => (
           <Fragment key={p.title}>
-            <View style={styles.panel}>
-              <MaterialCommunityIcons name={p.icon} size={140} color={ACCENT} />
+            <View style={[styles.panel, { backgroundColor: colors.panelFill }]}>
+              <MaterialCommunityIcons name={p.icon} size={140} color={colors.brandBlueText} />
             </View>
-            <Text style={styles.title}>{p.title}</Text>
-            <Text style={styles.text}>{p.text}</Text>
+            <Text style={[styles.title, { color: colors.textStrong }]}>{p.title}</Text>
+            <Text style={[styles.text, { color: colors.textMuted }]}>{p.text}</Text>
           </Fragment>
         ))}
       />
@@ -78,15 +78,17 @@ export function OnboardingScreen() {
             onPress={() => jumpTo(LAST_PAGE)}
             style={styles.skip}
           >
-            <Text style={styles.skipText}>{SKIP_LABEL}</Text>
+            <Text style={[styles.skipText, { color: colors.textHint }]}>{SKIP_LABEL}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isLastPage ? GET_STARTED_LABEL : NEXT_LABEL}
             onPress={onMain}
-            style={styles.main}
+            style={[styles.main, { backgroundColor: colors.brandBlue }]}
           >
-            <Text style={styles.mainText}>{isLastPage ? GET_STARTED_LABEL : NEXT_LABEL}</Text>
+            <Text style={[styles.mainText, { color: colors.onBrand }]}>
+              {isLastPage ? GET_STARTED_LABEL : NEXT_LABEL}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -95,14 +97,13 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   pager: { flex: 1 },
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 140 },
   panel: {
     alignSelf: 'stretch',
     height: 300,
     borderRadius: 28,
-    backgroundColor: '#F5F5F5',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 40,
@@ -110,7 +111,6 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: FONTS.bold,
     fontSize: 26,
-    color: '#000000',
     textAlign: 'center',
     marginBottom: 14,
   },
@@ -118,13 +118,12 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.regular,
     fontSize: 15,
     lineHeight: 23,
-    color: '#757575',
     textAlign: 'center',
   },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 32, paddingHorizontal: 24 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   skip: { paddingVertical: 12, paddingHorizontal: 8 },
-  skipText: { fontFamily: FONTS.semiBold, fontSize: 15, color: '#9E9E9E' },
-  main: { backgroundColor: ACCENT, borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
-  mainText: { fontFamily: FONTS.bold, fontSize: 15, color: '#FFFFFF', letterSpacing: 0.5 },
+  skipText: { fontFamily: FONTS.semiBold, fontSize: 15 },
+  main: { borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
+  mainText: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 0.5 },
 });

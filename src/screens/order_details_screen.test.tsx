@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
-import { REVIEW_PRODUCT_FAILED, WHATSAPP_FAILED } from './order_details_screen';
+import { REVIEW_PRODUCT_FAILED, WHATSAPP_FAILED } from '../widgets/order_details/order_details_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store, signOut: false });

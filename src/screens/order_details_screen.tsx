@@ -23,10 +23,11 @@ import { SectionCard } from '../widgets/order_details/section_card';
 import { TrackingBox } from '../widgets/order_details/tracking_box';
 import { TrackingStepper } from '../widgets/order_details/tracking_stepper';
 import { toneColor } from '../widgets/orders/status_tone';
-
-export const PLACED_DATE_PATTERN = 'dd MMM yyyy, hh:mm a';
-export const REVIEW_PRODUCT_FAILED = 'Could not load product details for review.';
-export const WHATSAPP_FAILED = 'Could not launch WhatsApp';
+import {
+  PLACED_DATE_PATTERN,
+  REVIEW_PRODUCT_FAILED,
+  WHATSAPP_FAILED,
+} from '../widgets/order_details/order_details_texts';
 
 /** One order as the history received it: status, tracking, lines, address, payment and amounts. */
 export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDetailsScreen'>) {

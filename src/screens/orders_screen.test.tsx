@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../routes';
 import { withScreenHarness } from '../testing/screen_harness';
 import type { AuthUser } from '../platform/auth';
 import { ApiService } from '../services/api_service';
-import { _OrdersScreenState } from './orders_screen';
+import { _OrdersScreenState } from '../widgets/orders/orders_screen_state';
 
 const order = (id: number, created: string): JsonMap => ({
   id,

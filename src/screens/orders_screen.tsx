@@ -1,51 +1,14 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import type { Order } from '../models/order';
 import { AuthProvider } from '../providers/auth_provider';
-import { ChangeNotifier } from '../providers/change_notifier';
 import { useRead } from '../providers/registry';
 import type { ScreenProps } from '../routes';
-import { ApiService, safeErrorText } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { OrderCard } from '../widgets/orders/order_card';
-import { gatherOrders, orderKeys, orderOwner } from '../widgets/orders/order_list_logic';
 import { OrdersEmpty } from '../widgets/orders/orders_empty';
+import { _OrdersScreenState } from '../widgets/orders/orders_screen_state';
 import { RefreshControl } from '../widgets/refresh_control';
-
-/** The orders shown; `_isLoading` is true only until the first load ends. */
-export class _OrdersScreenState extends ChangeNotifier {
-  _orders: readonly Order[] = [];
-  _isLoading = true;
-
-  constructor(private readonly _apiService: ApiService = new ApiService()) {
-    super();
-  }
-
-  /**
-   * Gathers the person's orders by customer id, e-mail and phone. A failure keeps the
-   * orders shown before; each run replaces the list when it ends, so the last one wins.
-   */
-  async _fetchOrders(
-    isMounted: () => boolean,
-    auth: Pick<AuthProvider, 'ready' | 'wooCustomer' | 'user'>,
-  ): Promise<void> {
-    try {
-      // On the web the page may open before a kept session has been taken in.
-      await auth.ready;
-      const keys = orderKeys(orderOwner(auth.wooCustomer, auth.user));
-      const orders =
-        keys.length === 0 ? null : await gatherOrders(keys, (key) => this._apiService.getCustomerOrders(key));
-      if (!isMounted()) return;
-      if (orders !== null) this._orders = orders;
-    } catch (error) {
-      console.log(`Error fetching orders: ${safeErrorText(error)}`);
-      if (!isMounted()) return;
-    }
-    this._isLoading = false;
-    this.notifyListeners();
-  }
-}
 
 /** The signed-in person's store orders, newest first. */
 export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
@@ -76,7 +39,11 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   if (state._isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading orders" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading orders"
+        />
       </View>
     );
   } else if (state._orders.length === 0) {
@@ -87,7 +54,10 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
         data={state._orders}
         keyExtractor={(order) => String(order.id)}
         renderItem={({ item }) => (
-          <OrderCard order={item} onPress={() => navigation.push('OrderDetailsScreen', { order: item })} />
+          <OrderCard
+            order={item}
+            onPress={() => navigation.push('OrderDetailsScreen', { order: item })}
+          />
         )}
         contentContainerStyle={styles.list}
         alwaysBounceVertical

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
 import type { ScreenProps } from '../routes';
-import { FONTS } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import {
   CODE_LENGTH,
@@ -18,18 +18,17 @@ import {
   completeCode,
 } from '../widgets/sign_in/otp_code';
 import { useIsShown } from '../utils/use_is_shown';
-import { BackBar, BRAND_BLUE, FormBody, FormHeading, FormPage } from '../widgets/sign_in/form_page';
+import { BackBar, FormBody, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
 import { type Navigation, resetToMain } from '../widgets/sign_in/sign_in_navigation';
 
 const TICK_MS = 1000;
 const BOX_WIDTH = 45;
-const RESEND_ACTIVE = '#1976D2';
-const RESEND_INACTIVE = '#9E9E9E';
 
 const emptyDigits = () => Array.from({ length: CODE_LENGTH }, () => '');
 
 export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
+  const { colors } = useAppTheme();
   const { verificationId, phoneNumber } = route.params;
   const auth = useWatch(AuthProvider);
   const navigation = useNavigation<Navigation>();
@@ -126,7 +125,10 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
               keyboardType="number-pad"
               textAlign="center"
               accessibilityLabel={`Digit ${index + 1}`}
-              style={styles.box}
+              style={[
+                styles.box,
+                { borderColor: colors.fieldOutline, color: colors.brandBlueText },
+              ]}
             />
           ))}
         </View>
@@ -136,11 +138,13 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
           onPress={() => void verify(digitsRef.current)}
         />
         <View style={styles.resend}>
-          <Text style={styles.countdown}>{countdownText(countdown)}</Text>
+          <Text style={[styles.countdown, { color: colors.textSecondary }]}>
+            {countdownText(countdown)}
+          </Text>
           <TextControl
             label="RESEND CODE"
             disabled={!countdown.canResend}
-            color={countdown.canResend ? RESEND_ACTIVE : RESEND_INACTIVE}
+            color={countdown.canResend ? colors.linkBlue : colors.textHint}
             onPress={() => void resend()}
           />
         </View>
@@ -155,13 +159,11 @@ const styles = StyleSheet.create({
     width: BOX_WIDTH,
     height: 56,
     borderWidth: 1.5,
-    borderColor: '#BDBDBD',
     borderRadius: 10,
     fontSize: 24,
     fontFamily: FONTS.bold,
-    color: BRAND_BLUE,
     textAlign: 'center',
   },
   resend: { alignItems: 'center', marginTop: 20 },
-  countdown: { color: '#616161', fontFamily: FONTS.regular },
+  countdown: { fontFamily: FONTS.regular },
 });

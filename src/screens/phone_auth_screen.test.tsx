@@ -37,6 +37,8 @@ async function typeCode(user: ReturnType<typeof userEvent.setup>, code: string) 
   for (const [i, digit] of digits.entries())
     await user.type(screen.getByLabelText(`Digit ${i + 1}`), digit);
   // The last digit starts the check, which may replace the page at once: no typing after it.
+  // The awaited act lets the check's first steps settle before the case goes on.
+  // eslint-disable-next-line testing-library/no-unnecessary-act
   await act(() => fireEvent.changeText(screen.getByLabelText(`Digit ${digits.length + 1}`), last));
 }
 

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
-import { FONTS } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import { COUNTRY_PREFIX, validatePhone, internationalNumber } from '../widgets/sign_in/validators';
 import { useIsShown } from '../utils/use_is_shown';
@@ -24,11 +24,14 @@ function PrefixedInput({
   style,
   ...input
 }: NativeTextInputProps & { showPrefix: boolean }) {
+  const { colors } = useAppTheme();
   // The field places its input beside the icon with a left margin; the prefix goes inside it.
   const { marginLeft, height, ...rest } = StyleSheet.flatten(style) ?? {};
   return (
     <View style={[styles.prefixRow, { marginLeft, height }]}>
-      {showPrefix ? <Text style={styles.prefix}>{`${COUNTRY_PREFIX} `}</Text> : null}
+      {showPrefix ? (
+        <Text style={[styles.prefix, { color: colors.textBody }]}>{`${COUNTRY_PREFIX} `}</Text>
+      ) : null}
       <NativeTextInput {...input} style={[rest, styles.prefixedInput]} />
     </View>
   );
@@ -97,6 +100,6 @@ export function PhoneAuthScreen() {
 
 const styles = StyleSheet.create({
   prefixRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
-  prefix: { fontFamily: FONTS.bold, fontSize: 16, color: '#212121' },
+  prefix: { fontFamily: FONTS.bold, fontSize: 16 },
   prefixedInput: { flex: 1, marginLeft: 0, paddingLeft: 0, minWidth: 0 },
 });

@@ -26,14 +26,14 @@ async function openProduct(id: number) {
   const json = await new ApiService().getProductById(id);
   if (json === null) throw new Error(`no product ${id}`);
   const product = Product.fromJson(json);
-  const rendered = renderScreen(<Opener product={product} />);
+  const view = renderScreen(<Opener product={product} />);
   await screen.findAllByText(product.name);
   // The page's own loads (reviews, similar products) settle before the case goes on.
   await screen.findByText('Reviews');
   await act(async () => {
-    await rendered.registry.get(ShopProvider).loaded;
+    await view.registry.get(ShopProvider).loaded;
   });
-  return { product, ...rendered };
+  return { product, ...view };
 }
 
 describe('ProductDetailScreen signed out', () => {

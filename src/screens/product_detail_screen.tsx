@@ -31,14 +31,15 @@ import {
 } from '../widgets/product_detail/product_info';
 import { ReviewSection } from '../widgets/product_detail/review_section';
 import { SimilarProducts } from '../widgets/product_detail/similar_products';
-
-export const ADDED_TO_BAG = 'Added to Bag';
-export const ADDED_TO_WISHLIST = 'Added to Wishlist';
-export const REMOVED_FROM_WISHLIST = 'Removed from Wishlist';
-export const OUT_OF_STOCK_MESSAGE = 'This product is currently out of stock.';
-export const LOGIN_TO_PROCEED = 'Please login to proceed';
-export const LINK_COPIED = 'Link copied to the clipboard';
-export const SHARE_FAILED = 'Could not share this product.';
+import {
+  ADDED_TO_BAG,
+  ADDED_TO_WISHLIST,
+  LINK_COPIED,
+  LOGIN_TO_PROCEED,
+  OUT_OF_STOCK_MESSAGE,
+  REMOVED_FROM_WISHLIST,
+  SHARE_FAILED,
+} from '../widgets/product_detail/product_detail_texts';
 
 const SCROLL_TO_REVIEWS_MS = 800;
 const BOTTOM_SPACE = 100;

@@ -16,8 +16,7 @@ import { ProfileMenuRow } from '../widgets/profile/profile_menu';
 import type { ProfileMenuEntry } from '../widgets/profile/profile_menu';
 import { helpCenterLink, profileEmail, profileName } from '../widgets/profile/profile_rules';
 import { RefreshControl } from '../widgets/refresh_control';
-
-export const WHATSAPP_FAILED = 'Could not open WhatsApp. Please try again.';
+import { WHATSAPP_FAILED } from '../widgets/profile/profile_texts';
 
 /**
  * The profile tab: picture, name and e-mail, the personal pages, help and logout. Watching

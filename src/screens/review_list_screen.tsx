@@ -9,9 +9,7 @@ import { useAppTheme } from '../theme';
 import { RefreshControl } from '../widgets/refresh_control';
 import { ReviewCard, ReviewListHeader } from '../widgets/review_list/review_card';
 import { _ReviewListScreenState } from '../widgets/review_list/review_list_state';
-
-export const REVIEW_LIST_TITLE = 'Ratings & Reviews';
-export const NO_REVIEWS = 'No reviews yet';
+import { NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
 
 /** Every review of one product, with the pictures the reviews carry. */
 export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListScreen'>) {

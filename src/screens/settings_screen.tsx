@@ -7,9 +7,7 @@ import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../routes';
 import { Chevron, SettingsEntry, SettingsGroup } from '../widgets/settings/settings_group';
-
-/** Shown until the installed version has been read. */
-export const INITIAL_VERSION = '1.0.0';
+import { INITIAL_VERSION } from '../widgets/settings/settings_texts';
 
 /** The dark-mode switch, two informational entries and the app version. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {

@@ -8,20 +8,21 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../routes';
 import { VersionService } from '../services/version_service';
-import { FONTS, SEED_HEX } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import { BRAND_NAME, _initializeApp } from '../widgets/splash/splash_start';
 
 const splashLogo = require('../../assets/images/splash_logo.png') as number;
 
 function Logo() {
+  const { colors } = useAppTheme();
   const [failed, setFailed] = useState(false);
   return (
-    <View style={styles.badge}>
+    <View style={[styles.badge, { backgroundColor: colors.logoPlate, shadowColor: colors.shadow }]}>
       {failed ? (
         <MaterialIcons
           name="shopping-bag"
           size={72}
-          color={SEED_HEX}
+          color={colors.primary}
           accessibilityLabel="Zarvio logo"
         />
       ) : (
@@ -39,6 +40,7 @@ function Logo() {
 
 /** The brand while the update check runs; replaces itself with the next screen. */
 export function SplashScreen() {
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Its own plain client: no base URL, headers or parameters of the store's.
   const [service] = useState(() => new VersionService(create()));
@@ -55,25 +57,23 @@ export function SplashScreen() {
   }, [navigation, service]);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Logo />
-      <Text style={styles.name}>{BRAND_NAME.toUpperCase()}</Text>
-      <ActivityIndicator size="large" color={SEED_HEX} accessibilityLabel="Loading" />
+      <Text style={[styles.name, { color: colors.textStrong }]}>{BRAND_NAME.toUpperCase()}</Text>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 140,
     height: 140,
     borderRadius: 70,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    shadowColor: '#000000',
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -86,6 +86,5 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.bold,
     fontSize: 34,
     letterSpacing: 8,
-    color: '#000000',
   },
 });

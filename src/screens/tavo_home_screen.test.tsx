@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Product } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
 import { ApiService } from '../services/api_service';
@@ -63,7 +63,7 @@ describe('TavoHomeScreen', () => {
       Product.fromJson(j),
     );
     expect(arrivals.length).toBeGreaterThan(0);
-    await waitFor(() => expect(screen.getByText(arrivals[0]!.name)).toBeTruthy());
+    expect(await screen.findByText(arrivals[0]!.name)).toBeTruthy();
     unmount();
   });
 

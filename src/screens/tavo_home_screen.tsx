@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../providers/registry';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList } from '../routes';
-import { SEED_HEX } from '../theme';
+import { useAppTheme } from '../theme';
 import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';
 import { ARRIVALS_CATEGORY_ID, HOME_TEXTS } from '../widgets/home/home_content';
@@ -35,7 +35,9 @@ export function TavoHomeScreen() {
   const navigation = useNavigation<Nav>();
   useWatch(ShopProvider);
   useWatch(NotificationProvider);
-  const { isDarkMode: dark } = useWatch(SettingsProvider);
+  // The theme follows the setting; the feed is built again when it changes.
+  useWatch(SettingsProvider);
+  const { colors } = useAppTheme();
   const readShop = useRead(ShopProvider);
   const [state] = useState(() => new _TavoHomeScreenState());
   const [carousel] = useState(() => new BannerCarouselState());
@@ -73,31 +75,29 @@ export function TavoHomeScreen() {
   }, [readShop, state]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: dark ? '#121212' : '#FFFFFF' }]}>
-      <HomeTopBar dark={dark} />
+    <View style={[styles.screen, { backgroundColor: colors.pageBackground }]}>
+      <HomeTopBar />
       <ArrivalsFeed
         state={state}
-        dark={dark}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => void _handleRefresh()}
-            colors={[SEED_HEX]}
+            colors={[colors.primary]}
           />
         }
         header={
           <View>
             <BannerCarousel onOpen={onOpen} carousel={carousel} />
-            <SectionTitle title={HOME_TEXTS.weekly} dark={dark} />
+            <SectionTitle title={HOME_TEXTS.weekly} />
             <WeeklyPromotionSection onOpen={onOpen} />
-            <LowPricesBanner onOpen={onOpen} dark={dark} />
-            <SectionTitle title={HOME_TEXTS.brands} dark={dark} />
-            <TopBrandsSection onOpen={onOpen} dark={dark} />
-            <SectionTitle title={HOME_TEXTS.budget} dark={dark} />
-            <BudgetFriendlyCards onOpen={onOpen} dark={dark} />
+            <LowPricesBanner onOpen={onOpen} />
+            <SectionTitle title={HOME_TEXTS.brands} />
+            <TopBrandsSection onOpen={onOpen} />
+            <SectionTitle title={HOME_TEXTS.budget} />
+            <BudgetFriendlyCards onOpen={onOpen} />
             <SectionTitle
               title={HOME_TEXTS.arrivals}
-              dark={dark}
               link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
             />
           </View>

@@ -5,6 +5,7 @@ import { Category } from '../models/category';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { Review } from '../models/review';
+import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 import { closedPort, withDevStore } from '../testing/dev_store';
 import { overrideSettings, settings } from '../utils/constants';
 import { ApiService, type JsonMap } from './api_service';
@@ -13,8 +14,8 @@ const KEY = settings().consumerKey;
 const SECRET = settings().consumerSecret;
 const WRONG_KEY = 'ck_' + '0'.repeat(40);
 
-const ASHA = { email: 'asha.verma@example.com', login: 'asha', password: 'asha-demo-pass', phone: '9876501234' };
-const RAVI = { email: 'ravi.kumar@example.com', phone: '9876505678' };
+const ASHA = { ...DEMO_SHOPPERS[0], login: DEMO_SHOPPERS[0].username };
+const RAVI = DEMO_SHOPPERS[1];
 
 const store = withDevStore();
 let closedUrl: string;

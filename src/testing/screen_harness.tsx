@@ -41,7 +41,7 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
 
   /** Renders `ui` in the app, with the message bar beside it unless `ui` brings its own. */
   function renderScreen(ui: ReactElement, { messageBar = true }: { messageBar?: boolean } = {}) {
-    const rendered = renderWithApp(
+    const view = renderWithApp(
       messageBar ? (
         <>
           {ui}
@@ -51,8 +51,8 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
         ui
       ),
     );
-    registries.push(rendered.registry);
-    return rendered;
+    registries.push(view.registry);
+    return view;
   }
 
   return { renderScreen };

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
@@ -11,7 +11,7 @@ import type { Product } from '../models/product';
 import { RatingData, ShopProvider } from '../providers/shop_provider';
 import { useRead } from '../providers/registry';
 import type { RootStackParamList } from '../routes';
-import { FONTS, SEED_HEX } from '../theme';
+import { FONTS, SEED_HEX, useAppTheme } from '../theme';
 import { discountText } from '../utils/discount';
 import { averageText, unitPriceText } from '../utils/money';
 
@@ -85,10 +85,11 @@ export function productCardView(
   return { brandLine, rating, count, price, regularPrice, discount, stockTag, label, heartLabel };
 }
 
-function ProductPicture({ src, name, dark }: { src: string | null; name: string; dark: boolean }) {
+function ProductPicture({ src, name }: { src: string | null; name: string }) {
+  const { colors } = useAppTheme();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const boxColor = dark ? '#2A2A2A' : '#EEEEEE';
-  const iconColor = dark ? '#8A8A8A' : '#BDBDBD';
+  const boxColor = colors.imagePlaceholder;
+  const iconColor = colors.imagePlaceholderIcon;
   if (src === null) {
     return (
       <View
@@ -166,9 +167,8 @@ interface TileProps {
 
 const ProductTile = memo(function ProductTile({ product, wishlisted, rating, count }: TileProps) {
   const shop = useRead(ShopProvider);
-  const theme = useTheme();
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dark = theme.dark;
   const cached = rating === null || count === null ? null : new RatingData(rating, count);
   const view = productCardView(product, cached, wishlisted);
   const src = product.images[0]?.src ?? null;
@@ -184,28 +184,23 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
       style={[
         styles.card,
         {
-          backgroundColor: theme.colors.elevation.level1,
-          borderColor: theme.colors.outlineVariant,
+          backgroundColor: colors.elevation.level1,
+          borderColor: colors.outlineVariant,
         },
       ]}
     >
       <Pressable accessibilityRole="button" accessibilityLabel={view.label} onPress={openProduct}>
         <View style={styles.picture}>
-          <ProductPicture key={src ?? ''} src={src} name={product.name} dark={dark} />
+          <ProductPicture key={src ?? ''} src={src} name={product.name} />
           <View style={styles.tags}>
             {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
             <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
           </View>
-          <View
-            style={[
-              styles.pill,
-              { backgroundColor: dark ? 'rgba(30,30,30,0.9)' : 'rgba(255,255,255,0.92)' },
-            ]}
-          >
-            <Text style={[styles.pillText, { color: theme.colors.onSurface }]}>{view.rating}</Text>
+          <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
+            <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.rating}</Text>
             <MaterialIcons name="star" size={12} color={TEAL} />
             <Text style={[styles.pillText, styles.pillDivider]}>{' | '}</Text>
-            <Text style={[styles.pillText, { color: theme.colors.onSurface }]}>{view.count}</Text>
+            <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.count}</Text>
           </View>
         </View>
         <View style={styles.body}>
@@ -213,14 +208,14 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
             {view.brandLine}
           </Text>
           <Text
-            style={[styles.name, { color: theme.colors.onSurface }]}
+            style={[styles.name, { color: colors.onSurface }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
             {product.name}
           </Text>
           <View style={styles.priceRow}>
-            <Text style={[styles.price, { color: theme.colors.onSurface }]} numberOfLines={1}>
+            <Text style={[styles.price, { color: colors.onSurface }]} numberOfLines={1}>
               {view.price}
             </Text>
             {view.regularPrice !== null ? (
@@ -241,15 +236,12 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
         accessibilityLabel={view.heartLabel}
         onPress={toggleHeart}
         hitSlop={8}
-        style={[
-          styles.heart,
-          { backgroundColor: dark ? 'rgba(30,30,30,0.8)' : 'rgba(255,255,255,0.85)' },
-        ]}
+        style={[styles.heart, { backgroundColor: colors.pictureHeart }]}
       >
         <MaterialIcons
           name={wishlisted ? 'favorite' : 'favorite-border'}
           size={20}
-          color={wishlisted ? PINK : dark ? '#E0E0E0' : GREY}
+          color={wishlisted ? PINK : colors.heartIdle}
         />
       </Pressable>
     </View>

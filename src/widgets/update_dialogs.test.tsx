@@ -1,5 +1,4 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { Updater, UpdaterObserver } from '../platform/updater';
 import { HANDED_OVER_TEXT, UpdateDialogs } from '../services/version_service';
 import { renderWithApp } from '../testing/render';
@@ -53,7 +52,7 @@ describe('UpdateDialogHost', () => {
     await act(() => observers[0]?.next({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: null }));
     expect(screen.getByText('Update Failed')).toBeTruthy();
     const reason = screen.getByText("Permission denied. Enable 'Install unknown apps'.");
-    expect(StyleSheet.flatten(reason.props.style).color).toBe('#F44336');
+    expect(reason).toHaveStyle({ color: '#F44336' });
     expect(screen.queryByLabelText(/Download progress/)).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByText('Update Failed')).toBeNull();

@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+/** The WooCommerce payloads the app's and the store's tests share (see SOURCES.md there). */
+const WOO_FIXTURES = path.resolve(__dirname, '../../../server/test/fixtures/woocommerce');
+
 /** One of the stored WooCommerce payloads, decoded. */
 export function wooPayload(name: string): unknown {
-  return JSON.parse(readFileSync(path.join(__dirname, 'woocommerce', `${name}.json`), 'utf8'));
+  return JSON.parse(readFileSync(path.join(WOO_FIXTURES, `${name}.json`), 'utf8'));
 }
 
 /** The i-th element of a stored list payload, or the payload itself when it is an object. */

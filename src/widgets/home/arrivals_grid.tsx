@@ -4,14 +4,13 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Product } from '../../models/product';
-import { SEED_HEX } from '../../theme';
+import { useAppTheme } from '../../theme';
 import { ProductCard } from '../product_card';
 import { GRID_ASPECT, GRID_GAP, HOME_SIDE, HOME_TEXTS } from './home_content';
 import type { _TavoHomeScreenState } from './tavo_home_state';
 
 interface ArrivalsFeedProps {
   state: _TavoHomeScreenState;
-  dark: boolean;
   /** Everything above the grid: the rails scroll with it. */
   header: ReactElement;
   refreshControl: ReactElement<RefreshControlProps>;
@@ -21,7 +20,8 @@ interface ArrivalsFeedProps {
  * The home feed: the rails as the header of a two-column list of the "New arrivals", so only
  * the rows near the screen are drawn; a spinner while loading, a note when empty.
  */
-export function ArrivalsFeed({ state, dark, header, refreshControl }: ArrivalsFeedProps) {
+export function ArrivalsFeed({ state, header, refreshControl }: ArrivalsFeedProps) {
+  const { colors } = useAppTheme();
   useSyncExternalStore(
     (watch) => state.addListener(watch),
     () => state.version,
@@ -39,11 +39,11 @@ export function ArrivalsFeed({ state, dark, header, refreshControl }: ArrivalsFe
   );
   const empty = state.loading ? (
     <View style={styles.gridState}>
-      <ActivityIndicator color={SEED_HEX} accessibilityLabel="Loading products" />
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading products" />
     </View>
   ) : (
     <View style={styles.gridState}>
-      <Text style={{ color: dark ? '#BDBDBD' : '#757575' }}>{HOME_TEXTS.empty}</Text>
+      <Text style={{ color: colors.textMuted }}>{HOME_TEXTS.empty}</Text>
     </View>
   );
   return (

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
-import { FONTS } from '../../theme';
+import { FONTS, useAppTheme } from '../../theme';
 import { Pager, type PagerHandle } from '../pager';
 import {
   BANNERS,
@@ -30,12 +30,17 @@ export class BannerCarouselState {
 }
 
 function BannerDots({ own }: { own: number }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.bannerDots}>
       {BANNERS.map((b, i) => (
         <View
           key={b.title}
-          style={[styles.bannerDot, i === own ? styles.bannerDotOn : styles.bannerDotOff]}
+          style={[
+            styles.bannerDot,
+            { backgroundColor: colors.onBrand },
+            i === own ? styles.bannerDotOn : styles.bannerDotOff,
+          ]}
         />
       ))}
     </View>
@@ -50,6 +55,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   onOpen: (categoryId: number) => void;
   carousel: BannerCarouselState;
 }) {
+  const { colors } = useAppTheme();
   const pager = useRef<PagerHandle>(null);
 
   useEffect(() => {
@@ -78,12 +84,12 @@ export const BannerCarousel = memo(function BannerCarousel({
           accessibilityRole="button"
           accessibilityLabel={`${banner.title}. ${banner.subtitle}`}
           onPress={() => onOpen(banner.categoryId)}
-          style={[styles.banner, { backgroundColor: banner.color }]}
+          style={[styles.banner, { backgroundColor: colors[banner.color] }]}
         >
-          <Text style={styles.bannerTitle} numberOfLines={1}>
+          <Text style={[styles.bannerTitle, { color: colors.onBrand }]} numberOfLines={1}>
             {banner.title}
           </Text>
-          <Text style={styles.bannerSubtitle} numberOfLines={1}>
+          <Text style={[styles.bannerSubtitle, { color: colors.onBrand }]} numberOfLines={1}>
             {banner.subtitle}
           </Text>
           <Image
@@ -109,14 +115,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerTitle: {
-    color: '#FFFFFF',
     fontFamily: FONTS.bold,
     fontSize: 20,
     textAlign: 'center',
     paddingHorizontal: 12,
   },
   bannerSubtitle: {
-    color: '#FFFFFF',
     fontFamily: FONTS.regular,
     fontSize: 13,
     textAlign: 'center',
@@ -125,6 +129,6 @@ const styles = StyleSheet.create({
   bannerPicture: { flex: 1, alignSelf: 'stretch', marginVertical: 6 },
   bannerDots: { flexDirection: 'row', gap: 5, marginBottom: 10 },
   bannerDot: { height: 6, borderRadius: 3 },
-  bannerDotOn: { width: 20, backgroundColor: '#FFFFFF' },
-  bannerDotOff: { width: 6, backgroundColor: 'rgba(255,255,255,0.5)' },
+  bannerDotOn: { width: 20 },
+  bannerDotOff: { width: 6, opacity: 0.5 },
 });

@@ -1,11 +1,15 @@
+import type { AppColors } from '../../theme';
 import { settings } from '../../utils/constants';
+
+/** The theme colours a card of the feed may take. */
+export type HomeCardColor = Extract<keyof AppColors, 'brandBlueLight' | `promo${string}`>;
 
 /** One hand-made card of the home feed; every card leads to one store category. */
 export interface HomeCard {
   title: string;
   subtitle: string;
-  /** '#RRGGBB'. */
-  color: string;
+  /** Its background, a named colour of the theme. */
+  color: HomeCardColor;
   /** File name on the store site's home-pictures folder. */
   picture: string;
   categoryId: number;
@@ -28,21 +32,21 @@ export const BANNERS: readonly HomeCard[] = [
   {
     title: 'Limited-stock discount',
     subtitle: 'The best price on the market',
-    color: '#2C74B3',
+    color: 'brandBlueLight',
     picture: 'shoesoff.png',
     categoryId: 4513,
   },
   {
     title: 'Mega Sale 2026',
     subtitle: 'Up to 70% off on all items',
-    color: '#FF5252',
+    color: 'promoRed',
     picture: '4513.png',
     categoryId: 5432,
   },
   {
     title: 'Sunglass Week Special',
     subtitle: 'New styles added daily',
-    color: '#4CAF50',
+    color: 'promoGreen',
     picture: 'Untitled-design-5.png',
     categoryId: 5880,
   },
@@ -52,44 +56,44 @@ export const WEEKLY_PROMOTIONS: readonly HomeCard[] = [
   {
     title: 'Tick-Tock Deals',
     subtitle: 'Limited Time',
-    color: '#2C74B3',
+    color: 'brandBlueLight',
     picture: 'Untitled-design-6.png',
     categoryId: 2119,
   },
   {
     title: 'Lace Up & Save',
     subtitle: 'Limited Time',
-    color: '#D81B60',
+    color: 'promoPink',
     picture: 'shoes.jpeg',
     categoryId: 4513,
   },
   {
     title: 'Turn Down the Glare',
     subtitle: 'Deals',
-    color: '#8E24AA',
+    color: 'promoPurple',
     picture: 'sun.webp',
     categoryId: 5880,
   },
   {
     title: 'Chic & Cheap',
     subtitle: 'Sale',
-    color: '#E64A19',
+    color: 'promoOrange',
     picture: 'bags.jpg',
     categoryId: 5874,
   },
   {
     title: 'Weekend Deal',
     subtitle: 'Save Big',
-    color: '#43A047',
+    color: 'promoLeaf',
     picture: 'watches.jpg',
     categoryId: 3618,
   },
 ];
 
-export const LOW_PRICES_BANNER: HomeCard = {
+/** Its colours are the theme's `lowPrices…` ones. */
+export const LOW_PRICES_BANNER: Omit<HomeCard, 'color'> = {
   title: 'Low prices on\nbestsellers',
   subtitle: 'Sale',
-  color: '#D9F2FF',
   picture: 'bags-1.png',
   categoryId: 5874,
 };
@@ -141,25 +145,10 @@ export const BUDGET_CARDS: readonly Omit<HomeCard, 'color'>[] = [
   },
 ];
 
-/** Light-mode backgrounds of brand tiles and budget cards; tile i takes colour i mod 10. */
-export const TILE_PALETTE: readonly string[] = [
-  '#E3F2FD',
-  '#F1F8E9',
-  '#FFF3E0',
-  '#FCE4EC',
-  '#F3E5F5',
-  '#E0F2F1',
-  '#FFFDE7',
-  '#E0F7FA',
-  '#E8EAF6',
-  '#FFEBEE',
-];
-
-export function paletteColor(position: number): string {
-  return (
-    TILE_PALETTE[((position % TILE_PALETTE.length) + TILE_PALETTE.length) % TILE_PALETTE.length] ??
-    '#FFFFFF'
-  );
+/** The colour of tile `position` from a theme's palette (`brandTiles`, `budgetTiles`), wrapping. */
+export function tileColor(palette: readonly string[], position: number): string {
+  const n = palette.length;
+  return palette[((position % n) + n) % n] ?? palette[0] ?? 'transparent';
 }
 
 /** The store category whose products make the "New arrivals" grid. */

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FONTS, SEED_HEX } from '../../theme';
+import { FONTS, useAppTheme } from '../../theme';
 import {
   BUDGET_CARDS,
   HOME_SIDE,
@@ -12,31 +12,26 @@ import {
   TOP_BRANDS,
   WEEKLY_PROMOTIONS,
   homePictureUrl,
-  paletteColor,
+  tileColor,
 } from './home_content';
 
-/** What a section of the feed is given: where a tile leads, and the theme. */
+/** What a section of the feed is given: where a tile leads. */
 interface SectionProps {
   onOpen: (id: number) => void;
-  dark: boolean;
 }
 
 /** A section heading, with a link at its end when given (`_buildSectionTitle`). */
 export function SectionTitle({
   title,
-  dark,
   link,
 }: {
   title: string;
-  dark: boolean;
   link?: { text: string; onPress: () => void };
 }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.sectionRow}>
-      <Text
-        style={[styles.sectionTitle, { color: dark ? '#FFFFFF' : '#000000' }]}
-        accessibilityRole="header"
-      >
+      <Text style={[styles.sectionTitle, { color: colors.textStrong }]} accessibilityRole="header">
         {title}
       </Text>
       {link !== undefined ? (
@@ -46,8 +41,8 @@ export function SectionTitle({
           onPress={link.onPress}
           style={styles.link}
         >
-          <Text style={styles.linkText}>{link.text}</Text>
-          <MaterialIcons name="arrow-forward-ios" size={12} color={SEED_HEX} />
+          <Text style={[styles.linkText, { color: colors.primary }]}>{link.text}</Text>
+          <MaterialIcons name="arrow-forward-ios" size={12} color={colors.primary} />
         </Pressable>
       ) : null}
     </View>
@@ -99,17 +94,22 @@ function TavoPromoCard({
   card: (typeof WEEKLY_PROMOTIONS)[number];
   onOpen: (id: number) => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <CategoryTile
       card={card}
       onOpen={onOpen}
-      style={[styles.promo, { backgroundColor: card.color }]}
+      style={[styles.promo, { backgroundColor: colors[card.color] }]}
     >
       <View style={styles.promoBand}>
-        <Text style={styles.promoTitle} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.promoTitle, { color: colors.onBrand }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {card.title}
         </Text>
-        <Text style={styles.promoSubtitle} numberOfLines={1}>
+        <Text style={[styles.promoSubtitle, { color: colors.onBrand }]} numberOfLines={1}>
           {card.subtitle}
         </Text>
       </View>
@@ -136,33 +136,33 @@ export const WeeklyPromotionSection = memo(function WeeklyPromotionSection({
 });
 
 /** The wide "Low prices on bestsellers" card (`_buildLowPricesBanner`). */
-export const LowPricesBanner = memo(function LowPricesBanner({ onOpen, dark }: SectionProps) {
+export const LowPricesBanner = memo(function LowPricesBanner({ onOpen }: SectionProps) {
+  const { colors } = useAppTheme();
   const card = LOW_PRICES_BANNER;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${card.title.replace('\n', ' ')}. ${card.subtitle}`}
       onPress={() => onOpen(card.categoryId)}
-      style={[styles.lowPrices, { backgroundColor: dark ? '#37474F' : card.color }]}
+      style={[styles.lowPrices, { backgroundColor: colors.lowPricesFill }]}
     >
       <Image
         source={{ uri: homePictureUrl(card.picture) }}
         style={styles.lowPicture}
         contentFit="contain"
       />
-      <Text style={[styles.lowTitle, { color: dark ? '#FFFFFF' : '#0D2B45' }]}>{card.title}</Text>
-      <Text style={[styles.lowSubtitle, { color: dark ? '#E0E0E0' : SEED_HEX }]}>
-        {card.subtitle}
-      </Text>
+      <Text style={[styles.lowTitle, { color: colors.lowPricesTitle }]}>{card.title}</Text>
+      <Text style={[styles.lowSubtitle, { color: colors.lowPricesSubtitle }]}>{card.subtitle}</Text>
     </Pressable>
   );
 });
 
-function BrandLogo({ brand, dark }: { brand: (typeof TOP_BRANDS)[number]; dark: boolean }) {
+function BrandLogo({ brand }: { brand: (typeof TOP_BRANDS)[number] }) {
+  const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Text style={[styles.brandName, { color: dark ? '#FFFFFF' : '#000000' }]} numberOfLines={2}>
+      <Text style={[styles.brandName, { color: theme.colors.textStrong }]} numberOfLines={2}>
         {brand.name}
       </Text>
     );
@@ -172,14 +172,16 @@ function BrandLogo({ brand, dark }: { brand: (typeof TOP_BRANDS)[number]; dark: 
       source={{ uri: homePictureUrl(brand.logo) }}
       style={styles.brandLogo}
       contentFit="contain"
-      tintColor={dark ? '#FFFFFF' : undefined}
+      // Brand logos are drawn in solid white on the dark tiles.
+      tintColor={theme.dark ? theme.colors.textStrong : undefined}
       onError={() => setFailed(true)}
     />
   );
 }
 
 /** The brands rail (`_buildTopBrandsSection`). */
-export const TopBrandsSection = memo(function TopBrandsSection({ onOpen, dark }: SectionProps) {
+export const TopBrandsSection = memo(function TopBrandsSection({ onOpen }: SectionProps) {
+  const { colors } = useAppTheme();
   return (
     <Rail>
       {TOP_BRANDS.map((brand, i) => (
@@ -188,9 +190,9 @@ export const TopBrandsSection = memo(function TopBrandsSection({ onOpen, dark }:
           accessibilityRole="button"
           accessibilityLabel={brand.name}
           onPress={() => onOpen(brand.categoryId)}
-          style={[styles.brandTile, { backgroundColor: dark ? '#424242' : paletteColor(i) }]}
+          style={[styles.brandTile, { backgroundColor: tileColor(colors.brandTiles, i) }]}
         >
-          <BrandLogo brand={brand} dark={dark} />
+          <BrandLogo brand={brand} />
         </Pressable>
       ))}
     </Rail>
@@ -198,11 +200,12 @@ export const TopBrandsSection = memo(function TopBrandsSection({ onOpen, dark }:
 });
 
 function BudgetPicture({ file }: { file: string }) {
+  const { colors } = useAppTheme();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={styles.budgetPictureBox}>
       {state === 'failed' ? (
-        <MaterialIcons name="shopping-bag" size={40} color="#BDBDBD" />
+        <MaterialIcons name="shopping-bag" size={40} color={colors.imagePlaceholderIcon} />
       ) : (
         <Image
           source={{ uri: homePictureUrl(file) }}
@@ -213,7 +216,7 @@ function BudgetPicture({ file }: { file: string }) {
         />
       )}
       {state === 'loading' ? (
-        <ActivityIndicator style={styles.budgetSpinner} color={SEED_HEX} />
+        <ActivityIndicator style={styles.budgetSpinner} color={colors.primary} />
       ) : null}
     </View>
   );
@@ -223,38 +226,34 @@ function BudgetPicture({ file }: { file: string }) {
 function BudgetCard({
   card,
   position,
-  dark,
   onOpen,
 }: {
   card: (typeof BUDGET_CARDS)[number];
   position: number;
-  dark: boolean;
   onOpen: (id: number) => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <CategoryTile
       card={card}
       onOpen={onOpen}
-      style={[styles.budget, { backgroundColor: dark ? '#1A1A1A' : paletteColor(position) }]}
+      style={[styles.budget, { backgroundColor: tileColor(colors.budgetTiles, position) }]}
     >
-      <Text style={[styles.budgetTitle, { color: dark ? '#FFFFFF' : '#000000' }]} numberOfLines={2}>
+      <Text style={[styles.budgetTitle, { color: colors.textStrong }]} numberOfLines={2}>
         {card.title}
       </Text>
-      <Text style={styles.budgetSubtitle}>{card.subtitle}</Text>
+      <Text style={[styles.budgetSubtitle, { color: colors.primary }]}>{card.subtitle}</Text>
       <BudgetPicture file={card.picture} />
     </CategoryTile>
   );
 }
 
 /** The budget cards rail (`_buildBudgetFriendlyCards`). */
-export const BudgetFriendlyCards = memo(function BudgetFriendlyCards({
-  onOpen,
-  dark,
-}: SectionProps) {
+export const BudgetFriendlyCards = memo(function BudgetFriendlyCards({ onOpen }: SectionProps) {
   return (
     <Rail>
       {BUDGET_CARDS.map((card, i) => (
-        <BudgetCard key={card.title} card={card} position={i} dark={dark} onOpen={onOpen} />
+        <BudgetCard key={card.title} card={card} position={i} onOpen={onOpen} />
       ))}
     </Rail>
   );
@@ -271,12 +270,12 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontFamily: FONTS.bold, fontSize: 18 },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: SEED_HEX, fontFamily: FONTS.semiBold, fontSize: 13 },
+  linkText: { fontFamily: FONTS.semiBold, fontSize: 13 },
   rail: { paddingHorizontal: HOME_SIDE, gap: 12 },
   promo: { width: 150, height: 200, borderRadius: 16, overflow: 'hidden' },
   promoBand: { paddingHorizontal: 12, paddingVertical: 10 },
-  promoTitle: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 14 },
-  promoSubtitle: { color: 'rgba(255,255,255,0.85)', fontFamily: FONTS.regular, fontSize: 12 },
+  promoTitle: { fontFamily: FONTS.bold, fontSize: 14 },
+  promoSubtitle: { opacity: 0.85, fontFamily: FONTS.regular, fontSize: 12 },
   promoPicture: { flex: 1 },
   lowPrices: {
     marginHorizontal: HOME_SIDE,
@@ -304,7 +303,6 @@ const styles = StyleSheet.create({
   budgetSubtitle: {
     fontFamily: FONTS.medium,
     fontSize: 12,
-    color: SEED_HEX,
     marginTop: 4,
     marginBottom: 8,
   },

@@ -12,7 +12,7 @@ import { NotificationProvider } from '../../providers/notification_provider';
 import { useWatch } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
 import type { RootStackParamList } from '../../routes';
-import { FONTS, SEED_HEX } from '../../theme';
+import { FONTS, useAppTheme } from '../../theme';
 import { HOME_SIDE, HOME_TEXTS } from './home_content';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -20,10 +20,11 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const yourLogo = require('../../../assets/images/your_logo.png') as number;
 
 function CountBadge({ count }: { count: number }) {
+  const { colors } = useAppTheme();
   if (count <= 0) return null;
   return (
-    <View style={styles.countBadge} pointerEvents="none">
-      <Text style={styles.countText}>{String(count)}</Text>
+    <View style={[styles.countBadge, { backgroundColor: colors.primary }]} pointerEvents="none">
+      <Text style={[styles.countText, { color: colors.onBrand }]}>{String(count)}</Text>
     </View>
   );
 }
@@ -56,11 +57,16 @@ function ActionIcon({
   );
 }
 
-function Logo({ dark }: { dark: boolean }) {
+/**
+ * The shop's logo, drawn as it is in both themes: the picture is an opaque square, so a
+ * tint would paint it over whole.
+ */
+function Logo() {
+  const { colors } = useAppTheme();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Text style={[styles.logoText, { color: dark ? '#FFFFFF' : '#000000' }]}>
+      <Text style={[styles.logoText, { color: colors.textStrong }]}>
         {HOME_TEXTS.brand.toUpperCase()}
       </Text>
     );
@@ -70,7 +76,6 @@ function Logo({ dark }: { dark: boolean }) {
       source={yourLogo}
       style={styles.logo}
       contentFit="contain"
-      tintColor={dark ? '#FFFFFF' : undefined}
       accessibilityLabel={HOME_TEXTS.brand}
       onError={() => setFailed(true)}
     />
@@ -78,7 +83,8 @@ function Logo({ dark }: { dark: boolean }) {
 }
 
 /** The search field of the top bar; the whole field opens search (`_buildPremiumSearchBar`). */
-function PremiumSearchBar({ dark, onPress }: { dark: boolean; onPress: () => void }) {
+function PremiumSearchBar({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="search"
@@ -86,34 +92,32 @@ function PremiumSearchBar({ dark, onPress }: { dark: boolean; onPress: () => voi
       onPress={onPress}
       style={[
         styles.search,
-        {
-          backgroundColor: dark ? '#2A2A2A' : '#F3F3F3',
-          borderColor: dark ? '#3A3A3A' : '#E6E6E6',
-        },
+        { backgroundColor: colors.searchFill, borderColor: colors.searchBorder },
       ]}
     >
-      <MaterialIcons name="search" size={22} color="#9E9E9E" />
-      <Text style={styles.searchHint} numberOfLines={1}>
+      <MaterialIcons name="search" size={22} color={colors.textHint} />
+      <Text style={[styles.searchHint, { color: colors.textHint }]} numberOfLines={1}>
         {HOME_TEXTS.searchHint}
       </Text>
       {/* The camera has no action of its own: the whole field opens search. */}
-      <MaterialIcons name="camera-alt" size={20} color="#9E9E9E" />
+      <MaterialIcons name="camera-alt" size={20} color={colors.textHint} />
     </Pressable>
   );
 }
 
 /** The home tab's pinned bar: categories, logo, inbox, wishlist, orders and search. */
-export function HomeTopBar({ dark }: { dark: boolean }) {
+export function HomeTopBar() {
+  const { colors } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const shop = useWatch(ShopProvider);
   const inbox = useWatch(NotificationProvider);
   const insets = useSafeAreaInsets();
-  const iconColor = dark ? '#FFFFFF' : '#000000';
+  const iconColor = colors.textStrong;
   return (
     <View
       style={[
         styles.topBar,
-        { paddingTop: insets.top + 8, backgroundColor: dark ? '#121212' : '#FFFFFF' },
+        { paddingTop: insets.top + 8, backgroundColor: colors.pageBackground },
       ]}
     >
       <View style={styles.topRow}>
@@ -127,7 +131,7 @@ export function HomeTopBar({ dark }: { dark: boolean }) {
           <MaterialCommunityIcons name="menu" size={26} color={iconColor} />
         </Pressable>
         <View style={styles.logoBox}>
-          <Logo dark={dark} />
+          <Logo />
         </View>
         <View style={styles.actions}>
           <ActionIcon
@@ -153,7 +157,7 @@ export function HomeTopBar({ dark }: { dark: boolean }) {
           />
         </View>
       </View>
-      <PremiumSearchBar dark={dark} onPress={() => navigation.push('SearchScreen')} />
+      <PremiumSearchBar onPress={() => navigation.push('SearchScreen')} />
     </View>
   );
 }
@@ -174,11 +178,10 @@ const styles = StyleSheet.create({
     height: 17,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: SEED_HEX,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: '#FFFFFF', fontSize: 10, lineHeight: 13, fontFamily: FONTS.bold },
+  countText: { fontSize: 10, lineHeight: 13, fontFamily: FONTS.bold },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,5 +192,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
   },
-  searchHint: { flex: 1, color: '#9E9E9E', fontFamily: FONTS.regular, fontSize: 14 },
+  searchHint: { flex: 1, fontFamily: FONTS.regular, fontSize: 14 },
 });

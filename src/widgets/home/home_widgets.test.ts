@@ -1,6 +1,7 @@
 import { Category } from '../../models/category';
 import { BannerCarouselState } from './banner_carousel';
-import { paletteColor } from './home_content';
+import { appColors } from '../../theme';
+import { tileColor } from './home_content';
 import { categoryRoute } from './tavo_home_state';
 
 describe('BannerCarouselState', () => {
@@ -34,12 +35,19 @@ describe('categoryRoute', () => {
   });
 
   it('gives rail tiles their palette colour by position, wrapping after ten', () => {
-    expect([0, 3, 9, 10, 13].map(paletteColor)).toEqual([
+    const light = appColors(false).brandTiles;
+    expect([0, 3, 9, 10, 13, -1].map((i) => tileColor(light, i))).toEqual([
       '#E3F2FD',
       '#FCE4EC',
       '#FFEBEE',
       '#E3F2FD',
       '#FCE4EC',
+      '#FFEBEE',
+    ]);
+    // The dark theme has one colour for every tile.
+    expect([0, 7].map((i) => tileColor(appColors(true).brandTiles, i))).toEqual([
+      '#424242',
+      '#424242',
     ]);
   });
 });

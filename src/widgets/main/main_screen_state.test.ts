@@ -1,3 +1,4 @@
+import { lightTheme, darkTheme } from '../../theme';
 import { MainScreenState, badgeCount, barColors, type BackOutcome } from './main_screen_state';
 
 describe('MainScreenState: Back', () => {
@@ -81,6 +82,8 @@ describe('the bar', () => {
     [0, '#FFFFFF', '#E91E63', 10],
     [4, '#FFFFFF', '#E91E63', 10],
   ])('on tab %p is %p with %p selected, elevation %p', (tab, background, selected, elevation) => {
-    expect(barColors(tab)).toMatchObject({ background, selected, elevation });
+    // The bar keeps its colours in the dark theme.
+    for (const theme of [lightTheme, darkTheme])
+      expect(barColors(tab, theme.colors)).toMatchObject({ background, selected, elevation });
   });
 });

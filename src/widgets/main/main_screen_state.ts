@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { SEED_HEX } from '../../theme';
+import type { AppColors } from '../../theme';
 
 export const EXIT_PROMPT = 'Press back again to exit';
 /** A second Back within this window leaves the app. */
@@ -57,17 +57,21 @@ export function useMainScreenState(): MainScreenState | null {
 }
 
 /** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
-export function barColors(selectedIndex: number) {
+export function barColors(selectedIndex: number, colors: AppColors & { primary: string }) {
   return selectedIndex === REELS_TAB
     ? {
-        background: '#000000',
-        selected: '#FFFFFF',
-        unselected: 'rgba(255,255,255,0.5)',
+        background: colors.shellBarReels,
+        selected: colors.shellBarReelsSelected,
+        unselected: colors.shellBarReelsIdle,
         elevation: 0,
       }
-    : { background: '#FFFFFF', selected: SEED_HEX, unselected: '#9E9E9E', elevation: 10 };
+    : {
+        background: colors.shellBar,
+        selected: colors.primary,
+        unselected: colors.shellBarIdle,
+        elevation: 10,
+      };
 }
-
 /** The number on an unselected tab's icon, or null for none. */
 export function badgeCount(
   tabIndex: number,

@@ -3,8 +3,6 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The introduction's own accent, a dark blue. */
-export const ACCENT = '#144272';
 export const NEXT_ANIMATION_MS = 500;
 
 export const SKIP_LABEL = 'SKIP';

@@ -1,10 +1,12 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import { ACCENT, ONBOARDING_PAGES } from './onboarding_content';
+import { useAppTheme } from '../../theme';
+import { ONBOARDING_PAGES } from './onboarding_content';
 
 const DOT = 8;
 
 /** One dot a page; the shown page's dot is long and coloured, following a swipe as it happens. */
 export function OnboardingDots({ scrollX, width }: { scrollX: Animated.Value; width: number }) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={styles.dots}
@@ -26,10 +28,10 @@ export function OnboardingDots({ scrollX, width }: { scrollX: Animated.Value; wi
           width > 0
             ? scrollX.interpolate({
                 inputRange: range,
-                outputRange: ['#E0E0E0', ACCENT, '#E0E0E0'],
+                outputRange: [colors.dotIdle, colors.brandBlueText, colors.dotIdle],
                 extrapolate: 'clamp',
               })
-            : '#E0E0E0';
+            : colors.dotIdle;
         return (
           <Animated.View
             key={page.title}

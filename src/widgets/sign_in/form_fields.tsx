@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
-import { BRAND_BLUE, PAGE_BACKGROUND } from './form_page';
+import { useAppTheme } from '../../theme';
 
 interface FieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'label' | 'theme'> {
   label: string;
@@ -12,6 +12,7 @@ interface FieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'label' | '
 
 /** An outlined field with its validation message underneath. */
 export function FormField({ label, error, icon, left, ...input }: FieldProps) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.field}>
       <TextInput
@@ -19,10 +20,10 @@ export function FormField({ label, error, icon, left, ...input }: FieldProps) {
         label={label}
         accessibilityLabel={label}
         error={error !== null}
-        outlineColor="#BDBDBD"
-        activeOutlineColor={BRAND_BLUE}
+        outlineColor={colors.fieldOutline}
+        activeOutlineColor={colors.brandBlueText}
         left={left ?? (icon !== undefined ? <TextInput.Icon icon={icon} /> : undefined)}
-        style={styles.input}
+        style={{ backgroundColor: colors.pageBackground }}
         {...input}
       />
       {error !== null ? (
@@ -68,5 +69,4 @@ export function PasswordField({
 
 const styles = StyleSheet.create({
   field: { marginTop: 12 },
-  input: { backgroundColor: PAGE_BACKGROUND },
 });

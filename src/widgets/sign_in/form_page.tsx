@@ -2,17 +2,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { FONTS } from '../../theme';
+import { FONTS, useAppTheme } from '../../theme';
 
-/** The sign-in screens' own blue, for their main buttons and titles. */
-export const BRAND_BLUE = '#144272';
-export const PAGE_BACKGROUND = '#FFFFFF';
 export const SIDE_MARGIN = 24;
 
-/** A white, scrollable page with the sign-in screens' side margin. */
+/** A scrollable page on the theme's page colour with the sign-in screens' side margin. */
 export function FormPage({ children, header }: { children: ReactNode; header?: ReactNode }) {
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       {header}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         {children}
@@ -24,9 +22,17 @@ export function FormPage({ children, header }: { children: ReactNode; header?: R
 /** A title bar with only a back arrow. */
 export function BackBar() {
   const navigation = useNavigation();
+  const { colors } = useAppTheme();
   return (
-    <Appbar.Header style={styles.backBar} statusBarHeight={0}>
-      <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+    <Appbar.Header
+      style={[styles.backBar, { backgroundColor: colors.pageBackground }]}
+      statusBarHeight={0}
+    >
+      <Appbar.BackAction
+        accessibilityLabel="Back"
+        color={colors.textStrong}
+        onPress={() => navigation.goBack()}
+      />
     </Appbar.Header>
   );
 }
@@ -38,10 +44,13 @@ export function FormBody({ children }: { children: ReactNode }) {
 
 /** The page's title in the brand blue, with a line under it when given. */
 export function FormHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+  const { colors } = useAppTheme();
   return (
     <>
-      <Text style={styles.title}>{title}</Text>
-      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <Text style={[styles.title, { color: colors.brandBlueText }]}>{title}</Text>
+      {subtitle !== undefined ? (
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+      ) : null}
     </>
   );
 }
@@ -52,12 +61,12 @@ export function FormFooter({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: SIDE_MARGIN },
-  backBar: { backgroundColor: PAGE_BACKGROUND, elevation: 0 },
+  backBar: { elevation: 0 },
   form: { paddingHorizontal: SIDE_MARGIN },
-  title: { fontFamily: FONTS.bold, fontSize: 22, color: BRAND_BLUE, marginTop: 8, marginBottom: 8 },
-  subtitle: { fontFamily: FONTS.regular, fontSize: 14, color: '#616161', marginBottom: 20 },
+  title: { fontFamily: FONTS.bold, fontSize: 22, marginTop: 8, marginBottom: 8 },
+  subtitle: { fontFamily: FONTS.regular, fontSize: 14, marginBottom: 20 },
   footerRow: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -4,10 +4,8 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { FONTS } from '../../theme';
-import { BRAND_BLUE } from './form_page';
+import { FONTS, useAppTheme } from '../../theme';
 
-const HEADER_LIGHT_BLUE = '#2C74B3';
 export const HEADER_HEIGHT = 300;
 /** How far above the header's bottom edge the curve meets the sides. */
 export const CURVE_SIDE_RISE = 80;
@@ -34,6 +32,7 @@ const headerClipper = new ProClipper();
 
 /** The login page's blue, curved header with the round logo and the brand name. */
 export function LoginHeader() {
+  const { colors } = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -43,8 +42,8 @@ export function LoginHeader() {
         <Defs>
           {/* From the top right corner down to the bottom left. */}
           <LinearGradient id="loginHeader" x1="1" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={HEADER_LIGHT_BLUE} />
-            <Stop offset="1" stopColor={BRAND_BLUE} />
+            <Stop offset="0" stopColor={colors.brandBlueLight} />
+            <Stop offset="1" stopColor={colors.brandBlue} />
           </LinearGradient>
         </Defs>
         <Path
@@ -52,7 +51,12 @@ export function LoginHeader() {
           fill="url(#loginHeader)"
         />
       </Svg>
-      <View style={styles.logoCircle}>
+      <View
+        style={[
+          styles.logoCircle,
+          { backgroundColor: colors.logoPlate, shadowColor: colors.shadow },
+        ]}
+      >
         <Image
           source={LOGO}
           style={styles.logo}
@@ -60,7 +64,7 @@ export function LoginHeader() {
           accessibilityLabel="Zarvio logo"
         />
       </View>
-      <Text style={styles.brandName}>ZARVIO</Text>
+      <Text style={[styles.brandName, { color: colors.onBrand }]}>ZARVIO</Text>
     </View>
   );
 }
@@ -72,10 +76,8 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -84,7 +86,6 @@ const styles = StyleSheet.create({
   logo: { width: 70, height: 70 },
   brandName: {
     marginTop: 14,
-    color: '#FFFFFF',
     fontFamily: FONTS.bold,
     fontSize: 22,
     letterSpacing: 6,

@@ -1,10 +1,8 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FONTS } from '../../theme';
-import { BRAND_BLUE } from './form_page';
-
-const GOOGLE_RED = '#DB4437';
+import { FONTS, useAppTheme } from '../../theme';
 
 /** A full-width main button; while busy it shows a white ring and takes no presses. */
 export function BrandButton({
@@ -16,35 +14,42 @@ export function BrandButton({
   busy: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Button
       mode="contained"
-      buttonColor={BRAND_BLUE}
-      textColor="#FFFFFF"
+      buttonColor={colors.brandBlue}
+      textColor={colors.onBrand}
       disabled={busy}
       onPress={onPress}
       accessibilityLabel={label}
-      style={[styles.mainButton, busy && styles.mainButtonBusy]}
+      style={[
+        styles.mainButton,
+        busy && [styles.mainButtonBusy, { backgroundColor: colors.brandBlue }],
+      ]}
       contentStyle={styles.mainButtonContent}
       labelStyle={styles.mainButtonLabel}
     >
-      {busy ? <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Loading" /> : label}
+      {busy ? (
+        <ActivityIndicator size={20} color={colors.onBrand} accessibilityLabel="Loading" />
+      ) : (
+        label
+      )}
     </Button>
   );
 }
 
-/** A full-width outlined button, such as "Continue with OTP". */
-export function OutlinedButton({
-  label,
-  icon,
-  disabled,
-  onPress,
-}: {
+interface OutlinedButtonProps {
   label: string;
-  icon: string;
+  /** A Material Community icon name, or a drawing of its own. */
+  icon: ComponentProps<typeof Button>['icon'];
   disabled: boolean;
   onPress: () => void;
-}) {
+}
+
+/** A full-width outlined button, such as "Continue with OTP". */
+export function OutlinedButton({ label, icon, disabled, onPress }: OutlinedButtonProps) {
+  const { colors } = useAppTheme();
   return (
     <Button
       mode="outlined"
@@ -52,63 +57,53 @@ export function OutlinedButton({
       disabled={disabled}
       onPress={onPress}
       accessibilityLabel={label}
-      style={styles.outlinedButton}
+      style={[styles.outlinedButton, { borderColor: colors.fieldOutline }]}
       contentStyle={styles.mainButtonContent}
-      labelStyle={styles.outlinedLabel}
-      textColor={BRAND_BLUE}
+      labelStyle={[styles.outlinedLabel, { color: colors.textBody }]}
+      textColor={colors.brandBlueText}
     >
       {label}
     </Button>
   );
 }
 
-export function GoogleButton({
-  label,
-  disabled,
-  onPress,
-}: {
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
+/** The outlined button with Google's red "G". */
+export function GoogleButton(props: Omit<OutlinedButtonProps, 'icon'>) {
+  const { colors } = useAppTheme();
   return (
-    <Button
-      mode="outlined"
-      disabled={disabled}
-      onPress={onPress}
-      accessibilityLabel={label}
-      icon={({ size }) => <MaterialCommunityIcons name="google" size={size} color={GOOGLE_RED} />}
-      style={styles.outlinedButton}
-      contentStyle={styles.mainButtonContent}
-      labelStyle={styles.outlinedLabel}
-    >
-      {label}
-    </Button>
+    <OutlinedButton
+      {...props}
+      icon={({ size }) => (
+        <MaterialCommunityIcons name="google" size={size} color={colors.googleRed} />
+      )}
+    />
   );
 }
 
 export function OrDivider() {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.orRow}>
       <Divider style={styles.orLine} />
-      <Text style={styles.orText}>{'  OR  '}</Text>
+      <Text style={[styles.orText, { color: colors.textMuted }]}>{'  OR  '}</Text>
       <Divider style={styles.orLine} />
     </View>
   );
 }
 
-/** A text control: plain coloured text that acts on a press. */
+/** A text control: plain coloured text (the brand blue unless given) that acts on a press. */
 export function TextControl({
   label,
   onPress,
   disabled = false,
-  color = BRAND_BLUE,
+  color,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   color?: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Button
       mode="text"
@@ -116,7 +111,7 @@ export function TextControl({
       disabled={disabled}
       onPress={onPress}
       accessibilityLabel={label}
-      textColor={color}
+      textColor={color ?? colors.brandBlueText}
       labelStyle={styles.textControlLabel}
     >
       {label}
@@ -126,13 +121,13 @@ export function TextControl({
 
 const styles = StyleSheet.create({
   mainButton: { marginTop: 16, borderRadius: 12 },
-  mainButtonBusy: { backgroundColor: BRAND_BLUE, opacity: 0.7 },
+  mainButtonBusy: { opacity: 0.7 },
   mainButtonContent: { height: 52 },
   mainButtonLabel: { fontFamily: FONTS.bold, fontSize: 16, letterSpacing: 1 },
-  outlinedButton: { marginTop: 14, borderRadius: 12, borderColor: '#BDBDBD' },
-  outlinedLabel: { fontFamily: FONTS.semiBold, fontSize: 15, color: '#212121' },
+  outlinedButton: { marginTop: 14, borderRadius: 12 },
+  outlinedLabel: { fontFamily: FONTS.semiBold, fontSize: 15 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   orLine: { flex: 1 },
-  orText: { color: '#757575', fontFamily: FONTS.medium },
+  orText: { fontFamily: FONTS.medium },
   textControlLabel: { fontFamily: FONTS.bold },
 });

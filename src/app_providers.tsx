@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { GestureRoot } from './widgets/gesture_root';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthProvider } from './providers/auth_provider';
+import { ConnectivityProvider } from './providers/connectivity_provider';
+import { NotificationProvider } from './providers/notification_provider';
+import { Registry, RegistryProvider, useWatch } from './providers/registry';
+import type { ProviderType } from './providers/registry';
+import { SettingsProvider } from './providers/settings_provider';
+import { ShopProvider } from './providers/shop_provider';
+import { darkTheme, lightTheme } from './theme';
+
+/** The shared state types, in registration order. */
+export const APP_PROVIDERS: readonly ProviderType[] = [
+  ShopProvider,
+  AuthProvider,
+  SettingsProvider,
+  NotificationProvider,
+  ConnectivityProvider,
+];
+
+export const THEME_ANIMATION_MS = 200;
+
+/** Fades the window's background between themes. */
+function ThemeTransition({ color, children }: { color: string; children: ReactNode }) {
+  const [colors, setColors] = useState({ from: color, to: color });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (color !== colors.to) setColors({ from: colors.to, to: color });
+  useEffect(() => {
+    if (colors.from === colors.to) return;
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: THEME_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [colors, progress]);
+  const backgroundColor = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [colors.from, colors.to] }),
+    [colors, progress],
+  );
+  return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
+}
+
+/** The light or the dark theme, as the dark-mode setting says; rebuilt when it changes. */
+function ThemedRoot({ children }: { children: ReactNode }) {
+  const settings = useWatch(SettingsProvider);
+  const theme = settings.isDarkMode ? darkTheme : lightTheme;
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeTransition color={theme.colors.background}>{children}</ThemeTransition>
+    </PaperProvider>
+  );
+}
+
+/**
+ * Everything above the navigator, for the app and for component tests alike: the gesture
+ * root, the safe-area insets, the shared state objects and the theme with its transition.
+ */
+export function AppProviders({ registry, children }: { registry?: Registry; children: ReactNode }) {
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>
+        <RegistryProvider types={APP_PROVIDERS} registry={registry}>
+          <ThemedRoot>{children}</ThemedRoot>
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import type { Order } from '../../models/order';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { ApiService, safeErrorText } from '../../services/api_service';
+import { gatherOrders, orderKeys, orderOwner } from './order_list_logic';
+
+/** The orders shown; `_isLoading` is true only until the first load ends. */
+export class _OrdersScreenState extends ChangeNotifier {
+  _orders: readonly Order[] = [];
+  _isLoading = true;
+
+  constructor(private readonly _apiService: ApiService = new ApiService()) {
+    super();
+  }
+
+  /**
+   * Gathers the person's orders by customer id, e-mail and phone. A failure keeps the
+   * orders shown before; each run replaces the list when it ends, so the last one wins.
+   */
+  async _fetchOrders(
+    isMounted: () => boolean,
+    auth: Pick<AuthProvider, 'ready' | 'wooCustomer' | 'user'>,
+  ): Promise<void> {
+    try {
+      // On the web the page may open before a kept session has been taken in.
+      await auth.ready;
+      const keys = orderKeys(orderOwner(auth.wooCustomer, auth.user));
+      const orders =
+        keys.length === 0
+          ? null
+          : await gatherOrders(keys, (key) => this._apiService.getCustomerOrders(key));
+      if (!isMounted()) return;
+      if (orders !== null) this._orders = orders;
+    } catch (error) {
+      console.log(`Error fetching orders: ${safeErrorText(error)}`);
+      if (!isMounted()) return;
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+}
