@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NotificationProvider } from '../providers/notification_provider';
@@ -8,7 +8,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList } from '../routes';
 import { useAppTheme } from '../theme';
-import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
+import { ArrivalsGrid } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';
 import { ARRIVALS_CATEGORY_ID, HOME_TEXTS } from '../widgets/home/home_content';
 import {
@@ -77,8 +77,8 @@ export function TavoHomeScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.pageBackground }]}>
       <HomeTopBar />
-      <ArrivalsFeed
-        state={state}
+      <ScrollView
+        style={styles.feed}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -86,27 +86,30 @@ export function TavoHomeScreen() {
             colors={[colors.primary]}
           />
         }
-        header={
-          <View>
-            <BannerCarousel onOpen={onOpen} carousel={carousel} />
-            <SectionTitle title={HOME_TEXTS.weekly} />
-            <WeeklyPromotionSection onOpen={onOpen} />
-            <LowPricesBanner onOpen={onOpen} />
-            <SectionTitle title={HOME_TEXTS.brands} />
-            <TopBrandsSection onOpen={onOpen} />
-            <SectionTitle title={HOME_TEXTS.budget} />
-            <BudgetFriendlyCards onOpen={onOpen} />
-            <SectionTitle
-              title={HOME_TEXTS.arrivals}
-              link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
-            />
-          </View>
-        }
-      />
+      >
+        <BannerCarousel onOpen={onOpen} carousel={carousel} />
+        <SectionTitle title={HOME_TEXTS.weekly} />
+        <WeeklyPromotionSection onOpen={onOpen} />
+        <LowPricesBanner onOpen={onOpen} />
+        <SectionTitle title={HOME_TEXTS.brands} />
+        <TopBrandsSection onOpen={onOpen} />
+        <SectionTitle title={HOME_TEXTS.budget} />
+        <BudgetFriendlyCards onOpen={onOpen} />
+        <SectionTitle
+          title={HOME_TEXTS.arrivals}
+
+          link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
+        />
+        <ArrivalsGrid state={state} />
+        {/* Clears the bottom bar. */}
+        <View style={styles.endSpace} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  feed: { flex: 1 },
+  endSpace: { height: 100 },
 });
