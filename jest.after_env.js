@@ -1,5 +1,9 @@
 // Runs in every test file once Jest's hooks exist.
 
+// findBy… and waitFor give up after 1 second by default; a page that waits on a development
+// store in a child process can take longer than that when CI shares the machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
 // Under Jest the worklets library is its mock, so gesture-handler's swipeable rows see their
 // callbacks as a mix of worklets and plain functions and say so on every render. Replaced
 // outright rather than spied on, so that tests restoring their mocks keep the filter.

@@ -90,6 +90,14 @@ describe('named colours', () => {
     ['pictureBadge', 'rgba(255,255,255,0.92)', 'rgba(30,30,30,0.9)'],
     ['pictureHeart', 'rgba(255,255,255,0.85)', 'rgba(30,30,30,0.8)'],
     ['heartIdle', '#757575', '#E0E0E0'],
+    ['messageFailure', '#F44336', '#F44336'],
+    ['messagePrompt', '#FF9800', '#FF9800'],
+    ['messageSuccess', '#4CAF50', '#4CAF50'],
+    ['onMessage', '#FFFFFF', '#FFFFFF'],
+    ['updateSurface', '#FFFFFF', '#FFFFFF'],
+    ['updateText', '#000000', '#000000'],
+    ['updateMuted', '#757575', '#757575'],
+    ['updateFailure', '#F44336', '#F44336'],
   ];
 
   it('every named colour is a colour in both themes', () => {
@@ -121,6 +129,8 @@ describe('named colours', () => {
     ['linkBlue', 'pageBackground'],
     ['onBrand', 'brandBlue'],
     ['textStrong', 'dialogSurface'],
+    ['updateText', 'updateSurface'],
+    ['updateMuted', 'updateSurface'],
   ])('%s on %s has a contrast of at least 4.5:1 in both themes', (text, background) => {
     for (const dark of [false, true]) {
       const colors = appColors(dark);

@@ -225,6 +225,16 @@ export interface AppColors {
   pictureHeart: string;
   /** The heart on a product card while not wishlisted. */
   heartIdle: string;
+  /** Message bars by kind, and their text; the same in both themes. */
+  messageFailure: string;
+  messagePrompt: string;
+  messageSuccess: string;
+  onMessage: string;
+  /** The update dialogs: a white panel with black text in both themes, grey notes, red failures. */
+  updateSurface: string;
+  updateText: string;
+  updateMuted: string;
+  updateFailure: string;
 }
 
 /** Light backgrounds of brand tiles and budget cards; tile i takes colour i mod 10. */
@@ -335,6 +345,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     pictureBadge: 'rgba(255,255,255,0.92)',
     pictureHeart: 'rgba(255,255,255,0.85)',
     heartIdle: '#757575',
+    messageFailure: '#F44336',
+    messagePrompt: '#FF9800',
+    messageSuccess: '#4CAF50',
+    onMessage: '#FFFFFF',
+    updateSurface: '#FFFFFF',
+    updateText: '#000000',
+    updateMuted: '#757575',
+    updateFailure: '#F44336',
   },
   dark: {
     reelForeground: '#FFFFFF',
@@ -440,6 +458,14 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     pictureBadge: 'rgba(30,30,30,0.9)',
     pictureHeart: 'rgba(30,30,30,0.8)',
     heartIdle: '#E0E0E0',
+    messageFailure: '#F44336',
+    messagePrompt: '#FF9800',
+    messageSuccess: '#4CAF50',
+    onMessage: '#FFFFFF',
+    updateSurface: '#FFFFFF',
+    updateText: '#000000',
+    updateMuted: '#757575',
+    updateFailure: '#F44336',
   },
 };
 

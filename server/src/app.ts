@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
@@ -65,6 +66,10 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
       maxAge: 600,
     });
   }
+
+  // JSON lists and pages go out packed; pictures and videos are packed already, and the
+  // live event streams write to the socket themselves, so neither is touched.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   // Development mode only: the request log and held-back answers of the browser tests.
   if (config.devMode) installRequestLog(app);

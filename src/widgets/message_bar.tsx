@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useAppTheme, type AppColors } from '../theme';
 
 /** What a message bar says: failure red, sign-in prompt orange, success green, or plain. */
 export type MessageKind = 'failure' | 'prompt' | 'success' | 'default';
@@ -31,14 +32,16 @@ export interface MessageEntry extends Required<Omit<MessageOptions, 'action' | '
 export const MESSAGE_DURATION = 4000;
 export const QUICK_MESSAGE_DURATION = 2000;
 
-export const MESSAGE_COLORS: Record<MessageKind, string | undefined> = {
-  failure: '#F44336',
-  prompt: '#FF9800',
-  success: '#4CAF50',
+/** The bar's colour of each kind; a default bar keeps the toolkit's own. */
+const MESSAGE_COLORS: Record<
+  MessageKind,
+  Extract<keyof AppColors, `message${string}`> | undefined
+> = {
+  failure: 'messageFailure',
+  prompt: 'messagePrompt',
+  success: 'messageSuccess',
   default: undefined,
 };
-
-const MESSAGE_TEXT_COLOR = '#FFFFFF';
 
 type Listener = (entry: MessageEntry | null) => void;
 
@@ -95,7 +98,9 @@ export const MessageBar = {
 export function MessageBarHost() {
   const [entry, setEntry] = useState<MessageEntry | null>(currentEntry);
   useEffect(() => MessageBar.subscribe(setEntry), []);
-  const color = entry ? MESSAGE_COLORS[entry.kind] : undefined;
+  const { colors } = useAppTheme();
+  const kind = entry ? MESSAGE_COLORS[entry.kind] : undefined;
+  const color = kind === undefined ? undefined : colors[kind];
   return (
     // An unpadded full-screen layer keeps the bar inside the window on the web.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -118,11 +123,13 @@ export function MessageBarHost() {
             <MaterialCommunityIcons
               name={entry.icon}
               size={20}
-              color={MESSAGE_TEXT_COLOR}
+              color={colors.onMessage}
               style={styles.icon}
             />
           ) : null}
-          <Text style={[styles.text, entry?.bold ? styles.bold : null]}>{entry?.text ?? ''}</Text>
+          <Text style={[{ color: colors.onMessage }, entry?.bold ? styles.bold : null]}>
+            {entry?.text ?? ''}
+          </Text>
         </View>
       </Snackbar>
     </View>
@@ -136,6 +143,5 @@ const styles = StyleSheet.create({
   floating: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  text: { color: MESSAGE_TEXT_COLOR },
   bold: { fontWeight: 'bold' },
 });

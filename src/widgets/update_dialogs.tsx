@@ -8,11 +8,8 @@ import {
   type DownloadState,
   type UpdateDialogs,
 } from '../services/version_service';
-import { FONTS, SEED_HEX } from '../theme';
+import { FONTS, SEED_HEX, useAppTheme } from '../theme';
 import { registerBackOverlay } from './back_overlays';
-
-const GREY = '#757575';
-const RED = '#F44336';
 
 function UpdateDialog({
   force,
@@ -23,27 +20,30 @@ function UpdateDialog({
   notes: string;
   dialogs: UpdateDialogs;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Dialog
       visible
       dismissable={!force}
       dismissableBackButton={!force}
       onDismiss={() => dialogs.dismissUpdate()}
-      style={styles.dialog}
+      style={{ backgroundColor: colors.updateSurface }}
     >
       <View style={styles.titleRow} accessibilityRole="header">
         <MaterialIcons name="system-update" size={26} color={SEED_HEX} />
-        <Text style={styles.title}>{UPDATE_TEXTS.title}</Text>
+        <Text style={[styles.title, { color: colors.updateText }]}>{UPDATE_TEXTS.title}</Text>
       </View>
       <Dialog.Content>
-        <Text style={styles.text}>{UPDATE_TEXTS.intro}</Text>
-        <Text style={[styles.text, styles.bold, styles.gap]}>{UPDATE_TEXTS.whatsNew}</Text>
-        <Text style={[styles.text, { color: GREY }]}>{notes}</Text>
+        <Text style={[styles.text, { color: colors.updateText }]}>{UPDATE_TEXTS.intro}</Text>
+        <Text style={[styles.text, styles.bold, styles.gap, { color: colors.updateText }]}>
+          {UPDATE_TEXTS.whatsNew}
+        </Text>
+        <Text style={[styles.text, { color: colors.updateMuted }]}>{notes}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         {force ? null : (
           <Button
-            textColor={GREY}
+            textColor={colors.updateMuted}
             accessibilityLabel={UPDATE_TEXTS.later}
             onPress={() => dialogs.dismissUpdate()}
           >
@@ -72,12 +72,18 @@ function DownloadDialog({
   force: boolean;
   dialogs: UpdateDialogs;
 }) {
+  const { colors } = useAppTheme();
   const handedOver = state.handedOver === true && !state.failed;
   // A forced update that was handed over but not installed can only be tried again.
   const action = state.failed || (handedOver && !force) ? 'close' : handedOver ? 'retry' : null;
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton={false}
+      style={{ backgroundColor: colors.updateSurface }}
+    >
+      <Dialog.Title style={[styles.title, { color: colors.updateText }]}>
         {state.failed ? UPDATE_TEXTS.failed : UPDATE_TEXTS.downloading}
       </Dialog.Title>
       <Dialog.Content>
@@ -89,7 +95,13 @@ function DownloadDialog({
             accessibilityLabel={`Download progress ${Math.round(state.progress)}%`}
           />
         )}
-        <Text style={[styles.text, styles.centred, { color: state.failed ? RED : '#000000' }]}>
+        <Text
+          style={[
+            styles.text,
+            styles.centred,
+            { color: state.failed ? colors.updateFailure : colors.updateText },
+          ]}
+        >
           {state.status}
         </Text>
       </Dialog.Content>
@@ -133,7 +145,6 @@ export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: Update
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,8 +152,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { fontFamily: FONTS.bold, fontSize: 20, color: '#000000' },
-  text: { fontFamily: FONTS.regular, fontSize: 14, color: '#000000' },
+  title: { fontFamily: FONTS.bold, fontSize: 20 },
+  text: { fontFamily: FONTS.regular, fontSize: 14 },
   bold: { fontFamily: FONTS.bold },
   gap: { marginTop: 12, marginBottom: 4 },
   centred: { textAlign: 'center', marginTop: 12 },

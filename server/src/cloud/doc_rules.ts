@@ -56,11 +56,18 @@ function likeMarkerAllowed(ctx: RuleContext, reel: string, access: Access, after
   return access === 'update' || step === 1;
 }
 
-/** Name and picture are the writer's own profile values or empty; the time is the server's. */
+/** The name the app writes for a person whose profile has none. */
+export const FALLBACK_COMMENT_NAME = 'User';
+
+/**
+ * Name and picture are the writer's own profile values or empty (the name may be the app's
+ * fallback when the profile has none); the time is the server's.
+ */
 function commentAllowed(ctx: RuleContext, before: DocData | null, after: DocData | null): boolean {
   if (!onlyFields(after, COMMENT_FIELDS) || after?.uid !== ctx.uid || typeof after.text !== 'string') return false;
   const own = (value: Json | undefined, mine: string) => value === undefined || value === '' || value === mine;
-  if (!own(after.name, ctx.profile.name) || !own(after.pic, ctx.profile.pic)) return false;
+  const fallback = ctx.profile.name === '' && after.name === FALLBACK_COMMENT_NAME;
+  if ((!own(after.name, ctx.profile.name) && !fallback) || !own(after.pic, ctx.profile.pic)) return false;
   const at = timestampOf(after.at);
   if (before === null) return at === ctx.now;
   return at === ctx.now || (at !== undefined && at === timestampOf(before.at));
