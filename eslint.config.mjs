@@ -28,6 +28,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import/no-unresolved': 'off',
+      // The package root pulls every icon set's glyph map into the bundle; import each set by its path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the set by its path: '@expo/vector-icons/MaterialIcons'." },
+            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+          ],
+        },
+      ],
     },
   },
   {

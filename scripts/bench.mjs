@@ -1,12 +1,14 @@
 // `npm run bench`: the web bundle's size against the smallest page on the same stack,
-// both built in this run, raw and gzip, printed as ratios; then the development store's
+// both built in this run, raw and gzip, printed as ratios; cold start and scrolling in
+// Chromium beside it (scripts/bench_browser.mjs); then the development store's
 // throughput and latency beside its health route (scripts/bench_store.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
-import { benchStore } from './bench_store.mjs';
+import { benchBrowser } from './bench_browser.mjs';
+import { benchStore, startStore } from './bench_store.mjs';
 import { buildWeb } from './build_web.mjs';
 
 ensurePackages();
@@ -28,7 +30,9 @@ const baseDir = path.join(ROOT, '.tmp', 'bench-baseline');
 rmSync(appDir, { recursive: true, force: true });
 rmSync(baseDir, { recursive: true, force: true });
 
-buildWeb(appDir);
+// The app talks to a development store of its own, started before the build that points at it.
+const store = await startStore();
+buildWeb(appDir, { ZARVIO_STORE_BASE_URL: store.url });
 const baseline = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', baseDir],
@@ -37,7 +41,10 @@ const baseline = spawnSync(
     stdio: ['ignore', 'inherit', 'inherit'],
   },
 );
-if (baseline.status !== 0) process.exit(1);
+if (baseline.status !== 0) {
+  store.stop();
+  process.exit(1);
+}
 
 const app = bundleSize(appDir);
 const base = bundleSize(baseDir);
@@ -46,6 +53,33 @@ console.log('\nweb bundle size');
 console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
 console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
 console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
+
+try {
+  await benchBrowser({ appDir, baseDir, storeUrl: store.url });
+} finally {
+  store.stop();
+}
+
+// The Android bundle: Hermes bytecode where hermesc runs; plain JS where it does not.
+const androidDir = path.join(ROOT, '.tmp', 'bench-android');
+const androidSize = (flags) => {
+  rmSync(androidDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, ...flags],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) return null;
+  const dir = path.join(androidDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0);
+};
+const hermes = androidSize([]);
+const android = hermes ?? androidSize(['--no-bytecode']);
+console.log('\nandroid bundle');
+if (android === null) console.log('  the export failed');
+else console.log(`  ${hermes !== null ? 'Hermes bytecode' : 'JS (hermesc failed)'}  ${kb(android)}`);
 
 await benchStore();
 

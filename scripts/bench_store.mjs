@@ -12,7 +12,7 @@ const TIME_LIMIT_MS = 20_000;
 const WARM_UP = 50;
 
 /** Starts the store on a free loopback port with an in-memory database; resolves with its address. */
-function startStore() {
+export function startStore() {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [path.join(ROOT, 'server', 'src', 'server.ts')], {
     env: { ...process.env, STORE_PORT: '0', STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_LOG: 'false' },

@@ -1,32 +1,34 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ReelsScreen } from './screens/reels_screen';
-import { ProfileScreen } from './screens/profile_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
 import { MainScreen } from './screens/main_screen';
-import { LoginScreen } from './screens/login_screen';
-import { SignupScreen } from './screens/signup_screen';
-import { PhoneAuthScreen } from './screens/phone_auth_screen';
-import { OtpScreen } from './screens/otp_screen';
-import { ForgotPasswordScreen } from './screens/forgot_password_screen';
-import { ProductDetailScreen } from './screens/product_detail_screen';
-import { OrdersScreen } from './screens/orders_screen';
-import { OrderDetailsScreen } from './screens/order_details_screen';
-import { FullScreenGallery } from './screens/full_screen_gallery';
-import { ReviewListScreen } from './screens/review_list_screen';
-import { SettingsScreen } from './screens/settings_screen';
-import { EditProfileScreen } from './screens/edit_profile_screen';
-import { NotificationsScreen } from './screens/notifications_screen';
-import { WishlistScreen } from './screens/wishlist_screen';
-import { SearchScreen } from './screens/search_screen';
-import { CategoryScreen } from './screens/category_screen';
-import { CategoryProductsScreen } from './screens/category_products_screen';
+import {
+  ReelsScreen,
+  ProfileScreen,
+  LoginScreen,
+  SignupScreen,
+  PhoneAuthScreen,
+  OtpScreen,
+  ForgotPasswordScreen,
+  ProductDetailScreen,
+  OrdersScreen,
+  OrderDetailsScreen,
+  FullScreenGallery,
+  ReviewListScreen,
+  SettingsScreen,
+  EditProfileScreen,
+  NotificationsScreen,
+  WishlistScreen,
+  SearchScreen,
+  CategoryScreen,
+  CategoryProductsScreen,
+  CartScreen,
+  AddressBookScreen,
+  CheckoutScreen,
+} from './deferred_pages';
 import type { Category } from './models/category';
-import { CartScreen } from './screens/cart_screen';
-import { AddressBookScreen } from './screens/address_book_screen';
-import { CheckoutScreen } from './screens/checkout_screen';
 import type { Product, ProductImage } from './models/product';
 import type { Order } from './models/order';
 

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
@@ -22,10 +22,13 @@ import {
   barColors,
 } from '../widgets/main/main_screen_state';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
-import { CategoryScreen } from './category_screen';
-import { CartScreen } from './cart_screen';
-import { ProfileScreen } from './profile_screen';
-import { ReelsScreen } from './reels_screen';
+import {
+  CartScreen,
+  CategoryScreen,
+  ProfileScreen,
+  ReelsScreen,
+  preloadPages,
+} from '../deferred_pages';
 import { TavoHomeScreen } from './tavo_home_screen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -150,6 +153,8 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
 }
 
 /** The five-tab shell: every tab built at once and kept alive, one shown. */
+const PRELOAD_AFTER_MS = 2000;
+
 export function MainScreen() {
   // The shell's first build creates the two objects its bar counts from, before any tab looks.
   useRead(ShopProvider);
@@ -176,6 +181,12 @@ export function MainScreen() {
       [state],
     ),
   );
+
+  // The other pages' code is fetched once the feed has had its start.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadPages(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // Built once; only the reels tab's element changes, with whether it is shown.
   const others = useMemo(

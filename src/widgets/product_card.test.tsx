@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { View } from 'react-native';
 
 import { Product, ProductCategory, ProductImage, type ProductFields } from '../models/product';
@@ -235,5 +236,46 @@ describe('ProductCard', () => {
     expect(
       within(screen.getByRole('button', { name: /^Linen Shirt, / })).getByText('₹100'),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('ProductCard redraws', () => {
+  it('redraws only the tiles whose heart or rating changed, not on other shop changes', async () => {
+    const shirt = product({ id: 1, name: 'Linen Shirt' });
+    const cap = product({ id: 2, name: 'Cap' });
+    const draws = new Map<string, number>();
+    const count = (id: string) => draws.set(id, (draws.get(id) ?? 0) + 1);
+    const view = renderWithApp(
+      <View>
+        {[shirt, cap].map((p) => (
+          <Profiler key={p.id} id={p.name} onRender={count}>
+            <ProductCard product={p} />
+          </Profiler>
+        ))}
+      </View>,
+    );
+    const shop = view.registry.get(ShopProvider);
+    await act(() => shop.loaded);
+    const before = () => ({ shirt: draws.get('Linen Shirt') ?? 0, cap: draws.get('Cap') ?? 0 });
+    const start = before();
+
+    // The bag changes: no tile shows it.
+    act(() => shop.addToCart(cap));
+    expect(before()).toEqual(start);
+
+    // The shirt's heart: the shirt redraws, the cap does not.
+    act(() => shop.toggleWishlist(shirt));
+    expect(
+      screen.getByRole('button', { name: 'Remove Linen Shirt from wishlist' }),
+    ).toBeOnTheScreen();
+    expect(before().shirt).toBeGreaterThan(start.shirt);
+    expect(before().cap).toBe(start.cap);
+
+    // The cap's cached rating: only the cap redraws.
+    const mid = before();
+    act(() => shop.updateProductRating(2, 9, 4.5));
+    expect(screen.getByText('4.5')).toBeOnTheScreen();
+    expect(before().cap).toBeGreaterThan(mid.cap);
+    expect(before().shirt).toBe(mid.shirt);
   });
 });

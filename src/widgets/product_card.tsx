@@ -1,15 +1,15 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Product } from '../models/product';
-import { ShopProvider, type RatingData } from '../providers/shop_provider';
-import { useWatch } from '../providers/registry';
+import { RatingData, ShopProvider } from '../providers/shop_provider';
+import { useRead } from '../providers/registry';
 import type { RootStackParamList } from '../routes';
 import { FONTS, SEED_HEX, useAppTheme } from '../theme';
 import { discountText } from '../utils/discount';
@@ -133,13 +133,44 @@ function Tag({ text, color }: { text: string; color: string }) {
  * The one product tile: picture with sale, stock, wishlist and rating overlays, then the
  * brand line, the name and the prices. It sizes itself to the width its cell gives it.
  */
-export function ProductCard({ product }: { product: Product }) {
-  // Watching the shop keeps the heart and the rating in step on every tile of a product.
-  const shop = useWatch(ShopProvider);
+export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+  // The tile follows only its own heart and cached rating: a change to the bag or to another
+  // product does not redraw every tile of a feed.
+  const shop = useRead(ShopProvider);
+  const subscribe = useCallback((onChange: () => void) => shop.addListener(onChange), [shop]);
+  const shown = useCallback(() => tileKey(shop, product.id), [shop, product.id]);
+  useSyncExternalStore(subscribe, shown, shown);
+  const rating = shop.getProductRating(product.id);
+  return (
+    <ProductTile
+      product={product}
+      wishlisted={shop.isWishlisted(product.id)}
+      rating={rating?.rating ?? null}
+      count={rating?.count ?? null}
+    />
+  );
+});
+
+/** What the tile shows of the shop's state, as one comparable value. */
+function tileKey(shop: ShopProvider, productId: number): string {
+  const rating = shop.getProductRating(productId);
+  return `${shop.isWishlisted(productId) ? 1 : 0}|${rating?.rating ?? ''}|${rating?.count ?? ''}`;
+}
+
+interface TileProps {
+  product: Product;
+  wishlisted: boolean;
+  /** The cached rating, null when the shop has none for the product. */
+  rating: number | null;
+  count: number | null;
+}
+
+const ProductTile = memo(function ProductTile({ product, wishlisted, rating, count }: TileProps) {
+  const shop = useRead(ShopProvider);
   const { colors } = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const wishlisted = shop.isWishlisted(product.id);
-  const view = productCardView(product, shop.getProductRating(product.id), wishlisted);
+  const cached = rating === null || count === null ? null : new RatingData(rating, count);
+  const view = productCardView(product, cached, wishlisted);
   const src = product.images[0]?.src ?? null;
 
   const openProduct = () => navigation.push('ProductDetailScreen', { product });
@@ -215,18 +246,24 @@ export function ProductCard({ product }: { product: Product }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    // The border outlines a tile on the web; a box-shadow per tile costs the feed its scroll.
+    ...Platform.select({
+      web: {},
+      default: {
+        shadowColor: '#000',
+        shadowOpacity: 0.08,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 2,
+      },
+    }),
   },
   picture: { width: '100%', aspectRatio: 1 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 
 import type { Category } from '../../models/category';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';

@@ -1,0 +1,40 @@
+import { Suspense, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+/** A page whose code is fetched the first time it is shown (or when `preload` asks). */
+export interface LazyPage<P extends object> {
+  Page: ComponentType<P>;
+  preload: () => Promise<unknown>;
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline) is tried again on the next visit.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  function Page(props: P) {
+    // Once fetched, the page renders at once, without a frame of the placeholder.
+    const Loaded = loaded;
+    if (Loaded !== null) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<View style={{ flex: 1 }} />}>
+        <Deferred {...props} />
+      </Suspense>
+    );
+  }
+  return { Page, preload };
+}
