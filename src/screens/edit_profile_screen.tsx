@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 import { device } from '../platform/device';
 import type { PickedImage } from '../platform/device';
 import { storage } from '../platform/storage';
@@ -18,7 +18,7 @@ import {
   validateName,
 } from '../widgets/profile/edit_profile_state';
 import { initialNames } from '../widgets/profile/profile_rules';
-import { BackAction } from '../widgets/back_action';
+import { TitleBar } from '../widgets/title_bar';
 
 /** Changes the first and last name and the picture. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen'>) {
@@ -87,17 +87,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <BackAction
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          color={theme.colors.textStrong}
-        />
-        <Appbar.Content
-          title="Edit Profile"
-          titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
-        />
-      </Appbar.Header>
+      <TitleBar title="Edit Profile" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
@@ -149,7 +139,6 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bold: { fontWeight: 'bold' },
   body: { padding: 24 },
   picture: { alignSelf: 'center', marginBottom: 24 },
   field: { marginTop: 4 },

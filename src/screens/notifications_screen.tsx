@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NotificationProvider } from '../providers/notification_provider';
 import type { InboxItem } from '../providers/notification_provider';
@@ -10,7 +10,7 @@ import type { ScreenProps } from '../routes';
 import { InboxCard } from '../widgets/notifications/inbox_card';
 import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
 import { EMPTY_TEXT, EMPTY_TITLE } from '../widgets/notifications/notifications_texts';
-import { BackAction } from '../widgets/back_action';
+import { TitleBar } from '../widgets/title_bar';
 
 /** Swipe identity: the notification's id, or its position when it has none. */
 function inboxKey(item: InboxItem, index: number): string {
@@ -32,18 +32,10 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
   const items = inbox.notifications;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        {navigation.canGoBack() ? (
-          <BackAction
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            color={theme.colors.textStrong}
-          />
-        ) : null}
-        <Appbar.Content
-          title="Notifications"
-          titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
-        />
+      <TitleBar
+        title="Notifications"
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      >
         {items.length > 0 ? (
           <Button
             labelStyle={styles.bold}
@@ -53,7 +45,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
             {CLEAR_ALL}
           </Button>
         ) : null}
-      </Appbar.Header>
+      </TitleBar>
       {items.length === 0 ? (
         <View style={styles.empty}>
           <MaterialCommunityIcons name="bell-outline" size={96} color={theme.colors.textMuted} />

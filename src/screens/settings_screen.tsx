@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 import { device } from '../platform/device';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useWatch } from '../providers/registry';
@@ -8,7 +8,7 @@ import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../routes';
 import { Chevron, SettingsEntry, SettingsGroup } from '../widgets/settings/settings_group';
 import { INITIAL_VERSION } from '../widgets/settings/settings_texts';
-import { BackAction } from '../widgets/back_action';
+import { TitleBar } from '../widgets/title_bar';
 
 /** The dark-mode switch, two informational entries and the app version. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -32,17 +32,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-        <BackAction
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          color={theme.colors.textStrong}
-        />
-        <Appbar.Content
-          title="Settings"
-          titleStyle={[styles.title, { color: theme.colors.textStrong }]}
-        />
-      </Appbar.Header>
+      <TitleBar title="Settings" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <SettingsGroup title="Appearance">
           <SettingsEntry
@@ -97,7 +87,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontWeight: 'bold' },
   body: { paddingBottom: 32 },
   version: { fontWeight: 'bold' },
 });
