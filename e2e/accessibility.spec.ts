@@ -144,18 +144,7 @@ test('every page of the app has a visit in the accessibility pass', () => {
  * a scrolling area that still needs its own keyboard stop. Any other rule fails the page, and
  * so does any rule on a page not listed here.
  */
-const OPEN_FINDINGS: { readonly [R in RouteName]?: readonly string[] } = {
-  SplashScreen: ['scrollable-region-focusable'],
-  OnboardingScreen: ['scrollable-region-focusable'],
-  FullScreenGallery: ['scrollable-region-focusable'],
-  MainScreen: ['label-content-name-mismatch'],
-  ProductDetailScreen: ['label-content-name-mismatch'],
-  CategoryProductsScreen: ['label-content-name-mismatch'],
-  OrdersScreen: ['label-content-name-mismatch'],
-  ProfileScreen: ['label-content-name-mismatch'],
-  ReelsScreen: ['label-content-name-mismatch'],
-  SettingsScreen: ['nested-interactive'],
-};
+const OPEN_FINDINGS: { readonly [R in RouteName]?: readonly string[] } = {};
 
 /** Waits for the page to settle: nothing spinning and no request in flight. */
 async function settle(page: Page): Promise<void> {
@@ -173,7 +162,8 @@ async function findings(page: Page, name: RouteName): Promise<string[]> {
     .filter((v) => !open.includes(v.id))
     .flatMap((v) =>
       v.nodes.map(
-        (n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? ''}`,
+        (n) =>
+          `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.html.slice(0, 300)} — ${n.failureSummary ?? ''}`,
       ),
     );
 }

@@ -41,7 +41,7 @@ test('a home tile opens the product page, whose options and bag buttons work', a
 
   await expect(visibleText(page, 'CONVERSE')).toBeVisible();
   await expect(visibleText(page, 'IN STOCK')).toBeVisible();
-  await expect(visibleButton(page, /^Rated 4\.0 from 5 Ratings$/)).toBeVisible();
+  await expect(visibleButton(page, /^Rated 4\.0, 5 Ratings$/)).toBeVisible();
   await expect(visibleText(page, '₹1599')).toBeVisible();
   await expect(page.getByText('MRP').filter({ visible: true }).first()).toContainText('MRP ₹2499');
   await expect(visibleText(page, '(36% OFF)')).toBeVisible();

@@ -41,7 +41,7 @@ test('a buyer writes, edits and deletes her review, and the tiles follow the new
   await startSignedIn(page, store);
   await page.goto('/');
   await openFromHome(page, TOTE);
-  await expect(visibleButton(page, 'Rated 4.5 from 2 Ratings')).toBeVisible();
+  await expect(visibleButton(page, 'Rated 4.5, 2 Ratings')).toBeVisible();
   await toReviews(page);
   await expect(page.getByText('You can only review items from delivered orders.')).toHaveCount(0);
 
@@ -64,7 +64,7 @@ test('a buyer writes, edits and deletes her review, and the tiles follow the new
   const first = page.getByText('Sturdy and roomy.', { exact: true }).filter({ visible: true });
   await expect(first).toBeVisible();
   await expect(visibleText(page, 'Verified Purchase')).toBeVisible();
-  await expect(visibleButton(page, 'Rated 4.3 from 3 Ratings')).toBeVisible();
+  await expect(visibleButton(page, 'Rated 4.3, 3 Ratings')).toBeVisible();
   await expect(visibleButton(page, 'WRITE A REVIEW')).toBeHidden();
 
   // The home grid's tile shows the rating the page worked out.
@@ -82,14 +82,14 @@ test('a buyer writes, edits and deletes her review, and the tiles follow the new
   await page.getByRole('radio', { name: '2 stars' }).click();
   await visibleButton(page, 'UPDATE REVIEW').click();
   await expect(visibleText(page, 'Review updated!')).toBeVisible();
-  await expect(visibleButton(page, 'Rated 3.7 from 3 Ratings')).toBeVisible();
+  await expect(visibleButton(page, 'Rated 3.7, 3 Ratings')).toBeVisible();
 
   await visibleButton(page, /^Review options of /).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(visibleText(page, 'Are you sure you want to delete this review?')).toBeVisible();
   await visibleButton(page, 'DELETE').click();
   await expect(visibleText(page, 'Review deleted')).toBeVisible();
-  await expect(visibleButton(page, 'Rated 4.5 from 2 Ratings')).toBeVisible();
+  await expect(visibleButton(page, 'Rated 4.5, 2 Ratings')).toBeVisible();
   await expect(page.getByText('Sturdy and roomy.', { exact: true })).toHaveCount(0);
   await expect(visibleButton(page, 'WRITE A REVIEW')).toBeVisible();
 });

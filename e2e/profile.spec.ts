@@ -41,7 +41,11 @@ test('the profile tab shows the shopper and opens each of its pages', async ({
     ['My Wishlist', 'My Wishlist'],
     ['Settings', 'Settings'],
   ] as const) {
-    await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
+    // A row is named by its title and the line under it.
+    await page
+      .getByRole('button', { name: new RegExp(`^${row}, `) })
+      .filter({ visible: true })
+      .click();
     // The pushed page's own title bar; the profile row below it is covered.
     await expect(
       page.getByRole('heading', { name: title }).filter({ visible: true }).or(visible(page, title)),
@@ -57,7 +61,7 @@ test('the profile tab shows the shopper and opens each of its pages', async ({
   const [chat] = await Promise.all([
     context.waitForEvent('page'),
     page
-      .getByRole('button', { name: 'Help Center', exact: true })
+      .getByRole('button', { name: 'Help Center, Support & contact information', exact: true })
       .filter({ visible: true })
       .click(),
   ]);
@@ -126,7 +130,7 @@ test('the settings switch turns the app dark at once and the choice survives a r
   await startSignedIn(page, store);
   await openProfile(page);
   await page
-    .getByRole('button', { name: 'Settings', exact: true })
+    .getByRole('button', { name: 'Settings, App preferences & dark mode', exact: true })
     .filter({ visible: true })
     .click();
   await expect(visible(page, 'App Version')).toBeVisible();
@@ -150,7 +154,7 @@ test('the settings switch turns the app dark at once and the choice survives a r
   const dark = await background();
   await openProfile(page);
   await page
-    .getByRole('button', { name: 'Settings', exact: true })
+    .getByRole('button', { name: 'Settings, App preferences & dark mode', exact: true })
     .filter({ visible: true })
     .click();
   await expect(
@@ -193,7 +197,7 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
 
   await page.getByRole('tab', { name: /^Profile/ }).click();
   await page
-    .getByRole('button', { name: 'Notifications', exact: true })
+    .getByRole('button', { name: 'Notifications, Sales, offers & order updates', exact: true })
     .filter({ visible: true })
     .click();
   await expect(page.getByRole('button', { name: 'Third, unread' })).toBeVisible();
@@ -214,7 +218,7 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
 
   await openProfile(page);
   await page
-    .getByRole('button', { name: 'Notifications', exact: true })
+    .getByRole('button', { name: 'Notifications, Sales, offers & order updates', exact: true })
     .filter({ visible: true })
     .click();
   await expect(page.getByRole('button', { name: 'Second', exact: true })).toBeVisible();

@@ -124,6 +124,6 @@ test.describe('signed in', () => {
     await expect(
       page.getByRole('tab', { name: /^Profile, \d+ unread notifications?$/ }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Notifications, \d+$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).toBeVisible();
   });
 });

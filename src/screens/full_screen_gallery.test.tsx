@@ -27,15 +27,16 @@ function Opener({ count, initialIndex }: { count: number; initialIndex: number }
 
 describe('FullScreenGallery', () => {
   it.each([
-    [5, 2, '3 / 5'],
-    [1, 0, '1 / 1'],
+    [5, 2, '3 / 5', 'Image 3 of 5'],
+    [1, 0, '1 / 1', 'Image 1 of 1'],
   ])(
-    'opened with %p pictures at %p counts %p, and the close control returns',
-    async (count, at, counter) => {
+    'opened with %p pictures at %p counts %p, reads %p, and the close control returns',
+    async (count, at, counter, position) => {
       renderScreen(<Opener count={count} initialIndex={at} />);
       expect(await screen.findByText(counter)).toBeTruthy();
+      expect(screen.getByLabelText(position)).toBeTruthy();
       expect(screen.getAllByLabelText('Loading picture').length).toBeGreaterThan(0);
-      await userEvent.press(screen.getByLabelText('Close'));
+      await userEvent.press(screen.getByRole('button', { name: 'Close' }));
       expect(await screen.findByText('The product page')).toBeTruthy();
     },
   );

@@ -63,6 +63,9 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
         keyExtractor={(image, i) => `${image.id}-${i}`}
         onScroll={onScroll}
         scrollEventThrottle={32}
+        // A keyboard stop of its own: the arrow keys turn the pictures.
+        focusable
+        accessibilityLabel={`Image ${_currentIndex + 1} of ${images.length}`}
         renderItem={({ item, index }) => (
           <ZoomableImage
             image={item}
@@ -78,9 +81,11 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => navigation.goBack()}
-          style={[styles.close, { backgroundColor: colors.galleryOverlay }]}
+          style={styles.closeTarget}
         >
-          <MaterialIcons name="close" size={24} color={colors.galleryOnOverlay} />
+          <View style={[styles.close, { backgroundColor: colors.galleryOverlay }]}>
+            <MaterialIcons name="close" size={24} color={colors.galleryOnOverlay} />
+          </View>
         </Pressable>
         <View style={[styles.pill, { backgroundColor: colors.galleryOverlay }]}>
           <Text style={[styles.counter, { color: colors.galleryOnOverlay }]}>
@@ -102,6 +107,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+  },
+  // A 40 dp circle in a 48 dp target (the web has no hit slop).
+  closeTarget: {
+    width: 48,
+    height: 48,
+    margin: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   close: {
     width: 40,

@@ -57,6 +57,8 @@ export function OnboardingScreen() {
         ref={pager}
         onScrollX={onScrollX}
         onPageWidth={setWidth}
+        focusable
+        accessibilityLabel={`Introduction, page ${page + 1} of ${ONBOARDING_PAGES.length}`}
         style={styles.pager}
         pageStyle={styles.page}
         pages={ONBOARDING_PAGES.map((p) => (

@@ -1,12 +1,25 @@
 import { useState } from 'react';
-import { screen, userEvent } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Product } from '../models/product';
+import { NotificationProvider } from '../providers/notification_provider';
 import { renderWithApp } from '../testing/render';
-import { CartItem } from '../providers/shop_provider';
+import { CartItem, ShopProvider } from '../providers/shop_provider';
+import { OnboardingScreen } from '../screens/onboarding_screen';
 import { BackAction } from './back_action';
 import { CartLineCard } from './cart/cart_line_card';
+import type { ViewMode } from './category_products/apply_all';
+import { ListingToolbar } from './category_products/listing_parts';
 import { ChoiceRow } from './checkout/choice_row';
+import { BANNERS, HOME_TEXTS } from './home/home_content';
+import { BannerCarousel, BannerCarouselState } from './home/banner_carousel';
+import { HomeTopBar } from './home/home_top_bar';
+import { ONBOARDING_PAGES } from './onboarding/onboarding_content';
+import { HeaderBar } from './product_detail/image_header';
 import { ProductBottomBar } from './product_detail/bottom_bar';
 import { ReviewDialog } from './product_detail/review_dialogs';
+import { ReelAction } from './reels/reel_actions';
+import { reelActionLabels } from './reels/reels_logic';
 
 function Heart() {
   const [wishlisted, setWishlisted] = useState(false);
@@ -108,5 +121,137 @@ describe('icon controls read with a name and their state', () => {
     expect(handlers.onMinus).toHaveBeenCalledTimes(1);
     expect(handlers.onPlus).toHaveBeenCalledTimes(1);
     expect(handlers.onTrash).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the product page bar names its controls and counts', () => {
+  const solid = new Animated.Value(0).interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  it.each([
+    {
+      state: 'not wishlisted, empty bag',
+      wishlisted: false,
+      bagLines: 0,
+      names: { onBack: 'Back', onHeart: 'Add to wishlist', onBag: 'Open bag', onShare: 'Share' },
+    },
+    {
+      state: 'wishlisted, two bag lines',
+      wishlisted: true,
+      bagLines: 2,
+      names: {
+        onBack: 'Back',
+        onHeart: 'Remove from wishlist',
+        onBag: 'Open bag, 2',
+        onShare: 'Share',
+      },
+    },
+  ])('$state', async ({ wishlisted, bagLines, names }) => {
+    const on = { onBack: jest.fn(), onHeart: jest.fn(), onBag: jest.fn(), onShare: jest.fn() };
+    renderWithApp(
+      <HeaderBar solid={solid} title="Tote" wishlisted={wishlisted} bagLines={bagLines} {...on} />,
+    );
+    for (const [handler, name] of Object.entries(names) as [keyof typeof on, string][]) {
+      await userEvent.press(screen.getByRole('button', { name }));
+      expect(on[handler]).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('the home bar reads its counts with their meaning', () => {
+  it('search, the bell with its unread count and the wishlist count', async () => {
+    const { registry } = renderWithApp(<HomeTopBar />);
+    const inbox = registry.get(NotificationProvider);
+    const shop = registry.get(ShopProvider);
+    await act(() => Promise.all([inbox.loaded, shop.loaded]));
+    expect(screen.getByRole('search', { name: HOME_TEXTS.searchHint })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Wishlist' })).toBeOnTheScreen();
+
+    act(() => {
+      inbox._processNotification({ notificationId: 'n1', title: 'Sale', body: 'Today', additionalData: {} });
+      inbox._processNotification({ notificationId: 'n2', title: 'Order', body: 'Shipped', additionalData: {} });
+      shop.toggleWishlist(Product.fromJson({ id: 5, name: 'Cap', price: '99' }));
+    });
+    expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Wishlist, 1' })).toBeOnTheScreen();
+  });
+});
+
+describe('the reel actions', () => {
+  it.each([
+    { liked: false, likes: 0, comments: 0, bag: 0, like: 'Like, 0 likes', bagName: 'Bag' },
+    { liked: true, likes: 12, comments: 3, bag: 1, like: 'Unlike, 12 likes', bagName: 'Bag, 1 item' },
+    { liked: false, likes: 7, comments: 1, bag: 4, like: 'Like, 7 likes', bagName: 'Bag, 4 items' },
+  ])(
+    'liked $liked with $likes likes, $comments comments and $bag in the bag',
+    ({ liked, likes, comments, bag, like, bagName }) => {
+      expect(reelActionLabels(liked, likes, comments, bag)).toEqual({
+        like,
+        comments: `Comments, ${comments}`,
+        bag: bagName,
+      });
+    },
+  );
+
+  it.each([
+    { label: '12', spoken: 'Unlike, 12 likes', badge: undefined, shows: ['12'] },
+    { label: 'Bag', spoken: 'Bag, 2 items', badge: 2, shows: ['Bag', '2'] },
+    { label: '', spoken: 'Share', badge: undefined, shows: [] },
+    { label: '', spoken: 'Download', badge: undefined, shows: [] },
+  ])('"$spoken" is one button showing its caption', async ({ label, spoken, badge, shows }) => {
+    const onPress = jest.fn();
+    renderWithApp(
+      <ReelAction
+        icon="heart"
+        label={label}
+        accessibilityLabel={spoken}
+        badge={badge}
+        onPress={onPress}
+      />,
+    );
+    const control = screen.getByRole('button', { name: spoken });
+    for (const text of shows) expect(within(control).getByText(text)).toBeOnTheScreen();
+    await userEvent.press(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pagers announce their position', () => {
+  it('each banner of the carousel says which offer of how many it is', async () => {
+    const onOpen = jest.fn();
+    renderWithApp(<BannerCarousel onOpen={onOpen} carousel={new BannerCarouselState()} />);
+    const names = BANNERS.map((b, i) => `${b.title}. ${b.subtitle}, offer ${i + 1} of ${BANNERS.length}`);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: names[1] }));
+    expect(onOpen).toHaveBeenCalledWith(BANNERS[1]!.categoryId);
+  });
+
+  it('the introduction names its page, and SKIP moves it to the last', async () => {
+    renderWithApp(<OnboardingScreen />);
+    const pages = ONBOARDING_PAGES.length;
+    expect(screen.getByLabelText(`Introduction, page 1 of ${pages}`)).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'SKIP' }));
+    expect(screen.getByLabelText(`Introduction, page ${pages} of ${pages}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeOnTheScreen();
+  });
+
+  it('the listing view buttons expose which one is chosen', async () => {
+    function Toolbar() {
+      const [mode, setMode] = useState<ViewMode>('grid');
+      return (
+        <ListingToolbar
+          viewMode={mode}
+          onSort={() => undefined}
+          onRefine={() => undefined}
+          onViewMode={setMode}
+        />
+      );
+    }
+    renderWithApp(<Toolbar />);
+    const view = (name: string) => screen.getByRole('button', { name });
+    expect(view('Grid view')).toBeSelected();
+    await userEvent.press(view('List view'));
+    expect(view('List view')).toBeSelected();
+    expect(view('Grid view')).not.toBeSelected();
+    expect(view('Single view')).not.toBeSelected();
   });
 });

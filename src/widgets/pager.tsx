@@ -61,6 +61,11 @@ interface PagerProps {
   style?: StyleProp<ViewStyle>;
   pageStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /**
+   * A keyboard stop of its own, for a pager whose pages hold no control: the keyboard can then
+   * still reach and scroll it (give it a label too).
+   */
+  focusable?: boolean;
 }
 
 /** A horizontal pager that snaps to whole pages and can be turned from code. */
@@ -72,6 +77,7 @@ export function Pager({
   style,
   pageStyle,
   accessibilityLabel,
+  focusable,
 }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
   const window = useWindowDimensions();
@@ -130,6 +136,7 @@ export function Pager({
       onLayout={onLayout}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      focusable={focusable}
     >
       {pages.map((page, i) => (
         <View key={i} style={[pageStyle, { width: pageWidth }]}>

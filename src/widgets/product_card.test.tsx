@@ -108,7 +108,7 @@ describe('productCardView', () => {
       true,
     );
     expect(view.label).toBe(
-      `Linen Shirt, ${DEFAULT_BRAND}, ₹133, was ₹200, 34% OFF, SALE, IN STOCK, rated 0.0 from 0`,
+      `Linen Shirt, ${DEFAULT_BRAND}, ₹133, ₹200, 34% OFF, SALE, IN STOCK, rated 0.0 from 0`,
     );
     expect(view.heartLabel).toBe('Remove Linen Shirt from wishlist');
   });

@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../routes';
 import { FONTS, SEED_HEX, useAppTheme } from '../theme';
 import { discountText } from '../utils/discount';
 import { averageText, unitPriceText } from '../utils/money';
+import { wordsApart } from './words_apart';
 
 /** Brand line of a product that has no category. */
 export const DEFAULT_BRAND = 'QUILLBAY';
@@ -68,10 +69,13 @@ export function productCardView(
   const regularPrice = product.onSale ? unitPriceText(product.regularPrice) : null;
   const discount = product.onSale ? _getDiscountPercentage(product) : '';
   const stockTag = product.isInStock ? IN_STOCK_TAG : OUT_OF_STOCK_TAG;
+  // Starts with the words the tile shows, in their order, so that the name holds its visible
+  // text (a person using voice control says what they see); then what the overlays show.
   const label = [
     product.name,
     brandLine,
-    regularPrice === null ? price : `${price}, was ${regularPrice}`,
+    price,
+    regularPrice ?? '',
     discount,
     product.onSale ? SALE_TAG : '',
     stockTag,
@@ -192,57 +196,60 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
       <Pressable accessibilityRole="button" accessibilityLabel={view.label} onPress={openProduct}>
         <View style={styles.picture}>
           <ProductPicture key={src ?? ''} src={src} name={product.name} />
-          <View style={styles.tags}>
-            {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
-            <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
-          </View>
-          <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
-            <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.rating}</Text>
-            <MaterialIcons name="star" size={12} color={TEAL} />
-            <Text style={[styles.pillText, styles.pillDivider]}>{' | '}</Text>
-            <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.count}</Text>
-          </View>
         </View>
         <View style={styles.body}>
-          <Text style={styles.brand} numberOfLines={1}>
-            {view.brandLine}
-          </Text>
-          <Text
-            style={[styles.name, { color: colors.onSurface }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {product.name}
-          </Text>
+          {/* The name comes first in the page and the brand line is drawn above it. */}
+          <View style={styles.nameAndBrand}>
+            <Text
+              style={[styles.name, { color: colors.onSurface }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {wordsApart(product.name)}
+            </Text>
+            <Text style={styles.brand} numberOfLines={1}>
+              {wordsApart(view.brandLine)}
+            </Text>
+          </View>
           <View style={styles.priceRow}>
-            <Text style={[styles.price, { color: colors.onSurface }]} numberOfLines={1}>
-              {view.price}
+            <Text style={[styles.price, { color: colors.onSurface }]}>
+              {wordsApart(view.price)}
             </Text>
             {view.regularPrice !== null ? (
-              <Text style={styles.regularPrice} numberOfLines={1}>
-                {view.regularPrice}
-              </Text>
+              <Text style={styles.regularPrice}>{wordsApart(view.regularPrice)}</Text>
             ) : null}
             {view.discount !== '' ? (
-              <Text style={styles.discount} numberOfLines={1}>
-                {view.discount}
-              </Text>
+              <Text style={styles.discount}>{wordsApart(view.discount)}</Text>
             ) : null}
           </View>
         </View>
       </Pressable>
+      {/* Drawn over the picture; a tap on them opens the product like the rest of the tile. */}
+      <View style={styles.overlays} pointerEvents="none">
+        <View style={styles.tags}>
+          {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
+          <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
+        </View>
+        <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
+          <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.rating}</Text>
+          <MaterialIcons name="star" size={12} color={TEAL} />
+          <Text style={[styles.pillText, styles.pillDivider]}>{' | '}</Text>
+          <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.count}</Text>
+        </View>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={view.heartLabel}
         onPress={toggleHeart}
-        hitSlop={8}
-        style={[styles.heart, { backgroundColor: colors.pictureHeart }]}
+        style={styles.heartTarget}
       >
-        <MaterialIcons
-          name={wishlisted ? 'favorite' : 'favorite-border'}
-          size={20}
-          color={wishlisted ? PINK : colors.heartIdle}
-        />
+        <View style={[styles.heart, { backgroundColor: colors.pictureHeart }]}>
+          <MaterialIcons
+            name={wishlisted ? 'favorite' : 'favorite-border'}
+            size={20}
+            color={wishlisted ? PINK : colors.heartIdle}
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -266,6 +273,7 @@ const styles = StyleSheet.create({
     }),
   },
   picture: { width: '100%', aspectRatio: 1 },
+  overlays: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: 1 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   tags: { position: 'absolute', top: 8, left: 8, alignItems: 'flex-start', gap: 4 },
@@ -277,10 +285,17 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.bold,
     letterSpacing: 0.3,
   },
-  heart: {
+  // A 32 dp circle drawn in a 48 dp target at the corner (hit slop does not reach the web).
+  heartTarget: {
     position: 'absolute',
-    top: 6,
-    right: 6,
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heart: {
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -301,6 +316,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, lineHeight: 15, fontFamily: FONTS.bold },
   pillDivider: { color: GREY, fontFamily: FONTS.regular },
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  nameAndBrand: { flexDirection: 'column-reverse' },
   brand: {
     color: GREY,
     fontSize: 10,

@@ -59,11 +59,12 @@ function QtyButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      // 28 dp drawn, 48 dp to the touch.
-      hitSlop={10}
-      style={[styles.qty, { borderColor: colors.outline }]}
+      // 28 dp drawn, 48 dp to the touch (the web has no hit slop).
+      style={styles.qtyTarget}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={colors.textStrong} />
+      <View style={[styles.qty, { borderColor: colors.outline }]}>
+        <MaterialCommunityIcons name={icon} size={16} color={colors.textStrong} />
+      </View>
     </Pressable>
   );
 }
@@ -169,7 +170,7 @@ export function CartLineCard({ line, handlers }: { line: CartItem; handlers: Car
                 accessibilityRole="button"
                 accessibilityLabel="Remove from bag"
                 onPress={handlers.onTrash}
-                hitSlop={13}
+                style={styles.trashTarget}
               >
                 <MaterialCommunityIcons
                   name="trash-can-outline"
@@ -199,6 +200,21 @@ const styles = StyleSheet.create({
   options: { fontFamily: FONTS.regular, fontSize: 12, marginTop: 2 },
   price: { fontFamily: FONTS.bold, fontSize: 15, marginTop: 4 },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  // Targets of 48 dp that take no more room in the row than what they draw.
+  qtyTarget: {
+    width: 48,
+    height: 48,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trashTarget: {
+    width: 48,
+    height: 48,
+    margin: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   qty: {
     width: 28,
     height: 28,

@@ -109,7 +109,6 @@ export function ListingToolbar({
               accessibilityState={{ selected }}
               aria-pressed={selected}
               onPress={() => onViewMode(mode)}
-              hitSlop={4}
               style={styles.viewButton}
             >
               <MaterialCommunityIcons
@@ -203,14 +202,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: 16,
   },
-  tool: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // 48 dp to the touch in every direction; hit slop would overlap the neighbouring buttons.
+  tool: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
   toolText: { fontSize: 14, fontFamily: FONTS.medium },
-  views: { flexDirection: 'row', marginLeft: 'auto', gap: 10 },
-  viewButton: { padding: 2 },
+  views: { flexDirection: 'row', marginLeft: 'auto' },
+  viewButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: {
     flex: 1,
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import { FONTS, useAppTheme } from '../../theme';
 import { Pager, type PagerHandle } from '../pager';
+import { wordsApart } from '../words_apart';
 import {
   BANNERS,
   BANNER_ANIMATION_MS,
@@ -27,6 +28,11 @@ export class BannerCarouselState {
     this.index = (this.index + 1) % this.pageCount;
     return this.index;
   }
+}
+
+/** A banner as a screen reader says it, with its place in the carousel. */
+function bannerLabel(banner: { title: string; subtitle: string }, index: number): string {
+  return `${banner.title}. ${banner.subtitle}, offer ${index + 1} of ${BANNERS.length}`;
 }
 
 function BannerDots({ own }: { own: number }) {
@@ -82,15 +88,15 @@ export const BannerCarousel = memo(function BannerCarousel({
         <Pressable
           key={banner.title}
           accessibilityRole="button"
-          accessibilityLabel={`${banner.title}. ${banner.subtitle}`}
+          accessibilityLabel={bannerLabel(banner, i)}
           onPress={() => onOpen(banner.categoryId)}
           style={[styles.banner, { backgroundColor: colors[banner.color] }]}
         >
           <Text style={[styles.bannerTitle, { color: colors.onBrand }]} numberOfLines={1}>
-            {banner.title}
+            {wordsApart(banner.title)}
           </Text>
           <Text style={[styles.bannerSubtitle, { color: colors.onBrand }]} numberOfLines={1}>
-            {banner.subtitle}
+            {wordsApart(banner.subtitle)}
           </Text>
           <Image
             accessibilityLabel=""

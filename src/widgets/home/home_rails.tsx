@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FONTS, useAppTheme } from '../../theme';
+import { wordsApart } from '../words_apart';
 import {
   BUDGET_CARDS,
   HOME_SIDE,
@@ -107,10 +108,10 @@ function TavoPromoCard({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {card.title}
+          {wordsApart(card.title)}
         </Text>
         <Text style={[styles.promoSubtitle, { color: colors.onBrand }]} numberOfLines={1}>
-          {card.subtitle}
+          {wordsApart(card.subtitle)}
         </Text>
       </View>
       <Image
@@ -153,8 +154,12 @@ export const LowPricesBanner = memo(function LowPricesBanner({ onOpen }: Section
         style={styles.lowPicture}
         contentFit="contain"
       />
-      <Text style={[styles.lowTitle, { color: colors.lowPricesTitle }]}>{card.title}</Text>
-      <Text style={[styles.lowSubtitle, { color: colors.lowPricesSubtitle }]}>{card.subtitle}</Text>
+      <Text style={[styles.lowTitle, { color: colors.lowPricesTitle }]}>
+        {wordsApart(card.title)}
+      </Text>
+      <Text style={[styles.lowSubtitle, { color: colors.lowPricesSubtitle }]}>
+        {wordsApart(card.subtitle)}
+      </Text>
     </Pressable>
   );
 });
@@ -244,9 +249,11 @@ function BudgetCard({
       style={[styles.budget, { backgroundColor: tileColor(colors.budgetTiles, position) }]}
     >
       <Text style={[styles.budgetTitle, { color: colors.textStrong }]} numberOfLines={2}>
-        {card.title}
+        {wordsApart(card.title)}
       </Text>
-      <Text style={[styles.budgetSubtitle, { color: colors.primary }]}>{card.subtitle}</Text>
+      <Text style={[styles.budgetSubtitle, { color: colors.primary }]}>
+        {wordsApart(card.subtitle)}
+      </Text>
       <BudgetPicture file={card.picture} />
     </CategoryTile>
   );

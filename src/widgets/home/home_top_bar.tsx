@@ -34,21 +34,24 @@ function ActionIcon({
   icon,
   label,
   count,
+  countMeaning,
   color,
   onPress,
 }: {
   icon: IconName;
   label: string;
   count: number;
+  /** What the count is, read after it ("3 unread"). */
+  countMeaning?: string;
   color: string;
   onPress: () => void;
 }) {
+  const counted = countMeaning === undefined ? String(count) : `${count} ${countMeaning}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label}, ${count}` : label}
+      accessibilityLabel={count > 0 ? `${label}, ${counted}` : label}
       onPress={onPress}
-      hitSlop={6}
       style={styles.action}
     >
       <MaterialCommunityIcons name={icon} size={25} color={color} />
@@ -125,7 +128,6 @@ export function HomeTopBar() {
           accessibilityRole="button"
           accessibilityLabel="Categories"
           onPress={() => navigation.push('CategoryScreen')}
-          hitSlop={6}
           style={styles.action}
         >
           <MaterialCommunityIcons name="menu" size={26} color={iconColor} />
@@ -138,6 +140,7 @@ export function HomeTopBar() {
             icon="bell-outline"
             label="Notifications"
             count={inbox.unreadCount}
+            countMeaning="unread"
             color={iconColor}
             onPress={() => navigation.push('NotificationsScreen')}
           />
@@ -168,12 +171,13 @@ const styles = StyleSheet.create({
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 36 },
   logoText: { fontFamily: FONTS.bold, fontSize: 22, letterSpacing: 4 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  action: { padding: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  // 48 dp to the touch, the web included (it has no hit slop); the icons are drawn at 25.
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   countBadge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 4,
+    right: 4,
     minWidth: 17,
     height: 17,
     borderRadius: 9,
@@ -187,8 +191,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     marginTop: 8,
-    height: 46,
-    borderRadius: 23,
+    minHeight: 48,
+    borderRadius: 24,
     borderWidth: 1,
     paddingHorizontal: 14,
   },

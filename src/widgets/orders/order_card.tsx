@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
+import { wordsApart } from '../words_apart';
 import { OrderPicture } from './order_picture';
 import { orderListStatus, thumbnails } from './order_list_logic';
 import { tint, toneColor } from './status_tone';
@@ -18,10 +19,24 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
   const status = orderListStatus(order.status);
   const statusColor = toneColor(colors, status.tone);
   const { shown, more } = thumbnails(order.lineItems);
+  const date = format(order.dateCreated, ORDER_DATE_PATTERN);
+  const total = unitPriceText(order.total);
+  const count = `${order.lineItems.length} items ordered`;
+  // The card's visible words in their order, so that its name holds what it shows.
+  const label = [
+    `Order ID: #${order.id}`,
+    date,
+    status.label,
+    more > 0 ? `+${more}` : '',
+    `Total Amount ${total}`,
+    count,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ID: #${order.id}, ${status.label}`}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.card, { backgroundColor: colors.orderCard, borderColor: colors.searchBorder }]}
     >
@@ -30,13 +45,13 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
           <MaterialIcons name="inventory-2" size={20} color={colors.primary} />
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.id, { color: colors.textStrong }]}>{`Order ID: #${order.id}`}</Text>
+          <Text style={[styles.id, { color: colors.textStrong }]}>{wordsApart(`Order ID: #${order.id}`)}</Text>
           <Text style={[styles.date, { color: colors.textMuted }]}>
-            {format(order.dateCreated, ORDER_DATE_PATTERN)}
+            {wordsApart(date)}
           </Text>
         </View>
         <View style={[styles.chip, { backgroundColor: tint(statusColor) }]}>
-          <Text style={[styles.chipText, { color: statusColor }]}>{status.label}</Text>
+          <Text style={[styles.chipText, { color: statusColor }]}>{wordsApart(status.label)}</Text>
         </View>
       </View>
       <Divider style={styles.divider} />
@@ -47,18 +62,18 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
           ))}
           {more > 0 ? (
             <View style={[styles.more, { backgroundColor: colors.imagePlaceholder }]}>
-              <Text style={[styles.moreText, { color: colors.textMuted }]}>{`+${more}`}</Text>
+              <Text style={[styles.moreText, { color: colors.textMuted }]}>{wordsApart(`+${more}`)}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.amount}>
-          <Text style={[styles.amountLabel, { color: colors.textMuted }]}>Total Amount</Text>
-          <Text style={[styles.total, { color: colors.textStrong }]}>{unitPriceText(order.total)}</Text>
+          <Text style={[styles.amountLabel, { color: colors.textMuted }]}>{wordsApart('Total Amount')}</Text>
+          <Text style={[styles.total, { color: colors.textStrong }]}>{wordsApart(total)}</Text>
         </View>
       </View>
       <View style={[styles.row, styles.footer]}>
         <Text style={[styles.grow, styles.count, { color: colors.textMuted }]}>
-          {`${order.lineItems.length} items ordered`}
+          {wordsApart(count)}
         </Text>
         <MaterialIcons name="chevron-right" size={18} color={colors.textMuted} />
       </View>

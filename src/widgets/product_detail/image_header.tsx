@@ -112,11 +112,12 @@ function RoundControl({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
-      style={[styles.control, { backgroundColor: colors.headerControl }]}
+      style={styles.controlTarget}
     >
-      <MaterialIcons name={icon} size={22} color={color} />
-      {children}
+      <View style={[styles.control, { backgroundColor: colors.headerControl }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+        {children}
+      </View>
     </Pressable>
   );
 }
@@ -192,11 +193,12 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    gap: 8,
+    paddingHorizontal: 4,
   },
   barShadow: { elevation: 2 },
   barTitle: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 16 },
+  // A 40 dp circle in a 48 dp target (the web has no hit slop).
+  controlTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   control: {
     width: 40,
     height: 40,

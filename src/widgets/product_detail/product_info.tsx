@@ -7,6 +7,7 @@ import { Image } from 'expo-image';
 
 import type { Product, ProductAttribute } from '../../models/product';
 import { FONTS, useAppTheme } from '../../theme';
+import { wordsApart } from '../words_apart';
 import { unitPriceText } from '../../utils/money';
 import { _calculateDiscount, brandLine, displayName, oneDecimal } from './product_detail_logic';
 
@@ -56,11 +57,13 @@ export function ProductSummary({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Rated ${oneDecimal(average)} from ${count} Ratings`}
+        accessibilityLabel={`Rated ${oneDecimal(average)}, ${count} Ratings`}
         onPress={onRating}
         style={[styles.chip, { borderColor: colors.searchBorder }]}
       >
-        <Text style={[styles.chipText, { color: colors.textStrong }]}>{oneDecimal(average)}</Text>
+        <Text style={[styles.chipText, { color: colors.textStrong }]}>
+          {wordsApart(oneDecimal(average))}
+        </Text>
         <MaterialIcons name="star" size={14} color={colors.ratingTeal} />
         <View style={[styles.chipDivider, { backgroundColor: colors.searchBorder }]} />
         <Text style={[styles.chipCount, { color: colors.textMuted }]}>{`${count} Ratings`}</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme';
+import { wordsApart } from '../words_apart';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,7 +20,7 @@ export function ProfileMenuRow({ icon, title, subtitle, onPress }: ProfileMenuEn
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -31,10 +32,10 @@ export function ProfileMenuRow({ icon, title, subtitle, onPress }: ProfileMenuEn
       </View>
       <View style={styles.texts}>
         <Text variant="bodyLarge" style={[styles.title, { color: theme.colors.textStrong }]}>
-          {title}
+          {wordsApart(title)}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.textMuted }}>
-          {subtitle}
+          {wordsApart(subtitle)}
         </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.textMuted} />

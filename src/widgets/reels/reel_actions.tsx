@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme';
+import { wordsApart } from '../words_apart';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -16,7 +17,11 @@ interface ActionProps {
   onPress: () => void;
 }
 
-/** One control of the column at the right edge: an icon with a caption below. */
+/**
+ * One control of the column at the right edge: an icon with a caption below. The caption
+ * comes first in the page, so that the spoken name ("Bag, 2 items") holds the visible words
+ * in their order; the icon's badge follows it.
+ */
 export function ReelAction({
   icon,
   label,
@@ -31,9 +36,13 @@ export function ReelAction({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.action}
     >
+      {label !== '' ? (
+        <Text variant="labelMedium" style={[styles.label, { color: theme.colors.reelForeground }]}>
+          {wordsApart(label)}
+        </Text>
+      ) : null}
       <View>
         <MaterialCommunityIcons
           name={icon}
@@ -46,17 +55,20 @@ export function ReelAction({
           </Badge>
         ) : null}
       </View>
-      {label !== '' ? (
-        <Text variant="labelMedium" style={[styles.label, { color: theme.colors.reelForeground }]}>
-          {label}
-        </Text>
-      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  action: { alignItems: 'center', marginVertical: 10, minWidth: 48 },
+  action: {
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 4,
+    // 48 dp to the touch, the web included (it has no hit slop).
+    minWidth: 48,
+    minHeight: 48,
+  },
   badge: { position: 'absolute', top: -4, right: -10 },
   label: { marginTop: 2, fontWeight: 'bold' },
 });

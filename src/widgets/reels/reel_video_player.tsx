@@ -19,6 +19,7 @@ import type { RootStackParamList } from '../../routes';
 import { useAppTheme } from '../../theme';
 import { useIsShown } from '../../utils/use_is_shown';
 import { MessageBar } from '../message_bar';
+import { wordsApart } from '../words_apart';
 import { CommentsSheet } from './comments_sheet';
 import { ReelAction } from './reel_actions';
 import { useReelSocial } from './reel_social';
@@ -28,6 +29,7 @@ import {
   REEL_FILE_NAME,
   ReelLikeToggle,
   SAVED_TO_GALLERY,
+  reelActionLabels,
 } from './reels_logic';
 
 const yourLogo = require('../../../assets/images/your_logo.png') as number;
@@ -147,6 +149,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
   };
 
   const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
+  const labels = reelActionLabels(social.liked, social.likes, social.comments, bagQuantity);
   const picture = product.images[0]?.src;
   const heartScale = heart.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] });
 
@@ -221,19 +224,19 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           icon={social.liked ? 'heart' : 'heart-outline'}
           color={social.liked ? theme.colors.reelLiked : undefined}
           label={String(social.likes)}
-          accessibilityLabel={`${social.liked ? 'Unlike' : 'Like'}, ${social.likes} likes`}
+          accessibilityLabel={labels.like}
           onPress={_toggleLike}
         />
         <ReelAction
           icon="comment-outline"
           label={String(social.comments)}
-          accessibilityLabel={`Comments, ${social.comments}`}
+          accessibilityLabel={labels.comments}
           onPress={() => setCommentsOpen(true)}
         />
         <ReelAction
           icon="shopping-outline"
           label="Bag"
-          accessibilityLabel={bagQuantity > 0 ? `Bag, ${bagQuantity} items` : 'Bag'}
+          accessibilityLabel={labels.bag}
           badge={bagQuantity}
           onPress={() => shopActions.addToCart(product)}
         />
@@ -254,12 +257,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           onPress={() => void _download()}
         />
       </View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={`Shop Now, ${product.name}`}
-        onPress={openProduct}
-        style={styles.info}
-      >
+      <View style={styles.info} pointerEvents="box-none">
         <View style={styles.brand}>
           <Image
             accessibilityLabel=""
@@ -270,11 +268,21 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           />
           <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>#Zarvio</Text>
         </View>
-        <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>
-          {product.name}
-        </Text>
-        <Text style={[styles.shopNow, { color: theme.colors.primary }]}>Shop Now &gt;</Text>
-      </Pressable>
+        {/* "Shop Now" comes first in the page, as in the link's name, and is drawn last. */}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Shop Now, ${product.name}`}
+          onPress={openProduct}
+          style={styles.link}
+        >
+          <Text style={[styles.shopNow, { color: theme.colors.primary }]}>
+            {wordsApart('Shop Now >')}
+          </Text>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>
+            {wordsApart(product.name)}
+          </Text>
+        </Pressable>
+      </View>
       <CommentsSheet
         visible={commentsOpen}
         onDismiss={() => setCommentsOpen(false)}
@@ -303,6 +311,7 @@ const styles = StyleSheet.create({
   actions: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   info: { position: 'absolute', left: 16, right: 80, bottom: 90 },
   brand: { flexDirection: 'row', alignItems: 'center' },
+  link: { flexDirection: 'column-reverse', minHeight: 48 },
   logo: { width: 32, height: 32, borderRadius: 16 },
   tag: { marginLeft: 8, fontWeight: 'bold' },
   name: { marginTop: 8, fontSize: 16, fontWeight: 'bold' },

@@ -85,3 +85,18 @@ export class ReelLikeToggle {
     }
   }
 }
+
+/** What a screen reader says for a reel's like, comments and bag controls. */
+export function reelActionLabels(
+  liked: boolean,
+  likes: number,
+  comments: number,
+  bagQuantity: number,
+): { like: string; comments: string; bag: string } {
+  return {
+    like: `${liked ? 'Unlike' : 'Like'}, ${likes} likes`,
+    comments: `Comments, ${comments}`,
+    bag:
+      bagQuantity > 0 ? `Bag, ${bagQuantity} ${bagQuantity === 1 ? 'item' : 'items'}` : 'Bag',
+  };
+}
