@@ -139,10 +139,8 @@ test('every page of the app has a visit in the accessibility pass', () => {
 });
 
 /**
- * Findings still open, by page: each is a rule whose fix changes names the other tests find
- * controls by (a tile's or card's spoken name that does not hold all of its visible text) or
- * a scrolling area that still needs its own keyboard stop. Any other rule fails the page, and
- * so does any rule on a page not listed here.
+ * Rules let through, by page: none. An entry here is a known finding with a reason written
+ * beside it; any other rule fails the page.
  */
 const OPEN_FINDINGS: { readonly [R in RouteName]?: readonly string[] } = {};
 

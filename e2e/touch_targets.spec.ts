@@ -32,7 +32,13 @@ test.describe('icon controls are at least 48 × 48 px', () => {
     await page.goto('/home');
     await expect(visible(page.getByText('New arrivals', { exact: true }))).toBeVisible();
     expect(
-      await smallTargets(page, ['Categories', 'Wishlist', 'My Orders', /^Notifications/, /^Add .* to wishlist$/]),
+      await smallTargets(page, [
+        'Categories',
+        'Wishlist',
+        'My Orders',
+        /^Notifications/,
+        /^Add .* to wishlist$/,
+      ]),
     ).toEqual([]);
   });
 
@@ -64,7 +70,9 @@ test.describe('icon controls are at least 48 × 48 px', () => {
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     await expect(visible(page.getByRole('heading', { name: SNEAKERS }))).toBeVisible();
-    expect(await smallTargets(page, ['Back', /^Share/, /wishlist$/i, /^Bag/])).toEqual([]);
+    expect(
+      await smallTargets(page, ['Back', 'Share', /^(Add to|Remove from) wishlist$/, /^Open bag/]),
+    ).toEqual([]);
     await page.getByRole('button', { name: `Picture 2 of 4 of ${SNEAKERS}` }).click();
     await expect(visible(page.getByText('2 / 4', { exact: true }))).toBeVisible();
     expect(await smallTargets(page, ['Close'])).toEqual([]);

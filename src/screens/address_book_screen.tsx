@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
+import { BarAction } from '../widgets/bar_action';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -144,12 +145,12 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
         <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="My Addresses" titleStyle={styles.title} />
-        <Appbar.Action
+        <BarAction
           icon="magnify"
           accessibilityLabel="Search"
           onPress={() => navigation.navigate('SearchScreen')}
         />
-        <Appbar.Action
+        <BarAction
           icon="home-outline"
           accessibilityLabel="Home"
           onPress={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 import { Appbar } from 'react-native-paper';
+import { BarAction } from '../widgets/bar_action';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -105,7 +106,7 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
         <BackAction onPress={leave} />
         <Appbar.Content title="Cart" titleStyle={styles.title} style={styles.titleBox} />
-        <Appbar.Action
+        <BarAction
           icon="heart-outline"
           accessibilityLabel="Wishlist"
           onPress={() => navigation.navigate('WishlistScreen')}

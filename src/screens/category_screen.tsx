@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { BarAction } from '../widgets/bar_action';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -102,7 +103,7 @@ export function CategoryScreen() {
           title={CATEGORY_TEXTS.title}
           titleStyle={[styles.title, { color: theme.colors.textStrong }]}
         />
-        <Appbar.Action
+        <BarAction
           icon="magnify"
           color={theme.colors.textStrong}
           accessibilityLabel="Search"

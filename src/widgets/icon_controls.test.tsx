@@ -167,8 +167,18 @@ describe('the home bar reads its counts with their meaning', () => {
     expect(screen.getByRole('button', { name: 'Wishlist' })).toBeOnTheScreen();
 
     act(() => {
-      inbox._processNotification({ notificationId: 'n1', title: 'Sale', body: 'Today', additionalData: {} });
-      inbox._processNotification({ notificationId: 'n2', title: 'Order', body: 'Shipped', additionalData: {} });
+      inbox._processNotification({
+        notificationId: 'n1',
+        title: 'Sale',
+        body: 'Today',
+        additionalData: {},
+      });
+      inbox._processNotification({
+        notificationId: 'n2',
+        title: 'Order',
+        body: 'Shipped',
+        additionalData: {},
+      });
       shop.toggleWishlist(Product.fromJson({ id: 5, name: 'Cap', price: '99' }));
     });
     expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeOnTheScreen();
@@ -179,7 +189,14 @@ describe('the home bar reads its counts with their meaning', () => {
 describe('the reel actions', () => {
   it.each([
     { liked: false, likes: 0, comments: 0, bag: 0, like: 'Like, 0 likes', bagName: 'Bag' },
-    { liked: true, likes: 12, comments: 3, bag: 1, like: 'Unlike, 12 likes', bagName: 'Bag, 1 item' },
+    {
+      liked: true,
+      likes: 12,
+      comments: 3,
+      bag: 1,
+      like: 'Unlike, 12 likes',
+      bagName: 'Bag, 1 item',
+    },
     { liked: false, likes: 7, comments: 1, bag: 4, like: 'Like, 7 likes', bagName: 'Bag, 4 items' },
   ])(
     'liked $liked with $likes likes, $comments comments and $bag in the bag',
@@ -219,7 +236,9 @@ describe('pagers announce their position', () => {
   it('each banner of the carousel says which offer of how many it is', async () => {
     const onOpen = jest.fn();
     renderWithApp(<BannerCarousel onOpen={onOpen} carousel={new BannerCarouselState()} />);
-    const names = BANNERS.map((b, i) => `${b.title}. ${b.subtitle}, offer ${i + 1} of ${BANNERS.length}`);
+    const names = BANNERS.map(
+      (b, i) => `${b.title}. ${b.subtitle}, offer ${i + 1} of ${BANNERS.length}`,
+    );
     for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: names[1] }));
     expect(onOpen).toHaveBeenCalledWith(BANNERS[1]!.categoryId);

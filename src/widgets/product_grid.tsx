@@ -57,7 +57,8 @@ export function ProductGrid({
 
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
-      <View style={{ width: cellWidth, height: cellHeight }}>
+      <View style={{ width: cellWidth, minHeight: cellHeight }}>
+        {/* At least that tall: with a large font the tile grows, and its row with it. */}
         {renderCell ? renderCell(item) : <ProductCard product={item} />}
       </View>
     ),

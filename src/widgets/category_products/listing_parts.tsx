@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
+import { BarAction } from '../bar_action';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
@@ -40,17 +41,17 @@ export function ListingBar({
   const color = theme.colors.textStrong;
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-      <Appbar.Action
+      <BarAction
         icon="chevron-left"
         color={color}
         accessibilityLabel="Back"
         onPress={() => navigation.goBack()}
       />
       <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
-      <Appbar.Action icon="magnify" color={color} accessibilityLabel="Search" onPress={onSearch} />
-      <Appbar.Action icon="home-outline" color={color} accessibilityLabel="Home" onPress={onHome} />
+      <BarAction icon="magnify" color={color} accessibilityLabel="Search" onPress={onSearch} />
+      <BarAction icon="home-outline" color={color} accessibilityLabel="Home" onPress={onHome} />
       <View>
-        <Appbar.Action
+        <BarAction
           icon="shopping-outline"
           color={color}
           accessibilityLabel={
@@ -90,11 +91,21 @@ export function ListingToolbar({
   const text = { color: theme.colors.textStrong };
   return (
     <View style={[styles.toolbar, { borderColor: theme.colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" onPress={onSort} style={styles.tool}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LISTING_TEXTS.sort}
+        onPress={onSort}
+        style={styles.tool}
+      >
         <MaterialIcons name="bar-chart" size={20} color={theme.colors.textStrong} />
         <Text style={[styles.toolText, text]}>{LISTING_TEXTS.sort}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onRefine} style={styles.tool}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LISTING_TEXTS.refine}
+        onPress={onRefine}
+        style={styles.tool}
+      >
         <MaterialCommunityIcons name="tune-variant" size={20} color={theme.colors.textStrong} />
         <Text style={[styles.toolText, text]}>{LISTING_TEXTS.refine}</Text>
       </Pressable>

@@ -32,7 +32,8 @@ export function ArrivalsGrid({ state }: { state: _TavoHomeScreenState }) {
   return (
     <View style={styles.grid}>
       {state.arrivals.map((product) => (
-        <View key={product.id} style={{ width: cellWidth, height: cellWidth / GRID_ASPECT }}>
+        <View key={product.id} style={{ width: cellWidth, minHeight: cellWidth / GRID_ASPECT }}>
+          {/* At least that tall: with a large font the tile grows, and its row with it. */}
           <ProductCard product={product} />
         </View>
       ))}

@@ -34,7 +34,8 @@ export function SimilarProducts({
       ) : (
         <View style={styles.grid}>
           {products.map((product) => (
-            <View key={product.id} style={{ width: cell, height: cell / TILE_ASPECT }}>
+            <View key={product.id} style={{ width: cell, minHeight: cell / TILE_ASPECT }}>
+              {/* At least that tall: with a large font the tile grows, and its row with it. */}
               <ProductCard product={product} />
             </View>
           ))}

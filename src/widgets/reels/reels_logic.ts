@@ -96,7 +96,6 @@ export function reelActionLabels(
   return {
     like: `${liked ? 'Unlike' : 'Like'}, ${likes} likes`,
     comments: `Comments, ${comments}`,
-    bag:
-      bagQuantity > 0 ? `Bag, ${bagQuantity} ${bagQuantity === 1 ? 'item' : 'items'}` : 'Bag',
+    bag: bagQuantity > 0 ? `Bag, ${bagQuantity} ${bagQuantity === 1 ? 'item' : 'items'}` : 'Bag',
   };
 }
