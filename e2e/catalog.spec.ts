@@ -77,6 +77,10 @@ async function listRows(page: Page): Promise<string[]> {
 const tiles = (page: Page) =>
   page.getByRole('button', { name: /, (IN STOCK|OUT OF STOCK), rated / }).filter({ visible: true });
 
+/** The tiles that read out of stock (the tag is drawn over the picture, beside the button). */
+const outOfStock = (page: Page) =>
+  page.getByRole('button', { name: /, OUT OF STOCK, rated / }).filter({ visible: true });
+
 async function openEssentials(page: Page) {
   await openShopTab(page);
   await railEntry(page, 'Everyday Essentials').click();
@@ -173,14 +177,14 @@ test.describe('category and brand listings', () => {
     await expect(firstTile()).toHaveAccessibleName(new RegExp(`^${escapeRegExp(shown[0]!.name)},`));
 
     // In Stock then Apply.
-    await expect(tiles(page).filter({ hasText: 'OUT OF STOCK' }).first()).toBeVisible();
+    await expect(outOfStock(page).first()).toBeVisible();
     await visible(page, 'Refine').click();
     await expect(visible(page, 'Filters')).toBeVisible();
     await page.getByLabel('In Stock', { exact: true }).click();
     await page.getByRole('button', { name: 'Apply', exact: true }).click();
     await expect(visible(page, 'Filters')).toHaveCount(0);
     await expect(firstTile()).toBeVisible();
-    await expect(tiles(page).filter({ hasText: 'OUT OF STOCK' })).toHaveCount(0);
+    await expect(outOfStock(page)).toHaveCount(0);
 
     // An exact colour: "red" is not "Red".
     const lowerRed = firstPage.filter((p) => LOWER_RED_IDS.includes(p.id));

@@ -88,7 +88,8 @@ async function openOrders(page: Page) {
 }
 
 function cardIds(page: Page): Locator {
-  return visible(page.getByText(/^Order ID: #\d+$/));
+  // The card's texts end in a space that keeps its words apart for readers.
+  return visible(page.getByText(/^Order ID: #\d+\s?$/));
 }
 
 function card(page: Page, id: number): Locator {

@@ -57,8 +57,15 @@ export function ProductGrid({
 
   const renderItem = useCallback(
     ({ item }: { item: Product }) => (
-      <View style={{ width: cellWidth, minHeight: cellHeight }}>
-        {/* At least that tall: with a large font the tile grows, and its row with it. */}
+      // A tile's cell is at least that tall: with a large font the tile grows, and its row
+      // with it. A caller's own cell fills the size it is given.
+      <View
+        style={
+          renderCell
+            ? { width: cellWidth, height: cellHeight }
+            : { width: cellWidth, minHeight: cellHeight }
+        }
+      >
         {renderCell ? renderCell(item) : <ProductCard product={item} />}
       </View>
     ),

@@ -12,6 +12,7 @@ import type { Product } from '../../models/product';
 import type { RootStackParamList } from '../../routes';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
+import { wordsApart } from '../words_apart';
 import { litStars, type ViewMode } from './apply_all';
 
 export const LISTING_TEXTS = {
@@ -172,9 +173,9 @@ export function ListCard({ product }: { product: Product }) {
           ellipsizeMode="tail"
           style={[styles.rowName, { color: theme.colors.textStrong }]}
         >
-          {product.name}
+          {wordsApart(product.name)}
         </Text>
-        <Text style={[styles.rowPrice, { color: theme.colors.primary }]}>{price}</Text>
+        <Text style={[styles.rowPrice, { color: theme.colors.primary }]}>{wordsApart(price)}</Text>
         <View style={styles.stars}>
           {[0, 1, 2, 3, 4].map((i) => (
             <MaterialIcons
