@@ -49,7 +49,7 @@ function field(page: Page, name: string, n = 0): Locator {
 
 const focused = (page: Page) => page.locator(':focus');
 
-/** Types into a field that already has the focus, replacing what it holds. */
+/** Tabs to a field and types into it, replacing what it holds. */
 async function typeInto(page: Page, target: Locator, text: string): Promise<void> {
   await tabTo(page, target);
   await page.keyboard.press('ControlOrMeta+A');
@@ -231,10 +231,10 @@ async function focusInside(overlay: Locator): Promise<boolean> {
   return overlay.evaluate((el) => el.contains(document.activeElement));
 }
 
-/** Tab and Shift+Tab, more often than the overlay has controls, never leave it. */
+/** Tab and Shift+Tab, more often than any overlay here has controls, never leave it. */
 async function expectFocusTrapped(page: Page, overlay: Locator): Promise<void> {
   for (const key of ['Tab', 'Shift+Tab']) {
-    for (let i = 0; i < 8; i += 1) {
+    for (let i = 0; i < 16; i += 1) {
       await page.keyboard.press(key);
       expect(await focusInside(overlay), `${key} ${i + 1}: ${await describeFocus(page)}`).toBe(
         true,
@@ -252,7 +252,8 @@ async function openListing(page: Page, store: DevStoreControl): Promise<void> {
   await expect(button(page, /Refine$/)).toBeVisible();
 }
 
-const DIALOG = (page: Page) => page.getByTestId('modal-surface').filter({ visible: true });
+/** The surface that Paper's dialogs and sheets draw their content on. */
+const PAPER_OVERLAY = (page: Page) => page.getByTestId('modal-surface').filter({ visible: true });
 
 interface OverlayCase {
   name: string;
@@ -277,6 +278,40 @@ const OVERLAYS: OverlayCase[] = [
     dismissible: true,
   },
   {
+    name: "the reels' comments sheet",
+    open: async (page, store) => {
+      await startSignedIn(page, store);
+      await page.goto('/');
+      await tabTo(page, page.getByRole('tab', { name: 'Reels' }), { back: true });
+      await page.keyboard.press('Enter');
+      const comments = button(page, /^Comments, \d+$/);
+      await tabTo(page, comments);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('textbox', { name: 'Add comment...' })).toBeVisible();
+      return comments;
+    },
+    overlay: PAPER_OVERLAY,
+    dismissible: true,
+  },
+  {
+    name: "the address book's address sheet",
+    open: async (page, store) => {
+      await startSignedIn(page, store);
+      await page.goto('/');
+      await tabTo(page, page.getByRole('tab', { name: 'Profile' }), { back: true });
+      await page.keyboard.press('Enter');
+      await tabTo(page, button(page, 'My Addresses'));
+      await page.keyboard.press('Enter');
+      const add = button(page, /ADD NEW ADDRESS/);
+      await tabTo(page, add);
+      await page.keyboard.press('Enter');
+      await expect(button(page, 'SAVE ADDRESS')).toBeVisible();
+      return add;
+    },
+    overlay: PAPER_OVERLAY,
+    dismissible: true,
+  },
+  {
     name: 'the optional update dialog',
     open: async (page, store) => {
       await store.post('/__dev/app_version', { android: '1.0.1', force: false, notes: 'n' });
@@ -284,7 +319,7 @@ const OVERLAYS: OverlayCase[] = [
       await expect(page.getByText('In-App Update')).toBeVisible();
       return null;
     },
-    overlay: DIALOG,
+    overlay: PAPER_OVERLAY,
     dismissible: true,
   },
   {
@@ -295,7 +330,20 @@ const OVERLAYS: OverlayCase[] = [
       await expect(page.getByText('In-App Update')).toBeVisible();
       return null;
     },
-    overlay: DIALOG,
+    overlay: PAPER_OVERLAY,
+    dismissible: false,
+  },
+  {
+    name: 'the no-internet dialog',
+    open: async (page, store) => {
+      await startSignedIn(page, store);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'New arrivals', exact: true })).toBeVisible();
+      await page.context().setOffline(true);
+      await expect(page.getByText('No Internet Connection')).toBeVisible();
+      return null;
+    },
+    overlay: PAPER_OVERLAY,
     dismissible: false,
   },
 ];
@@ -315,7 +363,7 @@ test.describe('dialogs and sheets with the keyboard', () => {
       await page.keyboard.press('Escape');
       if (c.dismissible) {
         await expect(overlay).toHaveCount(0);
-        if (opener !== null) await expect(opener).toBeFocused();
+        if (opener !== null) await expect.poll(() => hasFocus(opener)).toBe(true);
       } else {
         await page.waitForTimeout(500);
         await expect(overlay).toBeVisible();
@@ -340,7 +388,7 @@ test('Escape closes a picker over the Refine sheet first, then the sheet, each g
   const colour = sheet.getByRole('button', { name: 'Color', exact: true });
   await tabTo(page, colour);
   await page.keyboard.press('Enter');
-  const picker = DIALOG(page);
+  const picker = PAPER_OVERLAY(page);
   await expect(page.getByText('Select Color')).toBeVisible();
   await expect.poll(() => focusInside(picker)).toBe(true);
   await expectFocusTrapped(page, picker);
