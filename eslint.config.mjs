@@ -42,6 +42,15 @@ export default tseslint.config(
       'import/no-unresolved': 'off',
       // The package root pulls every icon set's glyph map into the bundle; import each set by its path.
       'no-restricted-imports': ['error', { paths: [...BY_PATH_IMPORTS, OVERLAYS_WITH_KEYS] }],
+      // The Hermes compiler of React Native 0.85 segfaults on these, failing the Android build.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MethodDefinition[kind="constructor"] > FunctionExpression > :matches(AssignmentPattern, TSParameterProperty) ThisExpression',
+          message: "hermesc crashes on `this` in a constructor's default parameter: assign the default in the body.",
+        },
+      ],
     },
   },
   {
