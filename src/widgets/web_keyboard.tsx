@@ -16,15 +16,11 @@ export function focusRingCss(color: string): string {
   );
 }
 
-/** Roles that Space presses; the browser does it only for its own buttons and inputs. */
-const SPACE_ROLES = new Set([
-  'checkbox',
-  'radio',
-  'switch',
-  'tab',
-  'menuitemcheckbox',
-  'menuitemradio',
-]);
+/**
+ * Roles of the app's own controls that Space presses (a switch is the browser's own input);
+ * the browser does it only for its own buttons and inputs.
+ */
+const SPACE_ROLES = new Set(['checkbox', 'radio', 'tab']);
 const NATIVE_CONTROLS = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
 
 /**
