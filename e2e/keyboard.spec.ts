@@ -300,7 +300,7 @@ const OVERLAYS: OverlayCase[] = [
       await page.goto('/');
       await tabTo(page, page.getByRole('tab', { name: 'Profile' }), { back: true });
       await page.keyboard.press('Enter');
-      await tabTo(page, button(page, 'My Addresses'));
+      await tabTo(page, button(page, 'My Addresses, Manage your delivery addresses'));
       await page.keyboard.press('Enter');
       const add = button(page, /ADD NEW ADDRESS/);
       await tabTo(page, add);

@@ -103,7 +103,7 @@ function ReviewItem({
       accessibilityRole="button"
       accessibilityLabel={`Review options of ${review.reviewer}`}
       onPress={() => (own ? setMenu(!menu) : undefined)}
-      hitSlop={8}
+      style={styles.moreTarget}
     >
       <MaterialIcons name="more-vert" size={20} color={colors.textMuted} />
     </Pressable>
@@ -323,6 +323,14 @@ export function ReviewSection({
 }
 
 const styles = StyleSheet.create({
+  // 48 dp to the touch around a 20 dp icon, taking no more room than the icon.
+  moreTarget: {
+    width: 48,
+    height: 48,
+    margin: -14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   section: { paddingHorizontal: 16, paddingTop: 20 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summaryLeft: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
