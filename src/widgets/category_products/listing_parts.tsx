@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   // 48 dp to the touch in every direction; hit slop would overlap the neighbouring buttons.
-  tool: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
+  tool: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, minWidth: 48 },
   toolText: { fontSize: 14, fontFamily: FONTS.medium },
   views: { flexDirection: 'row', marginLeft: 'auto' },
   viewButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
