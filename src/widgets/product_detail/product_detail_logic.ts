@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { dayMonthYear, monthDayYear } from '../../utils/dates';
 import { decodeHTML } from 'entities/lib/decode.js';
 
 import type { Product, ProductAttribute } from '../../models/product';
@@ -134,12 +134,12 @@ export function shareText(product: Pick<Product, 'id' | 'name'>, siteAddress: st
 
 /** "March 5, 2026": the product page's review date. */
 export function pageReviewDate(date: Date): string {
-  return format(date, 'MMMM d, yyyy');
+  return monthDayYear(date);
 }
 
 /** "05 Mar 2026": the review list's date. */
 export function listReviewDate(date: Date): string {
-  return format(date, 'dd MMM yyyy');
+  return dayMonthYear(date);
 }
 
 /** "2 Stars" (one star also reads "1 Stars"). */
