@@ -5,25 +5,16 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { benchBrowser } from './bench_browser.mjs';
 import { benchStore, startStore } from './bench_store.mjs';
 import { buildWeb } from './build_web.mjs';
+import { bundleSize } from './bundle_size.mjs';
 
 ensurePackages();
 
-function bundleSize(distDir) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(jsDir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
+// `npm run bench -- --bundle` stops after the bundle sizes.
+const bundleOnly = process.argv.includes('--bundle');
 
 const appDir = path.join(ROOT, '.tmp', 'bench-app');
 const baseDir = path.join(ROOT, '.tmp', 'bench-baseline');
@@ -49,10 +40,19 @@ if (baseline.status !== 0) {
 const app = bundleSize(appDir);
 const base = bundleSize(baseDir);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log('\nweb bundle size');
-console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
-console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
-console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
+const ratio = (a, b) => (a / b).toFixed(2);
+// The baseline has no later chunks: its first load is all of it.
+console.log('\nweb bundle size (gzip level 9)');
+console.log(`  first load, app   raw ${kb(app.first.raw)}  gzip ${kb(app.first.gzip)}`);
+console.log(`  all chunks, app   raw ${kb(app.all.raw)}  gzip ${kb(app.all.gzip)}  (${app.chunks} files)`);
+console.log(`  baseline          raw ${kb(base.all.raw)}  gzip ${kb(base.all.gzip)}`);
+console.log(`  ratio, first load raw ${ratio(app.first.raw, base.all.raw)}  gzip ${ratio(app.first.gzip, base.all.gzip)}`);
+console.log(`  ratio, all chunks raw ${ratio(app.all.raw, base.all.raw)}  gzip ${ratio(app.all.gzip, base.all.gzip)}`);
+
+if (bundleOnly) {
+  store.stop();
+  process.exit(0);
+}
 
 try {
   await benchBrowser({ appDir, baseDir, storeUrl: store.url });
