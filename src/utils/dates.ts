@@ -33,7 +33,8 @@ function formatterFor(month: 'short' | 'long', timeZone: string | undefined): In
 
 function partsOf(date: Date, month: 'short' | 'long', timeZone: string | undefined): DateParts {
   const found: Record<string, string> = {};
-  for (const part of formatterFor(month, timeZone).formatToParts(date)) found[part.type] = part.value;
+  for (const part of formatterFor(month, timeZone).formatToParts(date))
+    found[part.type] = part.value;
   return {
     year: found.year ?? '',
     month: found.month ?? '',
