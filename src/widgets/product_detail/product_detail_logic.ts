@@ -1,5 +1,5 @@
 import { dayMonthYear, monthDayYear } from '../../utils/dates';
-import { decodeHTML } from 'entities/lib/decode.js';
+import { decodeEntities } from '../../utils/decode_html';
 
 import type { Product, ProductAttribute } from '../../models/product';
 import type { Review } from '../../models/review';
@@ -35,7 +35,7 @@ export function _calculateDiscount(product: Pick<Product, 'regularPrice' | 'pric
 
 /** A name as the store sends it, which may carry character references (&amp;), for display. */
 export function displayName(name: string): string {
-  return decodeHTML(name);
+  return decodeEntities(name);
 }
 
 /** The brand line: the first category's name in capitals, else the store brand. */
