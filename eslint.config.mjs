@@ -34,7 +34,7 @@ export default tseslint.config(
         {
           paths: [
             { name: '@expo/vector-icons', message: "Import the set by its path: '@expo/vector-icons/MaterialIcons'." },
-            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+            { name: 'date-fns', message: "Date texts come from Intl: src/utils/dates." },
           ],
         },
       ],

@@ -5,6 +5,15 @@ import path from 'node:path';
 import { ROOT } from './bootstrap.mjs';
 
 /**
+ * Expo's production tree shaking: unused exports leave the bundle (the graph is kept whole
+ * until every module is known, then shaken). Production exports only.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Exports the web build into `outDir` with the given build-time settings. The settings are
  * inlined into the bundle and Metro's cache does not key on them, so every build gets a
  * cache of its own (which also keeps builds running side by side apart).
@@ -15,7 +24,14 @@ export function buildWeb(outDir, env = {}) {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...env },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheDir,
+        ...TREE_SHAKING_ENV,
+        ...env,
+      },
     });
     if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   } finally {
