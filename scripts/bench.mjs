@@ -3,12 +3,13 @@
 // Chromium beside it (scripts/bench_browser.mjs); then the development store's
 // throughput and latency beside its health route (scripts/bench_store.mjs).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { benchBrowser } from './bench_browser.mjs';
 import { benchStore, startStore } from './bench_store.mjs';
+import { exportAndroid } from './android_build.mjs';
 import { TREE_SHAKING_ENV, buildWeb } from './build_web.mjs';
 import { bundleSize } from './bundle_size.mjs';
 
@@ -82,26 +83,15 @@ try {
   store.stop();
 }
 
-// The Android bundle: Hermes bytecode where hermesc runs; plain JS where it does not.
-const androidDir = path.join(ROOT, '.tmp', 'bench-android');
-const androidSize = (flags) => {
-  rmSync(androidDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, ...flags],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) return null;
-  const dir = path.join(androidDir, '_expo', 'static', 'js', 'android');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-    .reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0);
-};
-const hermes = androidSize([]);
-const android = hermes ?? androidSize(['--no-bytecode']);
+// The Android bundle, built as CI builds it (scripts/android_build.mjs): Hermes bytecode
+// of the production build.
 console.log('\nandroid bundle');
-if (android === null) console.log('  the export failed');
-else console.log(`  ${hermes !== null ? 'Hermes bytecode' : 'JS (hermesc failed)'}  ${kb(android)}`);
+try {
+  const { bytes } = exportAndroid(path.join(ROOT, '.tmp', 'bench-android'), { quiet: true });
+  console.log(`  Hermes bytecode  ${kb(bytes)}`);
+} catch (error) {
+  console.log(`  the export failed: ${error instanceof Error ? error.message : error}`);
+}
 
 await benchStore();
 
