@@ -19,6 +19,7 @@ import { navigationTheme, useAppTheme } from './theme';
 import { AnalyticsService } from './services/analytics_service';
 import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
+import { WebKeyboard } from './widgets/web_keyboard';
 import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
 import { logFailure } from './services/log_failure';
@@ -109,6 +110,7 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
       <PlatformHost />
       <MessageBarHost />
       <UpdateDialogHost />
+      <WebKeyboard />
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Portal, Text } from 'react-native-paper';
+import { Dialog } from '../widgets/overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { LineItem } from '../models/order';
 import { Product } from '../models/product';
