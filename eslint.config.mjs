@@ -6,7 +6,7 @@ import tseslint, { configs as tsConfigs } from 'typescript-eslint';
 
 const BY_PATH_IMPORTS = [
   { name: '@expo/vector-icons', message: "Import the set by its path: '@expo/vector-icons/MaterialIcons'." },
-  { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+  { name: 'date-fns', message: 'Date texts come from Intl: src/utils/dates.' },
 ];
 
 // Dialogs and sheets get Escape, the focus trap and Back from the app's wrappers.

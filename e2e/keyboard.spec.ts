@@ -403,3 +403,23 @@ test('Escape closes a picker over the Refine sheet first, then the sheet, each g
   await expect(sheet).toHaveCount(0);
   await expect(refine).toBeFocused();
 });
+
+test('Back from a page opened with the keyboard gives the focus back to the control that opened it', async ({
+  page,
+  store,
+}) => {
+  await startSignedIn(page, store);
+  await page.goto('/');
+  const tile = button(page, /, IN STOCK, rated/).first();
+  await tabTo(page, tile);
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'ADD TO BAG')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveAccessibleName('Back');
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'ADD TO BAG')).toHaveCount(0);
+  await expect(tile).toBeFocused();
+  // And the next stop is the tile's own heart.
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveAccessibleName(/^Add .* to wishlist$/);
+});

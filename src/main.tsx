@@ -26,6 +26,7 @@ import { logFailure } from './services/log_failure';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { linking } from './linking';
 import { installWebHistory } from './web_history';
+import { followFocusAcrossPages } from './web_focus';
 import { VersionService } from './services/version_service';
 import { create as createHttpClient } from 'axios';
 
@@ -92,9 +93,13 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
         linking={linking}
         onReady={() => {
           reportCurrentRoute(lastRoute);
+          followFocusAcrossPages(navigatorKey.getRootState());
           if (linking.enabled) checkVersionIfPastSplash(started);
         }}
-        onStateChange={() => reportCurrentRoute(lastRoute)}
+        onStateChange={(state) => {
+          reportCurrentRoute(lastRoute);
+          followFocusAcrossPages(state);
+        }}
       >
         <PageWrapper>
           <RootStack.Navigator

@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
+import { dayMonthYear } from '../../utils/dates';
 import { unitPriceText } from '../../utils/money';
 import { wordsApart } from '../words_apart';
 import { OrderPicture } from './order_picture';
 import { orderListStatus, thumbnails } from './order_list_logic';
 import { tint, toneColor } from './status_tone';
 
-export const ORDER_DATE_PATTERN = 'dd MMM yyyy';
 const THUMB = 45;
 
 /** One order of the history; the whole card opens its details. */
@@ -19,7 +18,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
   const status = orderListStatus(order.status);
   const statusColor = toneColor(colors, status.tone);
   const { shown, more } = thumbnails(order.lineItems);
-  const date = format(order.dateCreated, ORDER_DATE_PATTERN);
+  const date = dayMonthYear(order.dateCreated);
   const total = unitPriceText(order.total);
   const count = `${order.lineItems.length} items ordered`;
   // The card's visible words in their order, so that its name holds what it shows.
