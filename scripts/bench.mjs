@@ -3,28 +3,20 @@
 // Chromium beside it (scripts/bench_browser.mjs); then the development store's
 // throughput and latency beside its health route (scripts/bench_store.mjs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { benchBrowser } from './bench_browser.mjs';
 import { benchStore, startStore } from './bench_store.mjs';
 import { exportAndroid } from './android_build.mjs';
-import { buildWeb } from './build_web.mjs';
+import { TREE_SHAKING_ENV, buildWeb } from './build_web.mjs';
+import { bundleSize } from './bundle_size.mjs';
 
 ensurePackages();
 
-function bundleSize(distDir) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
-  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(jsDir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
-}
+// `npm run bench -- --bundle` stops after the bundle sizes.
+const bundleOnly = process.argv.includes('--bundle');
 
 const appDir = path.join(ROOT, '.tmp', 'bench-app');
 const baseDir = path.join(ROOT, '.tmp', 'bench-baseline');
@@ -34,26 +26,56 @@ rmSync(baseDir, { recursive: true, force: true });
 // The app talks to a development store of its own, started before the build that points at it.
 const store = await startStore();
 buildWeb(appDir, { ZARVIO_STORE_BASE_URL: store.url });
-const baseline = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', baseDir],
-  {
-    cwd: path.join(ROOT, 'scripts', 'bench-baseline'),
-    stdio: ['ignore', 'inherit', 'inherit'],
-  },
-);
-if (baseline.status !== 0) {
+// The baseline twice: as Expo builds it by default (the reference of earlier runs) and with
+// the app's own export settings (tree shaking), so that neither ratio hides the other.
+// Each export has a Metro cache of its own: the cache does not key on these settings.
+const exportBaseline = (outDir, env) => {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'zarvio-metro-'));
+  try {
+    return (
+      spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+        cwd: path.join(ROOT, 'scripts', 'bench-baseline'),
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, TMPDIR: cacheDir, ...env },
+      }).status === 0
+    );
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+};
+const shakenBaseDir = path.join(ROOT, '.tmp', 'bench-baseline-shaken');
+rmSync(shakenBaseDir, { recursive: true, force: true });
+if (!exportBaseline(baseDir, {}) || !exportBaseline(shakenBaseDir, TREE_SHAKING_ENV)) {
   store.stop();
   process.exit(1);
 }
 
 const app = bundleSize(appDir);
 const base = bundleSize(baseDir);
+const shakenBase = bundleSize(shakenBaseDir);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log('\nweb bundle size');
-console.log(`  app       raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
-console.log(`  baseline  raw ${kb(base.raw)}  gzip ${kb(base.gzip)}`);
-console.log(`  ratio     raw ${(app.raw / base.raw).toFixed(2)}  gzip ${(app.gzip / base.gzip).toFixed(2)}`);
+const ratio = (a, b) => (a / b).toFixed(2);
+const line = (name, size) => `  ${name.padEnd(28)} raw ${kb(size.raw).padStart(10)}  gzip ${kb(size.gzip).padStart(9)}`;
+// The baseline has no later chunks: its first load is all of it.
+console.log('\nweb bundle size (gzip level 9)');
+console.log(`${line('app, first load', app.first)}`);
+console.log(`${line('app, all chunks', app.all)}  (${app.chunks} files)`);
+console.log(line('baseline, default export', base.all));
+console.log(line('baseline, tree-shaken', shakenBase.all));
+for (const [name, b] of [
+  ['default', base.all],
+  ['tree-shaken', shakenBase.all],
+]) {
+  console.log(
+    `  ratio to the ${name} baseline: first load raw ${ratio(app.first.raw, b.raw)} gzip ${ratio(app.first.gzip, b.gzip)};` +
+      ` all chunks raw ${ratio(app.all.raw, b.raw)} gzip ${ratio(app.all.gzip, b.gzip)}`,
+  );
+}
+
+if (bundleOnly) {
+  store.stop();
+  process.exit(0);
+}
 
 try {
   await benchBrowser({ appDir, baseDir, storeUrl: store.url });

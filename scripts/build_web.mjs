@@ -6,6 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
 
 /**
+ * Expo's production tree shaking: unused exports leave the bundle (the graph is kept whole
+ * until every module is known, then shaken). Production exports only.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Exports the web build into `outDir` with the given build-time settings. The settings are
  * inlined into the bundle and Metro's cache does not key on them, so every build gets a
  * cache of its own (which also keeps builds running side by side apart).
@@ -32,6 +41,7 @@ export function buildWeb(outDir, env = {}) {
           EXPO_NO_TELEMETRY: '1',
           TMPDIR: cacheDir,
           ZARVIO_WEB_FONTS: 'cut',
+          ...TREE_SHAKING_ENV,
           ...env,
         },
       },
