@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 // Seeded for the product page: Asha has a delivered order of the tote and no review of it.
@@ -23,9 +24,7 @@ function tile(page: Page, name: string) {
 }
 
 async function openFromHome(page: Page, name: string): Promise<void> {
-  await expect(page.getByText('New arrivals', { exact: true })).toBeVisible();
-  await tile(page, name).scrollIntoViewIfNeeded();
-  await tile(page, name).click();
+  await (await homeTile(page, name)).click();
   await expect(page.getByRole('heading', { name }).filter({ visible: true })).toBeVisible();
 }
 
