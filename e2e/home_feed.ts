@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { tileName } from './store_log';
 
-/** Wheel turns allowed before giving up: the feed holds about a hundred tiles. */
-const MAX_TURNS = 80;
+/** How long to keep scrolling before giving up: the feed holds about a hundred tiles. */
+const SCROLL_LIMIT_MS = 30_000;
 const TURN_PX = 400;
 
 /** Whether the element's box lies wholly inside the page's window. */
@@ -21,13 +21,18 @@ async function onScreen(page: Page, target: Locator): Promise<boolean> {
  * until the feed has been scrolled to it.
  */
 export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator> {
-  const heading = page.getByText('Weekly promotion', { exact: true }).filter({ visible: true });
-  await expect(heading).toBeVisible();
+  // A person scrolls once the grid has come: its first tile is shown.
+  await expect(
+    page
+      .getByRole('button', { name: /, rated [\d.]+ from \d+$/ })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   const view = page.viewportSize() ?? { width: 412, height: 892 };
-  // The middle of the feed, below the pinned top bar and above the tab bar.
-  await page.mouse.move(view.width / 2, view.height / 2);
-  for (let turn = 0; turn < MAX_TURNS; turn += 1) {
-    if (await onScreen(page, target)) return target;
+  const deadline = Date.now() + SCROLL_LIMIT_MS;
+  while (!(await onScreen(page, target)) && Date.now() < deadline) {
+    // The middle of the feed, below the pinned top bar and above the tab bar.
+    await page.mouse.move(view.width / 2, view.height / 2);
     await page.mouse.wheel(0, TURN_PX);
     // The list mounts the rows coming into the window in its next batch.
     await page.waitForTimeout(100);
