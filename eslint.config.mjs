@@ -38,6 +38,15 @@ export default tseslint.config(
           ],
         },
       ],
+      // The Hermes compiler of React Native 0.85 segfaults on these, failing the Android build.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'MethodDefinition[kind="constructor"] > FunctionExpression > :matches(AssignmentPattern, TSParameterProperty) ThisExpression',
+          message: "hermesc crashes on `this` in a constructor's default parameter: assign the default in the body.",
+        },
+      ],
     },
   },
   {

@@ -1,19 +1,45 @@
 // Metro bundles every module a file can require, also those behind a setting. A build for
 // the development store's cloud never runs the production SDKs, so they are left out of it.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 const PRODUCTION_SDKS = /^(firebase|@firebase|@react-native-firebase|react-native-onesignal|@react-native-google-signin)(\/|$)/;
 const cloudBackend = process.env.ZARVIO_CLOUD_BACKEND ?? 'local';
+const stub = require.resolve('./src/platform/sdk_not_in_build.js');
 
-if (cloudBackend !== 'firebase') {
-  const stub = require.resolve('./src/platform/sdk_not_in_build.js');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (PRODUCTION_SDKS.test(moduleName)) return { type: 'sourceFile', filePath: stub };
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
+// The web build's fonts (scripts/web_fonts.ts): icon sets cut to the glyphs the app names,
+// with their glyph maps, and Poppins as WOFF2. Android keeps the packages' own files.
+const WEB_FONTS = path.join(__dirname, 'assets', 'fonts', 'web');
+const WEB_FONT_FILE =
+  /(?:vector-icons\/Fonts\/(MaterialIcons|MaterialCommunityIcons)\.ttf|\/(Poppins_\d+\w+)\.ttf|glyphmaps\/(MaterialIcons|MaterialCommunityIcons)\.json)$/;
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+function webFont(context, moduleName) {
+  const match = WEB_FONT_FILE.exec(moduleName);
+  if (match === null) return null;
+  const origin = context.originModulePath;
+  if (!/node_modules\/(@expo\/vector-icons|@expo-google-fonts\/poppins)\//.test(origin)) {
+    return null;
+  }
+  const [, icons, poppins, glyphMap] = match;
+  if (glyphMap !== undefined) {
+    return { type: 'sourceFile', filePath: path.join(WEB_FONTS, `${glyphMap}.json`) };
+  }
+  return { type: 'assetFiles', filePaths: [path.join(WEB_FONTS, `${icons ?? poppins}.woff2`)] };
 }
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (cloudBackend !== 'firebase' && PRODUCTION_SDKS.test(moduleName)) {
+    return { type: 'sourceFile', filePath: stub };
+  }
+  if (platform === 'web') {
+    const font = webFont(context, moduleName);
+    if (font !== null) return font;
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { benchBrowser } from './bench_browser.mjs';
 import { benchStore, startStore } from './bench_store.mjs';
+import { exportAndroid } from './android_build.mjs';
 import { buildWeb } from './build_web.mjs';
 
 const PARTS = ['bundle', 'start', 'scroll', 'android', 'store', 'listing'];
@@ -95,27 +96,16 @@ async function benchWeb() {
   }
 }
 
-// The Android bundle: Hermes bytecode where hermesc runs; plain JS where it does not.
+// The Android bundle, built as CI builds it (scripts/android_build.mjs): Hermes bytecode
+// of the production build.
 function benchAndroid() {
-  const androidDir = path.join(ROOT, '.tmp', 'bench-android');
-  const androidSize = (flags) => {
-    rmSync(androidDir, { recursive: true, force: true });
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, ...flags],
-      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    if (result.status !== 0) return null;
-    const dir = path.join(androidDir, '_expo', 'static', 'js', 'android');
-    return readdirSync(dir)
-      .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-      .reduce((sum, f) => sum + readFileSync(path.join(dir, f)).length, 0);
-  };
-  const hermes = androidSize([]);
-  const android = hermes ?? androidSize(['--no-bytecode']);
   console.log('\nandroid bundle');
-  if (android === null) console.log('  the export failed');
-  else console.log(`  ${hermes !== null ? 'Hermes bytecode' : 'JS (hermesc failed)'}  ${kb(android)}`);
+  try {
+    const { bytes } = exportAndroid(path.join(ROOT, '.tmp', 'bench-android'), { quiet: true });
+    console.log(`  Hermes bytecode  ${kb(bytes)}`);
+  } catch (error) {
+    console.log(`  the export failed: ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 if (parts.has('bundle') || parts.has('start') || parts.has('scroll')) await benchWeb();

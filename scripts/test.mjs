@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then typecheck, lint, Jest, the store's tests and
-// the browser tests. Every step runs; the command fails if any step failed.
+// `npm test`: installs what is missing, then typecheck, lint, Jest, the store's tests, the
+// browser tests and the Android build's checks that need no Android SDK (a Hermes export,
+// and a prebuild into a temporary copy). Every step runs; the command fails if any failed.
 import { spawnSync } from 'node:child_process';
 import { ROOT, ensureChromium, ensurePackages } from './bootstrap.mjs';
 
@@ -13,13 +14,19 @@ const steps = [
   ['jest', 'npx', ['jest', '--ci']],
   ['store tests', 'npm', ['test', '-w', 'server']],
   ['e2e', 'node', ['scripts/e2e.mjs']],
+  ['android export (Hermes bytecode)', 'node', ['scripts/android_build.mjs', 'export']],
+  ['android prebuild (config plugins)', 'node', ['scripts/android_build.mjs', 'prebuild']],
 ];
 
 const failed = [];
+const times = [];
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
+  const started = Date.now();
   const result = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  times.push(`  ${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
   if (result.status !== 0) failed.push(name);
 }
+console.log(`\nStep times:\n${times.join('\n')}`);
 console.log(failed.length === 0 ? '\nAll steps passed.' : `\nFailed steps: ${failed.join(', ')}`);
 process.exit(failed.length === 0 ? 0 : 1);

@@ -7,6 +7,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
 import { AppProviders } from './app_providers';
 import type { Registry } from './providers/registry';
@@ -118,13 +120,21 @@ interface QuillbayAppProps {
   initialRoute?: RouteName;
 }
 
+/**
+ * Every face the app draws with, loaded in one batch before the first page. On the web the
+ * icon fonts join it (they are small cuts there, see metro.config.js), so no icon waits for
+ * a fetch of its own after the first paint.
+ */
+const APP_FONTS = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  ...(Platform.OS === 'web' ? { ...MaterialIcons.font, ...MaterialCommunityIcons.font } : {}),
+};
+
 export function QuillbayApp({ registry, initialRoute = 'SplashScreen' }: QuillbayAppProps) {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   if (!fontsLoaded && fontError === null) return null;
   return (
     <AppProviders registry={registry}>

@@ -26,6 +26,18 @@ describe('Order.fromJson on the store payloads', () => {
     expect(o.dateCreated.getTime()).toBe(new Date(y, mo, d, h, mi, s).getTime());
   });
 
+  it('holds plain values only, as the navigation state that carries it to its details page must', () => {
+    const plain = (value: unknown): boolean =>
+      value === null ||
+      ['string', 'number', 'boolean'].includes(typeof value) ||
+      (Array.isArray(value)
+        ? value.every(plain)
+        : Object.prototype.toString.call(value) === '[object Object]' && Object.values(value as object).every(plain));
+    const o = Order.fromJson(wooItem('order-retrieve'));
+    expect(plain(o)).toBe(true);
+    expect(o.dateCreated).toEqual(new Date(2017, 2, 22, 16, 28, 2));
+  });
+
   it('reads the line items in the order sent', () => {
     expect(Order.fromJson(wooItem('order-retrieve')).lineItems).toEqual([
       new LineItem({ name: 'Woo Single #1', productId: 93, quantity: 2, total: '6.00', imageUrl: '' }),

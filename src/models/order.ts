@@ -105,7 +105,11 @@ export class Order {
   readonly status: string;
   /** Decimal text as the store sends it. */
   readonly total: string;
-  readonly dateCreated: Date;
+  /**
+   * When the order was placed, in milliseconds since the epoch: an order travels in the
+   * navigation state to its details page, which holds plain values only.
+   */
+  readonly createdAtMs: number;
   readonly lineItems: readonly LineItem[];
   /** Several lines; "" without a shipping address. */
   readonly shippingAddress: string;
@@ -135,7 +139,7 @@ export class Order {
     this.id = fields.id;
     this.status = fields.status;
     this.total = fields.total;
-    this.dateCreated = new Date(fields.dateCreated.getTime());
+    this.createdAtMs = fields.dateCreated.getTime();
     this.lineItems = Object.freeze([...fields.lineItems]);
     this.shippingAddress = fields.shippingAddress ?? '';
     this.paymentMethodTitle = fields.paymentMethodTitle ?? 'N/A';
@@ -145,6 +149,10 @@ export class Order {
     this.shippingTotal = fields.shippingTotal ?? '0';
     this.discountTotal = fields.discountTotal ?? '0';
     Object.freeze(this);
+  }
+
+  get dateCreated(): Date {
+    return new Date(this.createdAtMs);
   }
 
   static fromJson(value: unknown): Order {

@@ -71,6 +71,11 @@ describe('OrderDetailsScreen', () => {
     await waitFor(() => expect(MessageBar.current).toMatchObject({ text: REVIEW_PRODUCT_FAILED, kind: 'failure' }));
     await user.press(reviews[1]!);
     await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
+    // The product page's own loads and the closing of the loading dialog below it end in the case.
+    expect(await screen.findByText('Reviews')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Loading product', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { auth } from '../platform/auth';
+import { AuthProvider } from '../providers/auth_provider';
 import type { Registry } from '../providers/registry';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';
 import type { TestStore } from './dev_store';
@@ -34,9 +35,14 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
     });
   }
 
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
-    for (const registry of registries.splice(0)) registry.dispose();
+    for (const registry of registries.splice(0)) {
+      // A sign-in's own writes (the profile mirror, the store customer) end within its case,
+      // not against the next case's fresh store and signed-out account.
+      if (registry.has(AuthProvider)) await registry.get(AuthProvider).idle();
+      registry.dispose();
+    }
   });
 
   /** Renders `ui` in the app, with the message bar beside it unless `ui` brings its own. */

@@ -219,6 +219,8 @@ describe('ProductCard', () => {
     await show(p);
     await userEvent.setup().press(screen.getByRole('button', { name: /^Cotton Kurta, / }));
     expect(await screen.findByRole('header', { name: 'Cotton Kurta' })).toBeOnTheScreen();
+    // The page's own loads settle within the case.
+    expect(await screen.findByText('Reviews')).toBeOnTheScreen();
   });
 
   it('shows the no-picture box for a product without images', async () => {

@@ -78,12 +78,17 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 
 /** Firebase Authentication through the JS SDK (the web build; also the emulator tests). */
 export class FirebaseWebAuth implements Auth {
+  private readonly verifier: () => ApplicationVerifier;
+
   /** `verifier` proves the browser to the phone sign-in; an invisible reCAPTCHA by default. */
   constructor(
     protected readonly auth: WebAuth,
-    private readonly verifier: () => ApplicationVerifier = () => this.recaptcha(),
+    verifier?: () => ApplicationVerifier,
     protected readonly sdk: AuthSdk = webAuthSdk,
-  ) {}
+  ) {
+    // Not a default parameter: hermesc crashes on `this` in a constructor's parameter list.
+    this.verifier = verifier ?? (() => this.recaptcha());
+  }
 
   get currentUser(): AuthUser | null {
     return toUser(this.auth.currentUser);

@@ -34,6 +34,28 @@ async function deliver(payload: object, base = store.url): Promise<Sent> {
   }
 }
 
+let sentMade = 0;
+
+/**
+ * Sends until `push` itself hears of it. A send reaches every open stream, and a stream a
+ * closed device left behind may still count as delivered until the store notices it is gone.
+ */
+async function deliverTo(push: LocalPush, payload: { id?: string; title: string; body?: string }): Promise<void> {
+  const id = payload.id ?? `sent-${(sentMade += 1)}`;
+  let heard = false;
+  const stop = push.addForegroundWillDisplayListener((event) => {
+    if (event.notification.notificationId === id) heard = true;
+  });
+  try {
+    while (!heard) {
+      await send({ ...payload, id }).catch(() => undefined);
+      for (let i = 0; i < 10 && !heard; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    stop();
+  }
+}
+
 /**
  * The token of a signed-in person on the store the settings point at (devices subscribe
  * for signed-in people only); the person signs up again on a store that forgot them.
@@ -99,19 +121,17 @@ describe('local push', () => {
 
   it('shows no banner for a notification a display listener keeps back, and one per id', async () => {
     const push = device();
+    // Kept on to the end: a repeated send of the quiet one may still be on its way.
     const stop = push.addForegroundWillDisplayListener((event) => {
       if (event.notification.title === 'quiet') event.preventDefault();
     });
-    await deliver({ title: 'quiet', body: 'x' });
+    await deliverTo(push, { title: 'quiet', body: 'x' });
     expect(push.visibleBanners).toEqual([]);
-    stop();
-    const shown = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
-    await deliver({ id: 'same', title: 'loud' });
-    await shown;
-    const again = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
-    await deliver({ id: 'same', title: 'loud' });
-    await again;
+    await deliverTo(push, { id: 'same', title: 'loud' });
     expect(push.visibleBanners.map((n) => n.title)).toEqual(['loud']);
+    await deliverTo(push, { id: 'same', title: 'loud' });
+    expect(push.visibleBanners.map((n) => n.title)).toEqual(['loud']);
+    stop();
   });
 
   it('takes a notification while nobody listens without failing, and a tap on it then reaches nobody', async () => {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../models/json_reader';
 import { Product } from '../../models/product';
 import { CartItem } from '../../providers/shop_provider';
 import {
@@ -57,13 +58,19 @@ describe('_loadInitialData', () => {
     expect(_loadInitialData({ ...CUSTOMER, billing: { phone: stored } }, null).phone).toBe(shown);
   });
 
-  it('falls back to the account e-mail, then to empty; without a record only the country shows', () => {
-    expect(_loadInitialData({ first_name: 'A' }, 'me@example.com').email).toBe('me@example.com');
-    expect(_loadInitialData({ first_name: 'A' }, null)).toMatchObject({
-      email: '',
-      phone: '',
-      city: '',
-    });
+  it.each<[string, JsonMap, string | null, Partial<CheckoutFields>]>([
+    [
+      'the account e-mail when the record has none',
+      { first_name: 'A' },
+      'me@example.com',
+      { email: 'me@example.com' },
+    ],
+    ['empty without either', { first_name: 'A' }, null, { email: '', phone: '', city: '' }],
+  ])('falls back to %s', (_case, record, accountEmail, expected) => {
+    expect(_loadInitialData(record, accountEmail)).toMatchObject(expected);
+  });
+
+  it('without a record leaves every field empty (only the country shows)', () => {
     expect(Object.values(_loadInitialData(null, 'me@example.com')).every((v) => v === '')).toBe(
       true,
     );
@@ -99,17 +106,22 @@ function filled(sameAsBilling: boolean): CheckoutFields {
     : { ...withAddress, shipFirstName: 'Meera', shipCity: 'Pune ' };
 }
 
+/** The order of a signed-in shopper paying cash, with "Same as billing details" ticked. */
+function orderOf(changes: Partial<Parameters<typeof orderBody>[0]> = {}) {
+  return orderBody({
+    fields: filled(true),
+    sameAsBilling: true,
+    paymentMethod: 'cod',
+    customer: CUSTOMER,
+    cart: CART,
+    method: FLAT,
+    ...changes,
+  });
+}
+
 describe('orderBody', () => {
   it('with "Same as billing details" ticked repeats the billing address, keys in order', () => {
-    const body = orderBody({
-      fields: filled(true),
-      sameAsBilling: true,
-      paymentMethod: 'cod',
-      customer: CUSTOMER,
-      cart: CART,
-      method: FLAT,
-      couponCode: 'save200',
-    });
+    const body = orderOf({ couponCode: 'save200' });
     expect(Object.keys(body)).toEqual([
       'payment_method',
       'payment_method_title',
@@ -181,12 +193,10 @@ describe('orderBody', () => {
   });
 
   it('with the box cleared sends the shipping fields as typed; without a coupon or customer, none of either', () => {
-    const body = orderBody({
+    const body = orderOf({
       fields: filled(false),
       sameAsBilling: false,
-      paymentMethod: 'cod',
       customer: null,
-      cart: CART,
       method: null,
     });
     expect(body.shipping).toEqual({
@@ -212,15 +222,7 @@ describe('orderBody', () => {
     ['+91 9876501234', '+919876501234'],
     ['+919876501234', '+919876501234'],
   ])('sends the typed phone %p once prefixed: %p', (typed, sent) => {
-    const fields = { ...filled(true), phone: typed };
-    const body = orderBody({
-      fields,
-      sameAsBilling: true,
-      paymentMethod: 'cod',
-      customer: CUSTOMER,
-      cart: CART,
-      method: FLAT,
-    });
+    const body = orderOf({ fields: { ...filled(true), phone: typed } });
     expect((body.billing as Record<string, string>).phone).toBe(sent);
   });
 });

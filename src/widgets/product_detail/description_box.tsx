@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +12,8 @@ const GRADIENT_HEIGHT = 60;
 const TOGGLE_MS = 300;
 export const SHOW_FULL = 'Show full description';
 export const SHOW_LESS = 'Show less';
+/** The box's clipping frame, for tests that follow its height. */
+export const DESCRIPTION_CLIP = 'description-clip';
 
 const SYSTEM_FONTS = [FONTS.regular, FONTS.bold];
 
@@ -45,17 +47,27 @@ export function DescriptionBox({
   const { colors } = useAppTheme();
   const [fullHeight, setFullHeight] = useState(0);
   const [height] = useState(() => new Animated.Value(CLIPPED_HEIGHT));
+  // The height the box is at or moving to: a page that opens clipped has nothing to animate.
+  const heading = useRef(CLIPPED_HEIGHT);
   const target = expanded
     ? Math.max(fullHeight, 1)
     : Math.min(CLIPPED_HEIGHT, fullHeight || CLIPPED_HEIGHT);
 
   useEffect(() => {
-    Animated.timing(height, {
+    if (heading.current === target) return;
+    heading.current = target;
+    const animation = Animated.timing(height, {
       toValue: target,
       duration: TOGGLE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start();
+    return () => {
+      // Stopped half-way: where the box is now is no longer known.
+      animation.stop();
+      heading.current = Number.NaN;
+    };
   }, [height, target]);
 
   const onContent = (event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height);
@@ -63,7 +75,7 @@ export function DescriptionBox({
   return (
     <View style={[styles.box, { backgroundColor: box }]}>
       <Text style={[styles.heading, { color: colors.textStrong }]}>Description</Text>
-      <Animated.View style={[styles.clip, { height }]}>
+      <Animated.View testID={DESCRIPTION_CLIP} style={[styles.clip, { height }]}>
         <View style={styles.content} onLayout={onContent}>
           <Html html={html} color={colors.textStrong} />
         </View>

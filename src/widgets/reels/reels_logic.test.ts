@@ -15,6 +15,7 @@ const product = (id: number, extra: Record<string, unknown>) => ({
 
 describe('the feed', () => {
   it('keeps products with a video in the field or in meta data, in store order', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const reels = reelProducts([
       product(1, { video_url: 'http://127.0.0.1/a.mp4' }),
       product(2, {
@@ -27,6 +28,10 @@ describe('the feed', () => {
       product(5, { video_url: 'http://127.0.0.1/c.mp4' }),
     ]);
     expect(reels.map((p) => p.id)).toEqual([1, 2, 5]);
+    // The unreadable one is said once and left out.
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error reading a reel: /));
+    log.mockRestore();
   });
 });
 

@@ -29,11 +29,15 @@ describe('_ReviewListScreenState._fetchReviews', () => {
     release();
     await first;
     expect(state._reviews.map((r) => r.id)).toEqual([2, 1]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const second = state._fetchReviews();
     release();
     await second;
     expect(state._isLoading).toBe(false);
     expect(state._reviews.map((r) => r.id)).toEqual([2, 1]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching reviews: /));
+    log.mockRestore();
   });
 
   it('drops a result that arrives after the screen closed', async () => {

@@ -1,0 +1,149 @@
+// The web build's fonts (`npm run fonts:web` writes them; metro.config.js swaps them in for
+// the web only, Android keeps the packages' own TTF files):
+// - the two icon sets cut down to the glyphs the app and Paper name, as WOFF2, each with a
+//   glyph map of those names only;
+// - Poppins as WOFF2, every glyph kept (product texts can hold any character).
+// An icon name counts as used when it stands as a string literal in the app's code or in
+// Paper's (which draws its own icons from the community set); names are typed as glyph-map
+// keys, so each one used is written out somewhere.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const ICONS = path.join(
+  ROOT,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
+export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+
+export const ICON_SETS = ['MaterialIcons', 'MaterialCommunityIcons'] as const;
+export type IconSet = (typeof ICON_SETS)[number];
+
+export const POPPINS_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold'] as const;
+
+type GlyphMap = Record<string, number>;
+
+export function fullGlyphMap(set: IconSet): GlyphMap {
+  return JSON.parse(readFileSync(path.join(ICONS, 'glyphmaps', `${set}.json`), 'utf8')) as GlyphMap;
+}
+
+function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...filesUnder(full, keep));
+    else if (keep(full)) found.push(full);
+  }
+  return found;
+}
+
+/** The code whose string literals may name an icon: the app (not its tests) and Paper. */
+export function iconSourceFiles(): string[] {
+  const app = filesUnder(
+    path.join(ROOT, 'src'),
+    (f) =>
+      /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes(`${path.sep}testing${path.sep}`),
+  );
+  const paper = filesUnder(
+    path.join(ROOT, 'node_modules', 'react-native-paper', 'lib', 'module'),
+    (f) => f.endsWith('.js'),
+  );
+  return [...app, ...paper];
+}
+
+const LITERAL = /(['"`])([a-z0-9][a-z0-9_-]*)\1/g;
+
+/** Every glyph of each set named by a string literal in `sources`, in glyph-map order. */
+export function usedIcons(sources: readonly string[]): Record<IconSet, GlyphMap> {
+  const literals = new Set<string>();
+  for (const text of sources) {
+    for (const match of text.matchAll(LITERAL)) literals.add(match[2] as string);
+  }
+  const result = {} as Record<IconSet, GlyphMap>;
+  for (const set of ICON_SETS) {
+    const map = fullGlyphMap(set);
+    result[set] = Object.fromEntries(Object.entries(map).filter(([name]) => literals.has(name)));
+  }
+  return result;
+}
+
+export function usedIconsInApp(): Record<IconSet, GlyphMap> {
+  return usedIcons(iconSourceFiles().map((f) => readFileSync(f, 'utf8')));
+}
+
+/** The font files written, by name, as bytes. */
+export async function buildWebFonts(
+  icons: Record<IconSet, GlyphMap>,
+): Promise<Map<string, Uint8Array>> {
+  // CommonJS packages without types of their own.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const subsetFont = require('subset-font') as (
+    font: Buffer,
+    text: string,
+    options: { targetFormat: 'woff2' },
+  ) => Promise<Buffer>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fontverter = require('fontverter') as {
+    convert: (font: Buffer, to: 'woff2') => Promise<Buffer>;
+  };
+
+  const out = new Map<string, Uint8Array>();
+  for (const set of ICON_SETS) {
+    const text = [...new Set(Object.values(icons[set]))]
+      .map((code) => String.fromCodePoint(code))
+      .join('');
+    const font = readFileSync(path.join(ICONS, 'Fonts', `${set}.ttf`));
+    out.set(
+      `${set}.woff2`,
+      new Uint8Array(await subsetFont(font, text, { targetFormat: 'woff2' })),
+    );
+    out.set(`${set}.json`, new TextEncoder().encode(`${JSON.stringify(icons[set], null, 1)}\n`));
+  }
+  for (const face of POPPINS_FACES) {
+    const ttf = readFileSync(
+      path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', face, `Poppins_${face}.ttf`),
+    );
+    out.set(`Poppins_${face}.woff2`, new Uint8Array(await fontverter.convert(ttf, 'woff2')));
+  }
+  return out;
+}
+
+/** Writes the fonts, or with `--check` only reports the committed ones that are out of date. */
+async function main(): Promise<void> {
+  const check = process.argv.includes('--check');
+  const icons = usedIconsInApp();
+  const files = await buildWebFonts(icons);
+  if (check) {
+    const stale = [...files].filter(([name, bytes]) => {
+      const file = path.join(WEB_FONTS_DIR, name);
+      return !existsSync(file) || !readFileSync(file).equals(bytes);
+    });
+    if (stale.length > 0) {
+      console.error(
+        `Out of date in assets/fonts/web: ${stale.map(([name]) => name).join(', ')}. Run npm run fonts:web.`,
+      );
+      process.exit(1);
+    }
+    return;
+  }
+  for (const [name, bytes] of files) writeFileSync(path.join(WEB_FONTS_DIR, name), bytes);
+  for (const set of ICON_SETS) {
+    console.log(
+      `${set}: ${Object.keys(icons[set]).length} of ${Object.keys(fullGlyphMap(set)).length} glyphs`,
+    );
+  }
+  for (const [name, bytes] of files)
+    console.log(`  ${name}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
