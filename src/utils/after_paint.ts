@@ -1,13 +1,13 @@
 /**
- * Runs `work` once the frame being prepared has been drawn: a frame callback runs just before
- * the paint, and a task queued from it runs after it. Returns a cancel function.
+ * Runs the callback once the frame being prepared has been drawn: a frame callback runs just
+ * before the paint, and a task queued from it runs after it. Returns a cancel function.
  */
-export function afterNextPaint(work: () => void): () => void {
+export function afterNextPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
       timer = null;
-      work();
+      task();
     }, 0);
   });
   return () => {
