@@ -4,7 +4,7 @@ import { tileName } from './store_log';
 
 /** How long to keep scrolling before giving up: the feed holds about a hundred tiles. */
 const SCROLL_LIMIT_MS = 30_000;
-const TURN_PX = 400;
+const TURN_PX = 500;
 
 /** Whether the element's box lies wholly inside the page's window. */
 async function onScreen(page: Page, target: Locator): Promise<boolean> {
@@ -34,8 +34,11 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator
     // The middle of the feed, below the pinned top bar and above the tab bar.
     await page.mouse.move(view.width / 2, view.height / 2);
     await page.mouse.wheel(0, TURN_PX);
-    // The list mounts the rows coming into the window in its next batch.
-    await page.waitForTimeout(100);
+    // The list mounts the rows coming into the window when the page is next idle; a person
+    // waits for them too (a busy machine may have no idle moment between quick turns).
+    await page.evaluate(
+      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })),
+    );
   }
   await expect(target).toBeInViewport();
   return target;
