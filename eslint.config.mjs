@@ -4,6 +4,18 @@ import globals from 'globals';
 import testingLibrary from 'eslint-plugin-testing-library';
 import tseslint, { configs as tsConfigs } from 'typescript-eslint';
 
+const BY_PATH_IMPORTS = [
+  { name: '@expo/vector-icons', message: "Import the set by its path: '@expo/vector-icons/MaterialIcons'." },
+  { name: 'date-fns', message: 'Date texts come from Intl: src/utils/dates.' },
+];
+
+// Dialogs and sheets get Escape, the focus trap and Back from the app's wrappers.
+const OVERLAYS_WITH_KEYS = {
+  name: 'react-native-paper',
+  importNames: ['Dialog', 'Modal'],
+  message: "Use Dialog and Modal from 'src/widgets/overlay'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -29,15 +41,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import/no-unresolved': 'off',
       // The package root pulls every icon set's glyph map into the bundle; import each set by its path.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@expo/vector-icons', message: "Import the set by its path: '@expo/vector-icons/MaterialIcons'." },
-            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...BY_PATH_IMPORTS, OVERLAYS_WITH_KEYS] }],
       // The Hermes compiler of React Native 0.85 segfaults on these, failing the Android build.
       'no-restricted-syntax': [
         'error',
@@ -48,6 +52,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The one place that wraps Paper's overlays.
+    files: ['src/widgets/overlay.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: BY_PATH_IMPORTS }] },
   },
   {
     // Build-time and Node-side code: the environment is read at run time, not inlined.

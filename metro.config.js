@@ -9,9 +9,11 @@ const PRODUCTION_SDKS = /^(firebase|@firebase|@react-native-firebase|react-nativ
 const cloudBackend = process.env.ZARVIO_CLOUD_BACKEND ?? 'local';
 const stub = require.resolve('./src/platform/sdk_not_in_build.js');
 
-// The web build's fonts (scripts/web_fonts.ts): icon sets cut to the glyphs the app names,
-// with their glyph maps, and Poppins as WOFF2. Android keeps the packages' own files.
-const WEB_FONTS = path.join(__dirname, 'assets', 'fonts', 'web');
+// The web build's fonts (scripts/web_fonts.ts, run by scripts/build_web.mjs, which sets
+// ZARVIO_WEB_FONTS=cut): icon sets cut to the glyphs the app names, with their glyph maps,
+// and Poppins as WOFF2. Other builds (Android, the dev server) keep the packages' files.
+const cutWebFonts = process.env.ZARVIO_WEB_FONTS === 'cut';
+const WEB_FONTS = path.join(__dirname, '.tmp', 'web-fonts');
 const WEB_FONT_FILE =
   /(?:vector-icons\/Fonts\/(MaterialIcons|MaterialCommunityIcons)\.ttf|\/(Poppins_\d+\w+)\.ttf|glyphmaps\/(MaterialIcons|MaterialCommunityIcons)\.json)$/;
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -35,7 +37,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (cloudBackend !== 'firebase' && PRODUCTION_SDKS.test(moduleName)) {
     return { type: 'sourceFile', filePath: stub };
   }
-  if (platform === 'web') {
+  if (platform === 'web' && cutWebFonts) {
     const font = webFont(context, moduleName);
     if (font !== null) return font;
   }

@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { startSignedIn } from './shell_session';
 
@@ -35,6 +37,29 @@ test('a start fetches each asset once, compressed where it is text, hashed asset
 
   const documentResponse = responses.find((r) => r.url === `${baseURL}/`);
   expect(documentResponse?.headers['cache-control']).toBe('no-cache');
+});
+
+test('the first load carries neither Reanimated nor the gesture handler; only the gallery page does', () => {
+  const root = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
+  const jsDir = path.join(root, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const firstLoad = [...html.matchAll(/<script[^>]*\ssrc="\/(_expo\/[^"]+\.js)"/g)].map((m) =>
+    path.join(root, m[1] ?? ''),
+  );
+  expect(firstLoad.length).toBeGreaterThan(0);
+  // Texts each library's code holds, whatever the minifier does to its names.
+  const markers = { reanimated: '[Reanimated]', gestureHandler: 'panGestureHandlerProps' };
+  const carries = (file: string) => {
+    const code = readFileSync(file, 'utf8');
+    return Object.entries(markers)
+      .filter(([, marker]) => code.includes(marker))
+      .map(([name]) => name);
+  };
+  for (const file of firstLoad) expect({ file, carries: carries(file) }).toEqual({ file, carries: [] });
+  const withThem = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js') && carries(path.join(jsDir, f)).length > 0)
+    .map((f) => f.replace(/-[0-9a-f]+\.js$/, ''));
+  expect(withThem).toEqual(['full_screen_gallery']);
 });
 
 test('the fonts come as WOFF2 in the start, each once, and no page fetches another', async ({

@@ -2,7 +2,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
+
+/**
+ * Expo's production tree shaking: unused exports leave the bundle (the graph is kept whole
+ * until every module is known, then shaken). Production exports only.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /**
  * Exports the web build into `outDir` with the given build-time settings. The settings are
@@ -10,15 +20,37 @@ import { ROOT } from './bootstrap.mjs';
  * cache of its own (which also keeps builds running side by side apart).
  */
 export function buildWeb(outDir, env = {}) {
+  // The web fonts, cut to the icons the code names now (scripts/web_fonts.ts).
+  const fonts = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'scripts', 'web_fonts.ts'), '--quiet'],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (fonts.status !== 0) throw new Error(`web fonts failed (${fonts.status})`);
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'zarvio-metro-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...env },
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          TMPDIR: cacheDir,
+          ZARVIO_WEB_FONTS: 'cut',
+          ...TREE_SHAKING_ENV,
+          ...env,
+        },
+      },
+    );
     if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
 }
+
+// `npm run build:web`: node scripts/build_web.mjs <output folder>
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb(process.argv[2] ?? 'dist');

@@ -2,12 +2,12 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { fullGlyphMap, ICON_SETS, usedIcons, usedIconsInApp, WEB_FONTS_DIR } from './web_fonts';
+import { fullGlyphMap, ICON_SETS, POPPINS_FACES, usedIcons, usedIconsInApp } from './web_fonts';
 
 const ROOT = path.resolve(__dirname, '..');
-const committed = (name: string): Buffer => readFileSync(path.join(WEB_FONTS_DIR, name));
 
 test.each<[string, string, string[], string[]]>([
   ['a JSX name', '<MaterialIcons name="search" size={24} />', ['search'], []],
@@ -28,18 +28,8 @@ test.each<[string, string, string[], string[]]>([
   for (const name of community) expect(used.MaterialCommunityIcons[name]).toBe(full[name]);
 });
 
-test('the committed glyph maps hold every icon the app and Paper name (else run npm run fonts:web)', () => {
+test("the icons of the tab bar and of Paper's own controls are kept", () => {
   const used = usedIconsInApp();
-  for (const set of ICON_SETS) {
-    expect({
-      set,
-      names: Object.keys(JSON.parse(committed(`${set}.json`).toString('utf8')) as object),
-    }).toEqual({
-      set,
-      names: Object.keys(used[set]),
-    });
-  }
-  // Icons the tab bar and Paper's own controls draw.
   expect(Object.keys(used.MaterialCommunityIcons)).toEqual(
     expect.arrayContaining([
       'home-outline',
@@ -49,23 +39,47 @@ test('the committed glyph maps hold every icon the app and Paper name (else run 
       'close',
     ]),
   );
+  expect(Object.keys(used.MaterialIcons)).toEqual(
+    expect.arrayContaining(['search', 'star', 'star-border']),
+  );
 });
 
-test('the committed web fonts are what the generator makes (else run npm run fonts:web)', () => {
-  // In its own process: the WOFF2 encoder needs Node's own TextDecoder.
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(__dirname, 'web_fonts.ts'), '--check'],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  );
-  expect({ status: result.status, stderr: result.stderr }).toEqual({ status: 0, stderr: '' });
-  for (const name of readdirSync(WEB_FONTS_DIR).filter((n) => n.endsWith('.woff2'))) {
-    expect({ name, signature: committed(name).subarray(0, 4).toString('latin1') }).toEqual({
-      name,
-      signature: 'wOF2',
-    });
-  }
+describe('the generated fonts', () => {
+  let outDir: string;
+  beforeAll(() => {
+    outDir = mkdtempSync(path.join(os.tmpdir(), 'web-fonts-'));
+    // In its own process: the WOFF2 encoder needs Node's own TextDecoder.
+    const result = spawnSync(
+      path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+      [path.join(__dirname, 'web_fonts.ts'), '--out', outDir, '--quiet'],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    expect({ status: result.status, stderr: result.stderr }).toEqual({ status: 0, stderr: '' });
+  }, 60_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  const read = (name: string) => readFileSync(path.join(outDir, name));
+
+  test('every font is WOFF2, the icon cuts far smaller than the sets', () => {
+    const names = readdirSync(outDir).sort();
+    expect(names).toEqual([
+      'MaterialCommunityIcons.json',
+      'MaterialCommunityIcons.woff2',
+      'MaterialIcons.json',
+      'MaterialIcons.woff2',
+      ...POPPINS_FACES.map((face) => `Poppins_${face}.woff2`),
+    ]);
+    for (const name of names.filter((n) => n.endsWith('.woff2'))) {
+      expect({ name, signature: read(name).subarray(0, 4).toString('latin1') }).toEqual({
+        name,
+        signature: 'wOF2',
+      });
+    }
+    expect(read('MaterialCommunityIcons.woff2').length).toBeLessThan(100_000);
+  });
+
+  test.each(ICON_SETS)('the %s glyph map holds the used names with their code points', (set) => {
+    const map = JSON.parse(read(`${set}.json`).toString('utf8')) as Record<string, number>;
+    expect(map).toEqual(usedIconsInApp()[set]);
+  });
 });

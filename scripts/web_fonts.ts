@@ -1,12 +1,13 @@
-// The web build's fonts (`npm run fonts:web` writes them; metro.config.js swaps them in for
-// the web only, Android keeps the packages' own TTF files):
+// The web build's fonts, written into .tmp/web-fonts by scripts/build_web.mjs before each
+// web export (metro.config.js swaps them in there; Android and the dev server keep the
+// packages' own TTF files):
 // - the two icon sets cut down to the glyphs the app and Paper name, as WOFF2, each with a
 //   glyph map of those names only;
 // - Poppins as WOFF2, every glyph kept (product texts can hold any character).
 // An icon name counts as used when it stands as a string literal in the app's code or in
 // Paper's (which draws its own icons from the community set); names are typed as glyph-map
 // keys, so each one used is written out somewhere.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -19,7 +20,7 @@ const ICONS = path.join(
   'vendor',
   'react-native-vector-icons',
 );
-export const WEB_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+export const WEB_FONTS_DIR = path.join(ROOT, '.tmp', 'web-fonts');
 
 export const ICON_SETS = ['MaterialIcons', 'MaterialCommunityIcons'] as const;
 export type IconSet = (typeof ICON_SETS)[number];
@@ -113,25 +114,20 @@ export async function buildWebFonts(
   return out;
 }
 
-/** Writes the fonts, or with `--check` only reports the committed ones that are out of date. */
+/** Writes the fonts into `--out <dir>` (default .tmp/web-fonts), each file replaced whole. */
 async function main(): Promise<void> {
-  const check = process.argv.includes('--check');
+  const outIndex = process.argv.indexOf('--out');
+  const outDir = outIndex > 0 ? path.resolve(process.argv[outIndex + 1] ?? '') : WEB_FONTS_DIR;
   const icons = usedIconsInApp();
   const files = await buildWebFonts(icons);
-  if (check) {
-    const stale = [...files].filter(([name, bytes]) => {
-      const file = path.join(WEB_FONTS_DIR, name);
-      return !existsSync(file) || !readFileSync(file).equals(bytes);
-    });
-    if (stale.length > 0) {
-      console.error(
-        `Out of date in assets/fonts/web: ${stale.map(([name]) => name).join(', ')}. Run npm run fonts:web.`,
-      );
-      process.exit(1);
-    }
-    return;
+  mkdirSync(outDir, { recursive: true });
+  for (const [name, bytes] of files) {
+    // Builds side by side may read the folder while this writes it.
+    const partial = path.join(outDir, `.${name}.${process.pid}`);
+    writeFileSync(partial, bytes);
+    renameSync(partial, path.join(outDir, name));
   }
-  for (const [name, bytes] of files) writeFileSync(path.join(WEB_FONTS_DIR, name), bytes);
+  if (process.argv.includes('--quiet')) return;
   for (const set of ICON_SETS) {
     console.log(
       `${set}: ${Object.keys(icons[set]).length} of ${Object.keys(fullGlyphMap(set)).length} glyphs`,

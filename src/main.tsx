@@ -19,12 +19,14 @@ import { navigationTheme, useAppTheme } from './theme';
 import { AnalyticsService } from './services/analytics_service';
 import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
+import { WebKeyboard } from './widgets/web_keyboard';
 import { PlatformHost } from './platform/platform_host';
 import { main as startServices } from './startup';
 import { logFailure } from './services/log_failure';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { linking } from './linking';
 import { installWebHistory } from './web_history';
+import { followFocusAcrossPages } from './web_focus';
 import { VersionService } from './services/version_service';
 import { create as createHttpClient } from 'axios';
 
@@ -91,9 +93,13 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
         linking={linking}
         onReady={() => {
           reportCurrentRoute(lastRoute);
+          followFocusAcrossPages(navigatorKey.getRootState());
           if (linking.enabled) checkVersionIfPastSplash(started);
         }}
-        onStateChange={() => reportCurrentRoute(lastRoute)}
+        onStateChange={(state) => {
+          reportCurrentRoute(lastRoute);
+          followFocusAcrossPages(state);
+        }}
       >
         <PageWrapper>
           <RootStack.Navigator
@@ -109,6 +115,7 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
       <PlatformHost />
       <MessageBarHost />
       <UpdateDialogHost />
+      <WebKeyboard />
     </>
   );
 }

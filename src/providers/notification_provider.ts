@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { timeDayMonth } from '../utils/dates';
 import { preferences, type Preferences } from '../platform/preferences';
 import { push, type Push, type PushNotification } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
@@ -10,8 +10,6 @@ export const NOTIFICATIONS_KEY = 'quillbay_notifications_list_v2';
 
 export const DEFAULT_TITLE = 'New Update';
 export const DEFAULT_BODY = 'Check your app for details';
-/** 12-hour clock, minutes, AM/PM, day and short month: "03:05 PM, 19 Dec". */
-export const INBOX_TIME_PATTERN = 'hh:mm a, dd MMM';
 
 /** One inbox entry, stored as a JSON object in the inbox list. */
 export interface InboxItem {
@@ -21,7 +19,7 @@ export interface InboxItem {
   title: string;
   /** The notification's body, or the default body. */
   body: string;
-  /** Local time the entry was recorded, in `INBOX_TIME_PATTERN`. */
+  /** Local time the entry was recorded, as "03:05 PM, 19 Dec". */
   time: string;
   /** False when recorded; an entry saved without it counts as read. */
   isRead?: boolean;
@@ -30,7 +28,7 @@ export interface InboxItem {
 }
 
 export function formatInboxTime(date: Date): string {
-  return format(date, INBOX_TIME_PATTERN);
+  return timeDayMonth(date);
 }
 
 function isUnread(item: InboxItem | undefined): boolean {

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
 import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -11,7 +10,8 @@ import { ShopProvider, type CartItem } from '../providers/shop_provider';
 import type { RootStackParamList } from '../routes';
 import { FONTS, useAppTheme } from '../theme';
 import { CartEmptyState } from '../widgets/cart/cart_empty_state';
-import { CLOSE_UP_MS, CartLineCard, cartLineKey } from '../widgets/cart/cart_line_card';
+import { CartLineCard } from '../widgets/cart/cart_line_card';
+import { CartLineList } from '../widgets/cart/cart_line_list';
 import { CartScreenState, orderTotal } from '../widgets/cart/cart_screen_state';
 import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
@@ -115,11 +115,9 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
         <CartEmptyState onStartShopping={leave} />
       ) : (
         <>
-          <Animated.FlatList
-            data={cart}
-            itemLayoutAnimation={LinearTransition.duration(CLOSE_UP_MS)}
-            keyExtractor={cartLineKey}
-            renderItem={({ item }) => <CartLineCard line={item} handlers={handlersFor(item)} />}
+          <CartLineList
+            lines={cart}
+            renderLine={(line) => <CartLineCard line={line} handlers={handlersFor(line)} />}
             contentContainerStyle={styles.list}
           />
           <CartSummaryPanel

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
+import { Dialog } from '../widgets/overlay';
 import { useNavigation } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';

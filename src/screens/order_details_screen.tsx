@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Portal, Text } from 'react-native-paper';
+import { Dialog } from '../widgets/overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import type { LineItem } from '../models/order';
 import { Product } from '../models/product';
 import { device } from '../platform/device';
@@ -10,6 +10,7 @@ import type { ScreenProps } from '../routes';
 import { ApiService } from '../services/api_service';
 import { FONTS, useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
+import { dayMonthYearTime } from '../utils/dates';
 import { MessageBar } from '../widgets/message_bar';
 import { OrderItem } from '../widgets/order_details/order_item';
 import {
@@ -24,7 +25,6 @@ import { TrackingBox } from '../widgets/order_details/tracking_box';
 import { TrackingStepper } from '../widgets/order_details/tracking_stepper';
 import { toneColor } from '../widgets/orders/status_tone';
 import {
-  PLACED_DATE_PATTERN,
   REVIEW_PRODUCT_FAILED,
   WHATSAPP_FAILED,
 } from '../widgets/order_details/order_details_texts';
@@ -90,7 +90,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
             {status.label}
           </Text>
           <Text style={[styles.placed, { color: colors.textMuted }]}>
-            {`Placed on ${format(order.dateCreated, PLACED_DATE_PATTERN)}`}
+            {`Placed on ${dayMonthYearTime(order.dateCreated)}`}
           </Text>
         </View>
         <View style={styles.sections}>

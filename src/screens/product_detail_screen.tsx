@@ -175,6 +175,19 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]}>
+      {/* First in the tree so that Back and the bar's actions come first to the keyboard and readers. */}
+      <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
+        <HeaderBar
+          solid={scroll.solid}
+          title={displayName(product.name)}
+          wishlisted={wishlisted}
+          bagLines={shop.cart.length}
+          onBack={() => navigation.goBack()}
+          onHeart={toggleHeart}
+          onBag={openBag}
+          onShare={() => void share()}
+        />
+      </View>
       <Animated.ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={scroll.onScroll}>
         <View onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.height)}>
           <HeaderPager
@@ -216,18 +229,6 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
         <SimilarProducts loading={state._isLoadingSimilar} products={state._similarProducts} />
         <View style={{ height: BOTTOM_SPACE + insets.bottom }} />
       </Animated.ScrollView>
-      <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
-        <HeaderBar
-          solid={scroll.solid}
-          title={displayName(product.name)}
-          wishlisted={wishlisted}
-          bagLines={shop.cart.length}
-          onBack={() => navigation.goBack()}
-          onHeart={toggleHeart}
-          onBag={openBag}
-          onShare={() => void share()}
-        />
-      </View>
       <ProductBottomBar
         inStock={inStock}
         inBag={inBag}
@@ -242,5 +243,5 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barHolder: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT },
+  barHolder: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT, zIndex: 1 },
 });

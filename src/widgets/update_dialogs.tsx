@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Dialog } from './overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   UPDATE_TEXTS,
@@ -9,7 +10,6 @@ import {
   type UpdateDialogs,
 } from '../services/version_service';
 import { FONTS, SEED_HEX, useAppTheme } from '../theme';
-import { registerBackOverlay } from './back_overlays';
 
 function UpdateDialog({
   force,
@@ -125,12 +125,6 @@ export function UpdateDialogHost({ dialogs = updateDialogs }: { dialogs?: Update
   const dialog = useSyncExternalStore(
     (watch) => dialogs.subscribe(watch),
     () => dialogs.current,
-  );
-  // Back closes an optional update before the page under it sees the press.
-  const dismissible = dialog.kind === 'update' && !dialog.force;
-  useEffect(
-    () => (dismissible ? registerBackOverlay(() => dialogs.dismissUpdate()) : undefined),
-    [dismissible, dialogs],
   );
   if (dialog.kind === 'none') return null;
   return (

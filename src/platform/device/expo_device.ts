@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import ExpoConstants from 'expo-constants';
-import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform, Share } from 'react-native';
 import { DeviceError, type Device, type PickedImage } from './index';
 import { saveInBrowser } from '../browser_download';
@@ -34,6 +33,8 @@ export const expoDevice = {
   },
 
   async pickImage({ quality }: { quality: number }): Promise<PickedImage | null> {
+    // Loaded when first asked for: no page's start needs the picker.
+    const ImagePicker = await import('expo-image-picker');
     if (!isWeb) {
       const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) throw new DeviceError('permission-denied', 'No access to the photo gallery.');
@@ -45,34 +46,35 @@ export const expoDevice = {
   },
 
   async downloadToTemporaryFile(url: string, fileName: string) {
-    if (isWeb) {
-      const response = await fetch(url).catch((error: unknown) => {
+    // `Platform.OS` tested in place, so that the web build drops the native module's require.
+    if (Platform.OS !== 'web') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const FileSystem = require('expo-file-system/legacy') as typeof import('expo-file-system/legacy');
+      const target = `${FileSystem.cacheDirectory ?? ''}${fileName}`;
+      const result = await FileSystem.downloadAsync(url, target).catch((error: unknown) => {
         throw new DeviceError('download-failed', String(error));
       });
-      if (!response.ok) throw new DeviceError('download-failed', `HTTP ${response.status}`);
-      const href = URL.createObjectURL(await response.blob());
-      webFiles.set(href, fileName);
-      return href;
+      if (result.status < 200 || result.status >= 300) throw new DeviceError('download-failed', `HTTP ${result.status}`);
+      return result.uri;
     }
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const FileSystem = require('expo-file-system/legacy') as typeof import('expo-file-system/legacy');
-    const target = `${FileSystem.cacheDirectory ?? ''}${fileName}`;
-    const result = await FileSystem.downloadAsync(url, target).catch((error: unknown) => {
+    const response = await fetch(url).catch((error: unknown) => {
       throw new DeviceError('download-failed', String(error));
     });
-    if (result.status < 200 || result.status >= 300) throw new DeviceError('download-failed', `HTTP ${result.status}`);
-    return result.uri;
+    if (!response.ok) throw new DeviceError('download-failed', `HTTP ${response.status}`);
+    const href = URL.createObjectURL(await response.blob());
+    webFiles.set(href, fileName);
+    return href;
   },
 
   async saveVideoToGallery(fileUri: string, fileName: string) {
-    if (isWeb) {
-      saveInBrowser(fileUri, webFiles.get(fileUri) ?? fileName);
+    if (Platform.OS !== 'web') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const MediaLibrary = require('expo-media-library/legacy') as typeof import('expo-media-library/legacy');
+      const permission = await MediaLibrary.requestPermissionsAsync(true);
+      if (!permission.granted) throw new DeviceError('permission-denied', 'No access to the gallery.');
+      await MediaLibrary.saveToLibraryAsync(fileUri);
       return;
     }
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const MediaLibrary = require('expo-media-library/legacy') as typeof import('expo-media-library/legacy');
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (!permission.granted) throw new DeviceError('permission-denied', 'No access to the gallery.');
-    await MediaLibrary.saveToLibraryAsync(fileUri);
+    saveInBrowser(fileUri, webFiles.get(fileUri) ?? fileName);
   },
 } satisfies Device;

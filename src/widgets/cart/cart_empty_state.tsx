@@ -11,7 +11,11 @@ export function CartEmptyState({ onStartShopping }: { onStartShopping: () => voi
   const { colors } = useAppTheme();
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="shopping-outline" size={100} color={colors.imagePlaceholderIcon} />
+      <MaterialCommunityIcons
+        name="shopping-outline"
+        size={100}
+        color={colors.imagePlaceholderIcon}
+      />
       <Text style={[styles.text, { color: colors.textStrong }]}>{EMPTY_BAG}</Text>
       <Button mode="contained" onPress={onStartShopping} style={styles.button}>
         {START_SHOPPING}

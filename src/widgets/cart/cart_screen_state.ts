@@ -16,9 +16,7 @@ export const couponAppliedText = (code: string) => `Coupon '${code}' applied!`;
 
 /** What a coupon look-up came to, with the message to show. */
 export type CouponOutcome =
-  | { kind: 'applied'; message: string }
-  | { kind: 'refused'; message: string }
-  | null;
+  { kind: 'applied'; message: string } | { kind: 'refused'; message: string } | null;
 
 /** The bag lines as the coupon rules read them: the price stored with the line, 0 if unreadable. */
 export function couponLines(cart: readonly CartItem[]): CouponLine[] {

@@ -55,7 +55,9 @@ export interface CartSummaryProps {
 export function CartSummaryPanel(props: CartSummaryProps) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.panel, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}>
+    <View
+      style={[styles.panel, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
+    >
       <View style={styles.promo}>
         <TextInput
           mode="outlined"
@@ -75,7 +77,11 @@ export function CartSummaryPanel(props: CartSummaryProps) {
           accessibilityLabel={APPLY_LABEL}
           style={styles.apply}
         >
-          {props.isApplying ? <ActivityIndicator size={16} color={colors.onPrimary} /> : APPLY_LABEL}
+          {props.isApplying ? (
+            <ActivityIndicator size={16} color={colors.onPrimary} />
+          ) : (
+            APPLY_LABEL
+          )}
         </Button>
       </View>
       {props.appliedCode !== null ? (

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/lib/decode.js';
+import { decodeEntities } from '../../utils/decode_html';
 
 import type { Category } from '../../models/category';
 
@@ -6,7 +6,7 @@ const HIDDEN_NAMES = new Set(['uncategorized', 'default']);
 
 /** Names of categories and brands may carry character references (&amp;); shown decoded. */
 export function decodeName(name: string): string {
-  return decodeHTML(name);
+  return decodeEntities(name);
 }
 
 /** The store's catch-all categories are never shown, by name or by slug. */

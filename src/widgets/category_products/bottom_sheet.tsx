@@ -5,10 +5,11 @@ import { Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { MessageBarHost } from '../message_bar';
+import { OverlayFocus } from '../overlay';
 
 /**
- * A modal sheet rising from the bottom edge; a tap on the dimmed page above it, or Back,
- * closes it. It lives in the theme's portal layer, so dialogs opened from it come above it.
+ * A modal sheet rising from the bottom edge; a tap on the dimmed page above it, Back or
+ * Escape closes it. It lives in the theme's portal layer, so dialogs opened from it come above it.
  * `heightFraction` fixes its height as a share of the window's.
  */
 export function BottomSheet({
@@ -53,6 +54,7 @@ export function BottomSheet({
           ]}
         >
           {children}
+          <OverlayFocus active onClose={onDismiss} />
         </View>
         {/* Messages said while the sheet is open show above it. */}
         <MessageBarHost />

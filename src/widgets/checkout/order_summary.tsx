@@ -5,7 +5,7 @@ import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';
 import { RUPEE, amountText } from '../../utils/money';
 import { PriceRow } from '../cart/cart_summary_panel';
-import { cartLineKey } from '../cart/cart_line_card';
+import { cartLineKey } from '../cart/cart_lines';
 import { lineAmount } from './checkout_form';
 
 export function OrderSummary({

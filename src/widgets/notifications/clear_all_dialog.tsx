@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
+import { Dialog } from '../overlay';
 import { useAppTheme } from '../../theme';
 
 export const CLEAR_ALL = 'Clear All';

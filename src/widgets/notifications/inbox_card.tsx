@@ -1,10 +1,9 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { InboxItem } from '../../providers/notification_provider';
 import { useAppTheme } from '../../theme';
+import { InboxSwipe } from './inbox_swipe';
 
 interface InboxCardProps {
   item: InboxItem;
@@ -20,23 +19,9 @@ export function looksUnread(item: InboxItem): boolean {
 /** One inbox entry; swiping it from right to left deletes it, as the × does. */
 export function InboxCard({ item, onPress, onDelete }: InboxCardProps) {
   const theme = useAppTheme();
-  const swipeable = useRef<Swipeable>(null);
   const unread = looksUnread(item);
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={1.5}
-      rightThreshold={60}
-      overshootRight={false}
-      renderRightActions={() => (
-        <View style={[styles.deleteBehind, { backgroundColor: theme.colors.statusFailure }]}>
-          <MaterialCommunityIcons name="delete" size={26} color="#FFFFFF" />
-        </View>
-      )}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') onDelete();
-      }}
-    >
+    <InboxSwipe onDelete={onDelete}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${item.title}${unread ? ', unread' : ''}`}
@@ -94,7 +79,7 @@ export function InboxCard({ item, onPress, onDelete }: InboxCardProps) {
           onPress={onDelete}
         />
       </Pressable>
-    </Swipeable>
+    </InboxSwipe>
   );
 }
 
@@ -121,13 +106,4 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 6 },
   time: { marginTop: 4 },
-  deleteBehind: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-    paddingRight: 24,
-    marginVertical: 6,
-    marginHorizontal: 16,
-    borderRadius: 12,
-  },
 });

@@ -1,15 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
+import { dayMonthYear } from '../../utils/dates';
 import { unitPriceText } from '../../utils/money';
 import { OrderPicture } from './order_picture';
 import { orderListStatus, thumbnails } from './order_list_logic';
 import { tint, toneColor } from './status_tone';
 
-export const ORDER_DATE_PATTERN = 'dd MMM yyyy';
 const THUMB = 45;
 
 /** One order of the history; the whole card opens its details. */
@@ -32,7 +31,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
         <View style={styles.grow}>
           <Text style={[styles.id, { color: colors.textStrong }]}>{`Order ID: #${order.id}`}</Text>
           <Text style={[styles.date, { color: colors.textMuted }]}>
-            {format(order.dateCreated, ORDER_DATE_PATTERN)}
+            {dayMonthYear(order.dateCreated)}
           </Text>
         </View>
         <View style={[styles.chip, { backgroundColor: tint(statusColor) }]}>

@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
-import { decodeHTML } from 'entities/lib/decode.js';
+import { dayMonthYear, monthDayYear } from '../../utils/dates';
+import { decodeEntities } from '../../utils/decode_html';
 
 import type { Product, ProductAttribute } from '../../models/product';
 import type { Review } from '../../models/review';
@@ -35,7 +35,7 @@ export function _calculateDiscount(product: Pick<Product, 'regularPrice' | 'pric
 
 /** A name as the store sends it, which may carry character references (&amp;), for display. */
 export function displayName(name: string): string {
-  return decodeHTML(name);
+  return decodeEntities(name);
 }
 
 /** The brand line: the first category's name in capitals, else the store brand. */
@@ -134,12 +134,12 @@ export function shareText(product: Pick<Product, 'id' | 'name'>, siteAddress: st
 
 /** "March 5, 2026": the product page's review date. */
 export function pageReviewDate(date: Date): string {
-  return format(date, 'MMMM d, yyyy');
+  return monthDayYear(date);
 }
 
 /** "05 Mar 2026": the review list's date. */
 export function listReviewDate(date: Date): string {
-  return format(date, 'dd MMM yyyy');
+  return dayMonthYear(date);
 }
 
 /** "2 Stars" (one star also reads "1 Stars"). */

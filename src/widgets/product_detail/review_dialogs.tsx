@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog } from '../overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { Review } from '../../models/review';

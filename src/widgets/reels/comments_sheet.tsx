@@ -4,14 +4,13 @@ import {
   ActivityIndicator,
   Avatar,
   Button,
-  Dialog,
   Divider,
   IconButton,
-  Modal,
   Portal,
   Text,
   TextInput,
 } from 'react-native-paper';
+import { Dialog, Modal } from '../overlay';
 import { FieldValue } from '../../platform/firestore';
 import type { DocumentSnapshot, Firestore } from '../../platform/firestore';
 import type { AuthUser } from '../../platform/auth';
