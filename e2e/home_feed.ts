@@ -4,7 +4,7 @@ import { tileName } from './store_log';
 
 /** How long to keep scrolling before giving up: the feed holds about a hundred tiles. */
 const SCROLL_LIMIT_MS = 30_000;
-const TURN_PX = 500;
+const TURN_PX = 700;
 
 /** Whether the element's box lies wholly inside the page's window. */
 async function onScreen(page: Page, target: Locator): Promise<boolean> {
@@ -37,7 +37,7 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator
     // The list mounts the rows coming into the window when the page is next idle; a person
     // waits for them too (a busy machine may have no idle moment between quick turns).
     await page.evaluate(
-      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })),
+      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 600 })),
     );
   }
   await expect(target).toBeInViewport();
