@@ -7,7 +7,6 @@ import { startSignedIn } from './shell_session';
 const SNEAKERS = 'Zarvio Canvas Court Sneakers';
 const TOTE = 'Zarvio Leather Tote Bag';
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const visibleButton = (page: Page, name: string | RegExp) =>
@@ -15,13 +14,6 @@ const visibleButton = (page: Page, name: string | RegExp) =>
     .getByRole('button', { name, exact: typeof name === 'string' })
     .filter({ visible: true })
     .first();
-
-function tile(page: Page, name: string) {
-  return page
-    .getByRole('button', { name: new RegExp(`^${escape(name)},`) })
-    .filter({ visible: true })
-    .first();
-}
 
 async function openFromHome(page: Page, name: string): Promise<void> {
   await (await homeTile(page, name)).click();
@@ -68,7 +60,7 @@ test('a buyer writes, edits and deletes her review, and the tiles follow the new
 
   // The home grid's tile shows the rating the page worked out.
   await visibleButton(page, 'Back').click();
-  await expect(tile(page, TOTE)).toHaveAccessibleName(/rated 4\.3\d* from 3$/);
+  await expect(await homeTile(page, TOTE)).toHaveAccessibleName(/rated 4\.3\d* from 3$/);
 
   await openFromHome(page, TOTE);
   await toReviews(page);
