@@ -16,9 +16,9 @@ import { seedProductPage } from './seed_product_page.ts';
 import { seedCatalogBrowsing } from './seed_catalog.ts';
 import { seedCouponExtras } from './seed_coupons.ts';
 import { seedOrderHistory } from './seed_orders.ts';
+import { hoursBefore } from './seed_clock.ts';
+import { insertSeedOrder, linesTotal, seedLine, type SeedProductRow } from './seed_order_rows.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
-import { orderSearchText } from './woo/order_repository.ts';
-import { money } from './woo/format.ts';
 import { UPLOADS_TOKEN } from './woo/links.ts';
 
 /** Deterministic pseudo-random numbers (mulberry32), so every seed gives the same store. */
@@ -33,9 +33,6 @@ export function prng(seed: number): () => number {
   };
 }
 
-/** The fixed point the seeded dates count back from (UTC). */
-const SEED_NOW = Date.parse('2026-11-30T06:30:00Z');
-const hoursBefore = (h: number) => new Date(SEED_NOW - h * 3_600_000).toISOString();
 
 export const UNCATEGORIZED_ID = 15;
 export const NEW_ARRIVALS_ID = 2119;
@@ -494,13 +491,7 @@ function seedOrders(db: Db): void {
   const phone = people[3] as SeedPerson;
   const products = db
     .prepare("SELECT id, name, sku, regular_price, sale_price FROM products WHERE status = 'publish' ORDER BY id LIMIT 40")
-    .all() as { id: number; name: string; sku: string; regular_price: string; sale_price: string }[];
-  const insertOrder = db.prepare(`INSERT INTO orders (id, status, currency, customer_id, billing, shipping,
-    payment_method, payment_method_title, created_via, order_key, shipping_total, total, search_text, created_at,
-    modified_at, paid_at, completed_at) VALUES (@id, @status, 'INR', @customer, @billing, @shipping, 'cod',
-    'Cash on Delivery', 'checkout', @key, @shippingTotal, @total, @search, @created, @created, @paid, @completed)`);
-  const insertItem = db.prepare(`INSERT INTO order_items (order_id, kind, name, product_id, quantity, price, total,
-    sku, method_id, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    .all() as SeedProductRow[];
   let orderId = 7001;
 
   const place = (
@@ -511,37 +502,26 @@ function seedOrders(db: Db): void {
     tracking: [string, string][] = [],
   ) => {
     const id = orderId++;
-    let sum = 0;
     const lines = productIndexes.map((index, position) => {
       const p = products[index % products.length];
       if (p === undefined) throw new Error('seed needs published products');
-      const quantity = 1 + (position % 2);
-      const price = Number.parseFloat(p.sale_price !== '' ? p.sale_price : p.regular_price);
-      sum += price * quantity;
-      return { p, quantity, price, position };
+      return seedLine(p, 1 + (position % 2));
     });
-    const shippingTotal = sum >= 999 ? 0 : 99;
+    const shippingTotal = linesTotal(lines) >= 999 ? 0 : 99;
     const created = hoursBefore(900 - id + 7000);
     const done = ['completed', 'delivered', 'refunded'].includes(status);
-    insertOrder.run({
+    const itemIds = insertSeedOrder(db, {
       id,
       status,
-      customer: person?.id ?? 0,
-      billing: JSON.stringify(billing),
-      shipping: JSON.stringify({ ...billing, email: undefined, phone: undefined }),
-      key: `wc_order_${id.toString(36)}seed`,
-      shippingTotal: money(shippingTotal),
-      total: money(sum + shippingTotal),
-      search: orderSearchText(billing, lines.map((l) => l.p.name)),
+      customerId: person?.id ?? 0,
+      billing,
+      lines,
+      shippingTotal,
       created,
       paid: status === 'pending' || status === 'failed' ? null : created,
       completed: done ? created : null,
     });
-    for (const l of lines) {
-      const item = insertItem.run(id, 'line_item', l.p.name, l.p.id, l.quantity, l.price, money(l.price * l.quantity), l.p.sku, '', l.position);
-      insertMeta(db, 'order_item', Number(item.lastInsertRowid), 'Size', 'M');
-    }
-    insertItem.run(id, 'shipping', shippingTotal === 0 ? 'Free Shipping' : 'Standard Delivery', 0, 0, 0, money(shippingTotal), '', shippingTotal === 0 ? 'free_shipping' : 'flat_rate', 0);
+    for (const itemId of itemIds) insertMeta(db, 'order_item', itemId, 'Size', 'M');
     insertMeta(db, 'order', id, '_order_origin', 'Mobile App (Zarvio)');
     for (const [key, value] of tracking) insertMeta(db, 'order', id, key, value);
   };

@@ -2,6 +2,7 @@ import type { Db } from './db.ts';
 import { productPicture, type ProductKind } from './asset_names.ts';
 import { prng } from './seed.ts';
 import { ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
+import { hoursBefore } from './seed_clock.ts';
 
 /**
  * The browsing demo: one large category (more than two pages of 100, so paging can be seen),
@@ -27,7 +28,6 @@ const COLORS = ['Red', 'Navy', 'Olive', 'White', 'Black', 'Mustard'];
 const SIZES = ['S', 'M', 'L', 'XL'];
 const PICTURE_KINDS: ProductKind[] = ['bags', 'watches', 'sunglasses', 'shoes'];
 const FIRST_IMAGE_ID = 50001;
-const SEED_NOW = Date.parse('2026-11-30T06:30:00Z');
 /** Older than every other seeded product (those go back at most a few hundred hours). */
 const OLDEST_OTHERS_HOURS = 10_000;
 
@@ -43,7 +43,7 @@ export function seedCatalogBrowsing(db: Db): void {
     null,
     null,
     100,
-    new Date(SEED_NOW - 5000 * 3_600_000).toISOString(),
+    hoursBefore(5000),
   );
   db.prepare(
     'INSERT INTO brands (id, term_id, name, slug, description, image_id, image_file, menu_order, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -56,7 +56,7 @@ export function seedCatalogBrowsing(db: Db): void {
     null,
     null,
     100,
-    new Date(SEED_NOW - 5000 * 3_600_000).toISOString(),
+    hoursBefore(5000),
   );
 
   const rand = prng(6100);
@@ -122,7 +122,7 @@ export function seedCatalogBrowsing(db: Db): void {
         { id: ATTRIBUTE_COLOR_ID, name: colorName, position: 0, visible: true, variation: false, options: colors },
         { id: ATTRIBUTE_SIZE_ID, name: 'Size', position: 1, visible: true, variation: false, options: SIZES },
       ]),
-      created: new Date(SEED_NOW - (OLDEST_OTHERS_HOURS + n) * 3_600_000).toISOString(),
+      created: hoursBefore(OLDEST_OTHERS_HOURS + n),
     });
     linkCategory.run(id, ESSENTIALS_ID);
     if (n % 4 === 0) linkBrand.run(id, PLAIN_BRAND_ID);
@@ -133,7 +133,7 @@ export function seedCatalogBrowsing(db: Db): void {
         reviewId++,
         id,
         1 + ((n + r) % 5),
-        new Date(SEED_NOW - (OLDEST_OTHERS_HOURS - 1) * 3_600_000).toISOString(),
+        hoursBefore(OLDEST_OTHERS_HOURS - 1),
       );
     }
   }

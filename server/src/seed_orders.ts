@@ -1,7 +1,7 @@
 import type { Db } from './db.ts';
 import { hashPasswordSync } from './passwords.ts';
-import { money } from './woo/format.ts';
-import { orderSearchText } from './woo/order_repository.ts';
+import { hoursBefore } from './seed_clock.ts';
+import { insertSeedOrder, seedLine, type SeedProductRow } from './seed_order_rows.ts';
 
 /**
  * Demo orders for the order history and its details: a shopper with a five-line order, an
@@ -29,8 +29,6 @@ export const PHONE_ORDER_IDS = [7023, 7024] as const;
 
 export const COUPON_ORDER = { shipping: 50, coupon: 'SAVE200', discount: 200 } as const;
 
-const SEED_NOW = Date.parse('2026-11-30T06:30:00Z');
-const hoursBefore = (h: number) => new Date(SEED_NOW - h * 3_600_000).toISOString();
 
 let passwordHash: string | undefined;
 
@@ -50,7 +48,7 @@ interface OrderSeed {
 export function seedOrderHistory(db: Db): void {
   const products = db
     .prepare("SELECT id, name, sku, regular_price, sale_price FROM products WHERE status = 'publish' ORDER BY id LIMIT 60 OFFSET 40")
-    .all() as { id: number; name: string; sku: string; regular_price: string; sale_price: string }[];
+    .all() as SeedProductRow[];
   if (products.length === 0) return;
   const k = ORDER_SHOPPER;
   passwordHash ??= hashPasswordSync(k.password);
@@ -127,45 +125,22 @@ export function seedOrderHistory(db: Db): void {
     { id: 7024, customerId: 0, status: 'completed', billing: phoneBilling(ORDER_PHONE_NUMBER.slice(3)), lines: [[9, 2]], hoursAgo: 400 },
   ];
 
-  const insertOrder = db.prepare(`INSERT INTO orders (id, status, currency, customer_id, billing, shipping,
-    payment_method, payment_method_title, created_via, order_key, shipping_total, total, search_text, created_at,
-    modified_at, paid_at, completed_at) VALUES (@id, @status, 'INR', @customer, @billing, @shipping, 'cod',
-    'Cash on Delivery', 'checkout', @key, @shippingTotal, @total, @search, @created, @created, @paid, @completed)`);
-  const insertItem = db.prepare(`INSERT INTO order_items (order_id, kind, name, product_id, quantity, price, total,
-    sku, method_id, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertMeta = db.prepare('INSERT INTO meta (owner, owner_id, key, value) VALUES (?, ?, ?, ?)');
 
   for (const o of orders) {
-    const lines = o.lines.map(([offset, quantity], position) => {
-      const p = products[offset % products.length]!;
-      const price = Number.parseFloat(p.sale_price !== '' ? p.sale_price : p.regular_price);
-      return { p, quantity, price, position };
-    });
-    const sum = lines.reduce((acc, l) => acc + l.price * l.quantity, 0);
-    const shipping = o.shipping ?? 0;
-    const discount = o.coupon?.discount ?? 0;
     const created = hoursBefore(o.hoursAgo);
-    const { email: _email, phone: _phone, ...shippingAddress } = o.billing;
-    insertOrder.run({
+    insertSeedOrder(db, {
       id: o.id,
       status: o.status,
-      customer: o.customerId,
-      billing: JSON.stringify(o.billing),
-      shipping: JSON.stringify(shippingAddress),
-      key: `wc_order_${o.id.toString(36)}seed`,
-      shippingTotal: money(shipping),
-      total: money(sum + shipping - discount),
-      search: orderSearchText(o.billing, lines.map((l) => l.p.name)),
+      customerId: o.customerId,
+      billing: o.billing,
+      lines: o.lines.map(([offset, quantity]) => seedLine(products[offset % products.length]!, quantity)),
+      shippingTotal: o.shipping ?? 0,
+      coupon: o.coupon,
       created,
       paid: o.status === 'pending' ? null : created,
       completed: ['completed', 'delivered'].includes(o.status) ? created : null,
     });
-    for (const l of lines) {
-      insertItem.run(o.id, 'line_item', l.p.name, l.p.id, l.quantity, l.price, money(l.price * l.quantity), l.p.sku, '', l.position);
-    }
-    insertItem.run(o.id, 'shipping', shipping === 0 ? 'Free Shipping' : 'Standard Delivery', 0, 0, 0, money(shipping), '', shipping === 0 ? 'free_shipping' : 'flat_rate', 0);
-    // A coupon line keeps its type in `method_id` and its nominal amount in `price`.
-    if (o.coupon !== undefined) insertItem.run(o.id, 'coupon', o.coupon.code, 0, 0, o.coupon.discount, money(o.coupon.discount), '', 'fixed_cart', 0);
     for (const [key, value] of o.tracking ?? []) insertMeta.run('order', o.id, key, JSON.stringify(value));
   }
 }

@@ -1,8 +1,9 @@
 import type { Db } from './db.ts';
 import { DEMO_SHOPPERS } from './demo_accounts.ts';
 import { productPagePicture } from './asset_names.ts';
-import { money } from './woo/format.ts';
 import { UPLOADS_TOKEN } from './woo/links.ts';
+import { hoursBefore } from './seed_clock.ts';
+import { insertSeedOrder } from './seed_order_rows.ts';
 
 /**
  * Demo data of the product page: products with several pictures and attributes, one
@@ -11,9 +12,6 @@ import { UPLOADS_TOKEN } from './woo/links.ts';
  * product she has not reviewed yet, so that writing a review can be shown.
  */
 
-/** The fixed point the seeded dates count back from (UTC), as in the main seed. */
-const SEED_NOW = Date.parse('2026-11-30T06:30:00Z');
-const hoursBefore = (h: number) => new Date(SEED_NOW - h * 3_600_000).toISOString();
 
 const NEW_ARRIVALS_ID = 2119;
 const CONVERSE_ID = 2789;
@@ -205,34 +203,17 @@ function seedDeliveredOrder(db: Db): void {
     .get(asha.email) as { id: number; billing: string } | undefined;
   if (customer === undefined) throw new Error('the demo shopper is missing from the seed');
   const billing = JSON.parse(customer.billing) as Record<string, string>;
-  const price = Number.parseFloat(tote.regular);
   // Orders are numbered in the order they were placed; this one comes after the main seed's.
   const created = hoursBefore(800);
-  const searchText = [...Object.values(billing), tote.name].join(' ').toLowerCase();
-  db.prepare(
-    `INSERT INTO orders (id, status, currency, customer_id, billing, shipping, payment_method,
-    payment_method_title, created_via, order_key, shipping_total, total, search_text, created_at, modified_at,
-    paid_at, completed_at) VALUES (?, 'delivered', 'INR', ?, ?, ?, 'cod', 'Cash on Delivery', 'checkout', ?,
-    '0.00', ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    PAGE_DELIVERED_ORDER_ID,
-    customer.id,
-    JSON.stringify(billing),
-    JSON.stringify({ ...billing, email: undefined, phone: undefined }),
-    `wc_order_${PAGE_DELIVERED_ORDER_ID.toString(36)}seed`,
-    money(price),
-    searchText,
+  insertSeedOrder(db, {
+    id: PAGE_DELIVERED_ORDER_ID,
+    status: 'delivered',
+    customerId: customer.id,
+    billing,
+    lines: [{ productId: tote.id, name: tote.name, sku: `ZV-${tote.id}`, quantity: 1, price: Number.parseFloat(tote.regular) }],
+    shippingTotal: 0,
     created,
-    created,
-    created,
-    created,
-  );
-  db.prepare(
-    `INSERT INTO order_items (order_id, kind, name, product_id, quantity, price, total, sku, method_id,
-    position) VALUES (?, 'line_item', ?, ?, 1, ?, ?, ?, '', 0)`,
-  ).run(PAGE_DELIVERED_ORDER_ID, tote.name, tote.id, price, money(price), `ZV-${tote.id}`);
-  db.prepare(
-    `INSERT INTO order_items (order_id, kind, name, product_id, quantity, price, total, sku, method_id,
-    position) VALUES (?, 'shipping', 'Free Shipping', 0, 0, 0, '0.00', '', 'free_shipping', 0)`,
-  ).run(PAGE_DELIVERED_ORDER_ID);
+    paid: created,
+    completed: created,
+  });
 }

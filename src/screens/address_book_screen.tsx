@@ -28,6 +28,7 @@ import {
   NO_ADDRESSES,
 } from '../widgets/address_book/address_book_texts';
 import { BackAction } from '../widgets/back_action';
+import { EmptyState } from '../widgets/empty_state';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -112,14 +113,17 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
     }
     if (state.addresses.length === 0) {
       return (
-        <View style={styles.centre}>
-          <MaterialCommunityIcons
-            name="map-marker-off"
-            size={80}
-            color={colors.imagePlaceholderIcon}
-          />
-          <Text style={[styles.empty, { color: colors.textMuted }]}>{NO_ADDRESSES}</Text>
-        </View>
+        <EmptyState
+          picture={
+            <MaterialCommunityIcons
+              name="map-marker-off"
+              size={80}
+              color={colors.imagePlaceholderIcon}
+            />
+          }
+          text={NO_ADDRESSES}
+          textStyle={styles.empty}
+        />
       );
     }
     return (
@@ -178,7 +182,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontFamily: FONTS.bold, fontSize: 18 },
-  empty: { fontFamily: FONTS.medium, fontSize: 15, marginTop: 12, textAlign: 'center' },
+  empty: { fontFamily: FONTS.medium, fontSize: 15, marginTop: 12 },
   list: { padding: 16, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fakeSystemBack } from '../testing/system_back';
 import { Product } from '../models/product';
 import { NotificationProvider } from '../providers/notification_provider';
 import { ShopProvider } from '../providers/shop_provider';
@@ -21,15 +21,7 @@ describe('MainScreen', () => {
   const product = (id: number) => new Product({ id, name: `Tee ${id}`, price: '10' });
 
   async function show() {
-    // Like the system's: the newest handler first, until one answers true.
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const listen = jest
-      .spyOn(BackHandler, 'addEventListener')
-      .mockImplementation((_event, handler) => {
-        handlers.push(handler);
-        return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-      });
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const back = fakeSystemBack();
     const view = renderWithApp(<MainScreen />);
     const shop = view.registry.get(ShopProvider);
     const inbox = view.registry.get(NotificationProvider);
@@ -37,18 +29,7 @@ describe('MainScreen', () => {
       await shop.loaded;
       await inbox.loaded;
     });
-    const pressBack = () =>
-      act(() => {
-        for (const handler of [...handlers].reverse()) if (handler() === true) return;
-      });
-    return {
-      ...view,
-      shop,
-      inbox,
-      exit,
-      pressBack,
-      restore: () => (listen.mockRestore(), exit.mockRestore()),
-    };
+    return { ...view, shop, inbox, ...back };
   }
 
   it('counts bag quantities and unread items on the unselected icons only', async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fakeSystemBack } from '../testing/system_back';
 import { NotificationProvider } from '../providers/notification_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import { UPDATE_TEXTS, UpdateDialogs } from '../services/version_service';
@@ -24,14 +24,7 @@ beforeEach(async () => {
  * Back handler is the newer one. Back presses go to the newest handler first, as on Android.
  */
 async function dialogThenShell(force: boolean) {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const listen = jest
-    .spyOn(BackHandler, 'addEventListener')
-    .mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
-  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const { exit, pressBack, restore } = fakeSystemBack();
   const dialogs = new UpdateDialogs(() => {
     throw new Error('no download in this test');
   });
@@ -54,14 +47,9 @@ async function dialogThenShell(force: boolean) {
     await view.registry.get(ShopProvider).loaded;
     await view.registry.get(NotificationProvider).loaded;
   });
-  const pressBack = () =>
-    act(() => {
-      for (const handler of [...handlers].reverse()) if (handler() === true) return;
-    });
   const end = () => {
     view.unmount();
-    listen.mockRestore();
-    exit.mockRestore();
+    restore();
   };
   return { dialogs, pressBack, exit, end };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NotificationProvider } from '../providers/notification_provider';
 import type { InboxItem } from '../providers/notification_provider';
@@ -11,6 +11,7 @@ import { InboxCard } from '../widgets/notifications/inbox_card';
 import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
 import { EMPTY_TEXT, EMPTY_TITLE } from '../widgets/notifications/notifications_texts';
 import { TitleBar } from '../widgets/title_bar';
+import { EmptyState } from '../widgets/empty_state';
 
 /** Swipe identity: the notification's id, or its position when it has none. */
 function inboxKey(item: InboxItem, index: number): string {
@@ -47,18 +48,15 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
         ) : null}
       </TitleBar>
       {items.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialCommunityIcons name="bell-outline" size={96} color={theme.colors.textMuted} />
-          <Text
-            variant="titleMedium"
-            style={[styles.bold, styles.emptyTitle, { color: theme.colors.textStrong }]}
-          >
-            {EMPTY_TITLE}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.textMuted }}>
-            {EMPTY_TEXT}
-          </Text>
-        </View>
+        <EmptyState
+          picture={
+            <MaterialCommunityIcons name="bell-outline" size={96} color={theme.colors.textMuted} />
+          }
+          title={EMPTY_TITLE}
+          text={EMPTY_TEXT}
+          titleStyle={[theme.fonts.titleMedium, styles.bold, styles.emptyTitle]}
+          textStyle={[theme.fonts.bodySmall, styles.emptyText]}
+        />
       ) : (
         <FlatList
           data={items}
@@ -89,6 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bold: { fontWeight: 'bold' },
   list: { paddingVertical: 8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, marginBottom: 4 },
+  emptyText: { marginTop: 0, textAlign: 'auto' },
 });

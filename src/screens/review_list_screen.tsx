@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ScreenProps } from '../routes';
@@ -11,6 +11,7 @@ import { ReviewCard, ReviewListHeader } from '../widgets/review_list/review_card
 import { _ReviewListScreenState } from '../widgets/review_list/review_list_state';
 import { NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
 import { BackAction } from '../widgets/back_action';
+import { EmptyState } from '../widgets/empty_state';
 
 /** Every review of one product, with the pictures the reviews carry. */
 export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListScreen'>) {
@@ -51,10 +52,11 @@ export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListS
               }
             />
           ) : (
-            <View style={styles.centred}>
-              <MaterialIcons name="rate-review" size={72} color={colors.textMuted} />
-              <Text style={[styles.empty, { color: colors.textMuted }]}>{NO_REVIEWS}</Text>
-            </View>
+            <EmptyState
+              picture={<MaterialIcons name="rate-review" size={72} color={colors.textMuted} />}
+              text={NO_REVIEWS}
+              textStyle={styles.empty}
+            />
           )}
         </>
       )}
@@ -66,5 +68,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   list: { paddingBottom: 24 },
-  empty: { fontSize: 16 },
+  empty: { fontSize: 16, marginTop: 8 },
 });

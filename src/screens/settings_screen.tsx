@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { device } from '../platform/device';
@@ -7,6 +7,7 @@ import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../routes';
 import { Chevron, SettingsEntry, SettingsGroup } from '../widgets/settings/settings_group';
+import { SETTINGS_GROUPS, type SettingsTrailing } from '../widgets/settings/settings_entries';
 import { INITIAL_VERSION } from '../widgets/settings/settings_texts';
 import { TitleBar } from '../widgets/title_bar';
 
@@ -30,56 +31,45 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
     };
   }, []);
 
+  const trailingOf = (kind: SettingsTrailing): ReactNode => {
+    switch (kind) {
+      case 'darkModeSwitch':
+        return (
+          <Switch
+            accessibilityLabel="Dark Mode"
+            value={settings.isDarkMode}
+            onValueChange={() => void settings.toggleTheme()}
+          />
+        );
+      case 'chevron':
+        return <Chevron />;
+      case 'version':
+        return (
+          <Text variant="bodyMedium" style={[styles.version, { color: theme.colors.textMuted }]}>
+            {_version}
+          </Text>
+        );
+    }
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
       <TitleBar title="Settings" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
-        <SettingsGroup title="Appearance">
-          <SettingsEntry
-            icon="brightness-6"
-            iconColor={theme.colors.primary}
-            title="Dark Mode"
-            subtitle="Switch between light and dark themes"
-            trailing={
-              <Switch
-                accessibilityLabel="Dark Mode"
-                value={settings.isDarkMode}
-                onValueChange={() => void settings.toggleTheme()}
+        {SETTINGS_GROUPS.map((group) => (
+          <SettingsGroup key={group.title} title={group.title}>
+            {group.entries.map((entry) => (
+              <SettingsEntry
+                key={entry.title}
+                icon={entry.icon}
+                iconColor={theme.colors[entry.iconColor]}
+                title={entry.title}
+                subtitle={entry.subtitle}
+                trailing={trailingOf(entry.trailing)}
               />
-            }
-          />
-        </SettingsGroup>
-        <SettingsGroup title="Preferences">
-          <SettingsEntry
-            icon="web"
-            iconColor={theme.colors.accentBlue}
-            title="Language"
-            subtitle="English"
-            trailing={<Chevron />}
-          />
-          <SettingsEntry
-            icon="bell-outline"
-            iconColor={theme.colors.accentOrange}
-            title="Push Notifications"
-            subtitle="On"
-            trailing={<Chevron />}
-          />
-        </SettingsGroup>
-        <SettingsGroup title="About App">
-          <SettingsEntry
-            icon="information-outline"
-            iconColor={theme.colors.accentGrey}
-            title="App Version"
-            trailing={
-              <Text
-                variant="bodyMedium"
-                style={[styles.version, { color: theme.colors.textMuted }]}
-              >
-                {_version}
-              </Text>
-            }
-          />
-        </SettingsGroup>
+            ))}
+          </SettingsGroup>
+        ))}
       </ScrollView>
     </View>
   );

@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
@@ -18,6 +18,7 @@ import type { JsonMap } from '../../models/json_reader';
 import { FONTS, useAppTheme } from '../../theme';
 import { brandTile, decodeName, type CategorySection, type TopCategoryView } from './category_tree';
 import { RAIL_WIDTH } from './category_rail';
+import { EmptyState } from '../empty_state';
 
 export const CATEGORY_TEXTS = {
   title: 'Categories',
@@ -149,23 +150,19 @@ function SectionView({
 function DirectActionView({ onViewAll }: { onViewAll: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre}>
-      <View style={[styles.bagCircle, { backgroundColor: theme.colors.paleAccent }]}>
-        <MaterialIcons name="shopping-bag" size={40} color={theme.colors.primary} />
-      </View>
-      <Text style={[styles.explore, { color: theme.colors.textMuted }]}>
-        {CATEGORY_TEXTS.exploreCollection}
-      </Text>
-      <Button
-        mode="contained"
-        buttonColor={theme.colors.primary}
-        textColor={theme.colors.onPrimary}
-        labelStyle={styles.bold}
-        onPress={onViewAll}
-      >
-        {CATEGORY_TEXTS.viewAllProducts}
-      </Button>
-    </View>
+    <EmptyState
+      picture={
+        <View style={[styles.bagCircle, { backgroundColor: theme.colors.paleAccent }]}>
+          <MaterialIcons name="shopping-bag" size={40} color={theme.colors.primary} />
+        </View>
+      }
+      text={CATEGORY_TEXTS.exploreCollection}
+      action={{ label: CATEGORY_TEXTS.viewAllProducts, onPress: onViewAll }}
+      style={styles.directAction}
+      textStyle={styles.explore}
+      actionStyle={styles.exploreButton}
+      actionLabelStyle={styles.bold}
+    />
   );
 }
 
@@ -297,7 +294,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  explore: { marginTop: 16, marginBottom: 16, fontSize: 14 },
+  directAction: { padding: 16 },
+  explore: { marginTop: 16 },
+  exploreButton: { marginTop: 16 },
   bold: { fontFamily: FONTS.bold },
   paneContent: { padding: 12 },
   viewAllRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../routes';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
 import { litStars, type ViewMode } from './apply_all';
+import { EmptyState } from '../empty_state';
 
 export const LISTING_TEXTS = {
   sort: 'Sort',
@@ -185,14 +186,17 @@ export function ListCard({ product }: { product: Product }) {
 export function NoProducts() {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre}>
-      <MaterialCommunityIcons
-        name="package-variant"
-        size={64}
-        color={theme.colors.emptyStateIcon}
-      />
-      <Text style={[styles.empty, { color: theme.colors.textMuted }]}>{LISTING_TEXTS.empty}</Text>
-    </View>
+    <EmptyState
+      picture={
+        <MaterialCommunityIcons
+          name="package-variant"
+          size={64}
+          color={theme.colors.emptyStateIcon}
+        />
+      }
+      text={LISTING_TEXTS.empty}
+      textStyle={styles.empty}
+    />
   );
 }
 
@@ -226,6 +230,5 @@ const styles = StyleSheet.create({
   rowName: { fontSize: 14, fontFamily: FONTS.bold },
   rowPrice: { fontSize: 14, fontFamily: FONTS.bold },
   stars: { flexDirection: 'row' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { marginTop: 12, fontSize: 15 },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { BackAction } from '../back_action';
+import { EmptyState } from '../empty_state';
 
 export const SEARCH_TEXTS = {
   hint: 'Search products...',
@@ -53,10 +54,11 @@ export function PinkSpinner({ below = false }: { below?: boolean }) {
 export function NoResults() {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre}>
-      <MaterialIcons name="search-off" size={80} color={theme.colors.emptyStateIcon} />
-      <Text style={[styles.empty, { color: theme.colors.textMuted }]}>{SEARCH_TEXTS.empty}</Text>
-    </View>
+    <EmptyState
+      picture={<MaterialIcons name="search-off" size={80} color={theme.colors.emptyStateIcon} />}
+      text={SEARCH_TEXTS.empty}
+      textStyle={styles.empty}
+    />
   );
 }
 

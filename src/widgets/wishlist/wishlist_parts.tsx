@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
+import { EmptyState } from '../empty_state';
 
 export const WISHLIST_TEXTS = {
   title: 'My Wishlist',
@@ -14,32 +14,19 @@ export const WISHLIST_TEXTS = {
 export function EmptyWishlist({ onStartShopping }: { onStartShopping: () => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre}>
-      <MaterialIcons name="favorite-border" size={80} color={theme.colors.emptyStateIcon} />
-      <Text style={[styles.message, { color: theme.colors.textStrong }]}>
-        {WISHLIST_TEXTS.empty}
-      </Text>
-      <Button
-        mode="contained"
-        buttonColor={theme.colors.primary}
-        textColor={theme.colors.onPrimary}
-        labelStyle={styles.buttonLabel}
-        onPress={onStartShopping}
-      >
-        {WISHLIST_TEXTS.startShopping}
-      </Button>
-    </View>
+    <EmptyState
+      picture={
+        <MaterialIcons name="favorite-border" size={80} color={theme.colors.emptyStateIcon} />
+      }
+      title={WISHLIST_TEXTS.empty}
+      action={{ label: WISHLIST_TEXTS.startShopping, onPress: onStartShopping }}
+      titleStyle={styles.message}
+      actionLabelStyle={styles.buttonLabel}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: {
-    fontSize: 18,
-    lineHeight: 26,
-    fontFamily: FONTS.bold,
-    marginTop: 16,
-    marginBottom: 24,
-  },
+  message: { lineHeight: 26 },
   buttonLabel: { fontFamily: FONTS.bold },
 });
