@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { RouteName } from '../src/routes';
 import { expect, test, type DevStoreControl } from './fixtures';
+import { homeTile } from './home_feed';
 import { keepInStorage, startSignedIn } from './shell_session';
 
 // Every page of the root stack, read from the app's own route list at run time, so that a
@@ -41,9 +42,7 @@ const SNEAKERS = 'Zarvio Canvas Court Sneakers';
 
 async function openSneakers(page: Page): Promise<void> {
   await page.goto('/home');
-  const tile = button(page, new RegExp(`^${SNEAKERS},`));
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await (await homeTile(page, SNEAKERS)).click();
   await expect(visible(page.getByRole('heading', { name: SNEAKERS }))).toBeVisible();
 }
 

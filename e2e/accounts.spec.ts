@@ -143,6 +143,11 @@ test.describe('phone sign-in', () => {
     await page.keyboard.press('Backspace');
     await expect(field(page, 'Digit 3')).toHaveValue('');
     await expect(field(page, 'Digit 2')).toBeFocused();
+    // Typing in a filled box replaces its digit and moves on.
+    await field(page, 'Digit 1').click();
+    await page.keyboard.type('7');
+    await expect(field(page, 'Digit 1')).toHaveValue('7');
+    await expect(field(page, 'Digit 2')).toBeFocused();
   });
 });
 

@@ -1,5 +1,6 @@
 import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
 import { startSignedIn } from './shell_session';
+import { delayProducts, productRequests, storeRequests } from './store_log';
 
 async function arrivals(request: import('@playwright/test').APIRequestContext) {
   const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
@@ -42,6 +43,40 @@ test("the home feed shows its fixed content and the store's new arrivals", async
     .first();
   await tile.scrollIntoViewIfNeeded();
   await expect(tile).toBeVisible();
+});
+
+test('the first hundred products are asked for only once the arrivals grid is drawn', async ({
+  page,
+  store,
+  request,
+}) => {
+  const catalogRequests = async () =>
+    (await productRequests(request)).filter(
+      (r) => r.query.per_page === '100' && r.query.category === undefined,
+    ).length;
+  await startSignedIn(page, store);
+  // The arrivals' answer is held back, so the grid shows its spinner for a while.
+  await delayProducts(request, { category: '2119' }, 5000);
+  await page.goto('/');
+  const loading = page.getByLabel('Loading products').filter({ visible: true });
+  await expect(loading).toBeVisible();
+  // The first frame's loads have gone out: the categories.
+  await expect
+    .poll(async () =>
+      (await storeRequests(request)).some((r) => r.path.endsWith('/products/categories')),
+    )
+    .toBe(true);
+  const early = await catalogRequests();
+  // Still loading, so the count above was taken before the grid was drawn.
+  await expect(loading).toBeVisible();
+  // At most the reels tab's own feed has asked; the shop's catalog has not.
+  expect(early).toBeLessThanOrEqual(1);
+
+  const tile = page.getByRole('button', { name: /, rated [\d.]+ from \d+$/ });
+  await expect(tile.filter({ visible: true }).first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect.poll(catalogRequests).toBe(2);
 });
 
 test('adding to the wishlist from a tile moves the heart badge', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 // Seeded for the product page (see the README's demo section).
@@ -11,13 +12,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Opens a product from its tile in the home feed's grid. */
 async function openFromHome(page: Page, name: string): Promise<void> {
-  await expect(page.getByText('New arrivals', { exact: true })).toBeVisible();
-  const tile = page
-    .getByRole('button', { name: new RegExp(`^${escape(name)},`) })
-    .filter({ visible: true })
-    .first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await (await homeTile(page, name)).click();
   await expect(visibleText(page, name)).toBeVisible();
 }
 

@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 // Seeded for the product page: four pictures, and a review with two attached ones.
 const SNEAKERS = 'Zarvio Canvas Court Sneakers';
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function openSneakers(page: Page): Promise<void> {
-  await expect(page.getByText('New arrivals', { exact: true })).toBeVisible();
-  const tile = page
-    .getByRole('button', { name: new RegExp(`^${escape(SNEAKERS)},`) })
-    .filter({ visible: true })
-    .first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await (await homeTile(page, SNEAKERS)).click();
   await expect(
     page.getByRole('heading', { name: SNEAKERS }).filter({ visible: true }),
   ).toBeVisible();

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 // Seeded for the product page: Asha has a delivered order of the tote and no review of it.
 const SNEAKERS = 'Zarvio Canvas Court Sneakers';
 const TOTE = 'Zarvio Leather Tote Bag';
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const visibleButton = (page: Page, name: string | RegExp) =>
@@ -15,17 +15,8 @@ const visibleButton = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
-function tile(page: Page, name: string) {
-  return page
-    .getByRole('button', { name: new RegExp(`^${escape(name)},`) })
-    .filter({ visible: true })
-    .first();
-}
-
 async function openFromHome(page: Page, name: string): Promise<void> {
-  await expect(page.getByText('New arrivals', { exact: true })).toBeVisible();
-  await tile(page, name).scrollIntoViewIfNeeded();
-  await tile(page, name).click();
+  await (await homeTile(page, name)).click();
   await expect(page.getByRole('heading', { name }).filter({ visible: true })).toBeVisible();
 }
 
@@ -69,7 +60,7 @@ test('a buyer writes, edits and deletes her review, and the tiles follow the new
 
   // The home grid's tile shows the rating the page worked out.
   await visibleButton(page, 'Back').click();
-  await expect(tile(page, TOTE)).toHaveAccessibleName(/rated 4\.3\d* from 3$/);
+  await expect(await homeTile(page, TOTE)).toHaveAccessibleName(/rated 4\.3\d* from 3$/);
 
   await openFromHome(page, TOTE);
   await toReviews(page);

@@ -8,12 +8,18 @@ export interface LoggedRequest {
   query: Record<string, string>;
 }
 
-/** The product list requests the store received since its last reset (or clearing). */
-export async function productRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+/** The REST requests the store received since its last reset (or clearing), in order. */
+export async function storeRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   const res = await request.get(`${STORE_URL}/__dev/requests`);
   if (!res.ok()) throw new Error(`request log: ${res.status()}`);
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.method === 'GET' && r.path.endsWith('/wc/v3/products'));
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The product list requests the store received since its last reset (or clearing). */
+export async function productRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await storeRequests(request)).filter(
+    (r) => r.method === 'GET' && r.path.endsWith('/wc/v3/products'),
+  );
 }
 
 export async function clearRequestLog(request: APIRequestContext): Promise<void> {

@@ -15,8 +15,16 @@ import { bundleSize } from './bundle_size.mjs';
 
 ensurePackages();
 
-// `npm run bench -- --bundle` stops after the bundle sizes.
+// `npm run bench -- --bundle` stops after the bundle sizes; `--only start,scroll` runs only
+// those browser parts (and nothing after them); `--runs 7` sets the browser runs (5).
 const bundleOnly = process.argv.includes('--bundle');
+const optionValue = (name) => {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+const only = optionValue('--only')?.split(',');
+const runs = Number(optionValue('--runs') ?? '5');
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1');
 
 const appDir = path.join(ROOT, '.tmp', 'bench-app');
 const baseDir = path.join(ROOT, '.tmp', 'bench-baseline');
@@ -78,10 +86,18 @@ if (bundleOnly) {
 }
 
 try {
-  await benchBrowser({ appDir, baseDir, storeUrl: store.url });
+  await benchBrowser({
+    appDir,
+    baseDir,
+    storeUrl: store.url,
+    runs,
+    start: only === undefined || only.includes('start'),
+    scroll: only === undefined || only.includes('scroll'),
+  });
 } finally {
   store.stop();
 }
+if (only !== undefined) process.exit(0);
 
 // The Android bundle, built as CI builds it (scripts/android_build.mjs): Hermes bytecode
 // of the production build.

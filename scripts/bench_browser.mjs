@@ -129,7 +129,14 @@ async function signedInStorage(storeUrl) {
   return { zarvio_cloud_session: `s:${JSON.stringify(await res.json())}` };
 }
 
-export async function benchBrowser({ appDir, baseDir, storeUrl, runs = 5 }) {
+export async function benchBrowser({
+  appDir,
+  baseDir,
+  storeUrl,
+  runs = 5,
+  start = true,
+  scroll = true,
+}) {
   const app = await serveWeb({ root: appDir });
   const base = await serveWeb({ root: baseDir });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
@@ -137,11 +144,11 @@ export async function benchBrowser({ appDir, baseDir, storeUrl, runs = 5 }) {
     const storage = await signedInStorage(storeUrl);
     const starts = { app: [], base: [] };
     const scrolls = { app: [], base: [] };
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; start && i < runs; i += 1) {
       starts.app.push(await coldStart(browser, `${app.url}/`, storage));
       starts.base.push(await coldStart(browser, `${base.url}/`));
     }
-    for (let i = 0; i < runs; i += 1) {
+    for (let i = 0; scroll && i < runs; i += 1) {
       scrolls.app.push(await scrollFrames(browser, `${app.url}/`, 'New arrivals', storage));
       scrolls.base.push(await scrollFrames(browser, `${base.url}/?tiles`, 'Product 1'));
     }
@@ -149,20 +156,31 @@ export async function benchBrowser({ appDir, baseDir, storeUrl, runs = 5 }) {
     const ms = (n) => `${(n / 1000).toFixed(2)} s`;
     const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     const pct = (n) => `${(n * 100).toFixed(1)} %`;
-    const rows = [
-      ['first contentful paint', pick('app', 'fcp'), pick('base', 'fcp'), ms],
-      ['first text', pick('app', 'firstText'), pick('base', 'firstText'), ms],
-      ['JS heap', pick('app', 'heap'), pick('base', 'heap'), mb],
-      ['bytes before the first text', pick('app', 'bytes'), pick('base', 'bytes'), mb],
-      ['home-feed scroll: frames dropped', median(scrolls.app), median(scrolls.base), pct],
-    ];
+    const rows = [];
+    if (start) {
+      rows.push(
+        ['first contentful paint', pick('app', 'fcp'), pick('base', 'fcp'), ms],
+        ['first text', pick('app', 'firstText'), pick('base', 'firstText'), ms],
+        ['JS heap', pick('app', 'heap'), pick('base', 'heap'), mb],
+        ['bytes before the first text', pick('app', 'bytes'), pick('base', 'bytes'), mb],
+      );
+    }
+    if (scroll) {
+      rows.push(['home-feed scroll: frames dropped', median(scrolls.app), median(scrolls.base), pct]);
+    }
     console.log(`\ncold start and scrolling, Chromium, CPU ${THROTTLE}x slower, cache off, medians of ${runs} interleaved runs`);
     console.log(`  ${''.padEnd(34)} ${'app'.padStart(10)} ${'baseline'.padStart(10)}  ratio`);
     for (const [name, a, b, unit] of rows) {
       const ratio = b > 0 ? (a / b).toFixed(2) : '—';
       console.log(`  ${name.padEnd(34)} ${unit(a).padStart(10)} ${unit(b).padStart(10)}  ${ratio}`);
     }
-    console.log('  (the scroll baseline is 64 plain tiles on the same stack: scripts/bench-baseline ?tiles)');
+    const mbs = (list) => list.map((r) => mb(r.heap)).join(', ');
+    if (start) console.log(`  heap runs: app ${mbs(starts.app)}; baseline ${mbs(starts.base)}`);
+    if (scroll) {
+      const each = (list) => list.map(pct).join(', ');
+      console.log(`  scroll runs: app ${each(scrolls.app)}; baseline ${each(scrolls.base)}`);
+      console.log('  (the scroll baseline is 64 plain tiles on the same stack: scripts/bench-baseline ?tiles)');
+    }
   } finally {
     await browser.close();
     await app.app.close();

@@ -122,6 +122,9 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
               value={digit}
               onChangeText={(value) => onDigit(index, value)}
               maxLength={1}
+              // A tap on a filled box takes its digit, so that typing or deleting replaces it
+              // wherever the caret would land in a one-character box.
+              selectTextOnFocus
               keyboardType="number-pad"
               textAlign="center"
               accessibilityLabel={`Digit ${index + 1}`}

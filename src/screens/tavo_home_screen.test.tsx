@@ -11,6 +11,19 @@ import { TavoHomeScreen } from './tavo_home_screen';
 
 const store = withDevStore();
 
+/** Lets the screen's timers and answers run until `done` holds (inside the caller's `act`). */
+async function until(done: () => boolean): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the screen');
+    await new Promise((tick) => setTimeout(tick, 10));
+  }
+}
+
+/** Waits for every call a spy has seen so far to settle. */
+const settled = (...spies: jest.SpyInstance[]) =>
+  Promise.all(spies.flatMap((spy) => spy.mock.results.map((r) => r.value as unknown)));
+
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
@@ -18,12 +31,14 @@ beforeEach(async () => {
 describe('TavoHomeScreen', () => {
   /**
    * Renders the screen and waits inside `act` for the fetches it starts on its own (the
-   * arrivals at once, the shared lists after the first frame), so none lands mid-assertion.
+   * arrivals at once, the categories after the first frame, the catalog once the grid is
+   * drawn), so none lands mid-assertion.
    */
   async function show() {
+    const catalog = jest.spyOn(ShopProvider.prototype, 'fetchProducts');
     const fetches = [
       jest.spyOn(_TavoHomeScreenState.prototype, '_fetchArrivals'),
-      jest.spyOn(ShopProvider.prototype, 'fetchProducts'),
+      catalog,
       jest.spyOn(ShopProvider.prototype, 'fetchCategories'),
     ];
     const view = renderWithApp(<TavoHomeScreen />);
@@ -31,10 +46,8 @@ describe('TavoHomeScreen', () => {
     try {
       await act(async () => {
         await shop.loaded;
-        await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        await Promise.all(
-          fetches.flatMap((spy) => spy.mock.results.map((r) => r.value as unknown)),
-        );
+        await until(() => catalog.mock.calls.length > 0);
+        await settled(...fetches);
       });
     } finally {
       for (const spy of fetches) spy.mockRestore();
@@ -42,7 +55,55 @@ describe('TavoHomeScreen', () => {
     return { ...view, shop };
   }
 
+  it('asks for the catalog only after the arrivals grid has been drawn', async () => {
+    const getProducts = ApiService.prototype.getProducts;
+    const arrivals = (await getProducts.call(new ApiService(), { categoryId: 2119 })).map((j) =>
+      Product.fromJson(j),
+    );
+    // The arrivals' answer is held back until the test lets it through.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const spy = jest.spyOn(ApiService.prototype, 'getProducts').mockImplementation(async function (
+      this: ApiService,
+      query,
+    ) {
+      if (query?.categoryId === 2119) await held;
+      return getProducts.call(this, query);
+    });
+    const catalog = jest.spyOn(ShopProvider.prototype, 'fetchProducts');
+    const categories = jest.spyOn(ShopProvider.prototype, 'fetchCategories');
+    try {
+      const { registry, unmount } = renderWithApp(<TavoHomeScreen />);
+      const shop = registry.get(ShopProvider);
+      // The first frame has gone by and the categories have come: the catalog is not asked for.
+      await act(async () => {
+        await shop.loaded;
+        await until(() => categories.mock.calls.length > 0);
+        await settled(categories);
+      });
+      expect(screen.getByLabelText('Loading products')).toBeTruthy();
+      expect(catalog).not.toHaveBeenCalled();
+
+      await act(async () => {
+        release();
+        await until(() => catalog.mock.calls.length > 0);
+        await settled(catalog);
+      });
+      expect(screen.getByText(arrivals[0]!.name)).toBeTruthy();
+      expect(catalog).toHaveBeenCalledTimes(1);
+      expect(shop.products.length).toBeGreaterThan(0);
+      unmount();
+    } finally {
+      spy.mockRestore();
+      catalog.mockRestore();
+      categories.mockRestore();
+    }
+  });
+
   it('shows the fixed feed and the arrivals of the store', async () => {
+    const arrivals = (await new ApiService().getProducts({ categoryId: 2119 })).map((j) =>
+      Product.fromJson(j),
+    );
     const { unmount } = await show();
     for (const text of [
       'Limited-stock discount',
@@ -59,9 +120,6 @@ describe('TavoHomeScreen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Low prices on\nbestsellers')).toBeTruthy();
-    const arrivals = (await new ApiService().getProducts({ categoryId: 2119 })).map((j) =>
-      Product.fromJson(j),
-    );
     expect(arrivals.length).toBeGreaterThan(0);
     expect(await screen.findByText(arrivals[0]!.name)).toBeTruthy();
     unmount();

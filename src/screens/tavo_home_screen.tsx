@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { NotificationProvider } from '../providers/notification_provider';
@@ -8,7 +8,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList } from '../routes';
 import { useAppTheme } from '../theme';
-import { ArrivalsGrid } from '../widgets/home/arrivals_grid';
+import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';
 import { ARRIVALS_CATEGORY_ID, HOME_TEXTS } from '../widgets/home/home_content';
 import {
@@ -48,9 +48,9 @@ export function TavoHomeScreen() {
     mounted.current = true;
     // The banner timer starts with the carousel (it is the first thing this screen mounts).
     void state._fetchArrivals(() => mounted.current, readShop);
-    // After the first frame: the shared lists, if nobody has fetched them yet.
+    // After the first frame: the categories, if nobody has fetched them yet (the banners need
+    // them to open a listing).
     const frame = requestAnimationFrame(() => {
-      if (readShop.products.length === 0) void readShop.fetchProducts();
       if (readShop.categories.length === 0) void readShop.fetchCategories();
     });
     return () => {
@@ -58,6 +58,12 @@ export function TavoHomeScreen() {
       cancelAnimationFrame(frame);
     };
   }, [readShop, state]);
+
+  // The hundred-product catalog only feeds the rating cache: it waits until the grid is drawn,
+  // so that it does not compete with the arrivals for the network and the first paint.
+  const onGridShown = useCallback(() => {
+    if (mounted.current && readShop.products.length === 0) void readShop.fetchProducts();
+  }, [readShop]);
 
   const onOpen = useCallback(
     (categoryId: number) => _navigateToCategory(navigation, categoryId, readShop),
@@ -74,19 +80,9 @@ export function TavoHomeScreen() {
     if (mounted.current) setRefreshing(false);
   }, [readShop, state]);
 
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.pageBackground }]}>
-      <HomeTopBar />
-      <ScrollView
-        style={styles.feed}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void _handleRefresh()}
-            colors={[colors.primary]}
-          />
-        }
-      >
+  const header = useMemo(
+    () => (
+      <View>
         <BannerCarousel onOpen={onOpen} carousel={carousel} />
         <SectionTitle title={HOME_TEXTS.weekly} />
         <WeeklyPromotionSection onOpen={onOpen} />
@@ -97,19 +93,32 @@ export function TavoHomeScreen() {
         <BudgetFriendlyCards onOpen={onOpen} />
         <SectionTitle
           title={HOME_TEXTS.arrivals}
-
           link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
         />
-        <ArrivalsGrid state={state} />
-        {/* Clears the bottom bar. */}
-        <View style={styles.endSpace} />
-      </ScrollView>
+      </View>
+    ),
+    [onOpen, carousel],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.pageBackground }]}>
+      <HomeTopBar />
+      <ArrivalsFeed
+        state={state}
+        header={header}
+        onGridShown={onGridShown}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void _handleRefresh()}
+            colors={[colors.primary]}
+          />
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  feed: { flex: 1 },
-  endSpace: { height: 100 },
 });

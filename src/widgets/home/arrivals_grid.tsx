@@ -1,47 +1,105 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { ListRenderItem, RefreshControlProps } from 'react-native';
 import { Text } from 'react-native-paper';
+import type { Product } from '../../models/product';
 import { useAppTheme } from '../../theme';
+import { afterNextPaint } from '../../utils/after_paint';
 import { ProductCard } from '../product_card';
 import { GRID_ASPECT, GRID_GAP, HOME_SIDE, HOME_TEXTS } from './home_content';
 import type { _TavoHomeScreenState } from './tavo_home_state';
 
-/** The "New arrivals" grid: two products a row, a spinner while loading, a note when empty. */
-export function ArrivalsGrid({ state }: { state: _TavoHomeScreenState }) {
+interface ArrivalsFeedProps {
+  state: _TavoHomeScreenState;
+  /** Everything above the grid: the rails scroll with it. */
+  header: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+  /** Called once, after the first paint of the grid's outcome (tiles or the empty note). */
+  onGridShown?: () => void;
+}
+
+const NO_PRODUCTS: readonly Product[] = [];
+
+const keyOf = (product: Product) => String(product.id);
+
+/**
+ * The home feed: the rails as the header of a two-column list of the "New arrivals", so only
+ * the rows near the screen are mounted; a spinner while loading, a note when empty.
+ */
+export function ArrivalsFeed({ state, header, refreshControl, onGridShown }: ArrivalsFeedProps) {
   const { colors } = useAppTheme();
   useSyncExternalStore(
     (watch) => state.addListener(watch),
     () => state.version,
   );
   const { width } = useWindowDimensions();
-  if (state.loading) {
-    return (
-      <View style={styles.gridState}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading products" />
-      </View>
-    );
-  }
-  if (state.arrivals.length === 0) {
-    return (
-      <View style={styles.gridState}>
-        <Text style={{ color: colors.textMuted }}>{HOME_TEXTS.empty}</Text>
-      </View>
-    );
-  }
   const cellWidth = Math.max(0, (width - HOME_SIDE * 2 - GRID_GAP) / 2);
-  return (
-    <View style={styles.grid}>
-      {state.arrivals.map((product) => (
-        <View key={product.id} style={{ width: cellWidth, minHeight: cellWidth / GRID_ASPECT }}>
-          {/* At least that tall: with a large font the tile grows, and its row with it. */}
-          <ProductCard product={product} />
-        </View>
-      ))}
+  const cellHeight = cellWidth / GRID_ASPECT;
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth, minHeight: cellHeight }}>
+        {/* At least that tall: with a large font the tile grows, and its row with it. */}
+        <ProductCard product={item} />
+      </View>
+    ),
+    [cellWidth, cellHeight],
+  );
+
+  const { loading } = state;
+  const told = useRef(false);
+  useEffect(() => {
+    if (loading || told.current || onGridShown === undefined) return undefined;
+    return afterNextPaint(() => {
+      told.current = true;
+      onGridShown();
+    });
+  }, [loading, onGridShown]);
+
+  const empty = loading ? (
+    <View style={styles.gridState}>
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading products" />
     </View>
+  ) : (
+    <View style={styles.gridState}>
+      <Text style={{ color: colors.textMuted }}>{HOME_TEXTS.empty}</Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.feed}
+      data={loading ? NO_PRODUCTS : state.arrivals}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={EndSpace}
+      refreshControl={refreshControl}
+      // About two screens of tiles: the rest of the hundred stay out of the page until near.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+    />
   );
 }
 
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+/** Clears the bottom bar. */
+function EndSpace() {
+  return <View style={styles.endSpace} />;
+}
+
 const styles = StyleSheet.create({
+  feed: { flex: 1 },
   gridState: { paddingVertical: 40, alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: HOME_SIDE, gap: GRID_GAP },
+  row: { paddingHorizontal: HOME_SIDE, gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  endSpace: { height: 100 },
 });
