@@ -8,6 +8,7 @@ import {
   selection,
 } from './bag_session';
 import { expect, test } from './fixtures';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 // The largest system font scale, as Android applies it: every text's size and line height
@@ -137,8 +138,7 @@ test.describe('at a font scale of 200 % no text is cut off', () => {
 
   test('the product tile and the product page', async ({ page }) => {
     await page.goto('/home');
-    const tile = visible(page.getByRole('button', { name: new RegExp(`^${SNEAKERS},`) }));
-    await tile.scrollIntoViewIfNeeded();
+    const tile = await homeTile(page, SNEAKERS);
     await scaleText(page);
     // Polled: the layout follows the larger text over a few frames.
     await expect.poll(() => clippedTexts(tile.locator('..'))).toEqual([]);

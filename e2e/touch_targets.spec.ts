@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { keepBag, openBagTab, productsWithOptions, selection } from './bag_session';
 import { expect, test } from './fixtures';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 // The web has no hit slop: what a pointer can hit is the control's own box, so the icon
@@ -66,8 +67,7 @@ test.describe('icon controls are at least 48 × 48 px', () => {
 
   test('on the product page and its gallery', async ({ page }) => {
     await page.goto('/home');
-    const tile = visible(page.getByRole('button', { name: new RegExp(`^${SNEAKERS},`) }));
-    await tile.scrollIntoViewIfNeeded();
+    const tile = await homeTile(page, SNEAKERS);
     await tile.click();
     await expect(visible(page.getByRole('heading', { name: SNEAKERS }))).toBeVisible();
     expect(
