@@ -1,10 +1,15 @@
 // The development store under load: requests/s and p50/p99 latency of the largest product
-// page at 10 concurrent clients, beside the same run's `/__health` as a baseline. Loopback
-// only; each run is bounded in requests and in time. `node scripts/bench_store.mjs` alone.
+// page at 10 concurrent clients, beside the same body served as a static file (by the web
+// host, which compresses as the store does) and the store's `/__health`. Loopback only; each
+// run is bounded in requests and in time. `node scripts/bench_store.mjs` alone.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
+import { serveWeb } from './web_host.mjs';
 
 const CLIENTS = 10;
 const REQUESTS = 600;
@@ -64,16 +69,30 @@ export async function benchStore() {
     const products = `${store.url}/wp-json/wc/v3/products?per_page=100&consumer_key=${store.key}&consumer_secret=${store.secret}`;
     const health = `${store.url}/__health`;
     await run(products, WARM_UP);
-    const rows = [
-      ['/__health', await run(health, REQUESTS)],
-      ['products?per_page=100', await run(products, REQUESTS)],
-    ];
-    console.log(`\ndevelopment store, ${CLIENTS} concurrent clients, up to ${REQUESTS} requests each run`);
-    for (const [name, r] of rows) {
-      const failures = r.failed > 0 ? `  (${r.failed} failed)` : '';
-      console.log(
-        `  ${name.padEnd(24)} ${r.perSecond.toFixed(0).padStart(6)} req/s  p50 ${r.p50.toFixed(1)} ms  p99 ${r.p99.toFixed(1)} ms  (${r.count} requests)${failures}`,
-      );
+    const staticRoot = mkdtempSync(path.join(os.tmpdir(), 'zarvio-bench-static-'));
+    writeFileSync(path.join(staticRoot, 'products.json'), Buffer.from(await (await fetch(products)).arrayBuffer()));
+    const host = await serveWeb({ root: staticRoot });
+    try {
+      const file = `${host.url}/products.json`;
+      await run(file, WARM_UP);
+      const listing = await run(products, REQUESTS);
+      const fileRun = await run(file, REQUESTS);
+      const rows = [
+        ['/__health', await run(health, REQUESTS)],
+        ['products?per_page=100', listing],
+        ['the same body, static', fileRun],
+      ];
+      console.log(`\ndevelopment store, ${CLIENTS} concurrent clients, up to ${REQUESTS} requests each run`);
+      for (const [name, r] of rows) {
+        const failures = r.failed > 0 ? `  (${r.failed} failed)` : '';
+        console.log(
+          `  ${name.padEnd(24)} ${r.perSecond.toFixed(0).padStart(6)} req/s  p50 ${r.p50.toFixed(1)} ms  p99 ${r.p99.toFixed(1)} ms  (${r.count} requests)${failures}`,
+        );
+      }
+      console.log(`  listing / static file     ${(listing.perSecond / fileRun.perSecond).toFixed(2)}×`);
+    } finally {
+      await host.app.close();
+      rmSync(staticRoot, { recursive: true, force: true });
     }
   } finally {
     store.stop();
