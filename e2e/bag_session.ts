@@ -60,9 +60,14 @@ export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** A bag card's name on the web, which tells the keys that stand for its swipes. */
+export const bagCardName = (name: string) => `${name}. Delete to remove, W to move to wishlist`;
+
 /** The bag's card of a product under a selection. */
 export function bagCard(page: Page, name: string, options?: string): Locator {
-  let card = page.getByLabel(name, { exact: true }).filter({ visible: true });
+  let card = page
+    .getByRole('group', { name: bagCardName(name), exact: true })
+    .filter({ visible: true });
   if (options !== undefined) card = card.filter({ hasText: options });
   return card;
 }

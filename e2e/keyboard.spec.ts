@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_SHOPPERS, expect, test, type DevStoreControl } from './fixtures';
-import { restGet, type RestProduct } from './bag_session';
+import {
+  bagCard,
+  keepBag,
+  productsWithOptions,
+  restGet,
+  selection,
+  type RestProduct,
+} from './bag_session';
 import { startSignedIn } from './shell_session';
 
 const ASHA = DEMO_SHOPPERS[0];
@@ -138,7 +145,7 @@ test('sign-in, a product into the bag and a cash-on-delivery order, all with the
   await tabTo(page, button(page, 'GO TO BAG'));
   await page.keyboard.press('Enter');
 
-  const card = page.getByLabel(product.name, { exact: true }).filter({ visible: true });
+  const card = bagCard(page, product.name);
   await expect(card).toBeVisible();
   await expect(card.getByText(`Color: ${colour}`, { exact: false })).toBeVisible();
   await tabTo(page, button(page, 'PROCEED TO CHECKOUT'));
@@ -422,4 +429,52 @@ test('Back from a page opened with the keyboard gives the focus back to the cont
   // And the next stop is the tile's own heart.
   await page.keyboard.press('Tab');
   await expect(focused(page)).toHaveAccessibleName(/^Add .* to wishlist$/);
+});
+
+test('a bag line is reached with Tab; W moves it to the wishlist, Delete and Backspace ask to remove it', async ({
+  page,
+  store,
+  request,
+}) => {
+  const [first, second] = await productsWithOptions(request);
+  if (first === undefined || second === undefined) throw new Error('the seed has too few products');
+  await startSignedIn(page, store);
+  await keepBag(page, [
+    { product: first, quantity: 1, selectedAttributes: selection(first, 0) },
+    { product: second, quantity: 1, selectedAttributes: selection(second, 0) },
+  ]);
+  await page.goto('/');
+  const bagTab = page.getByRole('tab', { name: /^Cart/ });
+  // The tab bar is the last stop of the page: back from the top.
+  await tabTo(page, bagTab, { back: true });
+  await page.keyboard.press('Enter');
+
+  const kept = bagCard(page, first.name);
+  const moved = bagCard(page, second.name);
+  await tabTo(page, moved);
+  await page.keyboard.press('w');
+  await expect(page.getByText('Moved to Wishlist')).toBeVisible();
+  await expect(moved).toHaveCount(0);
+  const wishlist = await page.evaluate(() => localStorage.getItem('quillbay_wishlist'));
+  expect(JSON.parse((wishlist ?? 's:[]').slice(2))).toEqual([
+    expect.objectContaining({ id: second.id }),
+  ]);
+
+  await tabTo(page, kept);
+  await page.keyboard.press('Delete');
+  await expect(page.getByText('Remove Item?')).toBeVisible();
+  await expect(
+    page.getByText(`Are you sure you want to remove '${first.name}' from your bag?`),
+  ).toBeVisible();
+  await tabTo(page, button(page, 'CANCEL'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Remove Item?')).toHaveCount(0);
+  await expect(kept).toBeVisible();
+
+  await tabTo(page, kept);
+  await page.keyboard.press('Backspace');
+  await tabTo(page, button(page, 'REMOVE'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Item removed from cart')).toBeVisible();
+  await expect(page.getByText('Your bag is empty!')).toBeVisible();
 });

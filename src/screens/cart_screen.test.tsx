@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { Product } from '../models/product';
 import { CART_KEY, ShopProvider } from '../providers/shop_provider';
@@ -7,7 +7,7 @@ import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 import { CartScreen } from './cart_screen';
-import { LOGIN_TO_CHECKOUT } from '../widgets/cart/cart_texts';
+import { ITEM_REMOVED, LOGIN_TO_CHECKOUT, MOVED_TO_WISHLIST } from '../widgets/cart/cart_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
@@ -48,5 +48,37 @@ describe('CartScreen', () => {
     expect(await screen.findByText('Invalid coupon code.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Enter Promo Code')).toHaveDisplayValue('NOSUCH');
     expect(screen.queryByText('Coupon Discount')).toBeNull();
+  });
+
+  describe("a screen reader's actions on a line do what its swipes do", () => {
+    const act_on = async (actionName: string) => {
+      fireEvent(screen.getByRole('group', { name: 'Linen Shirt' }), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+      await act(() => Promise.resolve());
+    };
+
+    it('"Remove" asks first; CANCEL keeps the line, REMOVE takes it out', async () => {
+      const { shop, user } = await showBag();
+      await act_on('remove');
+      expect(await screen.findByText('Remove Item?')).toBeOnTheScreen();
+      await user.press(screen.getByText('CANCEL'));
+      expect(shop.cart).toHaveLength(1);
+
+      await act_on('remove');
+      await user.press(await screen.findByText('REMOVE'));
+      expect(shop.cart).toHaveLength(0);
+      expect(MessageBar.current).toMatchObject({ text: ITEM_REMOVED });
+      expect(await screen.findByText('Your bag is empty!')).toBeOnTheScreen();
+    });
+
+    it('"Move to wishlist" moves the product without a question', async () => {
+      const { shop } = await showBag();
+      await act_on('moveToWishlist');
+      expect(shop.isWishlisted(11)).toBe(true);
+      expect(shop.cart).toHaveLength(0);
+      expect(MessageBar.current).toMatchObject({ text: MOVED_TO_WISHLIST });
+      expect(screen.queryByText('Remove Item?')).toBeNull();
+    });
   });
 });

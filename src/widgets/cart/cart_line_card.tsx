@@ -1,5 +1,7 @@
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import type { ComponentProps, RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { AccessibilityActionEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
@@ -7,7 +9,15 @@ import { Image } from 'expo-image';
 import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
-import { selectionText, type CartLineHandlers } from './cart_lines';
+import {
+  CartLineActionsContext,
+  LINE_ACTIONS,
+  lineKeyAction,
+  lineKeysLabel,
+  selectionText,
+  type CartLineActions,
+  type CartLineHandlers,
+} from './cart_lines';
 import { CartLineSwipe } from './cart_line_swipe';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -38,51 +48,95 @@ function QtyButton({
   );
 }
 
-/** One bag line: picture, name, options, unit price and quantity; swipe either way. */
-export function CartLineCard({ line, handlers }: { line: CartItem; handlers: CartLineHandlers }) {
+/**
+ * On the web, Delete or Backspace on the focused card asks to remove it and W moves it to the
+ * wishlist, as the swipes do. Keys pressed on the buttons inside stay theirs.
+ */
+function useLineKeys(card: RefObject<View | null>, actions: CartLineActions): void {
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  useEffect(() => {
+    const node = card.current as unknown as HTMLElement | null;
+    if (node === null || typeof node.addEventListener !== 'function') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.target !== node || event.repeat) return;
+      const action = lineKeyAction(event);
+      if (action === null) return;
+      event.preventDefault();
+      latest.current[action]();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [card]);
+}
+
+/** The card itself: focusable, with the swipes' two actions for screen readers and keys. */
+function CartLineBody({ line, handlers }: { line: CartItem; handlers: CartLineHandlers }) {
+  const actions = useContext(CartLineActionsContext);
   const { colors } = useAppTheme();
+  const card = useRef<View>(null);
+  useLineKeys(card, actions);
   const product = line.product;
   const options = selectionText(line.selectedAttributes);
   const image = product.images[0]?.src ?? '';
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'moveToWishlist') actions.moveToWishlist();
+    else if (event.nativeEvent.actionName === 'remove') actions.askRemove();
+  };
 
   return (
-    <CartLineSwipe handlers={handlers}>
-      <View
-        accessibilityLabel={product.name}
-        style={[styles.card, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
-      >
-        <Image
-          accessibilityLabel=""
-          source={image === '' ? null : { uri: image }}
-          contentFit="cover"
-          style={[styles.image, { backgroundColor: colors.imagePlaceholder }]}
-        />
-        <View style={styles.info}>
-          <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
-            {product.name}
-          </Text>
-          {options !== '' ? (
-            <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>
-          ) : null}
-          <Text style={[styles.price, { color: colors.textStrong }]}>
-            {unitPriceText(product.price)}
-          </Text>
-          <View style={styles.controls}>
-            <QtyButton icon="minus" label="Decrease quantity" onPress={handlers.onMinus} />
-            <Text style={[styles.quantity, { color: colors.textStrong }]}>{line.quantity}</Text>
-            <QtyButton icon="plus" label="Increase quantity" onPress={handlers.onPlus} />
-            <View style={styles.gap} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove from bag"
-              onPress={handlers.onTrash}
-              style={styles.trashTarget}
-            >
-              <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.textMuted} />
-            </Pressable>
-          </View>
+    <View
+      ref={card}
+      role="group"
+      accessible
+      focusable
+      accessibilityLabel={Platform.OS === 'web' ? lineKeysLabel(product.name) : product.name}
+      accessibilityActions={LINE_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[styles.card, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
+    >
+      <Image
+        accessibilityLabel=""
+        source={image === '' ? null : { uri: image }}
+        contentFit="cover"
+        style={[styles.image, { backgroundColor: colors.imagePlaceholder }]}
+      />
+      <View style={styles.info}>
+        <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
+          {product.name}
+        </Text>
+        {options !== '' ? (
+          <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>
+        ) : null}
+        <Text style={[styles.price, { color: colors.textStrong }]}>
+          {unitPriceText(product.price)}
+        </Text>
+        <View style={styles.controls}>
+          <QtyButton icon="minus" label="Decrease quantity" onPress={handlers.onMinus} />
+          <Text style={[styles.quantity, { color: colors.textStrong }]}>{line.quantity}</Text>
+          <QtyButton icon="plus" label="Increase quantity" onPress={handlers.onPlus} />
+          <View style={styles.gap} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Remove from bag"
+            onPress={handlers.onTrash}
+            style={styles.trashTarget}
+          >
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color={colors.textMuted} />
+          </Pressable>
         </View>
       </View>
+    </View>
+  );
+}
+
+/** One bag line: picture, name, options, unit price and quantity; swipe either way. */
+export function CartLineCard({ line, handlers }: { line: CartItem; handlers: CartLineHandlers }) {
+  return (
+    <CartLineSwipe handlers={handlers}>
+      <CartLineBody line={line} handlers={handlers} />
     </CartLineSwipe>
   );
 }

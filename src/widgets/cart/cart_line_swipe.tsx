@@ -7,12 +7,19 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { LEAVE_MS, SWIPE_THRESHOLD, type CartLineHandlers } from './cart_lines';
+import {
+  LEAVE_MS,
+  SWIPE_THRESHOLD,
+  CartLineActionsContext,
+  type CartLineActions,
+  type CartLineHandlers,
+} from './cart_lines';
 import { CartSwipeBackground } from './cart_swipe_background';
 
 /**
  * A bag line's swipes: to the right moves it to the wishlist, to the left asks and removes.
  * The card slides out on its side as it goes (a Reanimated exit); the web has its own file.
+ * The card gets the same two as actions, for those who cannot swipe.
  */
 export function CartLineSwipe({
   handlers,
@@ -50,6 +57,10 @@ export function CartLineSwipe({
       : leaving === SwipeDirection.LEFT
         ? SlideOutLeft.duration(LEAVE_MS)
         : undefined;
+  const actions: CartLineActions = {
+    moveToWishlist: () => onOpen(SwipeDirection.RIGHT),
+    askRemove: () => onOpen(SwipeDirection.LEFT),
+  };
   return (
     <Animated.View exiting={exiting}>
       <ReanimatedSwipeable
@@ -64,7 +75,9 @@ export function CartLineSwipe({
         onSwipeableOpen={onOpen}
         containerStyle={styles.swipe}
       >
-        {children}
+        <CartLineActionsContext.Provider value={actions}>
+          {children}
+        </CartLineActionsContext.Provider>
       </ReanimatedSwipeable>
     </Animated.View>
   );

@@ -3,12 +3,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SwipeRow, type SwipeRowHandle, type SwipeSide } from '../swipe_row';
-import { LEAVE_MS, SWIPE_ACTION_WIDTH, SWIPE_THRESHOLD, type CartLineHandlers } from './cart_lines';
+import {
+  LEAVE_MS,
+  SWIPE_ACTION_WIDTH,
+  SWIPE_THRESHOLD,
+  CartLineActionsContext,
+  type CartLineActions,
+  type CartLineHandlers,
+} from './cart_lines';
 import { CartSwipeBackground } from './cart_swipe_background';
 
 /**
  * The web's bag line swipes, the same two as on Android: to the right moves the line to the
  * wishlist, to the left asks and removes. The card slides out on its side before it goes.
+ * The card gets the same two as actions, for the keyboard.
  */
 export function CartLineSwipe({
   handlers,
@@ -41,6 +49,10 @@ export function CartLineSwipe({
     });
   };
 
+  const actions: CartLineActions = {
+    moveToWishlist: () => onOpen('left'),
+    askRemove: () => onOpen('right'),
+  };
   return (
     <SwipeRow
       ref={row}
@@ -51,7 +63,7 @@ export function CartLineSwipe({
       onOpen={onOpen}
       containerStyle={styles.swipe}
     >
-      {children}
+      <CartLineActionsContext.Provider value={actions}>{children}</CartLineActionsContext.Provider>
     </SwipeRow>
   );
 }

@@ -1,4 +1,6 @@
 // What the bag's line cards share with the checkout's summary, without the cards' gestures.
+import { createContext } from 'react';
+
 import type { CartItem, SelectedAttributes } from '../../providers/shop_provider';
 
 /** "Color: Red, Size: M", in the order the options were chosen; "" without any. */
@@ -35,3 +37,37 @@ export const CLOSE_UP_MS = 300;
 /** The swipes' thresholds and how far the coloured backgrounds reach. */
 export const SWIPE_THRESHOLD = 80;
 export const SWIPE_ACTION_WIDTH = 120;
+
+/** What a line's swipes do, for the ways to reach them without a swipe. */
+export interface CartLineActions {
+  moveToWishlist: () => void;
+  askRemove: () => void;
+}
+
+/** Given by a line's swipe to the card inside it. */
+export const CartLineActionsContext = createContext<CartLineActions>({
+  moveToWishlist: () => undefined,
+  askRemove: () => undefined,
+});
+
+/** A screen reader's actions on a line (TalkBack lists them; the names are what it says). */
+export const LINE_ACTIONS = [
+  { name: 'moveToWishlist', label: 'Move to wishlist' },
+  { name: 'remove', label: 'Remove' },
+] as const;
+
+/** The line's name on the web, which tells its keys. */
+export const lineKeysLabel = (name: string) => `${name}. Delete to remove, W to move to wishlist`;
+
+/** The swipe a key on a focused line stands for; null for any other key. */
+export function lineKeyAction(event: {
+  key: string;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  altKey: boolean;
+}): keyof CartLineActions | null {
+  if (event.ctrlKey || event.metaKey || event.altKey) return null;
+  if (event.key === 'Delete' || event.key === 'Backspace') return 'askRemove';
+  if (event.key === 'w' || event.key === 'W') return 'moveToWishlist';
+  return null;
+}
