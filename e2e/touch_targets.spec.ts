@@ -8,14 +8,20 @@ import { startSignedIn } from './shell_session';
 // controls must measure at least 48 × 48 px there.
 const MIN = 48;
 const SNEAKERS = 'Zarvio Canvas Court Sneakers';
+// Seeded: Asha has a delivered order of the tote, so she may review it.
+const TOTE = 'Zarvio Leather Tote Bag';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** Each named control's measured box, as "name: width × height" for the small ones. */
-async function smallTargets(page: Page, names: readonly (string | RegExp)[]): Promise<string[]> {
+async function smallTargets(
+  page: Page,
+  names: readonly (string | RegExp)[],
+  role: 'button' | 'radio' = 'button',
+): Promise<string[]> {
   const small: string[] = [];
   for (const name of names) {
-    const control = visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+    const control = visible(page.getByRole(role, { name, exact: typeof name === 'string' }));
     await expect(control, `${String(name)} is shown`).toBeVisible();
     const box = await control.boundingBox();
     if (box === null || box.width < MIN - 0.5 || box.height < MIN - 0.5)
@@ -85,5 +91,33 @@ test.describe('icon controls are at least 48 × 48 px', () => {
     expect(
       await smallTargets(page, [/^Like, /, /^Comments, /, /^Bag/, 'Share', 'Download']),
     ).toEqual([]);
+    // Reels start muted.
+    expect(await smallTargets(page, ['Unmute'])).toEqual([]);
+  });
+
+  test("on the review dialog: the stars side by side, inside the dialog's width", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.goto('/home');
+    const tile = await homeTile(page, TOTE);
+    await tile.click();
+    await expect(visible(page.getByRole('heading', { name: TOTE }))).toBeVisible();
+    await visible(page.getByRole('button', { name: /^Rated .* Ratings$/ })).click();
+    await visible(page.getByRole('button', { name: 'WRITE A REVIEW', exact: true })).click();
+    await expect(visible(page.getByText('Write Review', { exact: true }))).toBeVisible();
+    const stars = [1, 2, 3, 4, 5].map((n) => `Rate ${n} star${n === 1 ? '' : 's'}`);
+    expect(await smallTargets(page, stars, 'radio')).toEqual([]);
+    // The dialog's full-width button spans its content.
+    const dialog = await visible(
+      page.getByRole('button', { name: 'SUBMIT REVIEW', exact: true }),
+    ).boundingBox();
+    const first = await visible(page.getByRole('radio', { name: stars[0] })).boundingBox();
+    const last = await visible(page.getByRole('radio', { name: stars[4] })).boundingBox();
+    if (dialog === null || first === null || last === null) throw new Error('not laid out');
+    expect(first.x).toBeGreaterThanOrEqual(dialog.x);
+    expect(last.x + last.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+    // Side by side, not one over the next.
+    expect(last.x - first.x).toBeGreaterThanOrEqual(4 * MIN - 0.5);
   });
 });

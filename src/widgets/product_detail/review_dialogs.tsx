@@ -73,8 +73,8 @@ export function ReviewDialog({
                 accessibilityLabel={`Rate ${i + 1} star${i === 0 ? '' : 's'}`}
                 accessibilityState={{ checked: i + 1 === rating }}
                 aria-checked={i + 1 === rating}
-                hitSlop={4}
                 onPress={() => setRating(i + 1)}
+                style={styles.star}
               >
                 <MaterialIcons
                   name={i < rating ? 'star' : 'star-border'}
@@ -149,7 +149,9 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   title: { fontFamily: FONTS.bold, fontSize: 20 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  // Each star's box is 48 wide around its 40 drawn, side by side: no slop that overlaps.
+  stars: { flexDirection: 'row', justifyContent: 'center' },
+  star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   starsLabel: { textAlign: 'center', fontFamily: FONTS.semiBold, marginVertical: 8 },
   input: { minHeight: 100, maxHeight: 120 },
   submit: { marginTop: 16, borderRadius: 8 },

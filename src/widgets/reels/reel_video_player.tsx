@@ -307,7 +307,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unmute: { position: 'absolute', top: 40, right: 8 },
+  // 48 to the touch where Paper makes 40; the margin keeps the icon where it was.
+  unmute: { position: 'absolute', top: 40, right: 8, width: 48, height: 48, margin: 2 },
   actions: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   info: { position: 'absolute', left: 16, right: 80, bottom: 90 },
   brand: { flexDirection: 'row', alignItems: 'center' },
