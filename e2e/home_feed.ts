@@ -5,18 +5,13 @@ import { tileName } from './store_log';
 /** How long to keep scrolling before giving up: the feed holds about a hundred tiles. */
 const SCROLL_LIMIT_MS = 30_000;
 const TURN_PX = 700;
-
-/** Whether the element's box lies wholly inside the page's window. */
-async function onScreen(page: Page, target: Locator): Promise<boolean> {
-  if ((await target.count()) === 0) return false;
-  const box = await target.boundingBox();
-  const view = page.viewportSize();
-  if (box === null || view === null) return false;
-  return box.y >= 0 && box.y + box.height <= view.height;
-}
+/** How long one turn waits for the rows coming into the window to be drawn. */
+const FILL_WAIT_MS = 2_000;
+/** How long a drawn tile gets to be scrolled into view before the search goes on. */
+const SETTLE_MS = 2_000;
 
 /**
- * Scrolls the home feed with the mouse wheel, as a person would, until `target` is on screen.
+ * Scrolls the home feed down, a step at a time as a person would, until `target` is on screen.
  * The arrivals grid mounts only the rows near the window, so a far tile is not in the page
  * until the feed has been scrolled to it.
  */
@@ -30,18 +25,56 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator
   ).toBeVisible();
   const view = page.viewportSize() ?? { width: 412, height: 892 };
   const deadline = Date.now() + SCROLL_LIMIT_MS;
-  while (!(await onScreen(page, target)) && Date.now() < deadline) {
-    // The middle of the feed, below the pinned top bar and above the tab bar.
-    await page.mouse.move(view.width / 2, view.height / 2);
-    await page.mouse.wheel(0, TURN_PX);
+  while (Date.now() < deadline) {
+    if ((await target.count()) > 0) {
+      try {
+        await target.scrollIntoViewIfNeeded({ timeout: SETTLE_MS });
+        await expect(target).toBeInViewport({ timeout: SETTLE_MS });
+        return target;
+      } catch {
+        // The list drew the tile again or let it go as the window moved: scroll on.
+      }
+    }
+    await turn(page, view);
     // The list mounts the rows coming into the window when the page is next idle; a person
-    // waits for them too (a busy machine may have no idle moment between quick turns).
-    await page.evaluate(
-      () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 600 })),
-    );
+    // waits for them too before scrolling on. Scrolling on over blank rows would run past the
+    // target before it was ever drawn.
+    await page
+      .waitForFunction(
+        ({ width, height }) =>
+          [0.3, 0.5, 0.7].some((y) =>
+            [0.25, 0.75].some(
+              (x) =>
+                document.elementFromPoint(width * x, height * y)?.closest('[role="button"]') !=
+                null,
+            ),
+          ),
+        view,
+        { timeout: FILL_WAIT_MS },
+      )
+      .catch(() => undefined);
   }
   await expect(target).toBeInViewport();
   return target;
+}
+
+/**
+ * One step down the feed: the scroll area under the middle of the page moves by a fixed
+ * distance at once (a wheel's smooth scroll goes on after the call returns, racing the list).
+ */
+async function turn(page: Page, view: { width: number; height: number }): Promise<void> {
+  await page.evaluate(
+    ({ x, y, px }) => {
+      let el = document.elementFromPoint(x, y);
+      while (
+        el !== null &&
+        !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      )
+        el = el.parentElement;
+      (el ?? document.scrollingElement)?.scrollBy({ top: px, behavior: 'instant' });
+    },
+    { x: view.width / 2, y: view.height / 2, px: TURN_PX },
+  );
 }
 
 /** The visible tile of the product `name` in the home feed, scrolled to. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
@@ -16,6 +16,7 @@ import {
   countdownText,
   nextFocus,
   completeCode,
+  filledBoxKey,
 } from '../widgets/sign_in/otp_code';
 import { useIsShown } from '../utils/use_is_shown';
 import { BackBar, FormBody, FormHeading, FormPage } from '../widgets/sign_in/form_page';
@@ -121,9 +122,15 @@ export function OtpScreen({ route }: ScreenProps<'OtpScreen'>) {
               }}
               value={digit}
               onChangeText={(value) => onDigit(index, value)}
+              onKeyPress={(event) => {
+                if (Platform.OS !== 'web') return;
+                const value = filledBoxKey(event.nativeEvent.key, digitsRef.current[index] ?? '');
+                if (value === null) return;
+                event.preventDefault();
+                onDigit(index, value);
+              }}
               maxLength={1}
-              // A tap on a filled box takes its digit, so that typing or deleting replaces it
-              // wherever the caret would land in a one-character box.
+              // A tap on a filled box takes its digit, so that typing replaces it.
               selectTextOnFocus
               keyboardType="number-pad"
               textAlign="center"

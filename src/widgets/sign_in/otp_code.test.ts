@@ -3,6 +3,7 @@ import {
   completeCode,
   countdownText,
   countdownTick,
+  filledBoxKey,
   nextFocus,
   type Countdown,
 } from './otp_code';
@@ -35,6 +36,18 @@ describe('code boxes', () => {
     [0, '', null],
   ])('a change of box %p to %p moves the focus to %p', (index, value, focus) => {
     expect(nextFocus(index, value)).toBe(focus);
+  });
+
+  it.each([
+    ['Backspace', '4', ''],
+    ['Delete', '4', ''],
+    ['7', '4', '7'],
+    ['Tab', '4', null],
+    ['ArrowLeft', '4', null],
+    ['Backspace', '', null],
+    ['7', '', null],
+  ])('%p on a box holding %p makes it %p', (key, current, value) => {
+    expect(filledBoxKey(key, current)).toBe(value);
   });
 
   it.each([

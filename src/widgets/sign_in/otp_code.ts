@@ -33,6 +33,17 @@ export function nextFocus(index: number, value: string): number | null {
   return null;
 }
 
+/**
+ * What a key does to a filled box on the web, where the caret in a one-character box lands
+ * before or after the digit depending on where the click fell: Backspace and Delete clear it,
+ * a character replaces it. Null leaves the key to the box.
+ */
+export function filledBoxKey(key: string, current: string): string | null {
+  if (current === '') return null;
+  if (key === 'Backspace' || key === 'Delete') return '';
+  return key.length === 1 ? key : null;
+}
+
 /** The typed code, or null while it is shorter than six characters. */
 export function completeCode(digits: readonly string[]): string | null {
   const code = digits.join('');
