@@ -1,7 +1,22 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 import { startSignedIn } from './shell_session';
+
+/**
+ * A signed-in start as on a first visit, nothing from the browser's cache; over once the home
+ * feed shows and the fonts are in (live streams keep the network busy for good).
+ */
+async function firstVisit(page: Page, store: Parameters<typeof startSignedIn>[1]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await startSignedIn(page, store);
+  await page.goto('/');
+  await expect(page.getByText('Weekly promotion')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
 
 test('a start fetches each asset once, compressed where it is text, hashed assets cached for good', async ({
   page,
@@ -16,15 +31,7 @@ test('a start fetches each asset once, compressed where it is text, hashed asset
     fetched.set(url, (fetched.get(url) ?? 0) + 1);
     responses.push({ url, headers: response.headers() });
   });
-  // As on a first visit: nothing comes from the browser's cache.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await startSignedIn(page, store);
-  await page.goto('/');
-  await expect(page.getByText('Weekly promotion')).toBeVisible();
-  // Live streams keep the network busy for good; the start is over once the fonts are in.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await firstVisit(page, store);
   await page.waitForTimeout(1500);
 
   const twice = [...fetched].filter(([, n]) => n > 1).map(([url]) => url);
@@ -55,7 +62,8 @@ test('the first load carries neither Reanimated nor the gesture handler; only th
       .filter(([, marker]) => code.includes(marker))
       .map(([name]) => name);
   };
-  for (const file of firstLoad) expect({ file, carries: carries(file) }).toEqual({ file, carries: [] });
+  for (const file of firstLoad)
+    expect({ file, carries: carries(file) }).toEqual({ file, carries: [] });
   const withThem = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js') && carries(path.join(jsDir, f)).length > 0)
     .map((f) => f.replace(/-[0-9a-f]+\.js$/, ''));
@@ -73,13 +81,7 @@ test('the fonts come as WOFF2 in the start, each once, and no page fetches anoth
       return;
     fonts.push(new URL(response.url()).pathname.split('/').pop() ?? '');
   });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await startSignedIn(page, store);
-  await page.goto('/');
-  await expect(page.getByText('Weekly promotion')).toBeVisible();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await firstVisit(page, store);
 
   // Text and icon faces, without their content hashes.
   const faces = () => fonts.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort();
