@@ -124,3 +124,42 @@ test.describe('the top bar opens its pages', () => {
     });
   }
 });
+
+test('the feed draws the rows below the screen before they are scrolled to, with their pictures, and still leaves the far ones out', async ({
+  page,
+  store,
+}) => {
+  await startSignedIn(page, store);
+  await page.goto('/');
+  const tiles = page.getByRole('button', { name: /, rated [\d.]+ from \d+$/ });
+  await expect(tiles.filter({ visible: true }).first()).toBeVisible();
+  const view = page.viewportSize() ?? { width: 412, height: 915 };
+  // The rows come on idle moments after the first screen: a few screens of them.
+  await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(24);
+  await page.waitForLoadState('networkidle');
+  expect(await tiles.count()).toBeLessThan(100);
+
+  // Three screens down at once: the tiles there are already drawn, each with its picture.
+  await page.evaluate(
+    ({ x, y, px }) => {
+      let el = document.elementFromPoint(x, y);
+      while (
+        el !== null &&
+        !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      )
+        el = el.parentElement;
+      el?.scrollBy({ top: px, behavior: 'instant' });
+    },
+    { x: view.width / 2, y: view.height / 2, px: view.height * 3 },
+  );
+  const shown = await page.evaluate(({ width, height }) => {
+    const tile = document.elementFromPoint(width / 4, height / 2)?.closest('[role="button"]');
+    const picture = tile?.querySelector('img');
+    return {
+      tile: tile?.getAttribute('aria-label') ?? null,
+      picture: picture ? picture.complete && picture.naturalWidth > 0 : null,
+    };
+  }, view);
+  expect(shown.tile).toMatch(/, rated [\d.]+ from \d+$/);
+  expect(shown.picture).toBe(true);
+});

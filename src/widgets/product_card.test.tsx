@@ -280,4 +280,20 @@ describe('ProductCard redraws', () => {
     expect(before().cap).toBeGreaterThan(mid.cap);
     expect(before().shirt).toBe(mid.shirt);
   });
+
+  it('does not redraw when its picture has loaded', async () => {
+    let draws = 0;
+    const view = renderWithApp(
+      <Profiler id="tile" onRender={() => (draws += 1)}>
+        <ProductCard product={product()} />
+      </Profiler>,
+    );
+    await act(() => view.registry.get(ShopProvider).loaded);
+    const start = draws;
+    fireEvent(screen.getByLabelText('Picture of Linen Shirt'), 'load', {
+      nativeEvent: { source: { url: 'http://127.0.0.1:1/shirt.jpg', width: 240, height: 240 } },
+    });
+    expect(draws).toBe(start);
+    expect(screen.getByLabelText('Picture of Linen Shirt')).toBeOnTheScreen();
+  });
 });

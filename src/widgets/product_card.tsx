@@ -1,4 +1,5 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -30,6 +31,7 @@ const RED = '#C62828';
 const TEAL = '#009688';
 const ORANGE = '#E65100';
 const GREY = '#757575';
+const THIN_SPACE = '\u2009';
 
 /** The discount text of the product's sale, "" when it has none. */
 export function _getDiscountPercentage(product: Product): string {
@@ -89,48 +91,62 @@ export function productCardView(
   return { brandLine, rating, count, price, regularPrice, discount, stockTag, label, heartLabel };
 }
 
-function ProductPicture({ src, name }: { src: string | null; name: string }) {
+/**
+ * The square picture with what is drawn over it: one box holds the image and its overlays,
+ * so that a tile stays a few elements (a feed mounts dozens of them while it scrolls).
+ */
+function ProductPicture({
+  src,
+  name,
+  children,
+}: {
+  src: string | null;
+  name: string;
+  children: ReactNode;
+}) {
   const { colors } = useAppTheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const boxColor = colors.imagePlaceholder;
+  // Only a failure changes what the tile draws: a load that succeeds redraws nothing.
+  const [failed, setFailed] = useState(false);
+  const onError = useCallback(() => setFailed(true), []);
   const iconColor = colors.imagePlaceholderIcon;
+  let content: ReactNode;
   if (src === null) {
-    return (
-      <View
-        style={[styles.fill, styles.centred, { backgroundColor: boxColor }]}
-        accessibilityLabel={NO_PICTURE_LABEL}
-      >
+    content = (
+      <View style={[styles.fill, styles.centred]} accessibilityLabel={NO_PICTURE_LABEL}>
         <MaterialIcons name="image" size={40} color={iconColor} />
       </View>
     );
+  } else if (failed) {
+    content = (
+      <View style={[styles.fill, styles.centred]} accessibilityLabel={PICTURE_ERROR_LABEL}>
+        <MaterialIcons name="error-outline" size={32} color={iconColor} />
+      </View>
+    );
+  } else {
+    content = (
+      <Image
+        source={{ uri: src }}
+        style={styles.fill}
+        contentFit="cover"
+        recyclingKey={src}
+        // Fetched with its row, which the feed mounts ahead of the screen: a lazy picture
+        // would arrive, and be drawn, while the feed scrolls past it.
+        loading="eager"
+        accessibilityLabel={`Picture of ${name}`}
+        onError={onError}
+      />
+    );
   }
   return (
-    <View style={[styles.fill, { backgroundColor: boxColor }]}>
-      {state === 'failed' ? (
-        <View style={[styles.fill, styles.centred]} accessibilityLabel={PICTURE_ERROR_LABEL}>
-          <MaterialIcons name="error-outline" size={32} color={iconColor} />
-        </View>
-      ) : (
-        <Image
-          source={{ uri: src }}
-          style={styles.fill}
-          contentFit="cover"
-          recyclingKey={src}
-          accessibilityLabel={`Picture of ${name}`}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
+    <View style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}>
+      {content}
+      {children}
     </View>
   );
 }
 
 function Tag({ text, color }: { text: string; color: string }) {
-  return (
-    <View style={[styles.tag, { backgroundColor: color }]}>
-      <Text style={styles.tagText}>{text}</Text>
-    </View>
-  );
+  return <Text style={[styles.tag, { backgroundColor: color }]}>{text}</Text>;
 }
 
 /**
@@ -194,9 +210,23 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
       ]}
     >
       <Pressable accessibilityRole="button" accessibilityLabel={view.label} onPress={openProduct}>
-        <View style={styles.picture}>
-          <ProductPicture key={src ?? ''} src={src} name={product.name} />
-        </View>
+        <ProductPicture key={src ?? ''} src={src} name={product.name}>
+          {/* Drawn over the picture; a tap on them opens the product like the rest. */}
+          <View style={styles.tags}>
+            {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
+            <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
+          </View>
+          <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
+            <Text style={[styles.pillText, { color: colors.onSurface }]}>
+              {/* One line of text: thin spaces where the row had its gaps. */}
+              <Text>{view.rating}</Text>
+              {THIN_SPACE}
+              <MaterialIcons name="star" size={12} color={TEAL} />
+              <Text style={styles.pillDivider}>{`${THIN_SPACE} | ${THIN_SPACE}`}</Text>
+              <Text>{view.count}</Text>
+            </Text>
+          </View>
+        </ProductPicture>
         <View style={styles.body}>
           {/* The name comes first in the page and the brand line is drawn above it. */}
           <View style={styles.nameAndBrand}>
@@ -224,19 +254,6 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
           </View>
         </View>
       </Pressable>
-      {/* Drawn over the picture; a tap on them opens the product like the rest of the tile. */}
-      <View style={styles.overlays} pointerEvents="none">
-        <View style={styles.tags}>
-          {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
-          <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
-        </View>
-        <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
-          <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.rating}</Text>
-          <MaterialIcons name="star" size={12} color={TEAL} />
-          <Text style={[styles.pillText, styles.pillDivider]}>{' | '}</Text>
-          <Text style={[styles.pillText, { color: colors.onSurface }]}>{view.count}</Text>
-        </View>
-      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={view.heartLabel}
@@ -273,12 +290,14 @@ const styles = StyleSheet.create({
     }),
   },
   picture: { width: '100%', aspectRatio: 1 },
-  overlays: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: 1 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   tags: { position: 'absolute', top: 8, left: 8, alignItems: 'flex-start', gap: 4 },
-  tag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  tagText: {
+  tag: {
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
     color: '#FFFFFF',
     fontSize: 9,
     lineHeight: 13,
@@ -311,7 +330,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    gap: 2,
   },
   pillText: { fontSize: 11, lineHeight: 15, fontFamily: FONTS.bold },
   pillDivider: { color: GREY, fontFamily: FONTS.regular },

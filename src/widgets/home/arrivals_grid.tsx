@@ -79,10 +79,12 @@ export function ArrivalsFeed({ state, header, refreshControl, onGridShown }: Arr
       ListEmptyComponent={empty}
       ListFooterComponent={EndSpace}
       refreshControl={refreshControl}
-      // About two screens of tiles: the rest of the hundred stay out of the page until near.
+      // The first screen's tiles at once, then, on idle moments, rows up to five screens
+      // ahead: the feed is drawn before a scroll reaches it, instead of while the scroll is
+      // running (the page is seldom idle then). The rest of the hundred stay out of the page.
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      windowSize={11}
     />
   );
 }
