@@ -5,10 +5,16 @@ import { View } from 'react-native';
 /** A page whose code is fetched the first time it is shown (or when `preload` asks). */
 export interface LazyPage<P extends object> {
   Page: ComponentType<P>;
+  /** Fetches the code and runs its modules, so the page renders at once when shown. */
   preload: () => Promise<unknown>;
+  /** Fetches the code without running it: a later visit runs it from memory. */
+  prefetch: () => void;
 }
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  prefetch: () => void = () => void load().catch(() => undefined),
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -36,5 +42,5 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  return { Page, preload };
+  return { Page, preload, prefetch };
 }
