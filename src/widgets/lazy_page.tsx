@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -33,12 +33,13 @@ export function lazyPage<P extends object>(
   };
   const Deferred = lazy(() => preload().then((component) => ({ default: component })));
   function Page(props: P) {
-    // Once fetched, the page renders at once, without a frame of the placeholder.
-    const Loaded = loaded;
-    if (Loaded !== null) return <Loaded {...props} />;
+    // Chosen once per page: one shown after the fetch renders at once, without a frame of
+    // the placeholder; one shown before keeps its deferred form, as switching would mount
+    // the page afresh and lose its state.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Deferred);
     return (
       <Suspense fallback={<View style={{ flex: 1 }} />}>
-        <Deferred {...props} />
+        <Shown {...props} />
       </Suspense>
     );
   }
