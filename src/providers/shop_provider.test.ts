@@ -148,7 +148,7 @@ async function clearRequests(): Promise<void> {
   await fetch(`${store.url}/__dev/requests`, { method: 'DELETE' });
 }
 
-const ids = (list: readonly { id: unknown }[]) => list.map((p) => p.id);
+const ids = (list: readonly { id?: unknown }[]) => list.map((p) => p.id);
 
 describe('ShopProvider catalog shared with the reels feed', () => {
   it.each([

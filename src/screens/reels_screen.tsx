@@ -9,7 +9,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
 import { ReelVideoPlayer } from '../widgets/reels/reel_video_player';
-import { playerWindow, reelProducts } from '../widgets/reels/reels_logic';
+import { loadReels, playerWindow } from '../widgets/reels/reels_logic';
 
 /**
  * `ReelsScreen`: the vertical feed of product videos, the shell's third tab. The feed is
@@ -20,7 +20,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const theme = useAppTheme();
   const focused = useIsFocused();
   const isShown = useIsShown();
-  // The feed shares the shop's catalog request, which the home feed also loads at start.
+  // The feed reads the shop's catalog, which the home feed also loads at start.
   const shop = useRead(ShopProvider);
   const [_reelProducts, setReels] = useState<Product[]>([]);
   const [_isLoading, setLoading] = useState(true);
@@ -32,7 +32,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
     // _fetchReelProducts: once; the feed is not reloaded later.
     void (async () => {
       try {
-        const reels = reelProducts(await shop.requestCatalog());
+        const reels = await loadReels(shop);
         if (isShown()) setReels(reels);
       } catch (error) {
         console.log(`Error fetching reels: ${String(error)}`);
