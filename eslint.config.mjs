@@ -24,6 +24,7 @@ export default tseslint.config(
       'dist-baseline/**',
       'dist-e2e/**',
       '.tmp/**',
+      'build/**',
       '.expo/**',
       '.data/**',
       'test-results/**',

@@ -10,7 +10,7 @@ module.exports = {
   // The browser build of axios has no Node HTTP adapter.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-baseline/', '<rootDir>/dist-e2e/', '<rootDir>/.tmp/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-baseline/', '<rootDir>/dist-e2e/', '<rootDir>/.tmp/', '<rootDir>/build/'],
   // jest-expo's own three patterns, with the ESM-only colour utilities and slider allowed through.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@material/material-color-utilities|@miblanchard/react-native-slider))',

@@ -13,7 +13,7 @@ const stub = require.resolve('./src/platform/sdk_not_in_build.js');
 // ZARVIO_WEB_FONTS=cut): icon sets cut to the glyphs the app names, with their glyph maps,
 // and Poppins as WOFF2. Other builds (Android, the dev server) keep the packages' files.
 const cutWebFonts = process.env.ZARVIO_WEB_FONTS === 'cut';
-const WEB_FONTS = path.join(__dirname, '.tmp', 'web-fonts');
+const WEB_FONTS = path.join(__dirname, 'build', 'web-fonts');
 const WEB_FONT_FILE =
   /(?:vector-icons\/Fonts\/(MaterialIcons|MaterialCommunityIcons)\.ttf|\/(Poppins_\d+\w+)\.ttf|glyphmaps\/(MaterialIcons|MaterialCommunityIcons)\.json)$/;
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

@@ -76,15 +76,3 @@ export async function openBagTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^Cart/ }).click();
   await page.getByText('Cart', { exact: true }).filter({ visible: true }).first().waitFor();
 }
-
-/** Drags a card sideways with the mouse, as a finger would swipe it. */
-export async function swipe(page: Page, card: Locator, dx: number): Promise<void> {
-  const box = await card.boundingBox();
-  if (box === null) throw new Error('card not on screen');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y);
-  await page.mouse.up();
-}

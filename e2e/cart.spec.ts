@@ -7,9 +7,9 @@ import {
   openBagTab,
   productsWithOptions,
   selection,
-  swipe,
   type RestProduct,
 } from './bag_session';
+import { swipe } from './swipe';
 
 const optionsText = (s: Record<string, string>) => `Color: ${s.Color}, Size: ${s.Size}`;
 

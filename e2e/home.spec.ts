@@ -45,7 +45,7 @@ test("the home feed shows its fixed content and the store's new arrivals", async
   await expect(tile).toBeVisible();
 });
 
-test('the first hundred products are asked for only once the arrivals grid is drawn', async ({
+test('the first hundred products are asked for once, by the reels feed and the shop together', async ({
   page,
   store,
   request,
@@ -76,7 +76,11 @@ test('the first hundred products are asked for only once the arrivals grid is dr
   await expect(tile.filter({ visible: true }).first()).toBeVisible({
     timeout: 20_000,
   });
-  await expect.poll(catalogRequests).toBe(2);
+  // The shop's load, started once the grid was drawn, took the reels feed's answer: the
+  // store was asked once for both, and the feed shows.
+  await page.getByRole('tab', { name: 'Reels' }).click();
+  await expect(page.getByText('Shop Now >').filter({ visible: true }).first()).toBeVisible();
+  expect(await catalogRequests()).toBe(1);
 });
 
 test('adding to the wishlist from a tile moves the heart badge', async ({

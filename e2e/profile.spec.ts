@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
 import { DEMO_SHOPPER, startSignedIn } from './shell_session';
+import { swipe } from './swipe';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-/** Drags an element sideways with the mouse, as a finger would swipe it. */
-async function drag(page: Page, target: import('@playwright/test').Locator, dx: number) {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** Opens the app afresh (a reload) on the Profile tab. */
 async function openProfile(page: Page) {
@@ -238,10 +227,10 @@ test('the inbox counts pushes, clears the badge, marks, deletes and clears', asy
 
   // A short drag springs back; one past the threshold, from right to left, deletes the entry.
   const first = page.getByRole('button', { name: 'First, unread' });
-  await drag(page, first, -60);
+  await swipe(page, first, -60);
   await expect(first).toBeVisible();
   await expect(page.getByTestId('unread-dot').filter({ visible: true })).toHaveCount(1);
-  await drag(page, first, -300);
+  await swipe(page, first, -300);
   await expect(first).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'First', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Second', exact: true })).toBeVisible();

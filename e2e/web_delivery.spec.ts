@@ -46,6 +46,27 @@ test('a start fetches each asset once, compressed where it is text, hashed asset
   expect(documentResponse?.headers['cache-control']).toBe('no-cache');
 });
 
+test('a file the build does not hold is a 404, not the page, and is not kept', async ({
+  request,
+}) => {
+  for (const missing of [
+    '/assets/build/web-fonts/Poppins_400Regular.00000000000000000000000000000000.woff2',
+    '/_expo/static/js/web/index-00000000000000000000000000000000.js',
+    '/favicon-missing.png',
+  ]) {
+    const res = await request.get(missing);
+    expect({ missing, status: res.status(), cache: res.headers()['cache-control'] }).toEqual({
+      missing,
+      status: 404,
+      cache: 'no-cache',
+    });
+  }
+  // An address of the app's own is still answered with the page.
+  const page = await request.get('/home');
+  expect(page.status()).toBe(200);
+  expect(await page.text()).toContain('<div id="root">');
+});
+
 test('the first load carries neither Reanimated nor the gesture handler; only the gallery page does', () => {
   const root = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
   const jsDir = path.join(root, '_expo', 'static', 'js', 'web');
@@ -76,12 +97,33 @@ test('the fonts come as WOFF2 in the start, each once, and no page fetches anoth
   baseURL,
 }) => {
   const fonts: string[] = [];
+  const answers: { name: string; status: number; type: string | undefined }[] = [];
   page.on('response', (response) => {
     if (!response.url().startsWith(baseURL ?? '') || response.request().resourceType() !== 'font')
       return;
-    fonts.push(new URL(response.url()).pathname.split('/').pop() ?? '');
+    const name = new URL(response.url()).pathname.split('/').pop() ?? '';
+    fonts.push(name);
+    answers.push({ name, status: response.status(), type: response.headers()['content-type'] });
   });
   await firstVisit(page, store);
+  // Each a font indeed, and in use: none fell back to a system face.
+  for (const answer of answers)
+    expect(answer).toEqual({ name: answer.name, status: 200, type: 'font/woff2' });
+  const declared = await page.evaluate(() => {
+    const found: string[] = [];
+    document.fonts.forEach((face) => found.push(`${face.family} ${face.status}`));
+    return found.sort();
+  });
+  expect(declared).toEqual(
+    [
+      'Poppins_400Regular',
+      'Poppins_500Medium',
+      'Poppins_600SemiBold',
+      'Poppins_700Bold',
+      'material',
+      'material-community',
+    ].map((family) => `${family} loaded`),
+  );
 
   // Text and icon faces, without their content hashes.
   const faces = () => fonts.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort();

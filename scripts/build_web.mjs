@@ -50,6 +50,13 @@ export function buildWeb(outDir, env = {}) {
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+  // The page declares the fonts itself, so that the first render waits for none of them.
+  const page = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'scripts', 'web_fonts.ts'), '--html', outDir],
+    { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (page.status !== 0) throw new Error(`declaring the web fonts failed (${page.status})`);
 }
 
 // `npm run build:web`: node scripts/build_web.mjs <output folder>

@@ -2,10 +2,21 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fullGlyphMap, ICON_SETS, POPPINS_FACES, usedIcons, usedIconsInApp } from './web_fonts';
+import {
+  exportedFontUrls,
+  fontsHead,
+  fullGlyphMap,
+  ICON_SETS,
+  POPPINS_FACES,
+  START_FAMILIES,
+  usedIcons,
+  usedIconsInApp,
+  WEB_FONT_FILES,
+  withFontsHead,
+} from './web_fonts';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -81,5 +92,60 @@ describe('the generated fonts', () => {
   test.each(ICON_SETS)('the %s glyph map holds the used names with their code points', (set) => {
     const map = JSON.parse(read(`${set}.json`).toString('utf8')) as Record<string, number>;
     expect(map).toEqual(usedIconsInApp()[set]);
+  });
+});
+
+describe("the page's font declarations", () => {
+  const hash = (n: number) => String(n).repeat(32);
+  let buildDir: string;
+  beforeEach(() => {
+    // An export's layout: each font under assets/, its content hash in its name.
+    buildDir = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    const fontsDir = path.join(buildDir, 'assets', 'build', 'web-fonts');
+    mkdirSync(fontsDir, { recursive: true });
+    Object.values(WEB_FONT_FILES).forEach((file, i) =>
+      writeFileSync(path.join(fontsDir, file.replace(/\.woff2$/, `.${hash(i)}.woff2`)), ''),
+    );
+  });
+  afterEach(() => rmSync(buildDir, { recursive: true, force: true }));
+
+  test('each family gets the address of its own exported file', () => {
+    const urls = exportedFontUrls(buildDir);
+    expect(Object.keys(urls).sort()).toEqual(Object.keys(WEB_FONT_FILES).sort());
+    expect(urls.material).toBe(`/assets/build/web-fonts/MaterialIcons.${hash(4)}.woff2`);
+    expect(urls['material-community']).toBe(
+      `/assets/build/web-fonts/MaterialCommunityIcons.${hash(5)}.woff2`,
+    );
+  });
+
+  test('a font missing from the export stops the build', () => {
+    rmSync(path.join(buildDir, 'assets', 'build', 'web-fonts', `MaterialIcons.${hash(4)}.woff2`));
+    expect(() => exportedFontUrls(buildDir)).toThrow('0 exported files for MaterialIcons.woff2');
+  });
+
+  test("every family is declared once; only the first page's faces are preloaded", () => {
+    const urls = exportedFontUrls(buildDir);
+    const head = fontsHead(urls);
+    for (const [family, url] of Object.entries(urls)) {
+      const faces = head.match(new RegExp(`@font-face\\{font-family:${family};[^}]*\\}`, 'g'));
+      expect({ family, faces }).toEqual({ family, faces: [expect.stringContaining(url)] });
+      // Text shows in a fallback face until its own arrives; an icon shows nothing until then.
+      expect(faces?.[0]).toContain(family.startsWith('Poppins') ? 'swap' : 'block');
+    }
+    const preloaded = [
+      ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin>/g),
+    ];
+    expect(preloaded.map((m) => m[1])).toEqual(START_FAMILIES.map((family) => urls[family]));
+    // In expo-font's own style element, where it looks before loading a family itself.
+    expect(head).toMatch(/<style id="expo-generated-fonts">@font-face/);
+  });
+
+  test('the declarations go at the end of the head, once', () => {
+    const page =
+      '<html><head><title>Zarvio</title></head><body><div id="root"></div></body></html>';
+    const head = fontsHead(exportedFontUrls(buildDir));
+    const declared = withFontsHead(page, head);
+    expect(declared).toBe(page.replace('</head>', `${head}</head>`));
+    expect(() => withFontsHead(declared, head)).toThrow('declares fonts already');
   });
 });

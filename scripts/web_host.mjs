@@ -13,6 +13,17 @@ export function cacheControlFor(filePath) {
   return 'no-cache';
 }
 
+/**
+ * A request for a file (a script, font, picture): one that is missing gets a 404, not the
+ * page, which a browser would otherwise take for the file (and keep for good, if hashed).
+ */
+export function isFileRequest(url) {
+  const pathname = url.split('?')[0] ?? '';
+  return (
+    /^\/(_expo|assets)\//.test(pathname) || /\.[a-z0-9]+$/i.test(path.posix.basename(pathname))
+  );
+}
+
 export async function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
   const app = Fastify({ logger: false });
   // Brotli at a quick level, gzip for the rest; fonts and pictures are already packed.
@@ -23,11 +34,13 @@ export async function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
     cacheControl: false,
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('cache-control', cacheControlFor(request.url.split('?')[0] ?? ''));
+    const file = request.url.split('?')[0] ?? '';
+    // An error is never kept: the file may be there on the next try.
+    reply.header('cache-control', reply.statusCode >= 400 ? 'no-cache' : cacheControlFor(file));
     return payload;
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET') return reply.code(404).send();
+    if (request.method !== 'GET' || isFileRequest(request.url)) return reply.code(404).send();
     return reply.sendFile('index.html');
   });
   const address = await app.listen({ host, port });

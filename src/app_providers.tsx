@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet } from 'react-native';
 import { GestureRoot } from './widgets/gesture_root';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { AuthProvider } from './providers/auth_provider';
 import { ConnectivityProvider } from './providers/connectivity_provider';
 import { NotificationProvider } from './providers/notification_provider';
@@ -58,13 +59,28 @@ function ThemedRoot({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The insets the first frame is drawn with. Android knows them at start; the web measures
+ * them only after a first render, so it starts from none and takes the measured ones when
+ * they come, instead of leaving the whole app out of the first frame.
+ */
+function initialMetrics(): Metrics | null {
+  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/**
  * Everything above the navigator, for the app and for component tests alike: the gesture
  * root, the safe-area insets, the shared state objects and the theme with its transition.
  */
 export function AppProviders({ registry, children }: { registry?: Registry; children: ReactNode }) {
+  const [metrics] = useState(initialMetrics);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <RegistryProvider types={APP_PROVIDERS} registry={registry}>
           <ThemedRoot>{children}</ThemedRoot>
         </RegistryProvider>

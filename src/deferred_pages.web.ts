@@ -2,63 +2,99 @@
 // The web fetches each one's code on its first visit, so the first bundle stays small.
 import { lazyPage } from './widgets/lazy_page';
 
-const ReelsScreenPage = lazyPage(() => import('./screens/reels_screen').then((m) => m.ReelsScreen));
-const ProfileScreenPage = lazyPage(() =>
-  import('./screens/profile_screen').then((m) => m.ProfileScreen),
+/**
+ * Metro's fetch-only form of `import()`: the chunk's modules are defined but not run, so
+ * code fetched ahead costs little memory until its page is visited.
+ */
+declare function __prefetchImport(path: string): void;
+
+const ReelsScreenPage = lazyPage(
+  () => import('./screens/reels_screen').then((m) => m.ReelsScreen),
+  () => __prefetchImport('./screens/reels_screen'),
 );
-const LoginScreenPage = lazyPage(() => import('./screens/login_screen').then((m) => m.LoginScreen));
-const SignupScreenPage = lazyPage(() =>
-  import('./screens/signup_screen').then((m) => m.SignupScreen),
+const ProfileScreenPage = lazyPage(
+  () => import('./screens/profile_screen').then((m) => m.ProfileScreen),
+  () => __prefetchImport('./screens/profile_screen'),
 );
-const PhoneAuthScreenPage = lazyPage(() =>
-  import('./screens/phone_auth_screen').then((m) => m.PhoneAuthScreen),
+const LoginScreenPage = lazyPage(
+  () => import('./screens/login_screen').then((m) => m.LoginScreen),
+  () => __prefetchImport('./screens/login_screen'),
 );
-const OtpScreenPage = lazyPage(() => import('./screens/otp_screen').then((m) => m.OtpScreen));
-const ForgotPasswordScreenPage = lazyPage(() =>
-  import('./screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+const SignupScreenPage = lazyPage(
+  () => import('./screens/signup_screen').then((m) => m.SignupScreen),
+  () => __prefetchImport('./screens/signup_screen'),
 );
-const ProductDetailScreenPage = lazyPage(() =>
-  import('./screens/product_detail_screen').then((m) => m.ProductDetailScreen),
+const PhoneAuthScreenPage = lazyPage(
+  () => import('./screens/phone_auth_screen').then((m) => m.PhoneAuthScreen),
+  () => __prefetchImport('./screens/phone_auth_screen'),
 );
-const OrdersScreenPage = lazyPage(() =>
-  import('./screens/orders_screen').then((m) => m.OrdersScreen),
+const OtpScreenPage = lazyPage(
+  () => import('./screens/otp_screen').then((m) => m.OtpScreen),
+  () => __prefetchImport('./screens/otp_screen'),
 );
-const OrderDetailsScreenPage = lazyPage(() =>
-  import('./screens/order_details_screen').then((m) => m.OrderDetailsScreen),
+const ForgotPasswordScreenPage = lazyPage(
+  () => import('./screens/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+  () => __prefetchImport('./screens/forgot_password_screen'),
 );
-const FullScreenGalleryPage = lazyPage(() =>
-  import('./screens/full_screen_gallery').then((m) => m.FullScreenGallery),
+const ProductDetailScreenPage = lazyPage(
+  () => import('./screens/product_detail_screen').then((m) => m.ProductDetailScreen),
+  () => __prefetchImport('./screens/product_detail_screen'),
 );
-const ReviewListScreenPage = lazyPage(() =>
-  import('./screens/review_list_screen').then((m) => m.ReviewListScreen),
+const OrdersScreenPage = lazyPage(
+  () => import('./screens/orders_screen').then((m) => m.OrdersScreen),
+  () => __prefetchImport('./screens/orders_screen'),
 );
-const SettingsScreenPage = lazyPage(() =>
-  import('./screens/settings_screen').then((m) => m.SettingsScreen),
+const OrderDetailsScreenPage = lazyPage(
+  () => import('./screens/order_details_screen').then((m) => m.OrderDetailsScreen),
+  () => __prefetchImport('./screens/order_details_screen'),
 );
-const EditProfileScreenPage = lazyPage(() =>
-  import('./screens/edit_profile_screen').then((m) => m.EditProfileScreen),
+const FullScreenGalleryPage = lazyPage(
+  () => import('./screens/full_screen_gallery').then((m) => m.FullScreenGallery),
+  () => __prefetchImport('./screens/full_screen_gallery'),
 );
-const NotificationsScreenPage = lazyPage(() =>
-  import('./screens/notifications_screen').then((m) => m.NotificationsScreen),
+const ReviewListScreenPage = lazyPage(
+  () => import('./screens/review_list_screen').then((m) => m.ReviewListScreen),
+  () => __prefetchImport('./screens/review_list_screen'),
 );
-const WishlistScreenPage = lazyPage(() =>
-  import('./screens/wishlist_screen').then((m) => m.WishlistScreen),
+const SettingsScreenPage = lazyPage(
+  () => import('./screens/settings_screen').then((m) => m.SettingsScreen),
+  () => __prefetchImport('./screens/settings_screen'),
 );
-const SearchScreenPage = lazyPage(() =>
-  import('./screens/search_screen').then((m) => m.SearchScreen),
+const EditProfileScreenPage = lazyPage(
+  () => import('./screens/edit_profile_screen').then((m) => m.EditProfileScreen),
+  () => __prefetchImport('./screens/edit_profile_screen'),
 );
-const CategoryScreenPage = lazyPage(() =>
-  import('./screens/category_screen').then((m) => m.CategoryScreen),
+const NotificationsScreenPage = lazyPage(
+  () => import('./screens/notifications_screen').then((m) => m.NotificationsScreen),
+  () => __prefetchImport('./screens/notifications_screen'),
 );
-const CategoryProductsScreenPage = lazyPage(() =>
-  import('./screens/category_products_screen').then((m) => m.CategoryProductsScreen),
+const WishlistScreenPage = lazyPage(
+  () => import('./screens/wishlist_screen').then((m) => m.WishlistScreen),
+  () => __prefetchImport('./screens/wishlist_screen'),
 );
-const CartScreenPage = lazyPage(() => import('./screens/cart_screen').then((m) => m.CartScreen));
-const AddressBookScreenPage = lazyPage(() =>
-  import('./screens/address_book_screen').then((m) => m.AddressBookScreen),
+const SearchScreenPage = lazyPage(
+  () => import('./screens/search_screen').then((m) => m.SearchScreen),
+  () => __prefetchImport('./screens/search_screen'),
 );
-const CheckoutScreenPage = lazyPage(() =>
-  import('./screens/checkout_screen').then((m) => m.CheckoutScreen),
+const CategoryScreenPage = lazyPage(
+  () => import('./screens/category_screen').then((m) => m.CategoryScreen),
+  () => __prefetchImport('./screens/category_screen'),
+);
+const CategoryProductsScreenPage = lazyPage(
+  () => import('./screens/category_products_screen').then((m) => m.CategoryProductsScreen),
+  () => __prefetchImport('./screens/category_products_screen'),
+);
+const CartScreenPage = lazyPage(
+  () => import('./screens/cart_screen').then((m) => m.CartScreen),
+  () => __prefetchImport('./screens/cart_screen'),
+);
+const AddressBookScreenPage = lazyPage(
+  () => import('./screens/address_book_screen').then((m) => m.AddressBookScreen),
+  () => __prefetchImport('./screens/address_book_screen'),
+);
+const CheckoutScreenPage = lazyPage(
+  () => import('./screens/checkout_screen').then((m) => m.CheckoutScreen),
+  () => __prefetchImport('./screens/checkout_screen'),
 );
 
 export const ReelsScreen = ReelsScreenPage.Page;
@@ -84,30 +120,37 @@ export const CartScreen = CartScreenPage.Page;
 export const AddressBookScreen = AddressBookScreenPage.Page;
 export const CheckoutScreen = CheckoutScreenPage.Page;
 
-/** Fetches every page's code, for after the first page has shown; a failure waits for the visit. */
+const PAGES = [
+  ReelsScreenPage,
+  ProfileScreenPage,
+  LoginScreenPage,
+  SignupScreenPage,
+  PhoneAuthScreenPage,
+  OtpScreenPage,
+  ForgotPasswordScreenPage,
+  ProductDetailScreenPage,
+  OrdersScreenPage,
+  OrderDetailsScreenPage,
+  FullScreenGalleryPage,
+  ReviewListScreenPage,
+  SettingsScreenPage,
+  EditProfileScreenPage,
+  NotificationsScreenPage,
+  WishlistScreenPage,
+  SearchScreenPage,
+  CategoryScreenPage,
+  CategoryProductsScreenPage,
+  CartScreenPage,
+  AddressBookScreenPage,
+  CheckoutScreenPage,
+];
+
+/**
+ * Fetches every page's code, for after the first page has shown, without running it: a
+ * page's modules (the description's HTML renderer, the gallery's gestures) run at its first
+ * visit. A failed fetch waits for the visit.
+ */
 export function preloadPages(): Promise<unknown> {
-  return Promise.all([
-    ReelsScreenPage.preload(),
-    ProfileScreenPage.preload(),
-    LoginScreenPage.preload(),
-    SignupScreenPage.preload(),
-    PhoneAuthScreenPage.preload(),
-    OtpScreenPage.preload(),
-    ForgotPasswordScreenPage.preload(),
-    ProductDetailScreenPage.preload(),
-    OrdersScreenPage.preload(),
-    OrderDetailsScreenPage.preload(),
-    FullScreenGalleryPage.preload(),
-    ReviewListScreenPage.preload(),
-    SettingsScreenPage.preload(),
-    EditProfileScreenPage.preload(),
-    NotificationsScreenPage.preload(),
-    WishlistScreenPage.preload(),
-    SearchScreenPage.preload(),
-    CategoryScreenPage.preload(),
-    CategoryProductsScreenPage.preload(),
-    CartScreenPage.preload(),
-    AddressBookScreenPage.preload(),
-    CheckoutScreenPage.preload(),
-  ]).catch(() => undefined);
+  for (const page of PAGES) page.prefetch();
+  return Promise.resolve();
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
@@ -27,6 +27,7 @@ import { ErrorBoundary } from './widgets/error_boundary';
 import { linking } from './linking';
 import { installWebHistory } from './web_history';
 import { followFocusAcrossPages } from './web_focus';
+import { loadDeclaredFonts } from './web_fonts';
 import { VersionService } from './services/version_service';
 import { create as createHttpClient } from 'axios';
 
@@ -130,7 +131,9 @@ interface QuillbayAppProps {
 /**
  * Every face the app draws with, loaded in one batch before the first page. On the web the
  * icon fonts join it (they are small cuts there, see metro.config.js), so no icon waits for
- * a fetch of its own after the first paint.
+ * a fetch of its own after the first paint. The web build's page declares them all itself
+ * (scripts/web_fonts.ts), so there the batch is done before it starts and the first page
+ * draws at once; the rest are fetched after it shows.
  */
 const APP_FONTS = {
   Poppins_400Regular,
@@ -142,6 +145,9 @@ const APP_FONTS = {
 
 export function QuillbayApp({ registry, initialRoute = 'SplashScreen' }: QuillbayAppProps) {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  useEffect(() => {
+    if (fontsLoaded) loadDeclaredFonts();
+  }, [fontsLoaded]);
   if (!fontsLoaded && fontError === null) return null;
   return (
     <AppProviders registry={registry}>

@@ -129,6 +129,87 @@ describe('ShopProvider catalog', () => {
   });
 });
 
+/** The first-page catalog requests (100 products, no category) the store got since the last clearing. */
+async function catalogRequests(): Promise<number> {
+  const res = await fetch(`${store.url}/__dev/requests`);
+  const { requests } = (await res.json()) as {
+    requests: { method: string; path: string; query: Record<string, string> }[];
+  };
+  return requests.filter(
+    (r) =>
+      r.method === 'GET' &&
+      r.path.endsWith('/wc/v3/products') &&
+      r.query.per_page === '100' &&
+      r.query.category === undefined,
+  ).length;
+}
+
+async function clearRequests(): Promise<void> {
+  await fetch(`${store.url}/__dev/requests`, { method: 'DELETE' });
+}
+
+const ids = (list: readonly { id?: unknown }[]) => list.map((p) => p.id);
+
+describe('ShopProvider catalog shared with the reels feed', () => {
+  it.each([
+    {
+      name: 'the feed asks first and the first load takes its answer',
+      start: async (shop: ShopProvider) => {
+        const feed = await shop.requestCatalog();
+        await shop.fetchProducts();
+        return feed;
+      },
+    },
+    {
+      name: 'the feed asks while the first load runs and joins it',
+      start: async (shop: ShopProvider) => {
+        const load = shop.fetchProducts();
+        const feed = await shop.requestCatalog();
+        await load;
+        return feed;
+      },
+    },
+  ])('$name: one request at start', async ({ start }) => {
+    const shop = await startShop();
+    await clearRequests();
+    const feed = await start(shop);
+    expect(await catalogRequests()).toBe(1);
+    expect(feed.length).toBeGreaterThan(0);
+    expect(ids(shop.products)).toEqual(ids(feed));
+
+    // A later load (pull to refresh) asks the store again.
+    await shop.fetchProducts();
+    expect(await catalogRequests()).toBe(2);
+  });
+
+  it('a feed asking once the shop has its catalog keeps nothing back for the next load', async () => {
+    const shop = await startShop();
+    await shop.fetchProducts();
+    await clearRequests();
+    const feed = await shop.requestCatalog();
+    expect(feed.length).toBeGreaterThan(0);
+    await shop.fetchProducts();
+    // The load did not reuse the feed's answer: it asked for a fresh one.
+    expect(await catalogRequests()).toBe(2);
+  });
+
+  it('a failed request gives the feed and the load an empty list alike', async () => {
+    const shop = await startShop();
+    overrideSettings({ storeBaseUrl: 'http://127.0.0.1:9' });
+    try {
+      const feed = shop.requestCatalog();
+      await shop.fetchProducts();
+      expect(await feed).toEqual([]);
+    } finally {
+      overrideSettings({ storeBaseUrl: store.url });
+    }
+    expect(shop.products).toEqual([]);
+    // Nothing failed is kept: the next load reaches the store.
+    await shop.fetchProducts();
+    expect(shop.products.length).toBeGreaterThan(0);
+  });
+});
+
 describe('ShopProvider rating cache', () => {
   it.each([
     {

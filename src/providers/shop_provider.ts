@@ -171,6 +171,10 @@ export class ShopProvider extends ChangeNotifier {
   private readonly _prefs: Preferences;
   private readonly _cart: StoredList<CartItem>;
   private readonly _wishlist: StoredList<Product>;
+  /** The catalog request in flight, or answered for `requestCatalog` and kept for `fetchProducts`. */
+  private _catalogRequest: Promise<JsonMap[]> | null = null;
+  /** Whether `_catalogRequest` is waiting for `fetchProducts` to take it. */
+  private _catalogKept = false;
   private _ratings: RatingMap = new Map();
   private readonly _ratingGate = new LoadGate<RatingMap>();
   private readonly _ratingWrites = new WriteQueue();
@@ -235,16 +239,44 @@ export class ShopProvider extends ChangeNotifier {
   async fetchProducts(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
+    // The answer a reels feed asked for before the first load is this load's answer too.
+    const request =
+      this._catalogRequest !== null && this._catalogKept
+        ? this._catalogRequest
+        : this.api.getProducts();
+    this._catalogRequest = request;
+    this._catalogKept = false;
     try {
-      const list = await this.api.getProducts();
+      const list = await request;
       this.products = list.map((json) => Product.fromJson(json));
       this.syncProducts(this.products);
     } catch (error) {
       logFailure('Error fetching products', error);
     } finally {
+      if (this._catalogRequest === request) this._catalogRequest = null;
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * The catalog's first page as the store sends it, for a screen that reads it on its own
+   * (the reels feed): it joins the request in flight, and one it starts before the first
+   * `fetchProducts` is that load's answer too, so the start asks the store once for both.
+   */
+  requestCatalog(): Promise<JsonMap[]> {
+    if (this._catalogRequest !== null) return this._catalogRequest;
+    const request = this.api.getProducts();
+    this._catalogRequest = request;
+    // Kept only while the shop has no catalog of its own yet; otherwise nobody takes it.
+    this._catalogKept = this.products.length === 0;
+    if (!this._catalogKept) {
+      const done = () => {
+        if (this._catalogRequest === request) this._catalogRequest = null;
+      };
+      request.then(done, done);
+    }
+    return request;
   }
 
   async fetchCategories(): Promise<void> {

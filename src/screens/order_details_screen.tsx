@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../widgets/overlay';
@@ -11,6 +11,7 @@ import { ApiService } from '../services/api_service';
 import { FONTS, useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
 import { dayMonthYearTime } from '../utils/dates';
+import { useIsShown } from '../utils/use_is_shown';
 import { MessageBar } from '../widgets/message_bar';
 import { OrderItem } from '../widgets/order_details/order_item';
 import {
@@ -35,20 +36,14 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
   const { order } = route.params;
   const { colors } = useAppTheme();
   const [loadingProduct, setLoadingProduct] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   const status = orderDetailsStatus(order.status);
   const reviewable = canReview(order.status);
 
   const openReview = async (line: LineItem) => {
     setLoadingProduct(true);
     const json = await new ApiService().getProductById(line.productId);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setLoadingProduct(false);
     let product: Product | null = null;
     try {
@@ -69,7 +64,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
   const _launchWhatsApp = async () => {
     const { whatsAppLinkPrefix, supportWhatsAppNumber } = settings();
     const opened = await device().openUrl(whatsAppLink(whatsAppLinkPrefix, supportWhatsAppNumber));
-    if (!opened && mounted.current) MessageBar.failure(WHATSAPP_FAILED);
+    if (!opened && isShown()) MessageBar.failure(WHATSAPP_FAILED);
   };
 
   return (

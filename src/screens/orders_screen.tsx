@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
 import type { ScreenProps } from '../routes';
 import { useAppTheme } from '../theme';
+import { useIsShown } from '../utils/use_is_shown';
 import { OrderCard } from '../widgets/orders/order_card';
 import { OrdersEmpty } from '../widgets/orders/orders_empty';
 import { _OrdersScreenState } from '../widgets/orders/orders_screen_state';
@@ -20,21 +21,17 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   const version = useCallback(() => state.version, [state]);
   useSyncExternalStore(subscribe, version, version);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
-    void state._fetchOrders(() => mounted.current, auth);
-    return () => {
-      mounted.current = false;
-    };
-  }, [state, auth]);
+    void state._fetchOrders(isShown, auth);
+  }, [state, auth, isShown]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await state._fetchOrders(() => mounted.current, auth);
-    if (mounted.current) setRefreshing(false);
-  }, [state, auth]);
+    await state._fetchOrders(isShown, auth);
+    if (isShown()) setRefreshing(false);
+  }, [state, auth, isShown]);
 
   let body;
   if (state._isLoading) {

@@ -4,11 +4,12 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { ActivityIndicator } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
 import type { Product } from '../models/product';
-import { ApiService } from '../services/api_service';
+import { useRead } from '../providers/registry';
+import { ShopProvider } from '../providers/shop_provider';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
 import { ReelVideoPlayer } from '../widgets/reels/reel_video_player';
-import { playerWindow, reelProducts } from '../widgets/reels/reels_logic';
+import { loadReels, playerWindow } from '../widgets/reels/reels_logic';
 
 /**
  * `ReelsScreen`: the vertical feed of product videos, the shell's third tab. The feed is
@@ -19,7 +20,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const theme = useAppTheme();
   const focused = useIsFocused();
   const isShown = useIsShown();
-  const [_apiService] = useState(() => new ApiService());
+  // The feed reads the shop's catalog, which the home feed also loads at start.
+  const shop = useRead(ShopProvider);
   const [_reelProducts, setReels] = useState<Product[]>([]);
   const [_isLoading, setLoading] = useState(true);
   const [_currentIndex, setCurrentIndex] = useState(0);
@@ -30,7 +32,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
     // _fetchReelProducts: once; the feed is not reloaded later.
     void (async () => {
       try {
-        const reels = reelProducts(await _apiService.getProducts({ perPage: 100 }));
+        const reels = await loadReels(shop);
         if (isShown()) setReels(reels);
       } catch (error) {
         console.log(`Error fetching reels: ${String(error)}`);
@@ -38,7 +40,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
         if (isShown()) setLoading(false);
       }
     })();
-  }, [_apiService, isShown]);
+  }, [shop, isShown]);
 
   const goTo = useCallback(
     (index: number) => {

@@ -9,6 +9,7 @@ import { Image } from 'expo-image';
 import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
+import { useLatest } from '../../utils/use_latest';
 import {
   CartLineActionsContext,
   LINE_ACTIONS,
@@ -53,10 +54,7 @@ function QtyButton({
  * wishlist, as the swipes do. Keys pressed on the buttons inside stay theirs.
  */
 function useLineKeys(card: RefObject<View | null>, actions: CartLineActions): void {
-  const latest = useRef(actions);
-  useEffect(() => {
-    latest.current = actions;
-  });
+  const latest = useLatest(actions);
   useEffect(() => {
     const node = card.current as unknown as HTMLElement | null;
     if (node === null || typeof node.addEventListener !== 'function') return undefined;
@@ -69,7 +67,7 @@ function useLineKeys(card: RefObject<View | null>, actions: CartLineActions): vo
     };
     node.addEventListener('keydown', onKeyDown);
     return () => node.removeEventListener('keydown', onKeyDown);
-  }, [card]);
+  }, [card, latest]);
 }
 
 /** The card itself: focusable, with the swipes' two actions for screen readers and keys. */

@@ -1,66 +1,46 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import Animated, { SlideOutLeft, SlideOutRight } from 'react-native-reanimated';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { LEAVE_MS, SWIPE_THRESHOLD, CartLineActionsContext } from './cart_lines';
 import {
-  LEAVE_MS,
-  SWIPE_THRESHOLD,
-  CartLineActionsContext,
-  type CartLineActions,
-  type CartLineHandlers,
-} from './cart_lines';
+  cartLineSwipeStyles,
+  useCartLineSwipe,
+  type CartLineExit,
+  type CartLineSwipeProps,
+} from './cart_line_swipe_common';
 import { CartSwipeBackground } from './cart_swipe_background';
 
 /**
- * A bag line's swipes: to the right moves it to the wishlist, to the left asks and removes.
- * The card slides out on its side as it goes (a Reanimated exit); the web has its own file.
- * The card gets the same two as actions, for those who cannot swipe.
+ * A bag line's swipes on Android, with the gesture handler's own row: the card slides out
+ * on its side as it goes (a Reanimated exit); the web has its own file.
  */
-export function CartLineSwipe({
-  handlers,
-  children,
-}: {
-  handlers: Pick<CartLineHandlers, 'onMoveToWishlist' | 'onAskRemove' | 'onRemoveConfirmed'>;
-  children: ReactNode;
-}) {
+export function CartLineSwipe({ handlers, children }: CartLineSwipeProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // A swiped card slides out on its side as it goes; the change is made once that is set.
-  const [leaving, setLeaving] = useState<SwipeDirection | null>(null);
-  const latest = useRef(handlers);
+  const [leaving, setLeaving] = useState<CartLineExit | null>(null);
+  const afterLeaving = useRef<() => void>(() => undefined);
   useEffect(() => {
-    latest.current = handlers;
-  });
-  useEffect(() => {
-    if (leaving === SwipeDirection.RIGHT) latest.current.onMoveToWishlist();
-    else if (leaving === SwipeDirection.LEFT) latest.current.onRemoveConfirmed();
+    if (leaving !== null) afterLeaving.current();
   }, [leaving]);
 
-  const onOpen = (direction: SwipeDirection) => {
-    if (direction === SwipeDirection.RIGHT) {
-      setLeaving(SwipeDirection.RIGHT);
-      return;
-    }
-    void handlers.onAskRemove().then((remove) => {
-      if (remove) setLeaving(SwipeDirection.LEFT);
-      else swipeable.current?.close();
-    });
-  };
+  const { open, actions } = useCartLineSwipe(handlers, {
+    leave: (exit, then) => {
+      afterLeaving.current = then;
+      setLeaving(exit);
+    },
+    close: () => swipeable.current?.close(),
+  });
 
   const exiting =
-    leaving === SwipeDirection.RIGHT
+    leaving === 'wishlist'
       ? SlideOutRight.duration(LEAVE_MS)
-      : leaving === SwipeDirection.LEFT
+      : leaving === 'remove'
         ? SlideOutLeft.duration(LEAVE_MS)
         : undefined;
-  const actions: CartLineActions = {
-    moveToWishlist: () => onOpen(SwipeDirection.RIGHT),
-    askRemove: () => onOpen(SwipeDirection.LEFT),
-  };
   return (
     <Animated.View exiting={exiting}>
       <ReanimatedSwipeable
@@ -72,8 +52,11 @@ export function CartLineSwipe({
         overshootRight={false}
         renderLeftActions={() => <CartSwipeBackground side="wishlist" />}
         renderRightActions={() => <CartSwipeBackground side="remove" />}
-        onSwipeableOpen={onOpen}
-        containerStyle={styles.swipe}
+        // Swiped to the right, the heart on the left shows.
+        onSwipeableOpen={(direction) =>
+          open(direction === SwipeDirection.RIGHT ? 'wishlist' : 'remove')
+        }
+        containerStyle={cartLineSwipeStyles.swipe}
       >
         <CartLineActionsContext.Provider value={actions}>
           {children}
@@ -82,7 +65,3 @@ export function CartLineSwipe({
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  swipe: { marginHorizontal: 16, marginBottom: 12, borderRadius: 12 },
-});

@@ -1,23 +1,17 @@
-import type { ReactNode } from 'react';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import {
-  INBOX_SWIPE_FRICTION,
-  INBOX_SWIPE_THRESHOLD,
-  InboxDeleteBehind,
-} from './inbox_delete_behind';
+import { inboxSwipeSettings, type InboxSwipeProps } from './inbox_swipe_common';
 
 /** An inbox entry swiped from right to left past its threshold is deleted (the web has its own file). */
-export function InboxSwipe({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
+export function InboxSwipe({ onDelete, children }: InboxSwipeProps) {
+  const swipe = inboxSwipeSettings(onDelete);
   return (
     <Swipeable
-      friction={INBOX_SWIPE_FRICTION}
-      rightThreshold={INBOX_SWIPE_THRESHOLD}
+      friction={swipe.friction}
+      rightThreshold={swipe.threshold}
       overshootRight={false}
-      renderRightActions={() => <InboxDeleteBehind />}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') onDelete();
-      }}
+      renderRightActions={swipe.renderRightActions}
+      onSwipeableOpen={swipe.onOpen}
     >
       {children}
     </Swipeable>

@@ -29,6 +29,21 @@ export function reelProducts(list: readonly JsonMap[]): Product[] {
   return reels;
 }
 
+/** What the reels feed reads its products from: the shop's catalog. */
+export interface ReelSource {
+  readonly products: readonly Product[];
+  requestCatalog(): Promise<JsonMap[]>;
+}
+
+/**
+ * The feed's reels: from the shop's catalog when it has one (every product of it was read,
+ * so none is left out), else from the store's first page, shared with the shop's first load.
+ */
+export async function loadReels(shop: ReelSource): Promise<Product[]> {
+  if (shop.products.length > 0) return shop.products.filter((p) => p.videoUrl !== '');
+  return reelProducts(await shop.requestCatalog());
+}
+
 /** Pages that hold a player: the current one and its neighbours, so at most three videos. */
 export function playerWindow(current: number, count: number): number[] {
   return [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
