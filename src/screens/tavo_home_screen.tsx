@@ -70,6 +70,11 @@ export function TavoHomeScreen() {
     [navigation, readShop],
   );
 
+  const onFeedScroll = useCallback(
+    (offsetY: number) => carousel.feedScrolledTo(offsetY),
+    [carousel],
+  );
+
   const _handleRefresh = useCallback(async () => {
     setRefreshing(true);
     await Promise.all([
@@ -107,6 +112,7 @@ export function TavoHomeScreen() {
         state={state}
         header={header}
         onGridShown={onGridShown}
+        onScrollY={onFeedScroll}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { ListRenderItem, RefreshControlProps } from 'react-native';
+import type {
+  ListRenderItem,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Product } from '../../models/product';
 import { useAppTheme } from '../../theme';
@@ -17,6 +22,8 @@ interface ArrivalsFeedProps {
   refreshControl: ReactElement<RefreshControlProps>;
   /** Called once, after the first paint of the grid's outcome (tiles or the empty note). */
   onGridShown?: () => void;
+  /** The feed's scroll position, at the list's own pace of scroll events. */
+  onScrollY?: (offsetY: number) => void;
 }
 
 const NO_PRODUCTS: readonly Product[] = [];
@@ -27,7 +34,13 @@ const keyOf = (product: Product) => String(product.id);
  * The home feed: the rails as the header of a two-column list of the "New arrivals", so only
  * the rows near the screen are mounted; a spinner while loading, a note when empty.
  */
-export function ArrivalsFeed({ state, header, refreshControl, onGridShown }: ArrivalsFeedProps) {
+export function ArrivalsFeed({
+  state,
+  header,
+  refreshControl,
+  onGridShown,
+  onScrollY,
+}: ArrivalsFeedProps) {
   const { colors } = useAppTheme();
   useSyncExternalStore(
     (watch) => state.addListener(watch),
@@ -44,6 +57,12 @@ export function ArrivalsFeed({ state, header, refreshControl, onGridShown }: Arr
       </View>
     ),
     [cellWidth, cellHeight],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      onScrollY?.(event.nativeEvent.contentOffset.y),
+    [onScrollY],
   );
 
   const { loading } = state;
@@ -79,6 +98,7 @@ export function ArrivalsFeed({ state, header, refreshControl, onGridShown }: Arr
       ListEmptyComponent={empty}
       ListFooterComponent={EndSpace}
       refreshControl={refreshControl}
+      onScroll={onScroll}
       // The first screen's tiles at once, then, on idle moments, rows up to five screens
       // ahead: the feed is drawn before a scroll reaches it, instead of while the scroll is
       // running (the page is seldom idle then). The rest of the hundred stay out of the page.

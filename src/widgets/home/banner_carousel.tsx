@@ -13,12 +13,27 @@ import {
   homePictureUrl,
 } from './home_content';
 
+const CAROUSEL_TOP = 12;
+const BANNER_HEIGHT = 200;
+/** How far down the feed the carousel reaches: scrolled further, it is out of sight. */
+const CAROUSEL_EXTENT = CAROUSEL_TOP + BANNER_HEIGHT;
+
 /**
  * The carousel's own count of turns. A swipe by hand does not change it, so the next tick
  * goes to the page after the timer's last one.
  */
 export class BannerCarouselState {
   index = 0;
+  /**
+   * False while the feed is scrolled past the carousel: a turn then jumps to its page instead
+   * of animating where nobody sees it (and beside the shopper's own scrolling).
+   */
+  inView = true;
+
+  /** The feed's scroll position, which decides whether the carousel is in sight. */
+  feedScrolledTo(offsetY: number): void {
+    this.inView = offsetY < CAROUSEL_EXTENT;
+  }
 
   constructor(readonly pageCount: number = BANNERS.length) {}
 
@@ -70,7 +85,9 @@ export const BannerCarousel = memo(function BannerCarousel({
     const timer = setInterval(() => {
       const handle = pager.current;
       const page = carousel.tick(attached && handle !== null && handle.pageWidth > 0);
-      if (page !== null) handle?.animateTo(page, BANNER_ANIMATION_MS);
+      if (page === null) return;
+      if (carousel.inView) handle?.animateTo(page, BANNER_ANIMATION_MS);
+      else handle?.jumpTo(page);
     }, BANNER_INTERVAL_MS);
     return () => {
       attached = false;
@@ -112,10 +129,10 @@ export const BannerCarousel = memo(function BannerCarousel({
 });
 
 const styles = StyleSheet.create({
-  carousel: { marginTop: 12 },
+  carousel: { marginTop: CAROUSEL_TOP },
   page: { paddingHorizontal: HOME_SIDE },
   banner: {
-    height: 200,
+    height: BANNER_HEIGHT,
     borderRadius: 18,
     paddingTop: 16,
     alignItems: 'center',

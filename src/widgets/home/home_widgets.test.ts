@@ -19,6 +19,16 @@ describe('BannerCarouselState', () => {
     expect(carousel.tick(false)).toBeNull();
     expect(carousel.tick(true)).toBe(1);
   });
+
+  it('is in sight until the feed is scrolled past it, and again when scrolled back', () => {
+    const carousel = new BannerCarouselState(3);
+    expect(
+      [0, 150, 211, 212, 3000, 40].map((y) => {
+        carousel.feedScrolledTo(y);
+        return carousel.inView;
+      }),
+    ).toEqual([true, true, true, false, false, true]);
+  });
 });
 
 describe('categoryRoute', () => {
