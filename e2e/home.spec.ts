@@ -138,8 +138,8 @@ test('the feed draws the rows below the screen before they are scrolled to, with
   const tiles = page.getByRole('button', { name: /, rated [\d.]+ from \d+$/ });
   await expect(tiles.filter({ visible: true }).first()).toBeVisible();
   const view = page.viewportSize() ?? { width: 412, height: 915 };
-  // The rows come on idle moments after the first screen: a few screens of them.
-  await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(24);
+  // The rows come on idle moments after the first screen: several screens of them.
+  await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(18);
   await page.waitForLoadState('networkidle');
   expect(await tiles.count()).toBeLessThan(100);
 

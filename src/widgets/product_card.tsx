@@ -91,19 +91,8 @@ export function productCardView(
   return { brandLine, rating, count, price, regularPrice, discount, stockTag, label, heartLabel };
 }
 
-/**
- * The square picture with what is drawn over it: one box holds the image and its overlays,
- * so that a tile stays a few elements (a feed mounts dozens of them while it scrolls).
- */
-function ProductPicture({
-  src,
-  name,
-  children,
-}: {
-  src: string | null;
-  name: string;
-  children: ReactNode;
-}) {
+/** The square picture: one box with the image or its placeholder icon. */
+function ProductPicture({ src, name }: { src: string | null; name: string }) {
   const { colors } = useAppTheme();
   // Only a failure changes what the tile draws: a load that succeeds redraws nothing.
   const [failed, setFailed] = useState(false);
@@ -138,10 +127,7 @@ function ProductPicture({
     );
   }
   return (
-    <View style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}>
-      {content}
-      {children}
-    </View>
+    <View style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}>{content}</View>
   );
 }
 
@@ -210,23 +196,7 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
       ]}
     >
       <Pressable accessibilityRole="button" accessibilityLabel={view.label} onPress={openProduct}>
-        <ProductPicture key={src ?? ''} src={src} name={product.name}>
-          {/* Drawn over the picture; a tap on them opens the product like the rest. */}
-          <View style={styles.tags}>
-            {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
-            <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
-          </View>
-          <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
-            <Text style={[styles.pillText, { color: colors.onSurface }]}>
-              {/* One line of text: thin spaces where the row had its gaps. */}
-              <Text>{view.rating}</Text>
-              {THIN_SPACE}
-              <MaterialIcons name="star" size={12} color={TEAL} />
-              <Text style={styles.pillDivider}>{`${THIN_SPACE} | ${THIN_SPACE}`}</Text>
-              <Text>{view.count}</Text>
-            </Text>
-          </View>
-        </ProductPicture>
+        <ProductPicture key={src ?? ''} src={src} name={product.name} />
         <View style={styles.body}>
           {/* The name comes first in the page and the brand line is drawn above it. */}
           <View style={styles.nameAndBrand}>
@@ -254,6 +224,23 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
           </View>
         </View>
       </Pressable>
+      {/* Drawn over the picture, outside the button: its name says what they show. */}
+      <View style={styles.overlays} pointerEvents="none">
+        <View style={styles.tags}>
+          {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
+          <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
+        </View>
+        <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
+          <Text style={[styles.pillText, { color: colors.onSurface }]}>
+            {/* One line of text: thin spaces where the row had its gaps. */}
+            <Text>{view.rating}</Text>
+            {THIN_SPACE}
+            <MaterialIcons name="star" size={12} color={TEAL} />
+            <Text style={styles.pillDivider}>{`${THIN_SPACE} | ${THIN_SPACE}`}</Text>
+            <Text>{view.count}</Text>
+          </Text>
+        </View>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={view.heartLabel}
@@ -290,6 +277,7 @@ const styles = StyleSheet.create({
     }),
   },
   picture: { width: '100%', aspectRatio: 1 },
+  overlays: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: 1 },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   tags: { position: 'absolute', top: 8, left: 8, alignItems: 'flex-start', gap: 4 },
