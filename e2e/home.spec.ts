@@ -140,8 +140,17 @@ test('the feed draws the rows below the screen before they are scrolled to, with
   const view = page.viewportSize() ?? { width: 412, height: 915 };
   // The rows come on idle moments after the first screen: several screens of them.
   await expect.poll(() => tiles.count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(18);
-  await page.waitForLoadState('networkidle');
   expect(await tiles.count()).toBeLessThan(100);
+  // Their pictures come with them, also those of the rows still below the screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((img) => img.alt.startsWith('Picture of '))
+          .every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 
   // Three screens down at once: the tiles there are already drawn, each with its picture.
   await page.evaluate(
