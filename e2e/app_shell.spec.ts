@@ -36,3 +36,36 @@ test('the app opens and shows its name in Poppins on the light theme', async ({ 
   // The light scheme's background is near white.
   await expect.poll(async () => brightness(await windowBackground(page))).toBeGreaterThan(200);
 });
+
+test('the splash is drawn before the version check and the faces it does not use are asked for', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { brandAt?: number };
+    const observer = new MutationObserver(() => {
+      if (!(document.getElementById('root')?.textContent ?? '').includes('ZARVIO')) return;
+      seen.brandAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('ZARVIO', { exact: true }).first()).toBeVisible();
+  const startOf = (name: string) =>
+    page.evaluate(
+      (part) =>
+        performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ??
+        null,
+      name,
+    );
+  await expect.poll(() => startOf('app_version.json')).not.toBeNull();
+  await expect.poll(() => startOf('Poppins_400Regular')).not.toBeNull();
+  const brandAt = await page.evaluate(() => (window as unknown as { brandAt: number }).brandAt);
+  // The splash's own face comes with the scripts; the rest wait for the splash.
+  expect(await startOf('Poppins_700Bold')).toBeLessThan(brandAt);
+  for (const later of ['app_version.json', 'Poppins_400Regular', 'MaterialCommunityIcons'])
+    expect({ later, after: ((await startOf(later)) ?? 0) > brandAt }).toEqual({
+      later,
+      after: true,
+    });
+});

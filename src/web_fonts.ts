@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { afterNextPaint } from './utils/after_paint';
 
 /**
  * The web page declares every face the app draws with (scripts/web_fonts.ts) but fetches
@@ -9,12 +10,10 @@ import { Platform } from 'react-native';
 export function loadDeclaredFonts(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined' || !('fonts' in document)) return;
   // After the frame that shows the first page: the fetches wait for that page's own work.
-  requestAnimationFrame(() =>
-    setTimeout(() =>
-      document.fonts.forEach((face) => {
-        // A face that fails keeps the fallback; the page goes on as it is.
-        if (face.status === 'unloaded') face.load().catch(() => undefined);
-      }),
-    ),
+  afterNextPaint(() =>
+    document.fonts.forEach((face) => {
+      // A face that fails keeps the fallback; the page goes on as it is.
+      if (face.status === 'unloaded') face.load().catch(() => undefined);
+    }),
   );
 }

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../routes';
 import { VersionService } from '../services/version_service';
 import { FONTS, useAppTheme } from '../theme';
 import { BRAND_NAME, _initializeApp } from '../widgets/splash/splash_start';
+import { afterNextPaint } from '../utils/after_paint';
 
 const splashLogo = require('../../assets/images/splash_logo.png') as number;
 
@@ -47,12 +48,16 @@ export function SplashScreen() {
 
   useEffect(() => {
     let mounted = true;
-    void _initializeApp(service, () => mounted).then((target) => {
-      // Replacing drops the splash, so Back on the next screen cannot return here.
-      if (target !== null && mounted) navigation.replace(target);
+    // Once the brand is drawn: the first frame need not wait for the check's first request.
+    const cancel = afterNextPaint(() => {
+      void _initializeApp(service, () => mounted).then((target) => {
+        // Replacing drops the splash, so Back on the next screen cannot return here.
+        if (target !== null && mounted) navigation.replace(target);
+      });
     });
     return () => {
       mounted = false;
+      cancel();
     };
   }, [navigation, service]);
 
