@@ -71,6 +71,35 @@ test('the feed plays the current reel, pauses on another tab and resumes without
   expect(await page.locator('video').count()).toBeGreaterThan(0);
 });
 
+test('the hidden reels tab loads its feed at start but opens no video until it is first shown', async ({
+  page,
+  store,
+  request,
+}) => {
+  const videos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.mp4')) videos.push(r.url());
+  });
+  await startSignedIn(page, store);
+  await page.goto('/');
+  await expect(page.getByText('Weekly promotion')).toBeVisible();
+  await expect.poll(() => feedRequests(request)).toBe(1);
+  await expect(
+    page
+      .getByRole('button', { name: /, rated [\d.]+ from \d+$/ })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  expect(await page.locator('video').count()).toBe(0);
+  expect(videos).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Reels' }).click();
+  await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.2);
+  expect(videos.length).toBeGreaterThan(0);
+  // Shown, the tab used the feed it loaded at start.
+  expect(await feedRequests(request)).toBe(1);
+});
+
 test('signed out: the heart asks to log in and the comments have no field', async ({
   page,
   store: _store,

@@ -27,6 +27,10 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [height, setHeight] = useState(0);
   const list = useRef<FlatList<Product>>(null);
+  // Players (video, live counts) wait for the tab's first showing; the feed itself loads at
+  // once. Once shown, they stay, so a return to the tab resumes where it was.
+  const [everShown, setEverShown] = useState(isActive);
+  if (isActive && !everShown) setEverShown(true);
 
   useEffect(() => {
     // _fetchReelProducts: once; the feed is not reloaded later.
@@ -100,7 +104,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
           extraData={`${_currentIndex}:${isActive && focused}`}
           renderItem={({ item, index }) => (
             <View style={{ height }}>
-              {window3.includes(index) ? (
+              {everShown && window3.includes(index) ? (
                 <ReelVideoPlayer
                   key={item.id}
                   product={item}
