@@ -145,7 +145,7 @@ test('the feed draws the rows below the screen before they are scrolled to, with
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.images]
+        Array.from(document.images)
           .filter((img) => img.alt.startsWith('Picture of '))
           .every((img) => img.complete && img.naturalWidth > 0),
       ),
