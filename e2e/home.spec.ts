@@ -1,4 +1,5 @@
 import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
+import { scrollFeedBy } from './home_feed';
 import { startSignedIn } from './shell_session';
 import { delayProducts, productRequests, storeRequests } from './store_log';
 
@@ -153,18 +154,7 @@ test('the feed draws the rows below the screen before they are scrolled to, with
     .toBe(true);
 
   // Three screens down at once: the tiles there are already drawn, each with its picture.
-  await page.evaluate(
-    ({ x, y, px }) => {
-      let el = document.elementFromPoint(x, y);
-      while (
-        el !== null &&
-        !(el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-      )
-        el = el.parentElement;
-      el?.scrollBy({ top: px, behavior: 'instant' });
-    },
-    { x: view.width / 2, y: view.height / 2, px: view.height * 3 },
-  );
+  await scrollFeedBy(page, view, view.height * 3);
   const shown = await page.evaluate(({ width, height }) => {
     const tile = document.elementFromPoint(width / 4, height / 2)?.closest('[role="button"]');
     const picture = tile?.querySelector('img');

@@ -10,6 +10,16 @@ const FILL_WAIT_MS = 2_000;
 /** How long a drawn tile gets to be scrolled into view before the search goes on. */
 const SETTLE_MS = 2_000;
 
+/** Waits until the feed's grid has come: its first tile is shown. */
+export async function expectGridShown(page: Page): Promise<void> {
+  await expect(
+    page
+      .getByRole('button', { name: /, rated [\d.]+ from \d+$/ })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+}
+
 /**
  * Scrolls the home feed down, a step at a time as a person would, until `target` is on screen.
  * The arrivals grid mounts only the rows near the window, so a far tile is not in the page
@@ -17,12 +27,7 @@ const SETTLE_MS = 2_000;
  */
 export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator> {
   // A person scrolls once the grid has come: its first tile is shown.
-  await expect(
-    page
-      .getByRole('button', { name: /, rated [\d.]+ from \d+$/ })
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await expectGridShown(page);
   const view = page.viewportSize() ?? { width: 412, height: 892 };
   const deadline = Date.now() + SCROLL_LIMIT_MS;
   while (Date.now() < deadline) {
@@ -58,11 +63,20 @@ export async function scrollFeedTo(page: Page, target: Locator): Promise<Locator
   return target;
 }
 
-/**
- * One step down the feed: the scroll area under the middle of the page moves by a fixed
- * distance at once (a wheel's smooth scroll goes on after the call returns, racing the list).
- */
+/** One step down the feed. */
 async function turn(page: Page, view: { width: number; height: number }): Promise<void> {
+  await scrollFeedBy(page, view, TURN_PX);
+}
+
+/**
+ * The scroll area under the middle of the page moves by `px` at once (a wheel's smooth
+ * scroll goes on after the call returns, racing the list).
+ */
+export async function scrollFeedBy(
+  page: Page,
+  view: { width: number; height: number },
+  px: number,
+): Promise<void> {
   await page.evaluate(
     ({ x, y, px }) => {
       let el = document.elementFromPoint(x, y);
@@ -73,7 +87,7 @@ async function turn(page: Page, view: { width: number; height: number }): Promis
         el = el.parentElement;
       (el ?? document.scrollingElement)?.scrollBy({ top: px, behavior: 'instant' });
     },
-    { x: view.width / 2, y: view.height / 2, px: TURN_PX },
+    { x: view.width / 2, y: view.height / 2, px },
   );
 }
 

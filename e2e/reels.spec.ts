@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { DevStoreControl } from './fixtures';
+import { expectGridShown } from './home_feed';
 import { keepInStorage, startSignedIn } from './shell_session';
 import { productRequests } from './store_log';
 
@@ -84,12 +85,7 @@ test('the hidden reels tab loads its feed at start but opens no video until it i
   await page.goto('/');
   await expect(page.getByText('Weekly promotion')).toBeVisible();
   await expect.poll(() => feedRequests(request)).toBe(1);
-  await expect(
-    page
-      .getByRole('button', { name: /, rated [\d.]+ from \d+$/ })
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await expectGridShown(page);
   expect(await page.locator('video').count()).toBe(0);
   expect(videos).toEqual([]);
 

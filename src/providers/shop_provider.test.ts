@@ -4,7 +4,7 @@ import type { JsonMap } from '../models/json_reader';
 import { Product, ProductCategory } from '../models/product';
 import { preferences } from '../platform/preferences';
 import { memoryPreferences } from '../platform/preferences/memory_preferences';
-import { withDevStore } from '../testing/dev_store';
+import { catalogRequests, clearRequests, withDevStore } from '../testing/dev_store';
 import { overrideSettings } from '../utils/constants';
 import {
   CART_KEY,
@@ -129,25 +129,6 @@ describe('ShopProvider catalog', () => {
   });
 });
 
-/** The first-page catalog requests (100 products, no category) the store got since the last clearing. */
-async function catalogRequests(): Promise<number> {
-  const res = await fetch(`${store.url}/__dev/requests`);
-  const { requests } = (await res.json()) as {
-    requests: { method: string; path: string; query: Record<string, string> }[];
-  };
-  return requests.filter(
-    (r) =>
-      r.method === 'GET' &&
-      r.path.endsWith('/wc/v3/products') &&
-      r.query.per_page === '100' &&
-      r.query.category === undefined,
-  ).length;
-}
-
-async function clearRequests(): Promise<void> {
-  await fetch(`${store.url}/__dev/requests`, { method: 'DELETE' });
-}
-
 const ids = (list: readonly { id?: unknown }[]) => list.map((p) => p.id);
 
 describe('ShopProvider catalog shared with the reels feed', () => {
@@ -171,26 +152,26 @@ describe('ShopProvider catalog shared with the reels feed', () => {
     },
   ])('$name: one request at start', async ({ start }) => {
     const shop = await startShop();
-    await clearRequests();
+    await clearRequests(store.url);
     const feed = await start(shop);
-    expect(await catalogRequests()).toBe(1);
+    expect(await catalogRequests(store.url)).toBe(1);
     expect(feed.length).toBeGreaterThan(0);
     expect(ids(shop.products)).toEqual(ids(feed));
 
     // A later load (pull to refresh) asks the store again.
     await shop.fetchProducts();
-    expect(await catalogRequests()).toBe(2);
+    expect(await catalogRequests(store.url)).toBe(2);
   });
 
   it('a feed asking once the shop has its catalog keeps nothing back for the next load', async () => {
     const shop = await startShop();
     await shop.fetchProducts();
-    await clearRequests();
+    await clearRequests(store.url);
     const feed = await shop.requestCatalog();
     expect(feed.length).toBeGreaterThan(0);
     await shop.fetchProducts();
     // The load did not reuse the feed's answer: it asked for a fresh one.
-    expect(await catalogRequests()).toBe(2);
+    expect(await catalogRequests(store.url)).toBe(2);
   });
 
   it('a failed request gives the feed and the load an empty list alike', async () => {

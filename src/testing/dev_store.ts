@@ -100,6 +100,26 @@ export function withDevStore(options: DevStoreOptions = {}): TestStore {
   };
 }
 
+/** The first-page catalog requests (100 products, no category) the store got since the last clearing. */
+export async function catalogRequests(storeUrl: string): Promise<number> {
+  const res = await fetch(`${storeUrl}/__dev/requests`);
+  const { requests } = (await res.json()) as {
+    requests: { method: string; path: string; query: Record<string, string> }[];
+  };
+  return requests.filter(
+    (r) =>
+      r.method === 'GET' &&
+      r.path.endsWith('/wc/v3/products') &&
+      r.query.per_page === '100' &&
+      r.query.category === undefined,
+  ).length;
+}
+
+/** Empties the store's request log. */
+export async function clearRequests(storeUrl: string): Promise<void> {
+  await fetch(`${storeUrl}/__dev/requests`, { method: 'DELETE' });
+}
+
 /** An address on localhost where nothing listens. */
 export async function closedPort(): Promise<string> {
   const probe = http.createServer();

@@ -1,25 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ShopProvider } from '../../providers/shop_provider';
-import { withDevStore } from '../../testing/dev_store';
+import { catalogRequests, clearRequests, withDevStore } from '../../testing/dev_store';
 import { loadReels } from './reels_logic';
 
 const store = withDevStore();
-
-/** The first-page catalog requests (100 products, no category) since the last clearing. */
-async function catalogRequests(): Promise<number> {
-  const res = await fetch(`${store.url}/__dev/requests`);
-  const { requests } = (await res.json()) as {
-    requests: { method: string; path: string; query: Record<string, string> }[];
-  };
-  return requests.filter(
-    (r) =>
-      r.method === 'GET' &&
-      r.path.endsWith('/wc/v3/products') &&
-      r.query.per_page === '100' &&
-      r.query.category === undefined,
-  ).length;
-}
 
 const made: ShopProvider[] = [];
 
@@ -28,7 +13,7 @@ async function startShop(): Promise<ShopProvider> {
   const shop = new ShopProvider();
   made.push(shop);
   await shop.loaded;
-  await fetch(`${store.url}/__dev/requests`, { method: 'DELETE' });
+  await clearRequests(store.url);
   return shop;
 }
 
@@ -48,7 +33,7 @@ describe('loadReels', () => {
     const reels = feedFirst ? await loadReels(shop) : undefined;
     await shop.fetchProducts();
     const feed = reels ?? (await loadReels(shop));
-    expect(await catalogRequests()).toBe(1);
+    expect(await catalogRequests(store.url)).toBe(1);
 
     // Every product with a video, in store order, and no other.
     expect(feed.length).toBeGreaterThan(0);
