@@ -16,6 +16,25 @@ const OVERLAYS_WITH_KEYS = {
   message: "Use Dialog and Modal from 'src/widgets/overlay'.",
 };
 
+// The layers of the README's Architecture table: each folder imports only from the ones above it
+// (and from utils). Tests and the test kit may reach anywhere.
+const LAYER_ZONES = [
+  { target: './src/utils', from: './src', except: ['./utils'] },
+  { target: './src/models', from: './src', except: ['./models', './utils'] },
+  { target: './src/platform', from: './src', except: ['./platform', './utils'] },
+  { target: './src/services', from: './src', except: ['./services', './models', './platform', './utils'] },
+  {
+    target: './src/providers',
+    from: './src',
+    except: ['./providers', './models', './platform', './services', './utils'],
+  },
+  {
+    target: './src/widgets',
+    from: './src',
+    except: ['./widgets', './providers', './models', './platform', './services', './utils', './theme.ts', './route_types.ts'],
+  },
+].map((zone) => ({ ...zone, message: 'This layer may not import that one (see the Architecture table in README.md).' }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,6 +72,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     // The one place that wraps Paper's overlays.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import type { RouteName } from '../src/routes';
+import type { RouteName } from '../src/route_types';
 import { expect, test, type DevStoreControl } from './fixtures';
 import { homeTile } from './home_feed';
 import { keepInStorage, startSignedIn } from './shell_session';

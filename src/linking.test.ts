@@ -7,7 +7,7 @@ import {
   getStateFromPath,
   recordIdOf,
 } from './linking';
-import type { RouteName } from './routes';
+import type { RouteName } from './route_types';
 
 type Route = { name: RouteName; params?: object };
 

@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './route_types';
 
 interface PageLink {
   /** The address pattern, without the leading "/". */

@@ -14,7 +14,7 @@ import { AppProviders } from './app_providers';
 import type { Registry } from './providers/registry';
 import { ConnectivityWrapper } from './widgets/connectivity/connectivity_wrapper';
 import { RootStack, SCREENS } from './routes';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './route_types';
 import { navigationTheme, useAppTheme } from './theme';
 import { AnalyticsService } from './services/analytics_service';
 import { MessageBarHost } from './widgets/message_bar';
@@ -32,8 +32,6 @@ import { VersionService } from './services/version_service';
 import { create as createHttpClient } from 'axios';
 
 export const APP_TITLE = 'Zarvio';
-/** The one locale the app supports. */
-export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 export { APP_PROVIDERS, THEME_ANIMATION_MS } from './app_providers';
 
 /** The root navigator's handle, for code that sits above or outside any page. */

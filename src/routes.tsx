@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SplashScreen } from './screens/splash_screen';
 import { OnboardingScreen } from './screens/onboarding_screen';
 import { MainScreen } from './screens/main_screen';
@@ -28,46 +27,7 @@ import {
   AddressBookScreen,
   CheckoutScreen,
 } from './deferred_pages';
-import type { Category } from './models/category';
-import type { Product, ProductImage } from './models/product';
-import type { Order } from './models/order';
-
-/**
- * Every page of the root stack and its arguments. A screen that takes arguments declares
- * them here; pages are pushed with objects (records), not serialised ids.
- */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  OnboardingScreen: undefined;
-  MainScreen: undefined;
-  LoginScreen: undefined;
-  SignupScreen: undefined;
-  PhoneAuthScreen: undefined;
-  OtpScreen: { verificationId: string; phoneNumber: string };
-  ForgotPasswordScreen: undefined;
-  ProductDetailScreen: { product: Product };
-  CategoryScreen: undefined;
-  CategoryProductsScreen: { category: Category; isBrand: boolean };
-  SearchScreen: undefined;
-  WishlistScreen: undefined;
-  FullScreenGallery: { images: readonly ProductImage[]; initialIndex: number };
-  ReviewListScreen: { product: Product };
-  CartScreen: undefined;
-  /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
-  CheckoutScreen: { couponCode?: string } | undefined;
-  OrdersScreen: undefined;
-  OrderDetailsScreen: { order: Order };
-  ProfileScreen: undefined;
-  EditProfileScreen: undefined;
-  /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */
-  AddressBookScreen: { isSelectionMode?: boolean; pickRequest?: string } | undefined;
-  NotificationsScreen: undefined;
-  SettingsScreen: undefined;
-  ReelsScreen: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+import type { RouteName, RootStackParamList, ScreenProps } from './route_types';
 
 /** The component of each page. */
 export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | ComponentType } = {

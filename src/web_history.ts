@@ -15,7 +15,7 @@
  */
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { LINKING_CONFIG, SHELL_PATH, getPathFromState, getStateFromPath } from './linking';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './route_types';
 
 const GUARD = 'zarvioShellGuard';
 const BASE = 'zarvioBelowReload';

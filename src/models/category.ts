@@ -4,7 +4,7 @@ import {
   optionalText,
   requiredInt,
   type JsonMap,
-} from './json_reader';
+} from '../utils/json_reader';
 
 /** A category's picture. The store's image object also has `id` and `name`; only `src` is kept. */
 export class CategoryImage {

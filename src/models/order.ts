@@ -11,7 +11,7 @@ import {
   requiredText,
   textOf,
   type JsonMap,
-} from './json_reader';
+} from '../utils/json_reader';
 
 /** One bought product of an order. */
 export class LineItem {

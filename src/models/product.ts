@@ -10,7 +10,7 @@ import {
   requiredInt,
   textOf,
   type JsonMap,
-} from './json_reader';
+} from '../utils/json_reader';
 
 /** Meta entry under which the shop's video plugin keeps a product's video. */
 const VIDEO_META_KEY = 'product_video_url_';

@@ -5,7 +5,7 @@ import {
   requiredDateTime,
   requiredInt,
   requiredText,
-} from './json_reader';
+} from '../utils/json_reader';
 
 /** A product review as the store lists it. */
 export class Review {

@@ -1,7 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
-import { userDocPath } from '../models/cloud_layout';
-import type { JsonMap } from '../models/json_reader';
+import { userDocPath, type UserDocument } from '../models/cloud_layout';
+import type { JsonMap } from '../utils/json_reader';
 import { AuthError, auth, type Auth, type AuthUser } from '../platform/auth';
 import { FieldValue, firestore, type Firestore } from '../platform/firestore';
 import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
@@ -372,7 +372,7 @@ export class AuthProvider extends ChangeNotifier {
           photoURL: user.photoURL,
           phoneNumber: user.phoneNumber,
           lastLogin: FieldValue.serverTimestamp(),
-        },
+        } satisfies UserDocument,
         { merge: true },
       );
     } catch (error) {

@@ -3,7 +3,7 @@ import { preferences, type Preferences } from '../platform/preferences';
 import { push, type Push, type PushNotification } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
 import { LoadGate, WriteQueue } from './stored_list';
-import { logFailure } from '../services/log_failure';
+import { logFailure, logLine } from '../services/log_failure';
 
 export const UNREAD_COUNT_KEY = 'quillbay_unread_count_v2';
 export const NOTIFICATIONS_KEY = 'quillbay_notifications_list_v2';
@@ -94,12 +94,12 @@ export class NotificationProvider extends ChangeNotifier {
   private _initOneSignalListeners(service: Push): void {
     this._unsubscribe.push(
       service.addForegroundWillDisplayListener((event) => {
-        console.log(`Notification Received (Foreground): ${event.notification.notificationId}`);
+        logLine(`Notification Received (Foreground): ${event.notification.notificationId}`);
         // The system still shows it as usual.
         this._processNotification(event.notification);
       }),
       service.addClickListener((event) => {
-        console.log(`Notification Clicked: ${event.notification.notificationId}`);
+        logLine(`Notification Clicked: ${event.notification.notificationId}`);
         this._processNotification(event.notification);
       }),
     );

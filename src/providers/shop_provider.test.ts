@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { JsonMap } from '../models/json_reader';
+import type { JsonMap } from '../utils/json_reader';
 import { Product, ProductCategory } from '../models/product';
 import { preferences } from '../platform/preferences';
 import { memoryPreferences } from '../platform/preferences/memory_preferences';

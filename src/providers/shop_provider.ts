@@ -1,5 +1,5 @@
 import { Category } from '../models/category';
-import { asMap, isJsonMap, optionalMap, requiredInt, type JsonMap } from '../models/json_reader';
+import { asMap, isJsonMap, optionalMap, requiredInt, type JsonMap } from '../utils/json_reader';
 import { Product, type ProductJson } from '../models/product';
 import { preferences, type Preferences } from '../platform/preferences';
 import { ApiService } from '../services/api_service';

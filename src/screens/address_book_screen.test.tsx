@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addressesCollectionPath } from '../models/cloud_layout';
 import { auth } from '../platform/auth';
 import { firestore, type DocumentData } from '../platform/firestore';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { pickAddress } from '../widgets/address_book/address_pick';

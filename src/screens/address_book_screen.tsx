@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AddressInput } from '../models/cloud_layout';
 import { auth } from '../platform/auth';
 import { firestore, type DocumentData } from '../platform/firestore';
-import type { RootStackParamList, ScreenProps } from '../routes';
+import type { RootStackParamList, ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { AddressCard } from '../widgets/address_book/address_card';
 import {

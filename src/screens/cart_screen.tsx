@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider, type CartItem } from '../providers/shop_provider';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { CartEmptyState } from '../widgets/cart/cart_empty_state';
 import { CartLineCard } from '../widgets/cart/cart_line_card';

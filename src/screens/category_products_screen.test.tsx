@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Category } from '../models/category';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { PICKER_TEXTS } from '../widgets/category_products/pickers';

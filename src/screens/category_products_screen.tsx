@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { attributeOptions, type ViewMode } from '../widgets/category_products/apply_all';

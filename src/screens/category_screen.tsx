@@ -6,11 +6,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Category } from '../models/category';
-import type { JsonMap } from '../models/json_reader';
+import type { JsonMap } from '../utils/json_reader';
 import { useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList } from '../routes';
-import { safeErrorText } from '../services/api_service';
+import type { RootStackParamList } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import {
   BrandsGrid,
@@ -27,6 +26,7 @@ import {
   topCategoryView,
 } from '../widgets/category/category_tree';
 import { BackAction } from '../widgets/back_action';
+import { logFailure } from '../services/log_failure';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 const BRANDS_KEY = 'brands';
@@ -52,7 +52,7 @@ export function CategoryScreen() {
         isBrand: true,
       });
     } catch (error) {
-      console.log(`Error opening brand: ${safeErrorText(error)}`);
+      logFailure('Error opening brand', error);
     }
   };
 

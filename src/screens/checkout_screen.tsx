@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList, ScreenProps } from '../routes';
+import type { RootStackParamList, ScreenProps } from '../route_types';
 import { AnalyticsService } from '../services/analytics_service';
 import { FONTS, useAppTheme } from '../theme';
 import { pickAddress } from '../widgets/address_book/address_pick';

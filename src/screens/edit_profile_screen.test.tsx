@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { APP_PROVIDERS } from '../main';
 import { AuthProvider } from '../providers/auth_provider';
 import { Registry } from '../providers/registry';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { renderWithApp } from '../testing/render';
 
 function Opener() {

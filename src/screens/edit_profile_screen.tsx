@@ -7,7 +7,7 @@ import { storage } from '../platform/storage';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
 import { useIsShown } from '../utils/use_is_shown';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import { ProfileAvatar } from '../widgets/profile/profile_avatar';
@@ -19,6 +19,7 @@ import {
 } from '../widgets/profile/edit_profile_state';
 import { initialNames } from '../widgets/profile/profile_rules';
 import { TitleBar } from '../widgets/title_bar';
+import { logFailure } from '../services/log_failure';
 
 /** Changes the first and last name and the picture. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen'>) {
@@ -46,7 +47,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
       const picked = await device().pickImage({ quality: 0.5 });
       if (picked !== null && isShown()) setImageFile(picked);
     } catch (error) {
-      console.log(`Pick image failed: ${String(error)}`);
+      logFailure('Pick image failed', error);
     }
   };
 

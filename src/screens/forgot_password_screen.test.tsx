@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { auth } from '../platform/auth';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';

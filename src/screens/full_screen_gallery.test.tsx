@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ProductImage } from '../models/product';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
 
 const { renderScreen } = withScreenHarness();

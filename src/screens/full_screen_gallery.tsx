@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductImage } from '../models/product';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { ZoomableImage } from '../widgets/gallery/zoomable_image';
 import { galleryCounter, pageAt } from '../widgets/gallery/zoom';

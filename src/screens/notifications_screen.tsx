@@ -6,7 +6,7 @@ import { NotificationProvider } from '../providers/notification_provider';
 import type { InboxItem } from '../providers/notification_provider';
 import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { InboxCard } from '../widgets/notifications/inbox_card';
 import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
 import { EMPTY_TEXT, EMPTY_TITLE } from '../widgets/notifications/notifications_texts';

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import {
   GET_STARTED_LABEL,

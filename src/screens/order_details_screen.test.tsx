@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { LineItem, Order } from '../models/order';
 import { expoDevice } from '../platform/device/expo_device';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';

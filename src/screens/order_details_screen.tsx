@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { LineItem } from '../models/order';
 import { Product } from '../models/product';
 import { device } from '../platform/device';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { FONTS, useAppTheme } from '../theme';
 import { settings } from '../utils/constants';

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { JsonMap } from '../models/json_reader';
-import type { RootStackParamList } from '../routes';
+import type { JsonMap } from '../utils/json_reader';
+import type { RootStackParamList } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
 import type { AuthUser } from '../platform/auth';
 import { ApiService } from '../services/api_service';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
 import { OrderCard } from '../widgets/orders/order_card';

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AuthProvider } from '../providers/auth_provider';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 import { OtpScreen } from './otp_screen';

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import {

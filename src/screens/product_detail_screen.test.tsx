@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Product } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';

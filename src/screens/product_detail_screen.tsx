@@ -7,7 +7,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { device } from '../platform/device';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';

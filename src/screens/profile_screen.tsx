@@ -7,7 +7,7 @@ import { device } from '../platform/device';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
 import { useIsShown } from '../utils/use_is_shown';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
 import { MessageBar } from '../widgets/message_bar';
@@ -17,6 +17,7 @@ import type { ProfileMenuEntry } from '../widgets/profile/profile_menu';
 import { helpCenterLink, profileEmail, profileName } from '../widgets/profile/profile_rules';
 import { RefreshControl } from '../widgets/refresh_control';
 import { WHATSAPP_FAILED } from '../widgets/profile/profile_texts';
+import { logFailure } from '../services/log_failure';
 
 /**
  * The profile tab: picture, name and e-mail, the personal pages, help and logout. Watching
@@ -34,7 +35,7 @@ export function ProfileScreen() {
     try {
       await auth.refreshUser();
     } catch (error) {
-      console.log(`Refresh user failed: ${String(error)}`);
+      logFailure('Refresh user failed', error);
     } finally {
       if (isShown()) setRefreshing(false);
     }

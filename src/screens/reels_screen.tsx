@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
 import { ReelVideoPlayer } from '../widgets/reels/reel_video_player';
 import { loadReels, playerWindow } from '../widgets/reels/reels_logic';
+import { logFailure } from '../services/log_failure';
 
 /**
  * `ReelsScreen`: the vertical feed of product videos, the shell's third tab. The feed is
@@ -39,7 +40,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
         const reels = await loadReels(shop);
         if (isShown()) setReels(reels);
       } catch (error) {
-        console.log(`Error fetching reels: ${String(error)}`);
+        logFailure('Error fetching reels', error);
       } finally {
         if (isShown()) setLoading(false);
       }

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { RefreshControl } from '../widgets/refresh_control';

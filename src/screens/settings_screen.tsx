@@ -5,11 +5,12 @@ import { device } from '../platform/device';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '../route_types';
 import { Chevron, SettingsEntry, SettingsGroup } from '../widgets/settings/settings_group';
 import { SETTINGS_GROUPS, type SettingsTrailing } from '../widgets/settings/settings_entries';
 import { INITIAL_VERSION } from '../widgets/settings/settings_texts';
 import { TitleBar } from '../widgets/title_bar';
+import { logFailure } from '../services/log_failure';
 
 /** The dark-mode switch, two informational entries and the app version. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
@@ -25,7 +26,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       .then((name) => {
         if (shown) setVersion(name);
       })
-      .catch((error: unknown) => console.log(`Version read failed: ${String(error)}`));
+      .catch((error: unknown) => logFailure('Version read failed', error));
     return () => {
       shown = false;
     };

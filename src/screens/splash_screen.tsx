@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { create } from 'axios';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { VersionService } from '../services/version_service';
 import { FONTS, useAppTheme } from '../theme';
 import { BRAND_NAME, _initializeApp } from '../widgets/splash/splash_start';

@@ -6,7 +6,7 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { useAppTheme } from '../theme';
 import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';

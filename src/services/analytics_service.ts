@@ -1,4 +1,4 @@
-import { parseDoubleOf, textOf, type JsonMap } from '../models/json_reader';
+import { parseDoubleOf, textOf, type JsonMap } from '../utils/json_reader';
 import type { Product } from '../models/product';
 import {
   analytics,

@@ -1,10 +1,10 @@
 import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { isJsonMap, requiredInt, type JsonMap } from '../models/json_reader';
+import { isJsonMap, requiredInt, type JsonMap } from '../utils/json_reader';
 import { Constants, settings } from '../utils/constants';
 import { logFailure } from './log_failure';
 
-export type { JsonMap } from '../models/json_reader';
+export type { JsonMap } from '../utils/json_reader';
 export { REDACTED, logFailure, redactUrl, safeErrorText } from './log_failure';
 
 const TIMEOUT_MS = 30_000;

@@ -44,7 +44,12 @@ export function safeErrorText(error: unknown): string {
   return scrubCredentials(String(error));
 }
 
+/** The one way the app writes a line to the log, credentials blanked out. */
+export function logLine(text: string): void {
+  console.log(scrubCredentials(text));
+}
+
 /** The one way a failure is logged: "{prefix}: {the failure, credentials blanked out}". */
 export function logFailure(prefix: string, error: unknown): void {
-  console.log(`${prefix}: ${safeErrorText(error)}`);
+  logLine(`${prefix}: ${safeErrorText(error)}`);
 }

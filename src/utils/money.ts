@@ -1,4 +1,4 @@
-import { parseDoubleOf } from '../models/json_reader';
+import { parseDoubleOf } from './json_reader';
 import { roundHalfAwayFromZero } from './discount';
 
 /** Every amount in the app is in Indian rupees. */

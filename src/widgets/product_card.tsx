@@ -11,7 +11,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Product } from '../models/product';
 import { RatingData, ShopProvider } from '../providers/shop_provider';
 import { useRead } from '../providers/registry';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { FONTS, SEED_HEX, useAppTheme } from '../theme';
 import { discountText } from '../utils/discount';
 import { averageText, unitPriceText } from '../utils/money';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { CartItem } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';

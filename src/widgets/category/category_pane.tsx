@@ -14,7 +14,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 
 import type { Category } from '../../models/category';
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { FONTS, useAppTheme } from '../../theme';
 import { brandTile, decodeName, type CategorySection, type TopCategoryView } from './category_tree';
 import { RAIL_WIDTH } from './category_rail';

@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Product } from '../../models/product';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
 import { wordsApart } from '../words_apart';

@@ -1,5 +1,5 @@
 import { Category } from '../../models/category';
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import type { ProductQuery } from '../../services/api_service';
 import { LISTING_PAGE_SIZE, CategoryProductsState } from './listing_state';
 

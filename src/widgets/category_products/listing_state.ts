@@ -1,5 +1,5 @@
 import type { Category } from '../../models/category';
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { Product } from '../../models/product';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ProductQuery } from '../../services/api_service';

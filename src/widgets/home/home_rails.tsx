@@ -21,7 +21,7 @@ interface SectionProps {
   onOpen: (id: number) => void;
 }
 
-/** A section heading, with a link at its end when given (`_buildSectionTitle`). */
+/** A section heading, with a link at its end when given. */
 export function SectionTitle({
   title,
   link,
@@ -87,7 +87,7 @@ function CategoryTile({
   );
 }
 
-/** One weekly promotion (`_buildTavoPromoCard`). */
+/** One weekly promotion. */
 function TavoPromoCard({
   card,
   onOpen,
@@ -124,7 +124,7 @@ function TavoPromoCard({
   );
 }
 
-/** The weekly promotions rail (`_buildWeeklyPromotionSection`). */
+/** The weekly promotions rail. */
 export const WeeklyPromotionSection = memo(function WeeklyPromotionSection({
   onOpen,
 }: Pick<SectionProps, 'onOpen'>) {
@@ -137,7 +137,7 @@ export const WeeklyPromotionSection = memo(function WeeklyPromotionSection({
   );
 });
 
-/** The wide "Low prices on bestsellers" card (`_buildLowPricesBanner`). */
+/** The wide "Low prices on bestsellers" card. */
 export const LowPricesBanner = memo(function LowPricesBanner({ onOpen }: SectionProps) {
   const { colors } = useAppTheme();
   const card = LOW_PRICES_BANNER;
@@ -187,7 +187,7 @@ function BrandLogo({ brand }: { brand: (typeof TOP_BRANDS)[number] }) {
   );
 }
 
-/** The brands rail (`_buildTopBrandsSection`). */
+/** The brands rail. */
 export const TopBrandsSection = memo(function TopBrandsSection({ onOpen }: SectionProps) {
   const { colors } = useAppTheme();
   return (
@@ -231,7 +231,7 @@ function BudgetPicture({ file }: { file: string }) {
   );
 }
 
-/** One budget card, coloured by its place in the rail (`_buildBudgetCard`). */
+/** One budget card, coloured by its place in the rail. */
 function BudgetCard({
   card,
   position,
@@ -259,7 +259,7 @@ function BudgetCard({
   );
 }
 
-/** The budget cards rail (`_buildBudgetFriendlyCards`). */
+/** The budget cards rail. */
 export const BudgetFriendlyCards = memo(function BudgetFriendlyCards({ onOpen }: SectionProps) {
   return (
     <Rail>

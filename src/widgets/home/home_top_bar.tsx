@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useWatch } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { FONTS, useAppTheme } from '../../theme';
 import { HOME_SIDE, HOME_TEXTS } from './home_content';
 
@@ -29,7 +29,7 @@ function CountBadge({ count }: { count: number }) {
   );
 }
 
-/** An icon button of the top bar with its count (`_buildActionIcon`). */
+/** An icon button of the top bar with its count. */
 function ActionIcon({
   icon,
   label,
@@ -85,7 +85,7 @@ function Logo() {
   );
 }
 
-/** The search field of the top bar; the whole field opens search (`_buildPremiumSearchBar`). */
+/** The search field of the top bar; the whole field opens search. */
 function PremiumSearchBar({ onPress }: { onPress: () => void }) {
   const { colors } = useAppTheme();
   return (

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ShopProvider } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';
 import { ARRIVALS_CATEGORY_ID } from './home_content';
+import { logFailure } from '../../services/log_failure';
 
 /** The "New arrivals" grid's data; `loading` goes from true to false once and stays false. */
 export class _TavoHomeScreenState extends ChangeNotifier {
@@ -24,7 +25,7 @@ export class _TavoHomeScreenState extends ChangeNotifier {
       this.arrivals = list;
     } catch (error) {
       // The grid keeps what it showed before.
-      console.log(`Error fetching products: ${String(error)}`);
+      logFailure('Error fetching products', error);
       if (!isMounted()) return;
     }
     this.loading = false;

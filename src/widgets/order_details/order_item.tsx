@@ -5,7 +5,7 @@ import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
 import { OrderPicture } from '../orders/order_picture';
 
-/** One ordered line (`_buildOrderItem`); a delivered order offers to review its product. */
+/** One ordered line; a delivered order offers to review its product. */
 export function OrderItem({ line, reviewable, onReview }: { line: LineItem; reviewable: boolean; onReview: () => void }) {
   const { colors } = useAppTheme();
   return (

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { LineItem } from '../../models/order';
 import {
   gatherOrders,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { Order, type LineItem } from '../../models/order';
 
 /** The country prefix of the shop's phone numbers; orders may carry a number with or without it. */

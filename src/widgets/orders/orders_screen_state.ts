@@ -1,8 +1,9 @@
 import type { Order } from '../../models/order';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { ApiService, safeErrorText } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
 import { gatherOrders, orderKeys, orderOwner } from './order_list_logic';
+import { logFailure } from '../../services/log_failure';
 
 /** The orders shown; `_isLoading` is true only until the first load ends. */
 export class _OrdersScreenState extends ChangeNotifier {
@@ -32,7 +33,7 @@ export class _OrdersScreenState extends ChangeNotifier {
       if (!isMounted()) return;
       if (orders !== null) this._orders = orders;
     } catch (error) {
-      console.log(`Error fetching orders: ${safeErrorText(error)}`);
+      logFailure('Error fetching orders', error);
       if (!isMounted()) return;
     }
     this._isLoading = false;

@@ -11,6 +11,7 @@ import {
   ratingOf,
   similarProducts,
 } from './product_detail_logic';
+import { logFailure } from '../../services/log_failure';
 
 /** The store calls the product page makes. */
 export type ProductPageApi = Pick<
@@ -145,7 +146,7 @@ export class _ProductDetailScreenState extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // A review that cannot be read ends the load; the lists keep what they held.
-      console.log(`Error fetching reviews: ${String(error)}`);
+      logFailure('Error fetching reviews', error);
       if (!this._isShown) return;
       this._isLoadingReviews = false;
       this.notifyListeners();
@@ -179,7 +180,7 @@ export class _ProductDetailScreenState extends ChangeNotifier {
         this.product.id,
       );
     } catch (error) {
-      console.log(`Error fetching products: ${String(error)}`);
+      logFailure('Error fetching products', error);
       if (!this._isShown) return;
     }
     this._isLoadingSimilar = false;

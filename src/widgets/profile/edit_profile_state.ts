@@ -1,5 +1,6 @@
 import type { PickedImage } from '../../platform/device';
 import type { Storage } from '../../platform/storage';
+import { logFailure } from '../../services/log_failure';
 
 export const SAVED = 'Profile updated successfully!';
 export const SAVE_FAILED = 'Update failed. Check your connection.';
@@ -22,7 +23,7 @@ export async function _uploadImage(
     await storage.putFile(path, imageFile.uri, 'image/jpeg');
     return await storage.getDownloadURL(path);
   } catch (error) {
-    console.log(`Upload error: ${String(error)}`);
+    logFailure('Upload error', error);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import type { AuthUser } from '../../platform/auth';
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 
 export const UNNAMED_USER = 'User Name';
 /** Shown instead of a missing e-mail address (a domain reserved for examples). */

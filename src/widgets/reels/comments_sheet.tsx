@@ -16,6 +16,7 @@ import type { DocumentSnapshot, Firestore } from '../../platform/firestore';
 import type { AuthUser } from '../../platform/auth';
 import { useAppTheme } from '../../theme';
 import { commentsPath } from './reels_logic';
+import { logFailure } from '../../services/log_failure';
 
 export const SHEET_HEIGHT = 500;
 export const COMMENT_HINT = 'Add comment...';
@@ -56,7 +57,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
       commentsPath(productId),
       { orderBy: { field: 'at', direction: 'desc' } },
       (s) => setComments(s.docs.map(readComment)),
-      (e) => console.log(`Error reading comments: ${String(e)}`),
+      (e) => logFailure('Error reading comments', e),
     );
   }, [db, productId, visible]);
 
@@ -70,19 +71,19 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
       name: user.displayName !== null && user.displayName !== '' ? user.displayName : 'User',
       pic: user.photoURL ?? '',
       at: FieldValue.serverTimestamp(),
-    }).catch((error: unknown) => console.log(`Error adding comment: ${String(error)}`));
+    }).catch((error: unknown) => logFailure('Error adding comment', error));
   };
 
   const remove = (comment: ReelComment) => {
     db.deleteDoc(`${commentsPath(productId)}/${comment.id}`).catch((error: unknown) =>
-      console.log(`Error deleting comment: ${String(error)}`),
+      logFailure('Error deleting comment', error),
     );
   };
 
   const saveEdit = () => {
     if (editing === null) return;
     db.updateDoc(`${commentsPath(productId)}/${editing.id}`, { text: editText }).catch(
-      (error: unknown) => console.log(`Error editing comment: ${String(error)}`),
+      (error: unknown) => logFailure('Error editing comment', error),
     );
     setEditing(null);
   };

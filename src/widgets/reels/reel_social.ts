@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Firestore } from '../../platform/firestore';
 import { GUEST_UID, commentsPath, likeDocPath, likerDocPath } from './reels_logic';
+import { logFailure } from '../../services/log_failure';
 
 /**
  * The reel's like count, whether the viewer likes it, and its number of comments, live while
@@ -26,7 +27,7 @@ export function useReelSocial(
               const count = s.data()?.count;
               setLikes(typeof count === 'number' ? Math.max(0, count) : 0);
             },
-            (e) => console.log(`Error reading likes: ${String(e)}`),
+            (e) => logFailure('Error reading likes', e),
           ),
     [db, productId, listening],
   );
@@ -37,7 +38,7 @@ export function useReelSocial(
         : db.onDocSnapshot(
             likerDocPath(productId, uid ?? GUEST_UID),
             (s) => setLiked(s.exists),
-            (e) => console.log(`Error reading like: ${String(e)}`),
+            (e) => logFailure('Error reading like', e),
           ),
     [db, productId, uid, listening],
   );
@@ -49,7 +50,7 @@ export function useReelSocial(
             commentsPath(productId),
             {},
             (s) => setComments(s.size),
-            (e) => console.log(`Error reading comments: ${String(e)}`),
+            (e) => logFailure('Error reading comments', e),
           ),
     [db, productId, listening],
   );

@@ -15,7 +15,7 @@ import { firestore } from '../../platform/firestore';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { useAppTheme } from '../../theme';
 import { useIsShown } from '../../utils/use_is_shown';
 import { MessageBar } from '../message_bar';
@@ -31,6 +31,7 @@ import {
   SAVED_TO_GALLERY,
   reelActionLabels,
 } from './reels_logic';
+import { logFailure } from '../../services/log_failure';
 
 const yourLogo = require('../../../assets/images/your_logo.png') as number;
 
@@ -137,7 +138,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
       await device().saveVideoToGallery(file, REEL_FILE_NAME);
       if (isShown()) MessageBar.success(SAVED_TO_GALLERY);
     } catch (error) {
-      console.log(`Download failed: ${String(error)}`);
+      logFailure('Download failed', error);
       if (isShown()) MessageBar.failure(DOWNLOAD_FAILED);
     }
   };

@@ -1,7 +1,8 @@
 import { Product } from '../../models/product';
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { FieldValue } from '../../platform/firestore';
 import type { Firestore } from '../../platform/firestore';
+import { logFailure } from '../../services/log_failure';
 
 /** The viewer id listened to when nobody is signed in; nobody likes as it. */
 export const GUEST_UID = 'guest';
@@ -23,7 +24,7 @@ export function reelProducts(list: readonly JsonMap[]): Product[] {
       const product = Product.fromJson(json);
       if (product.videoUrl !== '') reels.push(product);
     } catch (error) {
-      console.log(`Error reading a reel: ${String(error)}`);
+      logFailure('Error reading a reel', error);
     }
   }
   return reels;
@@ -93,7 +94,7 @@ export class ReelLikeToggle {
       await batch.commit();
       return existing.exists ? 'unliked' : 'liked';
     } catch (error) {
-      console.log(`Error toggling like: ${String(error)}`);
+      logFailure('Error toggling like', error);
       return null;
     } finally {
       this._busy = false;

@@ -1,6 +1,7 @@
 import { Review } from '../../models/review';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ApiService } from '../../services/api_service';
+import { logFailure } from '../../services/log_failure';
 
 /** Every review of one product, as the full list shows them; it only reads. */
 export class _ReviewListScreenState extends ChangeNotifier {
@@ -25,7 +26,7 @@ export class _ReviewListScreenState extends ChangeNotifier {
       this._reviews = list.map((json) => Review.fromJson(json));
     } catch (error) {
       // A review that cannot be read ends the load; the list keeps what it showed.
-      console.log(`Error fetching reviews: ${String(error)}`);
+      logFailure('Error fetching reviews', error);
     }
     this._isLoading = false;
     this.notifyListeners();

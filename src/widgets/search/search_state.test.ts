@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import type { Product } from '../../models/product';
 import type { ProductQuery } from '../../services/api_service';
 import { Debouncer } from './debounce';

@@ -1,5 +1,5 @@
 import { Product } from '../../models/product';
-import type { JsonMap } from '../../models/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ProductQuery } from '../../services/api_service';
 import { mayHaveMore, passedPagingPoint } from '../../utils/paging';

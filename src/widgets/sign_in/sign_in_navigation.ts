@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AuthProvider, GOOGLE_CANCELLED } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/registry';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { useIsShown } from '../../utils/use_is_shown';
 import { MessageBar } from '../message_bar';
 

@@ -90,10 +90,6 @@ export function optionalMap(json: JsonMap, key: string): JsonMap | null {
   return asMap(value, key);
 }
 
-export function requiredMap(json: JsonMap, key: string): JsonMap {
-  return asMap(json[key], key);
-}
-
 /** The text form of any JSON value: texts as they are, other scalars printed, null as "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
