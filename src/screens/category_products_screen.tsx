@@ -25,7 +25,7 @@ import { SortSheet } from '../widgets/category_products/sort_sheet';
 import { decodeName } from '../widgets/category/category_tree';
 import { MessageBar } from '../widgets/message_bar';
 import { ProductGrid } from '../widgets/product_grid';
-import { PinkSpinner } from '../widgets/search/search_parts';
+import { PinkSpinner } from '../widgets/pink_spinner';
 
 /** Columns and cell shape of each view. */
 const VIEWS: Record<ViewMode, { columns: number; ratio: number }> = {

@@ -7,7 +7,8 @@ import { ShopProvider } from '../providers/shop_provider';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { ProductGrid } from '../widgets/product_grid';
-import { NoResults, PinkSpinner, SearchBar } from '../widgets/search/search_parts';
+import { NoResults, SearchBar } from '../widgets/search/search_parts';
+import { PinkSpinner } from '../widgets/pink_spinner';
 import { SearchState } from '../widgets/search/search_state';
 
 const GRID = { columns: 2, ratio: 0.68, margin: 10, gap: 10 } as const;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
@@ -20,6 +20,7 @@ import {
 } from './product_detail_logic';
 import type { _ProductDetailScreenState } from './product_detail_state';
 import { DeleteReviewDialog, REVIEW_DELETED, ReviewDialog } from './review_dialogs';
+import { ReviewerHeader } from '../reviewer_header';
 
 export const ONLY_DELIVERED = 'You can only review items from delivered orders.';
 export const ONLY_BUYERS =
@@ -110,25 +111,12 @@ function ReviewItem({
   );
   return (
     <View style={[styles.item, { borderBottomColor: colors.searchBorder }]}>
-      <View style={styles.itemHead}>
-        {review.avatarUrl !== '' ? (
-          <Avatar.Image size={36} source={{ uri: review.avatarUrl }} />
-        ) : (
-          <Avatar.Icon
-            size={36}
-            icon="account"
-            color={colors.primary}
-            style={{ backgroundColor: colors.chipPlain }}
-          />
-        )}
-        <View style={styles.itemWho}>
-          <Text style={[styles.bold, { color: colors.textStrong }]}>{review.reviewer}</Text>
-          <Text style={[styles.small, { color: colors.textMuted }]}>
-            {pageReviewDate(review.dateCreated)}
-          </Text>
-        </View>
-        {more}
-      </View>
+      <ReviewerHeader
+        review={review}
+        date={pageReviewDate(review.dateCreated)}
+        avatarSize={36}
+        end={more}
+      />
       <View style={styles.itemStars}>
         <Stars filled={review.rating} size={14} on={colors.starFilled} off={colors.starEmpty} />
         {review.rating > 3 ? (
@@ -365,8 +353,6 @@ const styles = StyleSheet.create({
     minWidth: 140,
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
-  itemHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  itemWho: { flex: 1 },
   small: { fontSize: 12 },
   itemStars: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   verified: { fontFamily: FONTS.semiBold, fontSize: 11 },

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 
@@ -13,6 +13,7 @@ import {
   oneDecimal,
   reviewImageLinks,
 } from '../product_detail/product_detail_logic';
+import { ReviewerHeader } from '../reviewer_header';
 
 /** The product's picture, name and its own rating figures (not those of the loaded reviews). */
 export function ReviewListHeader({ product }: { product: Product }) {
@@ -24,7 +25,12 @@ export function ReviewListHeader({ product }: { product: Product }) {
         {src === '' ? (
           <MaterialIcons name="image" size={28} color={colors.imagePlaceholderIcon} />
         ) : (
-          <Image accessibilityLabel="" source={{ uri: src }} style={styles.thumbImage} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: src }}
+            style={styles.thumbImage}
+            contentFit="cover"
+          />
         )}
       </View>
       <View style={styles.headerText}>
@@ -56,34 +62,23 @@ export function ReviewCard({ review }: { review: Review }) {
   const links = reviewImageLinks(review.review);
   return (
     <View style={[styles.card, { backgroundColor: colors.searchFill }]}>
-      <View style={styles.row}>
-        {review.avatarUrl !== '' ? (
-          <Avatar.Image size={32} source={{ uri: review.avatarUrl }} />
-        ) : (
-          <Avatar.Icon
-            size={32}
-            icon="account"
-            color={colors.primary}
-            style={{ backgroundColor: colors.chipPlain }}
-          />
-        )}
-        <View style={styles.who}>
-          <Text style={[styles.reviewer, { color: colors.textStrong }]}>{review.reviewer}</Text>
-          <Text style={[styles.date, { color: colors.textMuted }]}>
-            {listReviewDate(review.dateCreated)}
-          </Text>
-        </View>
-        <View style={styles.stars} accessibilityLabel={`${review.rating} of 5 stars`}>
-          {[0, 1, 2, 3, 4].map((i) => (
-            <MaterialIcons
-              key={i}
-              name="star"
-              size={14}
-              color={i < review.rating ? colors.ratingTeal : colors.starEmpty}
-            />
-          ))}
-        </View>
-      </View>
+      <ReviewerHeader
+        review={review}
+        date={listReviewDate(review.dateCreated)}
+        avatarSize={32}
+        end={
+          <View style={styles.stars} accessibilityLabel={`${review.rating} of 5 stars`}>
+            {[0, 1, 2, 3, 4].map((i) => (
+              <MaterialIcons
+                key={i}
+                name="star"
+                size={14}
+                color={i < review.rating ? colors.ratingTeal : colors.starEmpty}
+              />
+            ))}
+          </View>
+        }
+      />
       {text !== '' ? <Text style={[styles.text, { color: colors.textStrong }]}>{text}</Text> : null}
       {links.length > 0 ? (
         <ScrollView
@@ -99,7 +94,12 @@ export function ReviewCard({ review }: { review: Review }) {
               accessibilityLabel={`Picture ${i + 1} of the review by ${review.reviewer}`}
               style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}
             >
-              <Image accessibilityLabel="" source={{ uri: link }} style={styles.picture} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: link }}
+                style={styles.picture}
+                contentFit="cover"
+              />
             </View>
           ))}
         </ScrollView>
@@ -132,10 +132,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: FONTS.bold, fontSize: 12 },
   card: { marginHorizontal: 16, marginTop: 12, borderRadius: 10, padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  who: { flex: 1 },
-  reviewer: { fontFamily: FONTS.bold, fontSize: 14 },
-  date: { fontSize: 12 },
   stars: { flexDirection: 'row' },
   text: { marginTop: 8, fontSize: 14, lineHeight: 20 },
   strip: { gap: 8, height: 80, marginTop: 10 },

@@ -1,5 +1,5 @@
-import { StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { StyleSheet, TextInput } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
@@ -40,16 +40,6 @@ export function SearchBar({
   );
 }
 
-/** A pink spinner, in the centre of the page or under a grid. */
-export function PinkSpinner({ below = false }: { below?: boolean }) {
-  const theme = useAppTheme();
-  return (
-    <View style={below ? styles.below : styles.centre}>
-      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 /** No results, and the page before the first search. */
 export function NoResults() {
   const theme = useAppTheme();
@@ -72,7 +62,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  below: { paddingVertical: 10, alignItems: 'center' },
   empty: { marginTop: 16, fontSize: 16, fontFamily: FONTS.medium },
 });
