@@ -16,6 +16,9 @@ export interface CloudLimits {
   /** Failed password sign-ins of one account, and from one client. */
   failedSignInsOfAccount: RateLimiter;
   failedSignInsOfClient: RateLimiter;
+  /** Verification mails to one account, and asked for by one client. */
+  verifyMailsOfAccount: RateLimiter;
+  verifyMailsOfClient: RateLimiter;
 }
 
 const all = new WeakMap<Database.Database, CloudLimits>();
@@ -28,6 +31,8 @@ export function limitsOf(db: Database.Database): CloudLimits {
       wrongCodes: new RateLimiter(20, QUARTER_HOUR),
       failedSignInsOfAccount: new RateLimiter(10, QUARTER_HOUR),
       failedSignInsOfClient: new RateLimiter(50, QUARTER_HOUR),
+      verifyMailsOfAccount: new RateLimiter(5, QUARTER_HOUR),
+      verifyMailsOfClient: new RateLimiter(20, QUARTER_HOUR),
     };
     all.set(db, limits);
   }
