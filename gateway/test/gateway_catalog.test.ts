@@ -106,6 +106,33 @@ describe('what nobody may do through the gateway', () => {
   }
 });
 
+describe('web origins', () => {
+  const preflight = (gatewayUrl: string, origin: string) =>
+    fetch(`${gatewayUrl}/wp-json/wc/v3/orders`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key,x-zarvio-customer-link',
+      },
+    });
+
+  it("answers the app's local origins in development, with the headers it sends and reads", async () => {
+    const res = await preflight(rig.gatewayUrl, 'http://localhost:8081');
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['authorization', 'content-type', 'idempotency-key', 'x-zarvio-customer-link']) assert.ok(allowed.includes(header), header);
+    const read = await fetch(`${rig.gatewayUrl}/wp-json/wc/v3/products?per_page=1`, { headers: { origin: 'http://localhost:8081' } });
+    assert.match(read.headers.get('access-control-expose-headers') ?? '', /X-WP-Total/);
+  });
+
+  it('answers only the configured origins outside them', async (t) => {
+    assert.equal((await preflight(rig.gatewayUrl, 'https://elsewhere.example')).headers.get('access-control-allow-origin'), null);
+    const shop = await startRig(t, { corsOrigins: ['https://shop.example.in'] });
+    assert.equal((await preflight(shop.gatewayUrl, 'https://shop.example.in')).headers.get('access-control-allow-origin'), 'https://shop.example.in');
+  });
+});
+
 describe("the shop's key", () => {
   it('appears in no answer and no log line, even when the shop is out of reach', async (t) => {
     const lines: string[] = [];
