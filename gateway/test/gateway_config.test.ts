@@ -49,5 +49,4 @@ describe('settings', () => {
       assert.throws(() => checkConfig(configFromEnv({ ...PRODUCTION, ...change })), message);
     });
   }
-
 });
