@@ -1,8 +1,7 @@
 // The development store under load: requests/s and p50/p99 latency of the largest product
 // page at 10 concurrent clients, beside the same body served as a static file (by the web
-// host, which compresses as the store does), the same page through the shop gateway, and the
-// store's `/__health`. Loopback only; each run is bounded in requests and in time.
-// `node scripts/bench_store.mjs` alone.
+// host, which compresses as the store does) and the store's `/__health`. Loopback only; each
+// run is bounded in requests and in time. `node scripts/bench_store.mjs` alone.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,38 +16,28 @@ const REQUESTS = 600;
 const TIME_LIMIT_MS = 20_000;
 const WARM_UP = 50;
 
-/** Runs a TypeScript server on a free loopback port; resolves once its first output line names its address. */
-function startServer(entry, env, ready) {
+/** Starts the store on a free loopback port with an in-memory database; resolves with its address. */
+export function startStore() {
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(ROOT, entry)], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(tsx, [path.join(ROOT, 'server', 'src', 'server.ts')], {
+    env: { ...process.env, STORE_PORT: '0', STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_LOG: 'false' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.once('exit', (code) => reject(new Error(`${entry} exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`store exited with ${code}`)));
     child.stdout.on('data', (chunk) => {
       out += chunk.toString();
+      // The first line gives the address; the demo key pair follows in the printed summary.
       const line = out.split('\n').find((l) => l.startsWith('{'));
-      const extra = ready(out);
-      if (line === undefined || extra === null) return;
+      const keys = /read\/write\s+consumer_key=(\S+)\s+consumer_secret=(\S+)/.exec(out);
+      if (line === undefined || keys === null) return;
       const { url } = JSON.parse(line);
       child.stdout.removeAllListeners('data');
       child.stdout.resume();
-      resolve({ url, ...extra, stop: () => child.kill('SIGTERM') });
+      resolve({ url, key: keys[1], secret: keys[2], stop: () => child.kill('SIGTERM') });
     });
   });
-}
-
-/** Starts the store on a free loopback port with an in-memory database; resolves with its address. */
-export function startStore() {
-  return startServer('server/src/server.ts', { STORE_PORT: '0', STORE_HOST: '127.0.0.1', STORE_DB: ':memory:', STORE_LOG: 'false' }, (out) => {
-    // The first line gives the address; the demo key pair follows in the printed summary.
-    const keys = /read\/write\s+consumer_key=(\S+)\s+consumer_secret=(\S+)/.exec(out);
-    return keys === null ? null : { key: keys[1], secret: keys[2] };
-  });
-}
-
-/** Starts the shop gateway in front of `storeUrl` on a free loopback port. */
-function startGateway(storeUrl) {
-  return startServer('gateway/src/server.ts', { GATEWAY_PORT: '0', GATEWAY_HOST: '127.0.0.1', WC_BASE_URL: storeUrl, GATEWAY_LOG: 'false' }, () => ({}));
 }
 
 async function run(url, requests) {
@@ -76,10 +65,6 @@ async function run(url, requests) {
 
 export async function benchStore() {
   const store = await startStore();
-  const gateway = await startGateway(store.url).catch((error) => {
-    store.stop();
-    throw error;
-  });
   try {
     const products = `${store.url}/wp-json/wc/v3/products?per_page=100&consumer_key=${store.key}&consumer_secret=${store.secret}`;
     const health = `${store.url}/__health`;
@@ -90,16 +75,12 @@ export async function benchStore() {
     try {
       const file = `${host.url}/products.json`;
       await run(file, WARM_UP);
-      const throughGateway = `${gateway.url}/wp-json/wc/v3/products?per_page=100`;
-      await run(throughGateway, WARM_UP);
       const listing = await run(products, REQUESTS);
       const fileRun = await run(file, REQUESTS);
-      const gatewayRun = await run(throughGateway, REQUESTS);
       const rows = [
         ['/__health', await run(health, REQUESTS)],
         ['products?per_page=100', listing],
         ['the same body, static', fileRun],
-        ['the same, via gateway', gatewayRun],
       ];
       console.log(`\ndevelopment store, ${CLIENTS} concurrent clients, up to ${REQUESTS} requests each run`);
       for (const [name, r] of rows) {
@@ -109,13 +90,11 @@ export async function benchStore() {
         );
       }
       console.log(`  listing / static file     ${(listing.perSecond / fileRun.perSecond).toFixed(2)}×`);
-      console.log(`  via gateway / direct      ${(gatewayRun.perSecond / listing.perSecond).toFixed(2)}×`);
     } finally {
       await host.app.close();
       rmSync(staticRoot, { recursive: true, force: true });
     }
   } finally {
-    gateway.stop();
     store.stop();
   }
 }
