@@ -77,7 +77,13 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
   await app.register(wooPlugin, { prefix: '/wp-json/wc/v3', db, config });
   await app.register(loginPlugin, { db, state });
   await app.register(filesPlugin, { appVersion: () => state.appVersion });
-  await app.register(cloudPlugin, { prefix: '/__cloud', db, devMode: config.devMode });
+  await app.register(cloudPlugin, {
+    prefix: '/__cloud',
+    db,
+    devMode: config.devMode,
+    projectId: config.cloudProjectId,
+    publicUrl: config.publicUrl,
+  });
   if (config.devMode) {
     await app.register(storeDevPlugin, { prefix: '/__dev', db, state });
     await app.register(cloudDevPlugin, { prefix: '/__dev', db, devMode: config.devMode });

@@ -39,6 +39,8 @@ export interface StoreConfig {
   apiKeys: ApiKey[];
   /** Site address used in links and image URLs; empty: taken from each request's host. */
   publicUrl: string;
+  /** The cloud project the stand-in's ID tokens are issued for. */
+  cloudProjectId: string;
   appVersion: AppVersionSettings;
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
@@ -114,6 +116,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): StoreConfig
       ...keyPair(env.STORE_READ_ONLY_KEY, env.STORE_READ_ONLY_SECRET, [DEMO_READ_ONLY_KEY, DEMO_READ_ONLY_SECRET], devMode, false),
     ],
     publicUrl: (env.STORE_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    cloudProjectId: env.STORE_CLOUD_PROJECT_ID || 'zarvio-local',
     appVersion: {
       android: env.STORE_APP_VERSION || DEFAULT_APP_VERSION.android,
       force: flag(env.STORE_APP_VERSION_FORCE, DEFAULT_APP_VERSION.force),

@@ -17,6 +17,7 @@ import { CloudError } from './errors.ts';
 import { limitsOf, MAX_CODE_ATTEMPTS, tooManyRequests } from './limits.ts';
 import { CODE_SLOT, outboxStore } from './outbox.ts';
 import { accountStore, bearerToken, requireUid, toCloudUser } from './sessions.ts';
+import { mintIdToken } from './id_tokens.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+[1-9]\d{7,14}$/;
@@ -38,7 +39,7 @@ let dummyHash: Promise<string> | null = null;
  * Accounts: e-mail and password, Google, phone codes, reset mails, profile. The demo Google
  * chooser and the automatically verified test numbers exist in development mode only.
  */
-export function authRoutes(app: FastifyInstance, db: Database.Database, devMode: boolean): void {
+export function authRoutes(app: FastifyInstance, db: Database.Database, devMode: boolean, projectId: string): void {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const accounts = accountStore(db);
   const limits = limitsOf(db);
@@ -51,6 +52,7 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
     'UPDATE cloud_users SET display_name = ?, photo_url = ? WHERE uid = ?',
   );
   const setPassword = db.prepare('UPDATE cloud_users SET password_hash = ? WHERE uid = ?');
+  const takeOver = db.prepare("UPDATE cloud_users SET password_hash = NULL, provider = 'google' WHERE uid = ?");
   const insertPhoneCode = db.prepare(
     'INSERT INTO cloud_phone_codes (verification_id, phone_number, code_hash, expires_at) VALUES (?, ?, ?, ?)',
   );
@@ -72,10 +74,12 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
   );
   const deleteResetCode = db.prepare('DELETE FROM cloud_reset_codes WHERE code_hash = ?');
 
-  const signedIn = (uid: string) => {
+  // The session token for the stand-in's own routes, and an ID token for the shop gateway.
+  const signedIn = async (uid: string) => {
     const row = accounts.byUid(uid);
     if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this identifier.');
-    return { token: accounts.openSession(uid), user: toCloudUser(row) };
+    const token = accounts.openSession(uid);
+    return { token, user: toCloudUser(row), ...(await mintIdToken(db, projectId, row, Date.now())) };
   };
 
   typed.post('/auth/signIn', { schema: { body: Credentials } }, async (request) => {
@@ -145,13 +149,23 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
       if (found === undefined || account === undefined || found.expires_at < Date.now()) {
         throw new CloudError(400, 'invalid-credential', 'The supplied auth credential is malformed or has expired.');
       }
+      let takenOver = false;
       const uid = db.transaction(() => {
         const existing = accounts.byEmail(account.email);
-        if (existing !== undefined) return existing.uid;
+        if (existing !== undefined) {
+          // As Firebase does, Google takes over an account whose e-mail was never proven: the
+          // password of whoever signed up with that address stops working.
+          if (existing.provider === 'password' && existing.email_verified !== 1) {
+            takeOver.run(existing.uid);
+            takenOver = true;
+          }
+          return existing.uid;
+        }
         const created = newId();
         insertUser.run(created, account.email, null, account.displayName, null, 'google', Date.now());
         return created;
       })();
+      if (takenOver) accounts.revokeAll(uid);
       return signedIn(uid);
     },
   );

@@ -26,6 +26,7 @@ export const PhoneCode = Type.Object({
   verificationId: Type.String({ maxLength: 200 }),
   code: Type.String({ maxLength: 20 }),
 });
+export const VerifyLink = Type.Object({ oobCode: Type.String({ maxLength: 200 }) });
 export const ResetRequest = Type.Object({ email: Type.String({ maxLength: 320 }) });
 export const PasswordReset = Type.Object({
   oobCode: Type.String({ maxLength: 200 }),
@@ -70,7 +71,7 @@ export const AnalyticsEvent = Type.Object({
 });
 
 export const OutboxQuery = Type.Object({
-  kind: Type.Optional(Type.Union([Type.Literal('sms'), Type.Literal('reset')])),
+  kind: Type.Optional(Type.Union([Type.Literal('sms'), Type.Literal('reset'), Type.Literal('verify_email')])),
   to: Type.Optional(Type.String({ maxLength: 320 })),
 });
 export const PushSend = Type.Object({

@@ -6,18 +6,24 @@ import { blobsRoutes } from './blobs_routes.ts';
 import { devRoutes } from './dev_routes.ts';
 import { docsRoutes } from './docs_routes.ts';
 import { installErrorHandler } from './errors.ts';
+import { DEFAULT_PROJECT_ID } from './id_tokens.ts';
 import { pushRoutes } from './push_routes.ts';
 import { closeAll, type EventStream } from './sse.ts';
+import { tokenRoutes } from './token_routes.ts';
 
 export { migrateCloud, resetCloud } from './schema.ts';
 
 export interface CloudOptions {
   db: Database.Database;
   devMode: boolean;
+  /** The project the ID tokens name as issuer and audience (default `zarvio-local`). */
+  projectId?: string;
+  /** Fixed site address for links in mails; empty or absent: the request's own. */
+  publicUrl?: string;
 }
 
 /** The cloud stand-in under /__cloud/ (accounts, documents, blobs, push, analytics). */
-export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode }) => {
+export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode, projectId, publicUrl }) => {
   installErrorHandler(app);
   const streams = new Set<EventStream>();
   // Live queries and push streams never end by themselves; a closing server ends them, and
@@ -26,7 +32,9 @@ export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, d
     closeAll(streams);
     app.server.closeAllConnections();
   });
-  authRoutes(app, db, devMode);
+  const project = projectId ?? DEFAULT_PROJECT_ID;
+  authRoutes(app, db, devMode, project);
+  tokenRoutes(app, db, devMode, { projectId: project, publicUrl: publicUrl ?? '' });
   docsRoutes(app, db, streams);
   blobsRoutes(app, db);
   pushRoutes(app, db, streams);

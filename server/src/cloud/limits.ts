@@ -9,6 +9,9 @@ export const MAX_CODE_ATTEMPTS = 5;
 
 /** The limits of one cloud stand-in (one database); a development reset clears them. */
 export interface CloudLimits {
+  /** Verification mails to one account, and asked for by one client. */
+  verifyMailsOfAccount: RateLimiter;
+  verifyMailsOfClient: RateLimiter;
   /** SMS codes asked for one number. */
   codeSends: RateLimiter;
   /** Wrong SMS codes from one client. */
@@ -24,6 +27,8 @@ export function limitsOf(db: Database.Database): CloudLimits {
   let limits = all.get(db);
   if (limits === undefined) {
     limits = {
+      verifyMailsOfAccount: new RateLimiter(5, QUARTER_HOUR),
+      verifyMailsOfClient: new RateLimiter(20, QUARTER_HOUR),
       codeSends: new RateLimiter(5, QUARTER_HOUR),
       wrongCodes: new RateLimiter(20, QUARTER_HOUR),
       failedSignInsOfAccount: new RateLimiter(10, QUARTER_HOUR),

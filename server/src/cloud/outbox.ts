@@ -16,7 +16,7 @@ export function outboxStore(db: Database.Database, devMode: boolean) {
     'INSERT INTO cloud_outbox (kind, recipient, text, code_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   return {
-    send(kind: 'sms' | 'reset', recipient: string, template: string, code: string): void {
+    send(kind: 'sms' | 'reset' | 'verify_email', recipient: string, template: string, code: string): void {
       const seq = Number(insert.run(kind, recipient, template, hashCode(`${kind}:${recipient}`, code), Date.now()).lastInsertRowid);
       if (!devMode) return;
       let codes = shownCodes.get(db);

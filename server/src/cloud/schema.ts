@@ -13,7 +13,8 @@ const TABLES = [
     photo_url TEXT,
     phone_number TEXT UNIQUE,
     provider TEXT NOT NULL,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    email_verified INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS cloud_sessions (
     token_hash TEXT PRIMARY KEY,
@@ -37,6 +38,12 @@ const TABLES = [
   `CREATE TABLE IF NOT EXISTS cloud_reset_codes (
     code_hash TEXT PRIMARY KEY,
     uid TEXT NOT NULL REFERENCES cloud_users(uid) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS cloud_verify_codes (
+    code_hash TEXT PRIMARY KEY,
+    uid TEXT NOT NULL REFERENCES cloud_users(uid) ON DELETE CASCADE,
+    email TEXT NOT NULL,
     expires_at INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS cloud_outbox (
@@ -93,6 +100,7 @@ const CLEARED = [
   'cloud_phone_codes',
   'cloud_google_tokens',
   'cloud_reset_codes',
+  'cloud_verify_codes',
   'cloud_outbox',
   'cloud_docs',
   'cloud_blobs',
@@ -119,6 +127,11 @@ export function migrateCloud(db: Database.Database): void {
       if (present.size > 0 && columns.some((c) => !present.has(c))) db.prepare(`DROP TABLE ${table}`).run();
     }
     for (const sql of TABLES) db.prepare(sql).run();
+    // Accounts are kept across versions: a column they lack is added.
+    const userColumns = new Set((db.pragma('table_info(cloud_users)') as { name: string }[]).map((c) => c.name));
+    if (!userColumns.has('email_verified')) {
+      db.prepare('ALTER TABLE cloud_users ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0').run();
+    }
   })();
 }
 

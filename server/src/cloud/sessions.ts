@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { CloudError } from './errors.ts';
 import { hashToken, newToken } from './crypto.ts';
 import { hubOf } from './hub.ts';
+import { emailVerified } from './id_tokens.ts';
 
 /** A session lasts an hour from its last use, as an ID token kept fresh by its SDK does. */
 export const SESSION_TTL_MS = 60 * 60_000;
@@ -16,6 +17,7 @@ export interface CloudUser {
   displayName: string | null;
   photoURL: string | null;
   phoneNumber: string | null;
+  emailVerified: boolean;
 }
 
 export interface UserRow {
@@ -26,6 +28,8 @@ export interface UserRow {
   photo_url: string | null;
   phone_number: string | null;
   provider: string;
+  /** 1 once the owner followed the verification link. */
+  email_verified: number;
 }
 
 export function toCloudUser(row: UserRow): CloudUser {
@@ -35,6 +39,7 @@ export function toCloudUser(row: UserRow): CloudUser {
     displayName: row.display_name,
     photoURL: row.photo_url,
     phoneNumber: row.phone_number,
+    emailVerified: emailVerified(row),
   };
 }
 
@@ -42,6 +47,8 @@ export function toCloudUser(row: UserRow): CloudUser {
 export interface Session {
   uid: string;
   tokenHash: string;
+  /** When the account signed in to open it (milliseconds), the ID tokens' auth_time. */
+  createdAt: number;
 }
 
 /** Prepared statements over the account tables. */
@@ -53,8 +60,8 @@ export function accountStore(db: Database.Database) {
   const insertSession = db.prepare(
     'INSERT INTO cloud_sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const sessionRow = db.prepare<[string], { uid: string; expires_at: number }>(
-    'SELECT uid, expires_at FROM cloud_sessions WHERE token_hash = ?',
+  const sessionRow = db.prepare<[string], { uid: string; created_at: number; expires_at: number }>(
+    'SELECT uid, created_at, expires_at FROM cloud_sessions WHERE token_hash = ?',
   );
   const renew = db.prepare('UPDATE cloud_sessions SET expires_at = ? WHERE token_hash = ?');
   const deleteSession = db.prepare('DELETE FROM cloud_sessions WHERE token_hash = ?');
@@ -70,7 +77,7 @@ export function accountStore(db: Database.Database) {
       return undefined;
     }
     if (row.expires_at - now < SESSION_TTL_MS - RENEW_AFTER_MS) renew.run(now + SESSION_TTL_MS, tokenHash);
-    return { uid: row.uid, tokenHash };
+    return { uid: row.uid, tokenHash, createdAt: row.created_at };
   };
 
   return {
