@@ -11,9 +11,12 @@ import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { pickAddress } from '../widgets/address_book/address_pick';
 import { MessageBar } from '../widgets/message_bar';
-import { LOGIN_TO_MANAGE } from '../widgets/address_book/address_book_texts';
+import {
+  LOGIN_TO_MANAGE,
+  PHONE_INVALID,
+  PINCODE_INVALID,
+} from '../widgets/address_book/address_book_texts';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
-import { PHONE_INVALID, PINCODE_INVALID } from '../widgets/address_book/address_book_texts';
 
 const ASHA = DEMO_SHOPPERS[0];
 
