@@ -119,3 +119,25 @@ test('a sale that ended after bagging is shown before confirming, and the dialog
   await expect(page.getByText('Order Placed!')).toBeVisible();
   await expect(page.getByText(/^Order total: ₹/)).toHaveText(`Order total: ₹${Number(regular).toFixed(2)}`);
 });
+
+test('a pincode or phone a courier cannot use is named next to the field, which is brought into view', async ({ page, store, request }) => {
+  const [product] = await productsWithOptions(request);
+  const before = await ashaOrders(request);
+  await checkoutWith(page, store, product as RestProduct);
+  const field = (label: string) => page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).first();
+  await field('Pincode *').fill('5600');
+  await field('Phone *').fill('98765');
+  await field('First Name *').focus();
+  await button(page, 'CONFIRM ORDER').click();
+  await expect(page.getByText('Enter a 6-digit pincode (not starting with 0)')).toBeVisible();
+  await expect(page.getByText('Enter a 10-digit mobile number starting with 6, 7, 8 or 9')).toBeVisible();
+  await expect(field('Pincode *')).toBeFocused();
+  await expect(field('Pincode *')).toBeInViewport();
+  expect(await ashaOrders(request)).toBe(before);
+  await field('Pincode *').fill('560001');
+  await field('Phone *').fill('+91 98100-12345');
+  await button(page, 'CONFIRM ORDER').click();
+  await expect(page.getByText('Order Placed!')).toBeVisible();
+  const orders = await restGet<{ billing: { phone: string } }[]>(request, `orders?customer=${ASHA_ID}&per_page=1`);
+  expect(orders[0]?.billing.phone).toBe('+919810012345');
+});
