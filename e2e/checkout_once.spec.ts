@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { STORE_URL, expect, test } from './fixtures';
 import { startSignedIn } from './shell_session';
 import {
   REST_AUTH,
@@ -10,7 +10,6 @@ import {
   restGet,
   type RestProduct,
 } from './bag_session';
-import { STORE_URL } from './fixtures';
 
 // Asha, the demo shopper the session signs in.
 const ASHA_ID = 2;
