@@ -92,10 +92,15 @@ test.describe('the bag tab', () => {
     await expect(card).toBeVisible();
     await expect(bagCard(page, a1.product.name)).toHaveCount(2);
 
+    // Removal takes this line only; the product's other selection stays, and UNDO brings it back.
     await swipe(page, card, -260);
     await button(page, 'REMOVE').click();
     await expect(page.getByText('Item removed from cart')).toBeVisible();
-    await expect(page.getByText('Your bag is empty!')).toBeVisible();
+    await expect(card).toHaveCount(0);
+    await expect(bagCard(page, a1.product.name)).toHaveCount(1);
+    await button(page, 'UNDO').click();
+    await expect(card).toBeVisible();
+    await expect(bagCard(page, a1.product.name)).toHaveCount(2);
   });
 });
 

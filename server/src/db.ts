@@ -194,6 +194,18 @@ const MIGRATIONS: string[] = [
     min_amount TEXT NOT NULL DEFAULT ''
   );
   `,
+  // Per-user coupon limits, and what an order has taken from stock and coupons (given back on
+  // cancel) with the idempotency key it was created under.
+  `
+  ALTER TABLE coupons ADD COLUMN usage_limit_per_user INTEGER;
+  ALTER TABLE coupons ADD COLUMN used_by TEXT NOT NULL DEFAULT '[]';
+  CREATE TABLE order_holds (
+    order_id INTEGER PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+    idempotency_key TEXT UNIQUE,
+    stock_reduced INTEGER NOT NULL DEFAULT 0,
+    coupons_counted INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 /** Brings the store's tables up to date (its own version table: the cloud tables keep theirs). */

@@ -162,6 +162,7 @@ export const PHONE_CUSTOMER_EMAIL = `${DEMO_PHONE_NUMBER}@phone.zarvio.local`;
 const TABLES = [
   'meta',
   'order_items',
+  'order_holds',
   'orders',
   'reviews',
   'product_brands',

@@ -91,8 +91,9 @@ describe('a store killed during a burst of orders', { timeout: 90_000 }, () => {
         });
       });
       const ordersUrl = `${url}/wp-json/wc/v3/orders?consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`;
+      // Pending orders take no stock, so the shop's stock does not run out during the burst.
       const body = JSON.stringify({
-        status: 'processing',
+        status: 'pending',
         line_items: [{ product_id: 1001, quantity: 1 }, { product_id: 1002, quantity: 2 }],
         shipping_lines: [{ method_id: 'flat_rate', method_title: 'Standard Delivery', total: '99' }],
         meta_data: [{ key: '_order_origin', value: 'burst' }],

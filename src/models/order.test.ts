@@ -40,15 +40,47 @@ describe('Order.fromJson on the store payloads', () => {
 
   it('reads the line items in the order sent', () => {
     expect(Order.fromJson(wooItem('order-retrieve')).lineItems).toEqual([
-      new LineItem({ name: 'Woo Single #1', productId: 93, quantity: 2, total: '6.00', imageUrl: '' }),
+      new LineItem({ name: 'Woo Single #1', productId: 93, quantity: 2, total: '6.00', imageUrl: '', subtotal: '6.00' }),
       new LineItem({
         name: 'Ship Your Idea &ndash; Color: Black, Size: M Test',
         productId: 22,
         quantity: 1,
         total: '12.00',
         imageUrl: '',
+        subtotal: '12.00',
+        options: [
+          { name: 'Color', value: 'black' },
+          { name: 'size', value: 'M Test' },
+        ],
       }),
     ]);
+  });
+});
+
+describe('line options and amounts', () => {
+  const line = (fields: Record<string, unknown>) =>
+    LineItem.fromJson({ id: 1, name: 'Sneaker', product_id: 7, quantity: 2, total: '900.00', ...fields });
+
+  it('keeps the visible options in order, by display name, and the amount before the coupon', () => {
+    const item = line({
+      subtotal: '1000.00',
+      meta_data: [
+        { id: 1, key: 'Color', value: 'White' },
+        { id: 2, key: '_reduced_stock', value: '2' },
+        { id: 3, key: 'pa_size', value: '9', display_key: 'Size', display_value: '9' },
+        { id: 4, key: 'notes', value: { nested: true } },
+      ],
+    });
+    expect(item.options).toEqual([
+      { name: 'Color', value: 'White' },
+      { name: 'Size', value: '9' },
+    ]);
+    expect([item.subtotal, item.total]).toEqual(['1000.00', '900.00']);
+  });
+
+  it('without a subtotal or meta data: the total, no options', () => {
+    const item = line({});
+    expect([item.subtotal, item.options]).toEqual(['900.00', []]);
   });
 });
 

@@ -22,6 +22,10 @@ export class LineItem {
   readonly total: string;
   /** "" when the store sent no image. */
   readonly imageUrl: string;
+  /** Decimal text of the line before any coupon; the total when the store sent none. */
+  readonly subtotal: string;
+  /** The options bought ("Color", "Size"), from the line's visible meta data, in order. */
+  readonly options: readonly { name: string; value: string }[];
 
   constructor(fields: {
     name: string;
@@ -29,12 +33,16 @@ export class LineItem {
     quantity: number;
     total: string;
     imageUrl?: string;
+    subtotal?: string;
+    options?: readonly { name: string; value: string }[];
   }) {
     this.name = fields.name;
     this.productId = fields.productId;
     this.quantity = fields.quantity;
     this.total = fields.total;
     this.imageUrl = fields.imageUrl ?? '';
+    this.subtotal = fields.subtotal ?? fields.total;
+    this.options = Object.freeze([...(fields.options ?? [])]);
     Object.freeze(this);
   }
 
@@ -48,8 +56,33 @@ export class LineItem {
       quantity: requiredInt(json, 'quantity'),
       total: requiredText(json, 'total'),
       imageUrl: image === null ? '' : optionalText(image, 'src', ''),
+      subtotal: optionalText(json, 'subtotal', requiredText(json, 'total')),
+      options: lineOptions(json),
     });
   }
+}
+
+/**
+ * The options of a line as the store shows them: meta entries whose key does not start with
+ * "_" (those are the store's own), by their display names when sent. Anything else is skipped.
+ */
+function lineOptions(json: JsonMap): { name: string; value: string }[] {
+  const meta = json.meta_data;
+  if (!Array.isArray(meta)) return [];
+  const options: { name: string; value: string }[] = [];
+  for (const entry of meta) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const e = entry as JsonMap;
+    // A global attribute's slug ("pa_color") without its display name reads as "Color".
+    const slug = typeof e.key === 'string' && e.key.startsWith('pa_') ? e.key.slice(3) : e.key;
+    const fallback = typeof slug === 'string' && slug !== e.key ? slug.charAt(0).toUpperCase() + slug.slice(1) : slug;
+    const key = typeof e.display_key === 'string' && e.display_key !== '' ? e.display_key : fallback;
+    const value = typeof e.display_value === 'string' ? e.display_value : e.value;
+    if (typeof e.key !== 'string' || e.key.startsWith('_') || typeof key !== 'string') continue;
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    options.push({ name: key, value: String(value) });
+  }
+  return options;
 }
 
 /**

@@ -64,6 +64,11 @@ export function _mapEquals(
   return names.every((name) => Object.hasOwn(right, name) && right[name] === left[name]);
 }
 
+/** Whether the product's price reads as a number; one that does not cannot be bought. */
+export function hasPrice(product: Product): boolean {
+  return parsePrice(product.price.trim() === '' ? 'x' : product.price) !== null;
+}
+
 /** One bag line: a product as it was when added, how many, and the options chosen. */
 export class CartItem {
   readonly product: Product;
@@ -393,8 +398,12 @@ export class ShopProvider extends ChangeNotifier {
 
   // Bag
 
-  /** One more of the line with this product and selection, or a new line of one. */
-  addToCart(product: Product, { attributes }: { attributes?: SelectedAttributes } = {}): void {
+  /**
+   * One more of the line with this product and selection, or a new line of one. A product
+   * without a readable price is not taken (false): it could only be ordered at ₹0.
+   */
+  addToCart(product: Product, { attributes }: { attributes?: SelectedAttributes } = {}): boolean {
+    if (!hasPrice(product)) return false;
     this._cart.change((cart) => {
       const index = cart.findIndex((l) => l.matches(product.id, attributes));
       const line = cart[index];
@@ -405,12 +414,67 @@ export class ShopProvider extends ChangeNotifier {
     });
     void this._saveCart();
     this.notifyListeners();
+    return true;
   }
 
-  /** Removes every line of the product, whatever was chosen. */
-  removeFromCart(productId: number): void {
-    this._cart.change((cart) => cart.filter((line) => line.product.id !== productId));
+  /**
+   * Removes the line of the product with this selection; without a selection, every line of
+   * the product. Answers what was removed and where, so that it can be put back.
+   */
+  removeFromCart(
+    productId: number,
+    selectedAttributes?: SelectedAttributes,
+  ): { line: CartItem; index: number } | null {
+    const index = this.cart.findIndex((l) =>
+      selectedAttributes === undefined ? l.product.id === productId : l.matches(productId, selectedAttributes),
+    );
+    const removed = this.cart[index];
+    this._cart.change((cart) =>
+      cart.filter((line) =>
+        selectedAttributes === undefined
+          ? line.product.id !== productId
+          : !line.matches(productId, selectedAttributes),
+      ),
+    );
     void this._saveCart();
+    this.notifyListeners();
+    return removed === undefined ? null : { line: removed, index };
+  }
+
+  /** Puts a removed line back where it was (undo), unless the bag has that line again. */
+  restoreLine(line: CartItem, index: number): void {
+    this._cart.change((cart) => {
+      if (cart.some((l) => l.matches(line.product.id, line.selectedAttributes))) return cart;
+      const lines = [...cart];
+      lines.splice(Math.min(index, lines.length), 0, line);
+      return lines;
+    });
+    void this._saveCart();
+    this.notifyListeners();
+  }
+
+  /**
+   * Puts the store's current copy of products into their bag lines (price and stock
+   * included), keeping quantities and selections.
+   */
+  refreshCartProducts(fresh: readonly Product[]): void {
+    const byId = new Map(fresh.map((p) => [p.id, p]));
+    if (!this.cart.some((l) => byId.has(l.product.id))) return;
+    this._cart.change((cart) =>
+      cart.map((line) => {
+        const product = byId.get(line.product.id);
+        return product === undefined ? line : new CartItem(product, line.quantity, line.selectedAttributes);
+      }),
+    );
+    void this._saveCart();
+    this.notifyListeners();
+  }
+
+  /** A coupon the store refused when an order was posted, so that the bag shows it as dropped. */
+  refusedCoupon: { code: string; message: string } | null = null;
+
+  noteCouponRefused(code: string, message: string): void {
+    this.refusedCoupon = { code, message };
     this.notifyListeners();
   }
 

@@ -11,7 +11,11 @@ import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { pickAddress } from '../widgets/address_book/address_pick';
 import { MessageBar } from '../widgets/message_bar';
-import { LOGIN_TO_MANAGE } from '../widgets/address_book/address_book_texts';
+import {
+  LOGIN_TO_MANAGE,
+  PHONE_INVALID,
+  PINCODE_INVALID,
+} from '../widgets/address_book/address_book_texts';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 
 const ASHA = DEMO_SHOPPERS[0];
@@ -105,6 +109,29 @@ describe('AddressBookScreen', () => {
 
     await user.press(screen.getByLabelText('Delete address'));
     expect(await screen.findByText("You haven't saved any addresses yet.")).toBeOnTheScreen();
+  });
+
+  it('refuses a pincode and a phone a courier cannot use, next to the field, and keeps the ten digits', async () => {
+    const me = await auth().signInWithEmailAndPassword(ASHA.email, ASHA.password);
+    const user = await open('open book');
+    await user.press(await screen.findByText('ADD NEW ADDRESS'));
+    const typed = FIELDS.map(([label, text]): [string, string] =>
+      label === 'Pincode *' ? [label, '5600'] : label === 'Phone *' ? [label, '98765'] : [label, text],
+    );
+    for (const [label, text] of typed) await user.type(screen.getByLabelText(label), text);
+    await user.press(screen.getByText('SAVE ADDRESS'));
+    expect(await screen.findByText(PINCODE_INVALID)).toBeOnTheScreen();
+    expect(screen.getByText(PHONE_INVALID)).toBeOnTheScreen();
+    expect((await firestore().getDocs(addressesCollectionPath(me.uid))).docs).toHaveLength(0);
+
+    await user.clear(screen.getByLabelText('Pincode *'));
+    await user.type(screen.getByLabelText('Pincode *'), '560001');
+    await user.clear(screen.getByLabelText('Phone *'));
+    await user.type(screen.getByLabelText('Phone *'), '+91 98100-12345');
+    await user.press(screen.getByText('SAVE ADDRESS'));
+    expect(await screen.findByText('HOME')).toBeOnTheScreen();
+    const [doc] = (await firestore().getDocs(addressesCollectionPath(me.uid))).docs;
+    expect(doc?.data()).toMatchObject({ pincode: '560001', phone: '9810012345' });
   });
 
   it('in selection mode a tap hands the address back; going back hands back nothing', async () => {

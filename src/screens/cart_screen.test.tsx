@@ -7,7 +7,13 @@ import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 import { CartScreen } from './cart_screen';
-import { ITEM_REMOVED, LOGIN_TO_CHECKOUT, MOVED_TO_WISHLIST } from '../widgets/cart/cart_texts';
+import {
+  ITEM_REMOVED,
+  LOGIN_TO_CHECKOUT,
+  MOVED_TO_WISHLIST,
+  UNDO,
+  onlyInStock,
+} from '../widgets/cart/cart_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
@@ -80,5 +86,73 @@ describe('CartScreen', () => {
       expect(MessageBar.current).toMatchObject({ text: MOVED_TO_WISHLIST });
       expect(screen.queryByText('Remove Item?')).toBeNull();
     });
+  });
+});
+
+describe('CartScreen lines', () => {
+  const sneaker = new Product({ id: 12, name: 'Court Sneaker &amp; Co', price: '2499' });
+  const watch = new Product({
+    id: 13,
+    name: 'Steel Watch',
+    price: '1999',
+    manageStock: true,
+    stockQuantity: 2,
+    stockStatus: 'instock',
+  });
+
+  it('trash takes only its own line of a product with two selections, and UNDO puts it back', async () => {
+    const view = renderScreen(<CartScreen isPushed={false} />);
+    const shop = view.registry.get(ShopProvider);
+    await act(() => shop.loaded);
+    act(() => {
+      shop.addToCart(sneaker, { attributes: { Color: 'White', Size: '9' } });
+      shop.addToCart(sneaker, { attributes: { Color: 'Navy', Size: '8' } });
+    });
+    // The name is shown decoded.
+    expect(screen.getAllByText('Court Sneaker & Co')).toHaveLength(2);
+    const user = userEvent.setup();
+    await user.press(screen.getAllByLabelText('Remove from bag')[0]!);
+    expect(shop.cart.map((l) => l.selectedAttributes)).toEqual([{ Color: 'Navy', Size: '8' }]);
+    expect(MessageBar.current).toMatchObject({ text: ITEM_REMOVED, action: { label: UNDO } });
+    act(() => MessageBar.current?.action?.onPress());
+    expect(shop.cart.map((l) => l.selectedAttributes.Color)).toEqual(['White', 'Navy']);
+  });
+
+  it('"+" stops at the stock the store counts, and says so', async () => {
+    const view = renderScreen(<CartScreen isPushed={false} />);
+    const shop = view.registry.get(ShopProvider);
+    await act(() => shop.loaded);
+    act(() => {
+      shop.addToCart(watch);
+    });
+    const user = userEvent.setup();
+    await user.press(screen.getByLabelText('Increase quantity'));
+    expect(shop.cart[0]?.quantity).toBe(2);
+    await user.press(screen.getByLabelText('Increase quantity'));
+    expect(shop.cart[0]?.quantity).toBe(2);
+    expect(MessageBar.current).toMatchObject({ text: onlyInStock(2), kind: 'failure' });
+  });
+
+  it('a product without a readable price is not taken into the bag', async () => {
+    const view = renderScreen(<CartScreen isPushed={false} />);
+    const shop = view.registry.get(ShopProvider);
+    await act(() => shop.loaded);
+    let taken = true;
+    act(() => {
+      taken = shop.addToCart(new Product({ id: 14, name: 'Mystery', price: '' }));
+    });
+    expect(taken).toBe(false);
+    expect(shop.cart).toHaveLength(0);
+  });
+
+  it('a coupon the store refused at checkout shows as no longer applied, without its discount', async () => {
+    const { shop, user } = await showBag();
+    await user.type(screen.getByLabelText('Enter Promo Code'), 'FESTIVE10');
+    await user.press(screen.getByText('APPLY'));
+    expect(await screen.findByText('Coupon Discount')).toBeOnTheScreen();
+    act(() => shop.noteCouponRefused('festive10', 'Coupon usage limit has been reached.'));
+    expect(await screen.findByText('Coupon usage limit has been reached.')).toBeOnTheScreen();
+    expect(screen.queryByText('Coupon Discount')).toBeNull();
+    expect(screen.getAllByText('₹2598.0')).toHaveLength(2);
   });
 });

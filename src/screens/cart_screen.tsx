@@ -19,8 +19,17 @@ import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import { HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
-import { ITEM_REMOVED, LOGIN_TO_CHECKOUT, MOVED_TO_WISHLIST } from '../widgets/cart/cart_texts';
+import {
+  ITEM_REMOVED,
+  LOGIN_TO_CHECKOUT,
+  MOVED_TO_WISHLIST,
+  UNDO,
+  onlyInStock,
+} from '../widgets/cart/cart_texts';
+import { stockLimit } from '../widgets/cart/cart_lines';
 import { BackAction } from '../widgets/back_action';
+import { decodeEntities } from '../utils/decode_html';
+import { couponShopper } from '../utils/coupon_rules';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -36,12 +45,16 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
   const shell = useMainScreenState();
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
-  const state = useScreenState(() => new CartScreenState());
+  const state = useScreenState(
+    () => new CartScreenState(undefined, () => couponShopper(auth.wooCustomer)),
+  );
   const [promoText, setPromoText] = useState('');
   const [removal, setRemoval] = useState<PendingRemoval | null>(null);
 
   const cart = shop.cart;
   const cartTotal = shop.cartTotal;
+  // A coupon refused by the store at checkout shows here as no longer applied.
+  state.noteStoreRefusal(shop.refusedCoupon);
   const discount = state.discount(cart);
   const refusal = state.refusal(cart);
 
@@ -82,22 +95,37 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
       });
     });
 
+  // Removal takes this line only (another selection of the product stays), and can be undone.
+  const removeLine = (line: CartItem, message: string) => {
+    const removed = shop.removeFromCart(line.product.id, line.selectedAttributes);
+    MessageBar.show(message, {
+      duration: QUICK_MESSAGE_DURATION,
+      action:
+        removed === null
+          ? undefined
+          : { label: UNDO, onPress: () => shop.restoreLine(removed.line, removed.index) },
+    });
+  };
+
   const handlersFor = (line: CartItem) => {
     const id = line.product.id;
     return {
       onMinus: () => shop.updateQuantity(id, line.quantity - 1, line.selectedAttributes),
-      onPlus: () => shop.updateQuantity(id, line.quantity + 1, line.selectedAttributes),
-      onTrash: () => shop.removeFromCart(id),
+      onPlus: () => {
+        const limit = stockLimit(line.product);
+        if (limit !== null && line.quantity + 1 > limit) {
+          MessageBar.failure(onlyInStock(limit), { duration: QUICK_MESSAGE_DURATION });
+          return;
+        }
+        shop.updateQuantity(id, line.quantity + 1, line.selectedAttributes);
+      },
+      onTrash: () => removeLine(line, ITEM_REMOVED),
       onMoveToWishlist: () => {
         if (!shop.isWishlisted(id)) shop.toggleWishlist(line.product);
-        shop.removeFromCart(id);
-        MessageBar.show(MOVED_TO_WISHLIST, { duration: QUICK_MESSAGE_DURATION });
+        removeLine(line, MOVED_TO_WISHLIST);
       },
-      onAskRemove: () => _showDeleteConfirmation(line.product.name),
-      onRemoveConfirmed: () => {
-        shop.removeFromCart(id);
-        MessageBar.show(ITEM_REMOVED, { duration: QUICK_MESSAGE_DURATION });
-      },
+      onAskRemove: () => _showDeleteConfirmation(decodeEntities(line.product.name)),
+      onRemoveConfirmed: () => removeLine(line, ITEM_REMOVED),
     };
   };
 

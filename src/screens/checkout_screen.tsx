@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
+import { createRef, useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import type { TextInput } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { ChoiceRow } from '../widgets/checkout/choice_row';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -14,13 +16,18 @@ import { FONTS, useAppTheme } from '../theme';
 import { pickAddress } from '../widgets/address_book/address_pick';
 import { BillingFields, ShippingFields } from '../widgets/checkout/address_fields';
 import { CheckoutSection } from '../widgets/checkout/checkout_section';
-import { COD, shippingLabel } from '../widgets/checkout/checkout_form';
+import { COD, shippingLabel, type FieldKey } from '../widgets/checkout/checkout_form';
 import { CheckoutScreenState } from '../widgets/checkout/checkout_state';
 import { OrderPlacedDialog } from '../widgets/checkout/order_placed_dialog';
 import { OrderSummary } from '../widgets/checkout/order_summary';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
-import { CONFIRM_ORDER, SELECT_SAVED } from '../widgets/checkout/checkout_texts';
+import {
+  CONFIRM_ORDER,
+  SELECT_SAVED,
+  SHIPPING_FALLBACK_NOTE,
+  orderPlacedAwayText,
+} from '../widgets/checkout/checkout_texts';
 import { BackAction } from '../widgets/back_action';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -34,14 +41,34 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   const couponCode = route.params?.couponCode;
   // The customer fields are filled once, from the record as it is when the page opens.
   const state = useScreenState(
-    () => new CheckoutScreenState(auth.wooCustomer, auth.user?.email ?? null, couponCode),
+    () =>
+      new CheckoutScreenState(auth.wooCustomer, auth.user?.email ?? null, couponCode, undefined, shop),
   );
-  const [placedId, setPlacedId] = useState<string | null>(null);
+  const [placed, setPlaced] = useState<{ id: string; total: string } | null>(null);
+  const inputs = useRef(new Map<FieldKey, RefObject<TextInput | null>>()).current;
+  const refFor = (key: FieldKey) => {
+    let ref = inputs.get(key);
+    if (ref === undefined) {
+      ref = createRef<TextInput>();
+      inputs.set(key, ref);
+    }
+    return ref;
+  };
 
   useEffect(() => {
     void state._fetchShippingMethods();
     void state._loadCoupon();
+    void state._loadAttempt().then(() => state._checkBag());
   }, [state]);
+
+  // While the order is being posted the page stays: leaving could lose the answer.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (state._isPlacingOrder && !state.isDisposed) event.preventDefault();
+      }),
+    [navigation, state],
+  );
 
   const cart = shop.cart;
   const cartTotal = shop.cartTotal;
@@ -55,20 +82,27 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
 
   const _placeOrder = async () => {
     const outcome = await state._placeOrder(cart, auth.wooCustomer);
-    if (outcome === null || outcome.kind === 'invalid') return;
+    if (outcome === null) return;
+    if (outcome.kind === 'invalid') {
+      // The first field that fails comes into view, with the cursor in it.
+      if (outcome.firstInvalid !== null) inputs.get(outcome.firstInvalid)?.current?.focus();
+      return;
+    }
     if (outcome.kind === 'failed') {
       MessageBar.failure(outcome.message);
       return;
     }
+    // A placed order always empties its bag, even when the page went away meanwhile.
     void AnalyticsService.logOrderPlaced(outcome.itemCount, outcome.id, outcome.total);
     shop.clearCart();
-    setPlacedId(outcome.id);
+    if (state.isDisposed) MessageBar.success(orderPlacedAwayText(outcome.id));
+    else setPlaced({ id: outcome.id, total: outcome.totalText });
   };
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
-        <BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} disabled={state._isPlacingOrder} />
         <Appbar.Content title="Checkout" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -86,6 +120,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             fields={f}
             onChange={(k, t) => state.setField(k, t)}
             showErrors={state.showErrors}
+            refFor={refFor}
           />
         </CheckoutSection>
         <CheckoutSection title="SHIPPING DETAILS">
@@ -101,6 +136,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
               fields={f}
               onChange={(k, t) => state.setField(k, t)}
               showErrors={state.showErrors}
+              refFor={refFor}
             />
           ) : null}
         </CheckoutSection>
@@ -109,6 +145,11 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             <ActivityIndicator color={colors.primary} />
           ) : (
             <>
+              {state._shippingFailed ? (
+                <Text style={[styles.note, { color: colors.bagWarningText }]}>
+                  {SHIPPING_FALLBACK_NOTE}
+                </Text>
+              ) : null}
               {state._shippingMethods.map((m, i) => (
                 <ChoiceRow
                   key={i}
@@ -139,21 +180,30 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             couponProblem={state.couponProblem(cart)}
             fee={state.fee}
             grandTotal={state.grandTotal(cart, cartTotal)}
+            lineNotes={state.lineNotes}
           />
         </CheckoutSection>
         <Button
           mode="contained"
           onPress={() => void _placeOrder()}
-          disabled={state._isPlacingOrder}
+          disabled={!state.canConfirm}
           accessibilityLabel={CONFIRM_ORDER}
           style={styles.confirm}
           contentStyle={styles.confirmContent}
           labelStyle={styles.confirmLabel}
         >
-          {state._isPlacingOrder ? <ActivityIndicator color={colors.onPrimary} /> : CONFIRM_ORDER}
+          {state._isPlacingOrder || !state.canConfirm ? (
+            <ActivityIndicator color={colors.onPrimary} />
+          ) : (
+            CONFIRM_ORDER
+          )}
         </Button>
       </ScrollView>
-      <OrderPlacedDialog orderId={placedId} onContinue={() => navigation.popToTop()} />
+      <OrderPlacedDialog
+        orderId={placed?.id ?? null}
+        totalText={placed?.total}
+        onContinue={() => navigation.popToTop()}
+      />
     </View>
   );
 }
@@ -165,6 +215,7 @@ const styles = StyleSheet.create({
   saved: { marginBottom: 14, borderRadius: 10 },
   savedContent: { height: 48 },
   itemLabel: { textAlign: 'left' },
+  note: { fontSize: 12, marginBottom: 6 },
   confirm: { borderRadius: 10, marginTop: 4 },
   confirmContent: { height: 52 },
   confirmLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },

@@ -64,6 +64,34 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getAllByText('RATE & REVIEW PRODUCT')).toHaveLength(2);
   });
 
+  it("shows each line's options, its name decoded and its amount before the coupon, adding up to the list price", async () => {
+    await openDetails(
+      order({
+        lineItems: [
+          new LineItem({
+            name: 'Court Sneaker &#8211; White',
+            productId: 1001,
+            quantity: 1,
+            total: '1000.00',
+            subtotal: '1048.00',
+            options: [
+              { name: 'Color', value: 'White' },
+              { name: 'Size', value: '9' },
+            ],
+          }),
+          new LineItem({ name: 'Kept Product', productId: 1002, quantity: 1, total: '699.00', subtotal: '751.00' }),
+        ],
+      }),
+    );
+    expect(screen.getByText('Court Sneaker – White')).toBeOnTheScreen();
+    expect(screen.getByText('Color: White, Size: 9')).toBeOnTheScreen();
+    // 1048 + 751 is the list price; less the coupon, plus shipping, the total.
+    expect(screen.getByText('₹1048.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹751.00')).toBeOnTheScreen();
+    expect(screen.getByText('₹1799.0')).toBeOnTheScreen();
+    expect(screen.getByText('₹1749.00')).toBeOnTheScreen();
+  });
+
   it('says so when the product of a line cannot be loaded, and opens the product page when it can', async () => {
     const user = await openDetails(order());
     const reviews = screen.getAllByRole('button', { name: 'RATE & REVIEW PRODUCT' });

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
+import { NO_PRICE_BUTTON } from '../widgets/product_detail/bottom_bar';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
@@ -22,10 +23,10 @@ function Opener({ product }: { product: Product }) {
   return null;
 }
 
-async function openProduct(id: number) {
+async function openProduct(id: number, change: (p: Product) => Product = (p) => p) {
   const json = await new ApiService().getProductById(id);
   if (json === null) throw new Error(`no product ${id}`);
-  const product = Product.fromJson(json);
+  const product = change(Product.fromJson(json));
   const view = renderScreen(<Opener product={product} />);
   await screen.findAllByText(product.name);
   // The page's own loads (reviews, similar products) settle before the case goes on.
@@ -37,6 +38,13 @@ async function openProduct(id: number) {
 }
 
 describe('ProductDetailScreen signed out', () => {
+  it('a product without a readable price can be neither bagged nor bought, and the button says why', async () => {
+    const { registry } = await openProduct(3002, (p) => p.copyWith({ price: '' }));
+    expect(screen.getByRole('button', { name: NO_PRICE_BUTTON })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'BUY NOW' })).toBeDisabled();
+    expect(registry.get(ShopProvider).cart).toEqual([]);
+  });
+
   it('asks to sign in on BUY NOW and opens the introduction', async () => {
     const { registry } = await openProduct(3002);
     await userEvent.press(screen.getByText('BUY NOW'));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
-import { ShopProvider } from '../providers/shop_provider';
+import { hasPrice, ShopProvider } from '../providers/shop_provider';
 import { device } from '../platform/device';
 import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
@@ -231,6 +231,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
       </Animated.ScrollView>
       <ProductBottomBar
         inStock={inStock}
+        priced={hasPrice(product)}
         inBag={inBag}
         wishlisted={wishlisted}
         onHeart={toggleHeartWithMessage}

@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'ax
 
 import { isJsonMap, requiredInt, type JsonMap } from '../utils/json_reader';
 import { Constants, settings } from '../utils/constants';
+import { plainText } from '../utils/plain_text';
 import { logFailure } from './log_failure';
 
 export type { JsonMap } from '../utils/json_reader';
@@ -12,6 +13,21 @@ const CATEGORY_PAGE_SIZE = 100;
 const LOGIN_ROUTE = 'wp-json/quillbay/v1/login';
 /** The store's error code for a coupon it will not apply to an order. */
 const COUPON_REFUSED = 'woocommerce_rest_invalid_coupon';
+
+/**
+ * The store's reason for a refused write, markup removed: the per-field reasons of a
+ * `rest_invalid_param` answer, else its message; null when it gives none.
+ */
+function refusalText(body: unknown): string | null {
+  if (!isJsonMap(body)) return null;
+  const data = body.data;
+  const params = isJsonMap(data) ? data.params : undefined;
+  if (body.code === 'rest_invalid_param' && isJsonMap(params)) {
+    const reasons = Object.values(params).filter((v): v is string => typeof v === 'string');
+    if (reasons.length > 0) return reasons.map(plainText).join(' ');
+  }
+  return typeof body.message === 'string' && body.message.trim() !== '' ? plainText(body.message) : null;
+}
 
 function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
@@ -354,18 +370,26 @@ export class ApiService {
    */
   async createOrderOrCouponRefusal(
     order: JsonMap,
-  ): Promise<{ order: JsonMap | null; couponRefusal: string | null }> {
+    idempotencyKey?: string,
+  ): Promise<{ order: JsonMap | null; couponRefusal: string | null; refusal: string | null }> {
     try {
-      return { order: await this.createOrderOrThrow(order), couponRefusal: null };
+      return { order: await this.createOrderOrThrow(order, idempotencyKey), couponRefusal: null, refusal: null };
     } catch (error) {
       const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+      const status = isAxiosError(error) ? error.response?.status : undefined;
       const refused = isJsonMap(body) && body.code === COUPON_REFUSED && typeof body.message === 'string';
-      return { order: null, couponRefusal: refused ? (body.message as string) : null };
+      return {
+        order: null,
+        couponRefusal: refused ? (body.message as string) : null,
+        refusal: status === 400 ? refusalText(body) : null,
+      };
     }
   }
 
-  private async createOrderOrThrow(order: JsonMap): Promise<JsonMap | null> {
-    const response = await this._wcDio.post<unknown>('orders', order);
+  private async createOrderOrThrow(order: JsonMap, idempotencyKey?: string): Promise<JsonMap | null> {
+    // The key lets a repeated post (after a lost answer) get the order already made.
+    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
+    const response = await this._wcDio.post<unknown>('orders', order, { headers });
     return response.status === 201 && isJsonMap(response.data) ? response.data : null;
   }
 

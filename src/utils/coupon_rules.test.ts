@@ -34,12 +34,38 @@ describe('couponDiscount', () => {
     { what: 'fixed_cart is never more than the bag', type: 'fixed_cart', amount: '500', lines: bag([199.5, 2]), discount: 399 },
     { what: 'percent takes a share of the bag, not rupees', type: 'percent', amount: '10', lines: bag([1299, 1], [499, 3]), discount: 279.6 },
     { what: 'percent rounds to the paisa', type: 'percent', amount: '10', lines: bag([19.99, 1]), discount: 2 },
+    { what: 'percent rounds half down, as the store does', type: 'percent', amount: '10', lines: bag([149.95, 1]), discount: 14.99 },
     { what: 'fixed_product counts every unit', type: 'fixed_product', amount: '50', lines: bag([300, 2], [100, 1]), discount: 150 },
     { what: 'fixed_product never exceeds a unit price', type: 'fixed_product', amount: '50', lines: bag([30, 2], [100, 1]), discount: 110 },
     { what: 'an empty bag gets nothing', type: 'percent', amount: '10', lines: bag(), discount: 0 },
     { what: 'an unreadable amount counts as 0', type: 'fixed_cart', amount: 'ten', lines: bag([100, 1]), discount: 0 },
   ])('$what', ({ type, amount, lines, discount }) => {
     expect(couponDiscount(coupon({ discount_type: type, amount }), lines)).toBe(discount);
+  });
+});
+
+describe('usage_limit_per_user with used_by', () => {
+  const welcome = () =>
+    couponTerms({
+      code: 'welcome10',
+      discount_type: 'percent',
+      amount: '10.00',
+      individual_use: true,
+      usage_limit_per_user: 1,
+      used_by: ['ravi.kumar@example.com', '7'],
+    });
+
+  it.each([
+    ['a shopper named by e-mail', { customerId: 3, email: 'Ravi.Kumar@example.com' }, COUPON_USAGE_LIMIT_REACHED],
+    ['a shopper named by customer id', { customerId: 7, email: 'other@example.com' }, COUPON_USAGE_LIMIT_REACHED],
+    ['a shopper who has not used it', { customerId: 2, email: 'asha.verma@example.com' }, null],
+    ['nobody known', null, null],
+  ])('%s', (_what, shopper, refusal) => {
+    expect(couponRefusal(welcome(), bag([100, 1]), NOW, shopper)).toBe(refusal);
+  });
+
+  it('reads the limits from the store coupon', () => {
+    expect(welcome()).toMatchObject({ individualUse: true, usageLimitPerUser: 1, usedBy: ['ravi.kumar@example.com', '7'] });
   });
 });
 

@@ -30,6 +30,35 @@ export interface CouponTerms {
   usageCount: number;
   /** Milliseconds since 1970, or null when the coupon never expires. */
   expiresAt: number | null;
+  individualUse: boolean;
+  usageLimitPerUser: number | null;
+  /** Who used it: customer ids as text, or billing e-mails. */
+  usedBy: readonly string[];
+}
+
+/** Who would use the coupon: the store customer's id (0 for none) and e-mail. */
+export interface CouponShopper {
+  customerId: number;
+  email: string;
+}
+
+/** The shopper of a store customer record, or null without one. */
+export function couponShopper(customer: JsonMap | null): CouponShopper | null {
+  if (customer === null) return null;
+  const id = customer.id;
+  const email = customer.email;
+  return {
+    customerId: typeof id === 'number' && Number.isInteger(id) ? id : 0,
+    email: typeof email === 'string' ? email : '',
+  };
+}
+
+/** Uses of the coupon by this shopper, counted by customer id and by e-mail as the store counts them. */
+function usesBy(terms: CouponTerms, shopper: CouponShopper): number {
+  const mine = new Set([shopper.email.trim().toLowerCase()]);
+  if (shopper.customerId > 0) mine.add(String(shopper.customerId));
+  mine.delete('');
+  return terms.usedBy.filter((entry) => mine.has(entry.toLowerCase())).length;
 }
 
 function numberOf(json: JsonMap, key: string): number {
@@ -51,6 +80,8 @@ function expiryOf(json: JsonMap): number | null {
 /** The terms of a coupon object as the store sends it; unreadable amounts count as 0. */
 export function couponTerms(json: JsonMap): CouponTerms {
   const limit = json.usage_limit;
+  const perUser = json.usage_limit_per_user;
+  const usedBy = Array.isArray(json.used_by) ? json.used_by : [];
   return {
     code: typeof json.code === 'string' ? json.code : '',
     discountType: typeof json.discount_type === 'string' ? json.discount_type : 'fixed_cart',
@@ -60,6 +91,9 @@ export function couponTerms(json: JsonMap): CouponTerms {
     usageLimit: typeof limit === 'number' && Number.isInteger(limit) ? limit : null,
     usageCount: numberOf(json, 'usage_count'),
     expiresAt: expiryOf(json),
+    individualUse: json.individual_use === true,
+    usageLimitPerUser: typeof perUser === 'number' && Number.isInteger(perUser) ? perUser : null,
+    usedBy: usedBy.filter((v): v is string => typeof v === 'string' || typeof v === 'number').map(String),
   };
 }
 
@@ -78,9 +112,13 @@ export function couponRefusal(
   terms: CouponTerms,
   lines: readonly CouponLine[],
   now: number,
+  shopper: CouponShopper | null = null,
 ): string | null {
   const subtotal = subtotalCents(lines) / 100;
   if (terms.usageLimit !== null && terms.usageLimit > 0 && terms.usageCount >= terms.usageLimit)
+    return COUPON_USAGE_LIMIT_REACHED;
+  const perUser = terms.usageLimitPerUser;
+  if (perUser !== null && perUser > 0 && shopper !== null && usesBy(terms, shopper) >= perUser)
     return COUPON_USAGE_LIMIT_REACHED;
   if (terms.expiresAt !== null && now > terms.expiresAt) return COUPON_EXPIRED;
   if (terms.minimumAmount > 0 && terms.minimumAmount > subtotal)
@@ -140,7 +178,8 @@ function percent(items: Item[], share: number): number {
     item.discount += d;
     total += d;
   }
-  const whole = Math.round((items.reduce((s, i) => s + i.price, 0) * share) / 100);
+  // The store rounds the whole discount half down (PHP_ROUND_HALF_DOWN): 1499.5 paise is 1499.
+  const whole = Math.ceil((items.reduce((s, i) => s + i.price, 0) * share) / 100 - 0.5);
   return total < whole ? total + paisaByPaisa(items, whole - total) : total;
 }
 

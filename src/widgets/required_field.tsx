@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { KeyboardTypeOptions, StyleProp, TextInput as NativeTextInput, ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 export const REQUIRED = 'Required';
@@ -25,6 +26,8 @@ export function RequiredField({
   keyboardType = 'default',
   digits = false,
   dense = false,
+  rule,
+  inputRef,
   style,
 }: {
   label: string;
@@ -38,12 +41,17 @@ export function RequiredField({
   /** Accept digits only. */
   digits?: boolean;
   dense?: boolean;
+  /** A format check after "Required" (pincode, phone): the error text, or null. */
+  rule?: (value: string) => string | null;
+  inputRef?: Ref<NativeTextInput>;
   style?: StyleProp<ViewStyle>;
 }) {
-  const error = showErrors && enabled && validated ? requiredError(value) : null;
+  const error =
+    showErrors && enabled && validated ? (requiredError(value) ?? rule?.(value) ?? null) : null;
   return (
     <View style={[styles.field, style]}>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         label={label}
         accessibilityLabel={label}

@@ -5,9 +5,10 @@ import { CatalogRepository, PRODUCT_ORDERS, type CategoryRow, type ProductOrder,
 import { brandJson, brandTermJson, categoryJson, productJson } from './catalog_json.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
 import { answerPage, pageOf, readPaging } from './paging.ts';
-import { boolParam, idListParam, routeId, textParam, type Query } from './params.ts';
+import { boolParam, field, idListParam, routeId, textParam, type Query } from './params.ts';
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
+import { nowIso } from './format.ts';
 import { ProductCache } from './product_cache.ts';
 import { CategorySchema, ProductSchema, type CategoryJson, type ProductJson } from './schemas.ts';
 
@@ -119,6 +120,43 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
     if (row === undefined || row.status === 'trash') throw productNotFound();
     return productsJson([row], linksFor(request, config))[0];
   });
+
+  // Prices and stock, changed with a read-write key, as a shop manager does when a sale ends.
+  const changeProduct = db.prepare(`UPDATE products SET regular_price = @regular, sale_price = @sale,
+    manage_stock = @manage, stock_quantity = @quantity, stock_status = @status, modified_at = @now WHERE id = @id`);
+  const putProduct = async (request: { params: { id: string }; body: unknown }, links: Links) => {
+    const id = routeId(request.params.id, productNotFound);
+    const row = repo.productById(id);
+    if (row === undefined || row.status === 'trash') throw productNotFound();
+    const body = request.body ?? {};
+    if (typeof body !== 'object' || Array.isArray(body)) throw invalidParam('body', 'body is not of type object.');
+    const input = body as Record<string, unknown>;
+    const price = (name: string, current: string) => {
+      const value = field(input, name, 'string');
+      if (value === undefined) return current;
+      if (value !== '' && !/^\d+(\.\d{1,2})?$/.test(value.trim())) throw invalidParam(name, `${name} is not a price.`);
+      return value.trim();
+    };
+    const regular = price('regular_price', row.regular_price);
+    const sale = price('sale_price', row.sale_price);
+    const manage = field(input, 'manage_stock', 'boolean') ?? row.manage_stock === 1;
+    const quantity = field(input, 'stock_quantity', 'integer') ?? row.stock_quantity;
+    let status = textOneOf(input, 'stock_status') ?? row.stock_status;
+    // A managed stock sets its own status from the quantity, as WooCommerce's validate_props does.
+    if (manage) status = (quantity ?? 0) > 0 ? 'instock' : row.backorders !== 'no' ? 'onbackorder' : 'outofstock';
+    changeProduct.run({ id, regular, sale, manage: manage ? 1 : 0, quantity: manage ? quantity : null, status, now: nowIso() });
+    return productsJson([repo.productById(id) as ProductRow], links)[0];
+  };
+  const textOneOf = (input: Record<string, unknown>, name: string) => {
+    const value = field(input, name, 'string');
+    if (value !== undefined && !STOCK_STATUSES.includes(value)) {
+      throw invalidParam(name, `${name} is not one of ${STOCK_STATUSES.join(', ')}.`);
+    }
+    return value;
+  };
+  const oneProduct = { schema: { response: { 200: ProductSchema } } };
+  app.put<{ Params: { id: string } }>('/products/:id', oneProduct, async (request) => putProduct(request, linksFor(request, config)));
+  app.patch<{ Params: { id: string } }>('/products/:id', oneProduct, async (request) => putProduct(request, linksFor(request, config)));
 
   // Categories and brands: a list filtered like WP_Term_Query and one term by id.
   const termRoutes = <T extends CategoryRow>(

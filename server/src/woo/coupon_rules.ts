@@ -20,6 +20,29 @@ export interface CouponRecord {
   usage_count: number;
   usage_limit: number | null;
   expires_at: string | null;
+  individual_use?: number;
+  usage_limit_per_user?: number | null;
+  /** JSON list of who used it: a customer id as text, or the billing e-mail of a guest. */
+  used_by?: string;
+}
+
+/** Who places the order, as WooCommerce counts a coupon's uses per user. */
+export interface Shopper {
+  customerId: number;
+  email: string;
+}
+
+/** The entry WooCommerce writes to `used_by` for a use: the customer id, else the e-mail. */
+export const usedByEntry = (shopper: Shopper) =>
+  shopper.customerId > 0 ? String(shopper.customerId) : shopper.email.trim().toLowerCase();
+
+export function usedBy(coupon: CouponRecord): string[] {
+  try {
+    const list: unknown = JSON.parse(coupon.used_by ?? '[]');
+    return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** One order line as the rules see it: its unit price and quantity. */
@@ -72,9 +95,17 @@ export function readCouponCodes(raw: unknown): string[] {
 }
 
 /** WooCommerce's checks, in its order; throws its refusal. `subtotal` is in paise. */
-function validate(coupon: CouponRecord, subtotal: number, now: number): void {
+function validate(coupon: CouponRecord, subtotal: number, now: number, shopper: Shopper | undefined): void {
   if (coupon.usage_limit !== null && coupon.usage_limit > 0 && coupon.usage_count >= coupon.usage_limit) {
     throw invalidCoupon('Coupon usage limit has been reached.');
+  }
+  const perUser = coupon.usage_limit_per_user ?? null;
+  if (perUser !== null && perUser > 0 && shopper !== undefined) {
+    // Uses count by customer id and by billing e-mail, as WooCommerce's checkout counts them.
+    const mine = new Set([usedByEntry(shopper), shopper.email.trim().toLowerCase()]);
+    if (usedBy(coupon).filter((entry) => mine.has(entry.toLowerCase())).length >= perUser) {
+      throw invalidCoupon('Coupon usage limit has been reached.');
+    }
   }
   if (coupon.expires_at !== null && now > Date.parse(coupon.expires_at)) {
     throw invalidCoupon('This coupon has expired.');
@@ -137,6 +168,11 @@ function applyFixedCart(items: Item[], amount: number): number {
   return applyRemainder(items, amount);
 }
 
+/** WooCommerce rounds discounts with PHP's half-down mode: 1499.5 paise is 1499. */
+export function roundHalfDown(value: number): number {
+  return Math.ceil(value - 0.5);
+}
+
 /** Each line's share rounded down, then paisa by paisa up to the rounded share of the whole. */
 function applyPercent(items: Item[], percent: number): number {
   let total = 0;
@@ -145,7 +181,7 @@ function applyPercent(items: Item[], percent: number): number {
     item.discount += d;
     total += d;
   }
-  const whole = Math.round((items.reduce((s, i) => s + i.price, 0) * percent) / 100);
+  const whole = roundHalfDown((items.reduce((s, i) => s + i.price, 0) * percent) / 100);
   if (total < whole) total += applyRemainder(items, Math.floor(whole - total));
   return total;
 }
@@ -154,7 +190,12 @@ function applyPercent(items: Item[], percent: number): number {
  * Checks and applies the coupons, one after another, to the priced lines. Lines are
  * discounted dearest first, as WooCommerce orders them; ties keep the order's order.
  */
-export function applyCoupons(coupons: CouponRecord[], lines: PricedLine[], now: number): CouponResult {
+export function applyCoupons(
+  coupons: CouponRecord[],
+  lines: PricedLine[],
+  now: number,
+  shopper?: Shopper,
+): CouponResult {
   const items: Item[] = lines.map((l, index) => ({
     index,
     price: cents(l.price * l.quantity),
@@ -163,8 +204,15 @@ export function applyCoupons(coupons: CouponRecord[], lines: PricedLine[], now: 
   }));
   const subtotal = items.reduce((s, i) => s + i.price, 0);
   const sorted = [...items].sort((a, b) => b.price * b.quantity - a.price * a.quantity);
-  const applied = coupons.map((coupon) => {
-    validate(coupon, subtotal, now);
+  const applied = coupons.map((coupon, i) => {
+    validate(coupon, subtotal, now, shopper);
+    // An individual-use coupon goes with no other, whichever of the two came first.
+    const alone = coupons.find((c, j) => j !== i && c.individual_use === 1) ?? (i > 0 && coupon.individual_use === 1 ? coupon : undefined);
+    if (alone !== undefined) {
+      throw invalidCoupon(
+        `Sorry, coupon "${alone.code.toLowerCase()}" has already been applied and cannot be used in conjunction with other coupons.`,
+      );
+    }
     const amount = Math.max(0, amountOf(coupon.amount));
     let discount: number;
     if (coupon.discount_type === 'percent') discount = applyPercent(sorted, Math.min(amount, 100));
@@ -181,16 +229,22 @@ export function applyCoupons(coupons: CouponRecord[], lines: PricedLine[], now: 
 }
 
 /** Statuses in which WooCommerce counts an order's coupons as used. */
-const COUNTING = new Set(['pending', 'processing', 'on-hold', 'completed', 'partial-shipped', 'delivered']);
+export const COUNTING = new Set(['pending', 'processing', 'on-hold', 'completed', 'partial-shipped', 'delivered']);
 
 /** The coupons of the store: looked up by code for an order, and their use counted. */
 export class CouponBook {
   private readonly byCode;
   private readonly countUse;
+  private readonly uncountUse;
+  private readonly byId;
 
   constructor(db: Db) {
     this.byCode = db.prepare('SELECT * FROM coupons WHERE code = ? COLLATE NOCASE');
-    this.countUse = db.prepare('UPDATE coupons SET usage_count = usage_count + 1 WHERE id = ?');
+    this.countUse = db.prepare(
+      "UPDATE coupons SET usage_count = usage_count + 1, used_by = json_insert(used_by, '$[#]', ?) WHERE id = ?",
+    );
+    this.uncountUse = db.prepare('UPDATE coupons SET usage_count = MAX(usage_count - 1, 0), used_by = ? WHERE id = ?');
+    this.byId = db.prepare('SELECT * FROM coupons WHERE id = ?');
   }
 
   /** The coupons named by the codes; an unknown or repeated code is refused. */
@@ -206,8 +260,23 @@ export class CouponBook {
   }
 
   /** Counts one use of each coupon of an order placed in `status`; run inside the order's write. */
-  countOrder(coupons: AppliedCoupon[], status: string): void {
-    if (!COUNTING.has(status)) return;
-    for (const { coupon } of coupons) this.countUse.run(coupon.id);
+  countOrder(coupons: AppliedCoupon[], status: string, shopper: Shopper): boolean {
+    if (!COUNTING.has(status)) return false;
+    for (const { coupon } of coupons) this.count(coupon.id, shopper);
+    return true;
+  }
+
+  count(couponId: number, shopper: Shopper): void {
+    this.countUse.run(usedByEntry(shopper), couponId);
+  }
+
+  /** Gives one use back, as WooCommerce does when the order is cancelled. */
+  uncount(couponId: number, shopper: Shopper): void {
+    const coupon = this.byId.get(couponId) as CouponRecord | undefined;
+    if (coupon === undefined) return;
+    const list = usedBy(coupon);
+    const at = list.lastIndexOf(usedByEntry(shopper));
+    if (at >= 0) list.splice(at, 1);
+    this.uncountUse.run(JSON.stringify(list), couponId);
   }
 }

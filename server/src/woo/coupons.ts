@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { usedBy } from './coupon_rules.ts';
 import { WooError } from './errors.ts';
 import { datePair, likePattern } from './format.ts';
 import { linksFor, queryOf, type WooOptions } from './context.ts';
@@ -19,6 +20,8 @@ interface CouponRow {
   exclude_sale_items: number;
   usage_count: number;
   usage_limit: number | null;
+  usage_limit_per_user: number | null;
+  used_by: string;
   expires_at: string | null;
   created_at: string;
 }
@@ -39,7 +42,7 @@ function couponJson(row: CouponRow, links: Links): Record<string, unknown> {
     product_ids: [],
     excluded_product_ids: [],
     usage_limit: row.usage_limit,
-    usage_limit_per_user: null,
+    usage_limit_per_user: row.usage_limit_per_user,
     limit_usage_to_x_items: null,
     free_shipping: row.free_shipping === 1,
     product_categories: [],
@@ -48,7 +51,7 @@ function couponJson(row: CouponRow, links: Links): Record<string, unknown> {
     minimum_amount: row.minimum_amount,
     maximum_amount: row.maximum_amount,
     email_restrictions: [],
-    used_by: [],
+    used_by: usedBy(row),
     meta_data: [],
     _links: links.resource('coupons', row.id),
   };

@@ -21,7 +21,7 @@ export const ORDER_STATUS_LIST = [
   'checkout-draft',
 ];
 // Stock is taken when an order reaches one of these, as WooCommerce's stock hooks do.
-const STOCK_TAKING = new Set(['processing', 'completed', 'on-hold', 'partial-shipped', 'delivered']);
+export const STOCK_TAKING = new Set(['processing', 'completed', 'on-hold', 'partial-shipped', 'delivered']);
 const PAID = new Set(['processing', 'completed', 'partial-shipped', 'delivered']);
 
 /** An order row as stored. */
@@ -71,6 +71,7 @@ export interface ProductForOrder {
   images: string;
   manage_stock: number;
   stock_quantity: number | null;
+  stock_status: string;
   backorders: string;
   status: string;
 }
@@ -238,7 +239,7 @@ export class OrderRepository {
   }
 
   /** Writes a priced order, its items, meta data and stock in one transaction (with `alsoWrite`); answers its id. */
-  create(order: NewOrder, alsoWrite: () => void = () => undefined): number {
+  create(order: NewOrder, alsoWrite: (orderId: number) => void = () => undefined): number {
     return inTransaction(this.db, () => {
       const now = nowIso();
       const orderId = Number(
@@ -299,14 +300,15 @@ export class OrderRepository {
           money(discount), '', coupon.discount_type, position);
       });
       this.meta.write('order', orderId, order.meta);
-      alsoWrite();
+      alsoWrite(orderId);
       return orderId;
     });
   }
 
   /** Status, note and meta data of an order; the paid and completed dates follow the status. */
-  update(row: OrderRow, status: string, note: string, meta: MetaInput[]): void {
+  update(row: OrderRow, status: string, note: string, meta: MetaInput[], alsoWrite: () => void = () => undefined): void {
     inTransaction(this.db, () => {
+      alsoWrite();
       const now = nowIso();
       this.s.updateStatus.run(
         status,

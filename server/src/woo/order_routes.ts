@@ -7,7 +7,8 @@ import { priceValue } from './format.ts';
 import type { Links } from './links.ts';
 import { readOrderChange, readOrderInput, checkStatus, type OrderInput } from './order_input.ts';
 import { orderJson } from './order_json.ts';
-import { OrderRepository, type NewOrder, type OrderRow } from './order_repository.ts';
+import { checkStock, idempotencyKey, OrderHolds } from './order_holds.ts';
+import { OrderRepository, STOCK_TAKING, type NewOrder, type OrderRow } from './order_repository.ts';
 import { answerPage, readPaging } from './paging.ts';
 import { idListParam, intParam, listParam, routeId, textParam } from './params.ts';
 import { OrderSchema } from './schemas.ts';
@@ -23,6 +24,10 @@ function priceOrder(repo: OrderRepository, coupons: CouponBook, input: OrderInpu
   if (input.customerId < 0 || (input.customerId > 0 && !repo.customerExists(input.customerId))) {
     throw new WooError(400, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
   }
+  // WooCommerce's checkout makes no order of an empty cart.
+  if (input.lines.length === 0) {
+    throw new WooError(400, 'woocommerce_rest_cart_empty', 'Cannot create order from empty cart.');
+  }
   const lines = input.lines.map((line) => {
     const product = repo.product(line.productId);
     if (product === undefined || product.status === 'trash') {
@@ -31,7 +36,8 @@ function priceOrder(repo: OrderRepository, coupons: CouponBook, input: OrderInpu
     const price = priceValue(product.sale_price !== '' ? product.sale_price : product.regular_price);
     return { product, variationId: line.variationId, quantity: line.quantity, price, meta: line.meta, discount: 0 };
   });
-  const applied = applyCoupons(coupons.lookUp(input.couponCodes), lines, Date.now());
+  checkStock(lines);
+  const applied = applyCoupons(coupons.lookUp(input.couponCodes), lines, Date.now(), shopperOf(input.customerId, input.billing));
   lines.forEach((line, i) => {
     line.discount = applied.lineDiscounts[i] ?? 0;
   });
@@ -62,10 +68,16 @@ function priceOrder(repo: OrderRepository, coupons: CouponBook, input: OrderInpu
   };
 }
 
+const shopperOf = (customerId: number, billing: Record<string, string>) => ({
+  customerId,
+  email: billing.email ?? '',
+});
+
 /** Orders: list (by customer, search, status list), read, create with totals from stored prices, update. */
 export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, config }) => {
   const repo = new OrderRepository(db);
   const coupons = new CouponBook(db);
+  const holds = new OrderHolds(db, coupons);
 
   const ordersJson = (rows: OrderRow[], links: Links) => {
     const extras = repo.extras(rows);
@@ -104,9 +116,30 @@ export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, con
   });
 
   app.post('/orders', { schema: { response: { 201: OrderSchema } } }, async (request, reply) => {
-    const order = priceOrder(repo, coupons, readOrderInput(request.body));
-    const id = repo.create(order, () => coupons.countOrder(order.coupons, order.status));
+    const key = idempotencyKey(request.headers);
+    const input = readOrderInput(request.body);
     const links = linksFor(request, config);
+    const made = key === undefined ? undefined : holds.orderFor(key);
+    if (made !== undefined) {
+      // A repeated post (its answer was lost) gets the order it made, never a second one;
+      // a key is never an answer to another shopper's post.
+      const row = repo.byId(made) as OrderRow;
+      const billing = JSON.parse(row.billing) as Record<string, string>;
+      const sameShopper =
+        row.customer_id === input.customerId &&
+        (billing.email ?? '').toLowerCase() === (input.billing.email ?? '').toLowerCase();
+      if (!sameShopper) {
+        throw new WooError(409, 'woocommerce_rest_idempotency_key_in_use', 'This Idempotency-Key was used for another order.');
+      }
+      reply.status(201).header('Location', links.rest(`orders/${made}`)).header('Idempotent-Replayed', 'true');
+      return one(made, links);
+    }
+    const order = priceOrder(repo, coupons, input);
+    const shopper = shopperOf(order.customerId, order.billing);
+    const id = repo.create(order, (orderId) => {
+      const counted = coupons.countOrder(order.coupons, order.status, shopper);
+      holds.record(orderId, key, STOCK_TAKING.has(order.status), counted);
+    });
     reply.status(201).header('Location', links.rest(`orders/${id}`));
     return one(id, links);
   });
@@ -115,7 +148,11 @@ export const orderRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, con
     const row = repo.byId(routeId(request.params.id, badOrderId));
     if (row === undefined) throw badOrderId();
     const change = readOrderChange(request.body);
-    repo.update(row, change.status ?? row.status, change.note ?? row.customer_note, change.meta);
+    const status = change.status ?? row.status;
+    const shopper = shopperOf(row.customer_id, JSON.parse(row.billing) as Record<string, string>);
+    repo.update(row, status, change.note ?? row.customer_note, change.meta, () => {
+      if (status !== row.status) holds.changeStatus(row.id, row.status, status, shopper);
+    });
     return one(row.id, links);
   };
   const one200 = { schema: { response: { 200: OrderSchema } } };

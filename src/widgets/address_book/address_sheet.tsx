@@ -7,11 +7,18 @@ import { DEFAULT_ADDRESS_LABEL, type AddressInput } from '../../models/cloud_lay
 import type { DocumentData } from '../../platform/firestore';
 import { FONTS, useAppTheme } from '../../theme';
 import { RequiredField, requiredError } from '../required_field';
+import { mobileNumber, phoneError, pincodeError } from './address_rules';
 
 export const SAVE_ADDRESS = 'SAVE ADDRESS';
 
 type Key = keyof Required<AddressInput>;
 const KEYS: readonly Key[] = ['label', 'first_name', 'last_name', 'address_1', 'address_2', 'city', 'state', 'pincode', 'phone'];
+
+/** Format checks beyond "Required", the same as checkout's. */
+const RULES: Partial<Record<Key, (value: string) => string | null>> = {
+  pincode: pincodeError,
+  phone: phoneError,
+};
 
 /** The sheet's nine fields, filled from a saved address; a new one is labelled "Home". */
 export function initialAddressFields(initial: DocumentData | null): Record<Key, string> {
@@ -40,6 +47,7 @@ export function AddressSheet({ initial, onSave, onClose }: AddressSheetProps) {
   const set = (key: Key) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
   const field = (key: Key, label: string, extra: { digits?: boolean; phone?: boolean } = {}) => (
     <RequiredField
+      rule={RULES[key]}
       label={label}
       value={fields[key]}
       onChangeText={set(key)}
@@ -53,10 +61,11 @@ export function AddressSheet({ initial, onSave, onClose }: AddressSheetProps) {
 
   const save = async () => {
     setChecked(true);
-    if (KEYS.some((key) => requiredError(fields[key]) !== null)) return;
+    if (KEYS.some((key) => (requiredError(fields[key]) ?? RULES[key]?.(fields[key]) ?? null) !== null)) return;
     setIsSaving(true);
     try {
-      await onSave(fields);
+      // Kept as the ten digits, so that checkout adds the country code once.
+      await onSave({ ...fields, phone: mobileNumber(fields.phone) ?? fields.phone });
     } catch {
       setIsSaving(false);
     }

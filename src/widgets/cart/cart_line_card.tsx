@@ -8,6 +8,7 @@ import { Image } from 'expo-image';
 
 import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';
+import { decodeEntities } from '../../utils/decode_html';
 import { unitPriceText } from '../../utils/money';
 import { useLatest } from '../../utils/use_latest';
 import {
@@ -77,6 +78,7 @@ function CartLineBody({ line, handlers }: { line: CartItem; handlers: CartLineHa
   const card = useRef<View>(null);
   useLineKeys(card, actions);
   const product = line.product;
+  const name = decodeEntities(product.name);
   const options = selectionText(line.selectedAttributes);
   const image = product.images[0]?.src ?? '';
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -90,7 +92,7 @@ function CartLineBody({ line, handlers }: { line: CartItem; handlers: CartLineHa
       role="group"
       accessible
       focusable
-      accessibilityLabel={Platform.OS === 'web' ? lineKeysLabel(product.name) : product.name}
+      accessibilityLabel={Platform.OS === 'web' ? lineKeysLabel(name) : name}
       accessibilityActions={LINE_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.card, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
@@ -103,7 +105,7 @@ function CartLineBody({ line, handlers }: { line: CartItem; handlers: CartLineHa
       />
       <View style={styles.info}>
         <Text numberOfLines={2} style={[styles.name, { color: colors.textStrong }]}>
-          {product.name}
+          {name}
         </Text>
         {options !== '' ? (
           <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>

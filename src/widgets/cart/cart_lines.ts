@@ -1,7 +1,14 @@
 // What the bag's line cards share with the checkout's summary, without the cards' gestures.
 import { createContext } from 'react';
 
+import type { Product } from '../../models/product';
 import type { CartItem, SelectedAttributes } from '../../providers/shop_provider';
+
+/** How many the store can sell, where it counts its stock; null where it does not. */
+export function stockLimit(product: Product): number | null {
+  if (!product.isInStock) return 0;
+  return product.manageStock && product.stockQuantity !== null ? Math.max(0, product.stockQuantity) : null;
+}
 
 /** "Color: Red, Size: M", in the order the options were chosen; "" without any. */
 export function selectionText(attributes: SelectedAttributes): string {

@@ -7,6 +7,7 @@ import {
   couponRefusal,
   couponTerms,
   type CouponLine,
+  type CouponShopper,
   type CouponTerms,
 } from '../../utils/coupon_rules';
 import { parsePrice } from '../../utils/money';
@@ -40,7 +41,10 @@ export class CartScreenState extends ChangeNotifier {
   _appliedCoupon: CouponTerms | null = null;
   _isApplyingCoupon = false;
 
-  constructor(api: ApiService = new ApiService()) {
+  constructor(
+    api: ApiService = new ApiService(),
+    private readonly shopper: () => CouponShopper | null = () => null,
+  ) {
     super();
     this._apiService = api;
   }
@@ -49,10 +53,34 @@ export class CartScreenState extends ChangeNotifier {
     return this._appliedCoupon?.code ?? null;
   }
 
+  /**
+   * The store's refusal of the applied coupon when an order was posted with it (its limit
+   * was reached meanwhile, say): from then on the bag shows it as no longer applied.
+   */
+  _storeRefusal: { code: string; message: string } | null = null;
+
+  private _seenRefusal: object | null = null;
+
+  /** Called while the bag is drawn, with the shop's latest refusal; a new one takes effect once. */
+  noteStoreRefusal(refused: { code: string; message: string } | null): void {
+    if (refused === this._seenRefusal) return;
+    this._seenRefusal = refused;
+    this._storeRefusal = refused;
+  }
+
+  private get refusedByStore(): string | null {
+    const r = this._storeRefusal;
+    const code = this._appliedCoupon?.code;
+    return r !== null && code !== undefined && r.code.toLowerCase() === code.toLowerCase() ? r.message : null;
+  }
+
   /** Why the applied coupon does not hold for this bag, or null when it does (or none is applied). */
   refusal(cart: readonly CartItem[], now: number = Date.now()): string | null {
     if (this._appliedCoupon === null) return null;
-    return couponRefusal(this._appliedCoupon, couponLines(cart), now);
+    return (
+      this.refusedByStore ??
+      couponRefusal(this._appliedCoupon, couponLines(cart), now, this.shopper())
+    );
   }
 
   /** The discount of the applied coupon on this bag; 0 while the store would refuse it. */
@@ -85,12 +113,13 @@ export class CartScreenState extends ChangeNotifier {
       return { kind: 'refused', message: INVALID_COUPON };
     }
     const terms = couponTerms(json);
-    const refusal = couponRefusal(terms, couponLines(cart()), Date.now());
+    const refusal = couponRefusal(terms, couponLines(cart()), Date.now(), this.shopper());
     if (refusal !== null) {
       this.notifyListeners();
       return { kind: 'refused', message: refusal };
     }
     this._appliedCoupon = terms;
+    this._storeRefusal = null;
     this.notifyListeners();
     return { kind: 'applied', message: couponAppliedText(terms.code) };
   }

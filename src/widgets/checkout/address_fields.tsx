@@ -1,17 +1,20 @@
 import { StyleSheet, View } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import type { Ref } from 'react';
+import type { KeyboardTypeOptions, TextInput } from 'react-native';
 
 import { RequiredField } from '../required_field';
-import { COUNTRY_NAME, type CheckoutFields, type FieldKey } from './checkout_form';
+import { COUNTRY_NAME, FIELD_RULES, type CheckoutFields, type FieldKey } from './checkout_form';
 
 interface FieldsProps {
   fields: CheckoutFields;
   onChange: (key: FieldKey, text: string) => void;
   showErrors: boolean;
+  /** The input of a field, so that the first failing one can be brought into view. */
+  refFor?: (key: FieldKey) => Ref<TextInput>;
 }
 
 /** Makes the fields of one form; not a component, so each call site keeps its own keys. */
-function fieldMaker({ fields, onChange, showErrors }: FieldsProps) {
+function fieldMaker({ fields, onChange, showErrors, refFor }: FieldsProps) {
   return function field(
     key: FieldKey,
     label: string,
@@ -25,6 +28,8 @@ function fieldMaker({ fields, onChange, showErrors }: FieldsProps) {
         value={fields[key]}
         onChangeText={(text) => onChange(key, text)}
         showErrors={showErrors}
+        rule={FIELD_RULES[key]}
+        inputRef={refFor?.(key)}
         keyboardType={keyboardType}
         style={half ? styles.half : undefined}
       />

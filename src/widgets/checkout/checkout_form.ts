@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../utils/json_reader';
 import type { CartItem } from '../../providers/shop_provider';
 import { parsePrice } from '../../utils/money';
+import { mobileNumber, phoneError, pincodeError } from '../address_book/address_rules';
 
 /** Everything checkout sends is for India. */
 export const COUNTRY_NAME = 'India';
@@ -115,6 +116,20 @@ export function missingFields(fields: CheckoutFields, sameAsBilling: boolean): F
   return fieldsOnScreen(sameAsBilling).filter((key) => fields[key] === '');
 }
 
+/** Format checks beyond "Required", the same as the address book's. */
+export const FIELD_RULES: Partial<Record<FieldKey, (value: string) => string | null>> = {
+  postcode: pincodeError,
+  shipPostcode: pincodeError,
+  phone: phoneError,
+};
+
+/** The fields on screen that fail, in screen order: empty, or of a form a courier cannot use. */
+export function invalidFields(fields: CheckoutFields, sameAsBilling: boolean): FieldKey[] {
+  return fieldsOnScreen(sameAsBilling).filter(
+    (key) => fields[key] === '' || (FIELD_RULES[key]?.(fields[key]) ?? null) !== null,
+  );
+}
+
 // Shipping methods: three values, each through a chain of keys, each with its fallbacks.
 
 function settingValue(method: JsonMap, name: string): string | null {
@@ -125,6 +140,15 @@ function settingValue(method: JsonMap, name: string): string | null {
 
 export const shippingTitle = (m: JsonMap) => settingValue(m, 'title') ?? 'Shipping';
 export const shippingCost = (m: JsonMap) => settingValue(m, 'cost') ?? '0';
+/**
+ * What is sent when the store's methods could not be read. It is offered as such, never
+ * chosen for the shopper.
+ */
+export const FALLBACK_SHIPPING: JsonMap = {
+  method_id: 'flat_rate',
+  settings: { title: { value: 'Standard Shipping' }, cost: { value: '0' } },
+};
+
 /** "{title} (₹{cost})", the cost text as the store has it. */
 export const shippingLabel = (m: JsonMap) => `${shippingTitle(m)} (₹${shippingCost(m)})`;
 
@@ -182,8 +206,8 @@ export function orderBody(input: OrderInputs): JsonMap {
       postcode: f.postcode,
       country: COUNTRY_CODE,
       email: f.email,
-      // A number typed with its own prefix must not be sent with two.
-      phone: `${PHONE_PREFIX}${phoneWithoutPrefix(f.phone.trim())}`,
+      // The ten digits once, whatever prefix or separators were typed with them.
+      phone: `${PHONE_PREFIX}${mobileNumber(f.phone) ?? phoneWithoutPrefix(f.phone.trim())}`,
     },
     shipping: {
       first_name: first_name ?? '',

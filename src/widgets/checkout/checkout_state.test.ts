@@ -2,7 +2,18 @@ import { Product } from '../../models/product';
 import { CartItem } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';
 import { withDevStore } from '../../testing/dev_store';
-import { CheckoutScreenState, ORDER_FAILED } from './checkout_state';
+import { CheckoutScreenState, ORDER_FAILED, type CheckoutBag } from './checkout_state';
+import {
+  CHOOSE_SHIPPING,
+  COUPON_DROPPED,
+  EMPTY_BAG,
+  FIX_BAG,
+  PRICES_CHANGED,
+  priceChangedText,
+  shortStockText,
+} from './checkout_texts';
+import { noteText, type LineNote } from './bag_check';
+import { memoryPreferences } from '../../platform/preferences/memory_preferences';
 
 const store = withDevStore();
 jest.setTimeout(30_000);
@@ -49,7 +60,13 @@ describe('CheckoutScreenState against the store', () => {
     expect(state.discount(cart)).toBe(200);
     const shown = state.grandTotal(cart, Number(dear.price));
     const outcome = await state._placeOrder(cart, CUSTOMER);
-    expect(outcome).toEqual({ kind: 'placed', id: expect.any(String), total: shown, itemCount: 1 });
+    expect(outcome).toEqual({
+      kind: 'placed',
+      id: expect.any(String),
+      total: shown,
+      totalText: shown.toFixed(2),
+      itemCount: 1,
+    });
   });
 
   it('a coupon that no longer holds for the bag is named and left out of the order', async () => {
@@ -77,10 +94,15 @@ describe('CheckoutScreenState against the store', () => {
     const fields = state.fields;
     expect(await state._placeOrder(cart, CUSTOMER)).toEqual({
       kind: 'failed',
-      message: 'This coupon has expired.',
+      message: COUPON_DROPPED('This coupon has expired.'),
     });
     expect(state.fields).toBe(fields);
     expect(state._isPlacingOrder).toBe(false);
+    // The summary drops the discount and names the refusal; the next confirm goes without it.
+    expect(state.couponProblem(cart)).toBe('This coupon has expired.');
+    expect(state.discount(cart)).toBe(0);
+    const placed = await state._placeOrder(cart, CUSTOMER);
+    expect(placed).toMatchObject({ kind: 'placed', total: Number(cheap.price) });
   });
 
   it('an empty field on screen stops the order before anything is posted', async () => {
@@ -90,12 +112,14 @@ describe('CheckoutScreenState against the store', () => {
     state.setField('email', '');
     expect(await state._placeOrder([new CartItem(cheap, 1)], CUSTOMER)).toEqual({
       kind: 'invalid',
+      firstInvalid: 'email',
     });
     expect(state.showErrors).toBe(true);
     state.setField('email', ' ');
     state.setSameAsBilling(false);
     expect(await state._placeOrder([new CartItem(cheap, 1)], CUSTOMER)).toEqual({
       kind: 'invalid',
+      firstInvalid: 'shipFirstName',
     });
     expect(post).not.toHaveBeenCalled();
   });
@@ -115,13 +139,173 @@ describe('createOrderOrCouponRefusal', () => {
     expect(await api.createOrderOrCouponRefusal(body([line], ['MONSOON150']))).toEqual({
       order: null,
       couponRefusal: 'This coupon has expired.',
+      refusal: 'This coupon has expired.',
     });
     expect(
       await api.createOrderOrCouponRefusal(body([{ product_id: 999999, quantity: 1 }], [])),
     ).toEqual({
       order: null,
       couponRefusal: null,
+      refusal: 'Product ID 999999 is invalid.',
     });
     expect(ORDER_FAILED).toBe('Failed to place order. Try again.');
+  });
+});
+
+/** A bag in memory, as ShopProvider keeps it. */
+function bagOf(lines: CartItem[]): CheckoutBag & { lines: CartItem[]; refused: [string, string][] } {
+  const bag = {
+    lines,
+    refused: [] as [string, string][],
+    get cart() {
+      return bag.lines;
+    },
+    refreshCartProducts(fresh: readonly Product[]) {
+      bag.lines = bag.lines.map((l) => {
+        const p = fresh.find((f) => f.id === l.product.id);
+        return p === undefined ? l : new CartItem(p, l.quantity, l.selectedAttributes);
+      });
+    },
+    noteCouponRefused(code: string, message: string) {
+      bag.refused.push([code, message]);
+    },
+  };
+  return bag;
+}
+
+/** Changes a product in the store, as the shop's manager does (the admin key). */
+async function changeProduct(id: number, data: Record<string, unknown>): Promise<void> {
+  const keys = new URLSearchParams({
+    consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
+    consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
+  });
+  const res = await fetch(`${store.url}/wp-json/wc/v3/products/${id}?${keys.toString()}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function ordersOfAsha(): Promise<number> {
+  return (await new ApiService().getCustomerOrders(CUSTOMER.id)).length;
+}
+
+async function opened(bag: CheckoutBag, api = new ApiService(), prefs = memoryPreferences()) {
+  const state = new CheckoutScreenState(CUSTOMER, null, undefined, api, bag, prefs);
+  await Promise.all([state._fetchShippingMethods(), state._loadAttempt()]);
+  await state._checkBag();
+  return state;
+}
+
+describe('checkout that never charges wrong and never orders twice', () => {
+  it('a retry after a lost answer gets the order already made; a reload keeps the attempt', async () => {
+    const api = new ApiService();
+    const real = api.createOrderOrCouponRefusal.bind(api);
+    // The store takes the first post, but its answer never arrives.
+    jest
+      .spyOn(api, 'createOrderOrCouponRefusal')
+      .mockImplementationOnce(async (body, key) => {
+        await real(body, key);
+        return { order: null, couponRefusal: null, refusal: null };
+      });
+    const prefs = memoryPreferences();
+    const bag = bagOf([new CartItem(cheap, 1)]);
+    const before = await ordersOfAsha();
+    const state = await opened(bag, api, prefs);
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: ORDER_FAILED });
+    // The page is reloaded: the same attempt comes back with the form.
+    state.dispose();
+    const again = await opened(bag, api, prefs);
+    expect(again._attemptKey).toBe(state._attemptKey);
+    const placed = await again._placeOrder(bag.cart, CUSTOMER);
+    expect(placed).toMatchObject({ kind: 'placed' });
+    expect(await ordersOfAsha()).toBe(before + 1);
+    // A placed order ends the attempt: the next checkout is a new one.
+    const next = await opened(bag, api, prefs);
+    expect(next._attemptKey).not.toBe(state._attemptKey);
+  });
+
+  it('refuses an empty bag without posting', async () => {
+    const api = new ApiService();
+    const post = jest.spyOn(api, 'createOrderOrCouponRefusal');
+    const state = await opened(bagOf([]), api);
+    expect(await state._placeOrder([], CUSTOMER)).toEqual({ kind: 'failed', message: EMPTY_BAG });
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a price changed since bagging updates the line and is shown; a change just before the post stops it', async () => {
+    const bag = bagOf([new CartItem(dear.copyWith({ price: '1.00' }), 1)]);
+    const state = await opened(bag);
+    expect(bag.cart[0]?.product.price).toBe(dear.price);
+    const note = state.lineNotes.values().next().value;
+    expect(note).toMatchObject({ priceWas: '1.00' });
+    expect(noteText(note as LineNote, bag.cart[0]!)).toBe(priceChangedText('1.00', dear.price));
+
+    // The sale ends while the shopper reads the form.
+    await changeProduct(dear.id, { regular_price: '9999.00', sale_price: '' });
+    const before = await ordersOfAsha();
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: PRICES_CHANGED });
+    expect(await ordersOfAsha()).toBe(before);
+    const placed = await state._placeOrder(bag.cart, CUSTOMER);
+    expect(placed).toMatchObject({ kind: 'placed', totalText: '9999.00' });
+  });
+
+  it('a line the stock cannot cover is shown and blocks the order until changed', async () => {
+    await changeProduct(cheap.id, { manage_stock: true, stock_quantity: 2 });
+    const bag = bagOf([new CartItem(cheap, 3)]);
+    const state = await opened(bag);
+    expect([...state.lineNotes.values()]).toEqual([{ available: 2 }]);
+    expect(noteText({ available: 2 }, bag.cart[0]!)).toBe(shortStockText(2));
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: FIX_BAG });
+    bag.lines = [new CartItem(bag.lines[0]!.product, 2)];
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toMatchObject({ kind: 'placed' });
+  });
+
+  it('waits for the shipping methods; when they fail, the fallback must be chosen', async () => {
+    const api = new ApiService();
+    jest.spyOn(api, 'getShippingMethods').mockResolvedValue([]);
+    const bag = bagOf([new CartItem(cheap, 1)]);
+    const state = new CheckoutScreenState(CUSTOMER, null, undefined, api, bag, memoryPreferences());
+    await state._loadAttempt();
+    expect(state.canConfirm).toBe(false);
+    await state._fetchShippingMethods();
+    expect(state.canConfirm).toBe(true);
+    expect(state._shippingFailed).toBe(true);
+    expect(state._selectedShippingMethod).toBeNull();
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: CHOOSE_SHIPPING });
+    state.selectShippingMethod(state._shippingMethods[0]!);
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toMatchObject({ kind: 'placed' });
+  });
+
+  it("shows the store's reason for a 400 refusal, and the generic text for other failures", async () => {
+    const api = new ApiService();
+    const bag = bagOf([new CartItem(cheap, 1)]);
+    const state = await opened(bag, api);
+    state.setField('email', 'asha@@example.com');
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: 'Invalid billing email address.',
+    });
+    jest
+      .spyOn(api, 'createOrderOrCouponRefusal')
+      .mockResolvedValue({ order: null, couponRefusal: null, refusal: null });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: ORDER_FAILED });
+  });
+
+  it('checks pincode and phone as a courier needs them, and sends the ten digits once', async () => {
+    const bag = bagOf([new CartItem(cheap, 1)]);
+    const state = await opened(bag);
+    state.setField('postcode', '5600');
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'invalid', firstInvalid: 'postcode' });
+    state.setField('postcode', '560001');
+    state.setField('phone', '98765');
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'invalid', firstInvalid: 'phone' });
+    state.setField('phone', '+91 98100-12345');
+    const placed = await state._placeOrder(bag.cart, CUSTOMER);
+    expect(placed).toMatchObject({ kind: 'placed' });
+    const orders = await new ApiService().getCustomerOrders(CUSTOMER.id);
+    const mine = orders.find((o) => String(o.id) === (placed as { id: string }).id);
+    expect((mine?.billing as { phone: string }).phone).toBe('+919810012345');
   });
 });

@@ -2,27 +2,67 @@ import type { JsonMap } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { CartItem } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';
-import { couponDiscount, couponRefusal, couponTerms, type CouponTerms } from '../../utils/coupon_rules';
+import { Product } from '../../models/product';
+import { preferences, type Preferences } from '../../platform/preferences';
+import {
+  couponDiscount,
+  couponRefusal,
+  couponShopper,
+  couponTerms,
+  type CouponTerms,
+} from '../../utils/coupon_rules';
 import { parsePrice } from '../../utils/money';
 import { couponLines, INVALID_COUPON } from '../cart/cart_screen_state';
 import {
   COD,
+  FALLBACK_SHIPPING,
   _copyToShipping,
   _fillAddress,
   _loadInitialData,
-  missingFields,
+  invalidFields,
   orderBody,
   shippingFee,
   type CheckoutFields,
   type FieldKey,
 } from './checkout_form';
+import {
+  bagFingerprint,
+  endAttempt,
+  loadAttempt,
+  newAttemptKey,
+  saveAttempt,
+} from './checkout_attempt';
+import { blocksOrder, lineNote, type LineNote } from './bag_check';
+import { cartLineKey } from '../cart/cart_lines';
+import {
+  CHOOSE_SHIPPING,
+  COUPON_DROPPED,
+  EMPTY_BAG,
+  FIX_BAG,
+  PRICES_CHANGED,
+} from './checkout_texts';
 
 export const ORDER_FAILED = 'Failed to place order. Try again.';
 
 export type PlaceOutcome =
-  | { kind: 'invalid' }
+  | { kind: 'invalid'; firstInvalid: FieldKey | null }
   | { kind: 'failed'; message: string }
-  | { kind: 'placed'; id: string; total: number; itemCount: number };
+  | { kind: 'placed'; id: string; total: number; totalText: string; itemCount: number };
+
+/** The bag as checkout reads and corrects it. */
+export interface CheckoutBag {
+  readonly cart: readonly CartItem[];
+  /** Settles once the kept bag has been read (after a reload it is read anew). */
+  readonly loaded?: Promise<void>;
+  refreshCartProducts(fresh: readonly Product[]): void;
+  noteCouponRefused(code: string, message: string): void;
+}
+
+const NO_BAG: CheckoutBag = {
+  cart: [],
+  refreshCartProducts: () => undefined,
+  noteCouponRefused: () => undefined,
+};
 
 /** Checkout's form and its loads: the fields, the shipping methods, the bag's coupon and the post. */
 export class CheckoutScreenState extends ChangeNotifier {
@@ -33,33 +73,97 @@ export class CheckoutScreenState extends ChangeNotifier {
   _shippingMethods: JsonMap[] = [];
   _selectedShippingMethod: JsonMap | null = null;
   _isLoadingShipping = true;
+  /** The methods could not be read: the fallback is listed, to be chosen knowingly. */
+  _shippingFailed = false;
   _isPlacingOrder = false;
   /** Set by the first "CONFIRM ORDER": empty fields then show "Required". */
   showErrors = false;
   readonly couponCode: string | undefined;
   _coupon: CouponTerms | null = null;
   _isLoadingCoupon: boolean;
+  /** The store's refusal of the coupon at the post; the order then goes without it. */
+  _couponDropped: string | null = null;
+  /** The idempotency key of this attempt; null until the kept attempt has been read. */
+  _attemptKey: string | null = null;
+  private _attemptBag = '';
+  /** The bag's products are being read again from the store. */
+  _isCheckingBag = false;
+  /** What the store's current products say about the lines, by line key. */
+  lineNotes: ReadonlyMap<string, LineNote> = new Map();
+  private readonly prefs: Preferences;
+  private readonly bag: CheckoutBag;
 
   constructor(
     customer: JsonMap | null,
     userEmail: string | null,
     couponCode: string | undefined,
     api: ApiService = new ApiService(),
+    bag: CheckoutBag = NO_BAG,
+    prefs: Preferences = preferences(),
   ) {
     super();
     this._apiService = api;
+    this.bag = bag;
+    this.prefs = prefs;
     this.fields = _loadInitialData(customer, userEmail);
     this.couponCode = couponCode;
     this._isLoadingCoupon = couponCode !== undefined;
+    this.customer = customer;
+  }
+
+  private readonly customer: JsonMap | null;
+
+  /**
+   * Takes up the kept attempt when it was for this same bag (after a reload or a failed
+   * post), form included; otherwise starts a new one.
+   */
+  async _loadAttempt(): Promise<void> {
+    await this.bag.loaded;
+    const kept = await loadAttempt(this.prefs);
+    if (this.isDisposed) return;
+    const bag = bagFingerprint(this.bag.cart);
+    if (kept !== null && kept.bag === bag) {
+      this._attemptKey = kept.key;
+      this.fields = kept.fields;
+      this._sameAsBilling = kept.sameAsBilling;
+    } else {
+      this._attemptKey = newAttemptKey();
+    }
+    this._attemptBag = bag;
+    this.keepAttempt();
+    this.notifyListeners();
+  }
+
+  private keepAttempt(): void {
+    if (this._attemptKey === null) return;
+    void saveAttempt(this.prefs, {
+      key: this._attemptKey,
+      bag: this._attemptBag,
+      fields: this.fields,
+      sameAsBilling: this._sameAsBilling,
+    });
+  }
+
+  /** A changed bag is another order: it gets a key of its own. */
+  private keyFor(cart: readonly CartItem[]): string {
+    const bag = bagFingerprint(cart);
+    if (this._attemptKey === null || bag !== this._attemptBag) {
+      this._attemptKey = newAttemptKey();
+      this._attemptBag = bag;
+    }
+    this.keepAttempt();
+    return this._attemptKey;
   }
 
   setField(key: FieldKey, text: string): void {
     this.fields = { ...this.fields, [key]: text };
+    this.keepAttempt();
     this.notifyListeners();
   }
 
   setSameAsBilling(value: boolean): void {
     this._sameAsBilling = value;
+    this.keepAttempt();
     this.notifyListeners();
   }
 
@@ -70,6 +174,7 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   _fillAddress(address: Readonly<Record<string, unknown>>): void {
     this.fields = _fillAddress(this.fields, address, this._sameAsBilling);
+    this.keepAttempt();
     this.notifyListeners();
   }
 
@@ -81,7 +186,8 @@ export class CheckoutScreenState extends ChangeNotifier {
   async _fetchShippingMethods(): Promise<void> {
     const methods = await this._apiService.getShippingMethods();
     if (this.isDisposed) return;
-    this._shippingMethods = methods;
+    this._shippingFailed = methods.length === 0;
+    this._shippingMethods = methods.length > 0 ? methods : [FALLBACK_SHIPPING];
     if (methods.length > 0) this._selectedShippingMethod = methods[0] ?? null;
     this._isLoadingShipping = false;
     this.notifyListeners();
@@ -97,11 +203,53 @@ export class CheckoutScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Reads the bag's products from the store: a changed price goes into the bag line and is
+   * noted; a line the stock cannot cover is noted. Answers whether any price changed.
+   */
+  async _checkBag(): Promise<boolean> {
+    const cart = this.bag.cart;
+    const ids = [...new Set(cart.map((l) => l.product.id))];
+    if (ids.length === 0) return false;
+    this._isCheckingBag = true;
+    this.notifyListeners();
+    const answers = await Promise.all(ids.map((id) => this._apiService.getProductById(id)));
+    if (this.isDisposed) return false;
+    const fresh = new Map<number, Product>();
+    answers.forEach((json, i) => {
+      const id = ids[i];
+      if (json === null || id === undefined) return;
+      try {
+        fresh.set(id, Product.fromJson(json));
+      } catch {
+        // An unreadable answer leaves the line as it is; the store prices the order anyway.
+      }
+    });
+    const notes = new Map(this.lineNotes);
+    let changed = false;
+    for (const line of this.bag.cart) {
+      const key = cartLineKey(line);
+      const note = lineNote(line, fresh.get(line.product.id) ?? null);
+      if (note?.priceWas !== undefined) changed = true;
+      const before = notes.get(key);
+      // A price change stays noted until the page closes, even once the line has the new price.
+      const merged = { ...(note ?? {}), ...(note?.priceWas === undefined && before?.priceWas !== undefined ? { priceWas: before.priceWas } : {}) };
+      if (Object.keys(merged).length === 0) notes.delete(key);
+      else notes.set(key, merged);
+    }
+    this.lineNotes = notes;
+    this.bag.refreshCartProducts([...fresh.values()]);
+    this._isCheckingBag = false;
+    this.notifyListeners();
+    return changed;
+  }
+
   /** Why the coupon from the bag will not be applied, or null (also without one). */
   couponProblem(cart: readonly CartItem[]): string | null {
     if (this.couponCode === undefined || this._isLoadingCoupon) return null;
+    if (this._couponDropped !== null) return this._couponDropped;
     if (this._coupon === null) return INVALID_COUPON;
-    return couponRefusal(this._coupon, couponLines(cart), Date.now());
+    return couponRefusal(this._coupon, couponLines(cart), Date.now(), couponShopper(this.customer));
   }
 
   /** The code to send: only a coupon that holds for this bag. */
@@ -123,16 +271,49 @@ export class CheckoutScreenState extends ChangeNotifier {
     return cartTotal - this.discount(cart) + this.fee;
   }
 
-  /** Checks the fields on screen, posts the order, and says how it went. */
+  /** "CONFIRM ORDER" waits for the kept attempt, the shipping methods and the bag check. */
+  get canConfirm(): boolean {
+    return !this._isPlacingOrder && !this._isLoadingShipping && !this._isCheckingBag && this._attemptKey !== null;
+  }
+
+  /** Why the order cannot go out as the bag stands, or null. */
+  bagProblem(cart: readonly CartItem[]): string | null {
+    if (cart.length === 0) return EMPTY_BAG;
+    return cart.some((l) => blocksOrder(this.lineNotes.get(cartLineKey(l)), l)) ? FIX_BAG : null;
+  }
+
+  /**
+   * Checks the bag and the fields on screen, reads the bag's prices and stock once more, posts
+   * the order under this attempt's key, and says how it went. An order placed while the page
+   * was closing is still answered as placed, so that its bag is emptied.
+   */
   async _placeOrder(cart: readonly CartItem[], customer: JsonMap | null): Promise<PlaceOutcome | null> {
     if (this._isPlacingOrder) return null;
+    const bagProblem = this.bagProblem(cart);
+    if (bagProblem !== null) return { kind: 'failed', message: bagProblem };
     this.showErrors = true;
-    if (missingFields(this.fields, this._sameAsBilling).length > 0) {
+    const invalid = invalidFields(this.fields, this._sameAsBilling);
+    if (invalid.length > 0) {
       this.notifyListeners();
-      return { kind: 'invalid' };
+      return { kind: 'invalid', firstInvalid: invalid[0] ?? null };
     }
+    if (this._selectedShippingMethod === null) return { kind: 'failed', message: CHOOSE_SHIPPING };
     this._isPlacingOrder = true;
     this.notifyListeners();
+    // The last look at prices and stock before the shopper is charged.
+    if (this.bag !== NO_BAG) {
+      const changed = await this._checkBag();
+      if (this.isDisposed) return null;
+      const now = this.bag.cart;
+      const problem = this.bagProblem(now);
+      if (changed || problem !== null) {
+        this._isPlacingOrder = false;
+        this.notifyListeners();
+        return { kind: 'failed', message: problem ?? PRICES_CHANGED };
+      }
+      cart = now;
+    }
+    const coupon = this.codeToSend(cart);
     const body = orderBody({
       fields: this.fields,
       sameAsBilling: this._sameAsBilling,
@@ -140,14 +321,37 @@ export class CheckoutScreenState extends ChangeNotifier {
       customer,
       cart,
       method: this._selectedShippingMethod,
-      couponCode: this.codeToSend(cart),
+      couponCode: coupon,
     });
-    const { order, couponRefusal: refusal } = await this._apiService.createOrderOrCouponRefusal(body);
+    const { order, couponRefusal: couponRefused, refusal } =
+      await this._apiService.createOrderOrCouponRefusal(body, this.keyFor(cart));
+    if (order !== null) {
+      void endAttempt(this.prefs);
+      this._attemptKey = null;
+      const totalText = typeof order.total === 'string' ? order.total : '0';
+      const outcome: PlaceOutcome = {
+        kind: 'placed',
+        id: String(order.id),
+        total: parsePrice(totalText) ?? 0,
+        totalText,
+        itemCount: cart.length,
+      };
+      if (!this.isDisposed) {
+        this._isPlacingOrder = false;
+        this.notifyListeners();
+      }
+      return outcome;
+    }
     if (this.isDisposed) return null;
     this._isPlacingOrder = false;
+    if (couponRefused !== null && coupon !== undefined) {
+      // Shown with the new total; the next confirm goes without the coupon.
+      this._couponDropped = couponRefused;
+      this.bag.noteCouponRefused(coupon, couponRefused);
+      this.notifyListeners();
+      return { kind: 'failed', message: COUPON_DROPPED(couponRefused) };
+    }
     this.notifyListeners();
-    if (order === null) return { kind: 'failed', message: refusal ?? ORDER_FAILED };
-    const total = typeof order.total === 'string' ? (parsePrice(order.total) ?? 0) : 0;
-    return { kind: 'placed', id: String(order.id), total, itemCount: cart.length };
+    return { kind: 'failed', message: refusal ?? ORDER_FAILED };
   }
 }

@@ -2,3 +2,17 @@
 
 export const SELECT_SAVED = 'SELECT FROM SAVED ADDRESSES';
 export const CONFIRM_ORDER = 'CONFIRM ORDER';
+export const EMPTY_BAG = 'Your bag is empty. Add something to order first.';
+export const priceChangedText = (was: string, now: string) => `Price changed from ₹${was} to ₹${now}`;
+export const shortStockText = (available: number) =>
+  available === 0 ? 'Out of stock now: remove it from your bag' : `Only ${available} in stock: lower the quantity`;
+export const NO_PRICE_LINE = 'No price yet: remove it from your bag';
+export const PRICES_CHANGED = 'Prices have changed. Check the new total, then confirm again.';
+export const FIX_BAG = 'Some items cannot be ordered as they are. Change them in your bag.';
+export const CHOOSE_SHIPPING = 'Choose a shipping method.';
+export const SHIPPING_FALLBACK_NOTE =
+  "Couldn't load the shop's delivery rates. You can still order with the standard rate below.";
+export const COUPON_DROPPED = (message: string) =>
+  `${message} The coupon was removed; check the new total, then confirm again.`;
+export const orderPlacedAwayText = (id: string) => `Order #${id} was placed. Your bag is now empty.`;
+export const orderTotalText = (total: string) => `Order total: ₹${total}`;

@@ -4,6 +4,7 @@ import { Dialog } from '../overlay';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
+import { orderTotalText } from './checkout_texts';
 
 export const orderReceivedText = (id: string) =>
   `Your Order #${id} has been received successfully.`;
@@ -12,9 +13,12 @@ export const CONTINUE_SHOPPING = 'CONTINUE SHOPPING';
 /** "Order Placed!": only its button closes it. */
 export function OrderPlacedDialog({
   orderId,
+  totalText,
   onContinue,
 }: {
   orderId: string | null;
+  /** The store's own total of the order. */
+  totalText?: string;
   onContinue: () => void;
 }) {
   const { colors } = useAppTheme();
@@ -29,6 +33,9 @@ export function OrderPlacedDialog({
         <Dialog.Title style={styles.title}>Order Placed!</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>{orderReceivedText(orderId ?? '')}</Text>
+          {totalText !== undefined ? (
+            <Text style={[styles.text, styles.total]}>{orderTotalText(totalText)}</Text>
+          ) : null}
         </Dialog.Content>
         <Dialog.Actions>
           <Button
@@ -49,5 +56,6 @@ export function OrderPlacedDialog({
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontFamily: FONTS.bold },
   text: { textAlign: 'center' },
+  total: { fontFamily: FONTS.bold, marginTop: 8 },
   button: { flex: 1, borderRadius: 10 },
 });

@@ -5,7 +5,10 @@ import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';
 import { RUPEE, amountText } from '../../utils/money';
 import { PriceRow } from '../cart/cart_summary_panel';
-import { cartLineKey } from '../cart/cart_lines';
+import { cartLineKey, selectionText } from '../cart/cart_lines';
+import { decodeEntities } from '../../utils/decode_html';
+import { noteText, type LineNote } from './bag_check';
+import { EMPTY_BAG } from './checkout_texts';
 import { lineAmount } from './checkout_form';
 
 export function OrderSummary({
@@ -15,7 +18,10 @@ export function OrderSummary({
   couponProblem,
   fee,
   grandTotal,
+  lineNotes,
 }: {
+  /** What the store's current products say about the lines, by line key. */
+  lineNotes?: ReadonlyMap<string, LineNote>;
   cart: readonly CartItem[];
   cartTotal: number;
   discount: number;
@@ -27,14 +33,30 @@ export function OrderSummary({
   const { colors } = useAppTheme();
   return (
     <View>
-      {cart.map((line) => (
-        <PriceRow
-          key={cartLineKey(line)}
-          label={`${line.product.name} x ${line.quantity}`}
-          value={`${RUPEE}${lineAmount(line).toFixed(2)}`}
-          fontSize={13}
-        />
-      ))}
+      {cart.length === 0 ? (
+        <Text style={[styles.problem, { color: colors.bagWarningText }]}>{EMPTY_BAG}</Text>
+      ) : null}
+      {cart.map((line) => {
+        const key = cartLineKey(line);
+        const options = selectionText(line.selectedAttributes);
+        const note = lineNotes?.get(key);
+        const problem = note === undefined ? null : noteText(note, line);
+        return (
+          <View key={key}>
+            <PriceRow
+              label={`${decodeEntities(line.product.name)} x ${line.quantity}`}
+              value={`${RUPEE}${lineAmount(line).toFixed(2)}`}
+              fontSize={13}
+            />
+            {options !== '' ? (
+              <Text style={[styles.options, { color: colors.textMuted }]}>{options}</Text>
+            ) : null}
+            {problem !== null ? (
+              <Text style={[styles.problem, { color: colors.bagWarningText }]}>{problem}</Text>
+            ) : null}
+          </View>
+        );
+      })}
       <Divider style={styles.divider} />
       <PriceRow label="Items Total" value={amountText(cartTotal)} />
       {discount > 0 ? (
@@ -57,4 +79,5 @@ export function OrderSummary({
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   problem: { fontFamily: FONTS.medium, fontSize: 12, marginVertical: 2 },
+  options: { fontFamily: FONTS.regular, fontSize: 12, marginBottom: 2 },
 });

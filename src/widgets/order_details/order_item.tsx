@@ -2,22 +2,29 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import type { LineItem } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
+import { decodeEntities } from '../../utils/decode_html';
 import { unitPriceText } from '../../utils/money';
 import { OrderPicture } from '../orders/order_picture';
 
 /** One ordered line; a delivered order offers to review its product. */
 export function OrderItem({ line, reviewable, onReview }: { line: LineItem; reviewable: boolean; onReview: () => void }) {
   const { colors } = useAppTheme();
+  const name = decodeEntities(line.name);
+  const options = line.options.map((o) => `${o.name}: ${o.value}`).join(', ');
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <OrderPicture uri={line.imageUrl} size={70} name={line.name} />
+        <OrderPicture uri={line.imageUrl} size={70} name={name} />
         <View style={styles.texts}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { color: colors.textStrong }]}>
-            {line.name}
+            {name}
           </Text>
+          {options !== '' ? (
+            <Text style={[styles.quantity, { color: colors.textMuted }]}>{options}</Text>
+          ) : null}
           <Text style={[styles.quantity, { color: colors.textMuted }]}>{`Quantity: ${line.quantity}`}</Text>
-          <Text style={[styles.total, { color: colors.primary }]}>{unitPriceText(line.total)}</Text>
+          {/* Before the coupon, as "List Price" is: the lines add up to it. */}
+          <Text style={[styles.total, { color: colors.primary }]}>{unitPriceText(line.subtotal)}</Text>
         </View>
       </View>
       {reviewable ? (

@@ -8,10 +8,13 @@ export const ADD_TO_BAG = 'ADD TO BAG';
 export const GO_TO_BAG = 'GO TO BAG';
 export const OUT_OF_STOCK_BUTTON = 'OUT OF STOCK';
 export const BUY_NOW = 'BUY NOW';
+/** A product without a readable price can be neither bagged nor bought. */
+export const NO_PRICE_BUTTON = 'PRICE NOT SET';
 
 /** The bar at the foot of the product page: heart, bag button and "BUY NOW". */
 export function ProductBottomBar({
-  inStock,
+  inStock: stocked,
+  priced = true,
   inBag,
   wishlisted,
   onHeart,
@@ -19,6 +22,8 @@ export function ProductBottomBar({
   onBuyNow,
 }: {
   inStock: boolean;
+  /** The price reads as a number. */
+  priced?: boolean;
   inBag: boolean;
   wishlisted: boolean;
   onHeart(): void;
@@ -27,7 +32,14 @@ export function ProductBottomBar({
 }) {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const bagLabel = !inStock ? OUT_OF_STOCK_BUTTON : inBag ? GO_TO_BAG : ADD_TO_BAG;
+  const inStock = stocked && priced;
+  const bagLabel = !priced
+    ? NO_PRICE_BUTTON
+    : !stocked
+      ? OUT_OF_STOCK_BUTTON
+      : inBag
+        ? GO_TO_BAG
+        : ADD_TO_BAG;
   return (
     <View
       style={[

@@ -1,3 +1,4 @@
+import { NO_PRICE_NOT_BAGGED } from '../cart/cart_texts';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
@@ -239,7 +240,9 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           label="Bag"
           accessibilityLabel={labels.bag}
           badge={bagQuantity}
-          onPress={() => shopActions.addToCart(product)}
+          onPress={() => {
+            if (!shopActions.addToCart(product)) MessageBar.failure(NO_PRICE_NOT_BAGGED);
+          }}
         />
         <ReelAction
           icon="share-variant"
