@@ -103,7 +103,10 @@ type ServeWeb = (options: {
 }) => Promise<{ url: string; app: { close(): Promise<void> } }>;
 
 /** Serves the web build in this process, the settings asked on every page load. */
-async function startWebHost(root: string, runtimeSettings: () => RuntimeSettings): Promise<Running> {
+async function startWebHost(
+  root: string,
+  runtimeSettings: () => RuntimeSettings,
+): Promise<Running> {
   const { serveWeb } = (await import(path.join(ROOT, 'scripts', 'web_host.mjs'))) as {
     serveWeb: ServeWeb;
   };
@@ -126,7 +129,10 @@ export async function startWorkerServices(): Promise<WorkerServices> {
   try {
     const web = await startWebHost(webRoot, () => settings);
     running.push(web);
-    const firebaseWeb = await startWebHost(webRoot, () => ({ ...settings, ...UNREACHABLE_FIREBASE }));
+    const firebaseWeb = await startWebHost(webRoot, () => ({
+      ...settings,
+      ...UNREACHABLE_FIREBASE,
+    }));
     running.push(firebaseWeb);
 
     // The web build reports version 1.0.0; publishing the same keeps the update dialog out of

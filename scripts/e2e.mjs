@@ -19,7 +19,10 @@ try {
   // project variant can run; the workers' hosts choose the local cloud for every other test.
   // Nothing listens at the built-in store address: a page served without a worker's settings
   // fails at once instead of reaching some store that happens to run here.
-  buildWeb(outDir, { ZARVIO_CLOUD_BACKEND: 'firebase', ZARVIO_STORE_BASE_URL: 'http://127.0.0.1:9' });
+  buildWeb(outDir, {
+    ZARVIO_CLOUD_BACKEND: 'firebase',
+    ZARVIO_STORE_BASE_URL: 'http://127.0.0.1:9',
+  });
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -10,11 +10,23 @@ import {
 
 describe('store addresses', () => {
   it.each([
-    ['https://shop.example.com', 'https://shop.example.com/wp-json/wc/v3/', 'https://shop.example.com/'],
-    ['https://shop.example.com/', 'https://shop.example.com/wp-json/wc/v3/', 'https://shop.example.com/'],
+    [
+      'https://shop.example.com',
+      'https://shop.example.com/wp-json/wc/v3/',
+      'https://shop.example.com/',
+    ],
+    [
+      'https://shop.example.com/',
+      'https://shop.example.com/wp-json/wc/v3/',
+      'https://shop.example.com/',
+    ],
     ['http://localhost:8787', 'http://localhost:8787/wp-json/wc/v3/', 'http://localhost:8787/'],
     // Only one trailing slash is dropped.
-    ['https://shop.example.com//', 'https://shop.example.com//wp-json/wc/v3/', 'https://shop.example.com//'],
+    [
+      'https://shop.example.com//',
+      'https://shop.example.com//wp-json/wc/v3/',
+      'https://shop.example.com//',
+    ],
   ])('%s gives REST base %s and site root %s', (site, rest, root) => {
     expect(restBaseUrl(site)).toBe(rest);
     expect(siteRootOf(restBaseUrl(site))).toBe(root);
