@@ -1,21 +1,26 @@
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-// Started by scripts/e2e.mjs, which builds the web app against the store's port first.
-const storePort = process.env.E2E_STORE_PORT ?? '8787';
-const webPort = process.env.E2E_WEB_PORT ?? '8081';
-const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
+// Started by scripts/e2e.mjs, which builds the web app first (E2E_WEB_ROOT). Each worker starts
+// its own development store and web hosts (e2e/worker_services.ts), so workers share nothing
+// and every test, in any order, resets only its worker's store.
+
+/** Half the machine's cores, at least four: each worker drives a Chromium beside its store. */
+function workerCount(): number {
+  const asked = Number.parseInt(process.env.E2E_WORKERS ?? '', 10);
+  if (asked > 0) return asked;
+  return Math.max(4, Math.floor(os.availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: './e2e',
-  fullyParallel: false,
-  // One store serves the run and each test resets it, so tests run one at a time.
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${webPort}`,
     viewport: { width: 412, height: 892 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -29,28 +34,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'node_modules/.bin/tsx server/src/server.ts',
-      url: `http://127.0.0.1:${storePort}/__health`,
-      // The web build reports version 1.0.0; publishing the same keeps the update dialog out of
-      // tests that do not ask for it (they set their own through /__dev/app_version).
-      env: {
-        STORE_PORT: storePort,
-        STORE_HOST: '127.0.0.1',
-        STORE_DB: ':memory:',
-        STORE_DEV_MODE: 'true',
-        STORE_APP_VERSION: '1.0.0',
-      },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: 'node scripts/web_host.mjs',
-      url: `http://127.0.0.1:${webPort}/`,
-      env: { WEB_PORT: webPort, WEB_ROOT: webRoot },
-      reuseExistingServer: false,
-    },
-  ],
 });

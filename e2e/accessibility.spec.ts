@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { RouteName } from '../src/route_types';
 import { expect, test, type DevStoreControl } from './fixtures';
 import { homeTile } from './home_feed';
+import { watchRequests } from './page_ready';
 import { keepInStorage, startSignedIn } from './shell_session';
 
 // Every page of the root stack, read from the app's own route list at run time, so that a
@@ -143,13 +144,6 @@ test('every page of the app has a visit in the accessibility pass', () => {
  */
 const OPEN_FINDINGS: { readonly [R in RouteName]?: readonly string[] } = {};
 
-/** Waits for the page to settle: nothing spinning and no request in flight. */
-async function settle(page: Page): Promise<void> {
-  // The reels keep streaming, so the wait for a quiet network is bounded.
-  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
-  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-}
-
 /** The serious and critical findings on what the page shows. */
 async function findings(page: Page, name: RouteName): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -176,6 +170,7 @@ for (const dark of [false, true]) {
         store,
       }) => {
         const visit = VISITS[name as RouteName];
+        const requests = watchRequests(page);
         if (dark) await keepInStorage(page, { isDarkMode: 'b:true' });
         if (session === 'signed in') await startSignedIn(page, store);
         if (visit.open !== undefined) {
@@ -187,7 +182,7 @@ for (const dark of [false, true]) {
         }
         if (visit.shows !== undefined)
           await expect(visible(page.getByText(visit.shows, { exact: true }))).toBeVisible();
-        await settle(page);
+        await requests.ready();
         const found = await findings(page, name as RouteName);
         if (found.length > 0) console.log(`${name}:\n${found.join('\n')}`);
         expect(found).toEqual([]);

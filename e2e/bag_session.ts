@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_REST_KEYS, STORE_URL } from './fixtures';
+import { DEMO_REST_KEYS, storeUrl } from './fixtures';
 import { keepInStorage } from './shell_session';
 
 // The development store's demo REST pair.
@@ -16,7 +16,7 @@ export interface RestProduct {
 
 /** In-stock products with a colour and a size to choose, cheapest first. */
 export async function productsWithOptions(request: APIRequestContext): Promise<RestProduct[]> {
-  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
+  const res = await request.get(`${storeUrl()}/wp-json/wc/v3/products`, {
     params: { per_page: 100, status: 'publish', ...REST_AUTH },
   });
   if (!res.ok()) throw new Error(`products: ${res.status()}`);
@@ -33,7 +33,7 @@ export async function productsWithOptions(request: APIRequestContext): Promise<R
 }
 
 export async function restGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/${path}`, { params: REST_AUTH });
+  const res = await request.get(`${storeUrl()}/wp-json/wc/v3/${path}`, { params: REST_AUTH });
   if (!res.ok()) throw new Error(`${path}: ${res.status()}`);
   return (await res.json()) as T;
 }

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../server/src/demo_accounts';
+import { startWorkerServices, type WorkerServices } from './worker_services';
 
 export {
   DEMO_GOOGLE_ACCOUNTS,
@@ -13,40 +14,75 @@ export const DEMO_REST_KEYS = {
   consumer_secret: DEMO_CONSUMER_SECRET,
 };
 
-export const STORE_URL = `http://127.0.0.1:${process.env.E2E_STORE_PORT ?? '8787'}`;
+let services: WorkerServices | null = null;
+
+/** This worker's services; known once its first test has started. */
+function workerServices(): WorkerServices {
+  if (services === null) throw new Error("the worker's services are not started yet");
+  return services;
+}
+
+/** This worker's development store, e.g. "http://127.0.0.1:41234" (inside a test or a hook). */
+export function storeUrl(): string {
+  return workerServices().storeUrl;
+}
 
 /** Talks to the development store's test routes. */
 export class DevStoreControl {
-  constructor(private readonly request: import('@playwright/test').APIRequestContext) {}
+  constructor(
+    private readonly request: import('@playwright/test').APIRequestContext,
+    readonly url: string = storeUrl(),
+  ) {}
 
+  /** Seeds the store afresh; a store without its development routes fails the test. */
   async reset(scenario?: string): Promise<void> {
-    const res = await this.request.post(`${STORE_URL}/__dev/reset`, { data: { scenario } });
-    if (!res.ok() && res.status() !== 404) throw new Error(`reset failed: ${res.status()}`);
+    const res = await this.request.post(`${this.url}/__dev/reset`, { data: { scenario } });
+    if (!res.ok()) throw new Error(`reset failed: ${res.status()} ${await res.text()}`);
   }
 
   async post(pathname: string, data: unknown) {
-    return this.request.post(`${STORE_URL}${pathname}`, { data });
+    return this.request.post(`${this.url}${pathname}`, { data });
   }
 
   async get(pathname: string) {
-    return this.request.get(`${STORE_URL}${pathname}`);
+    return this.request.get(`${this.url}${pathname}`);
   }
 }
 
 /**
- * Every test starts from a freshly seeded store (an automatic fixture, asked for or not) and
- * an empty browser profile; `store` hands a test the store's test routes.
+ * Every test starts from a freshly seeded store of its worker (an automatic fixture, asked for
+ * or not) and an empty browser profile; `store` hands a test the store's test routes, and the
+ * pages open on the worker's web host.
  */
-export const test = base.extend<{ store: DevStoreControl; freshStore: void }>({
+export const test = base.extend<
+  { store: DevStoreControl; freshStore: void },
+  { services: WorkerServices }
+>({
+  services: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      services = await startWorkerServices();
+      try {
+        await use(services);
+      } finally {
+        await services.stop();
+        services = null;
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ services: running }, use) => {
+    await use(running.webUrl);
+  },
   freshStore: [
-    async ({ request }, use) => {
-      await new DevStoreControl(request).reset();
+    async ({ request, services: running }, use) => {
+      await new DevStoreControl(request, running.storeUrl).reset();
       await use();
     },
     { auto: true },
   ],
-  store: async ({ request }, use) => {
-    await use(new DevStoreControl(request));
+  store: async ({ request, services: running }, use) => {
+    await use(new DevStoreControl(request, running.storeUrl));
   },
 });
 

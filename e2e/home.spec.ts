@@ -1,10 +1,10 @@
-import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
+import { DEMO_REST_KEYS, storeUrl, expect, test } from './fixtures';
 import { scrollFeedBy } from './home_feed';
 import { startSignedIn } from './shell_session';
 import { delayProducts, productRequests, storeRequests } from './store_log';
 
 async function arrivals(request: import('@playwright/test').APIRequestContext) {
-  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
+  const res = await request.get(`${storeUrl()}/wp-json/wc/v3/products`, {
     params: {
       category: 2119,
       per_page: 100,

@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { STORE_URL, expect, test, type DevStoreControl } from './fixtures';
+import { storeUrl, expect, test, type DevStoreControl } from './fixtures';
 import { DEMO_SHOPPER, keepInStorage } from './shell_session';
 import { button, keepBag, openBagTab, productsWithOptions } from './bag_session';
 
@@ -42,13 +42,13 @@ interface OrderJson {
 }
 
 async function restOrders(request: APIRequestContext, params: Record<string, string | number>) {
-  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/orders`, { params: { ...KEYS, per_page: 50, ...params } });
+  const res = await request.get(`${storeUrl()}/wp-json/wc/v3/orders`, { params: { ...KEYS, per_page: 50, ...params } });
   expect(res.ok()).toBe(true);
   return (await res.json()) as OrderJson[];
 }
 
 async function restOrder(request: APIRequestContext, id: number) {
-  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/orders/${id}`, { params: KEYS });
+  const res = await request.get(`${storeUrl()}/wp-json/wc/v3/orders/${id}`, { params: KEYS });
   expect(res.ok()).toBe(true);
   return (await res.json()) as OrderJson;
 }
@@ -163,7 +163,7 @@ test.describe('My Orders', () => {
     await expect(cardIds(page).first()).toBeVisible();
     const before = await cardIds(page).allTextContents();
 
-    const created = await request.post(`${STORE_URL}/wp-json/wc/v3/orders`, {
+    const created = await request.post(`${storeUrl()}/wp-json/wc/v3/orders`, {
       params: KEYS,
       data: {
         payment_method: 'cod',

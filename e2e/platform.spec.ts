@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { expect, test } from './fixtures';
 import { DEMO_SHOPPER, startSignedIn } from './shell_session';
 
@@ -64,25 +63,15 @@ test('a push for somebody else is not shown', async ({ page, store }) => {
   await expect(page.getByText('Not yours')).toHaveCount(0);
 });
 
-const firebaseBuild = process.env.E2E_FIREBASE_WEB_ROOT;
-
 test('a build for the real cloud with an unreachable project starts without crashing', async ({
   page,
+  services,
 }) => {
-  test.skip(firebaseBuild === undefined, 'the e2e runner builds this variant');
-  const { serveWeb } = (await import(path.resolve('scripts/web_host.mjs'))) as {
-    serveWeb: (o: { root: string }) => Promise<{ url: string; app: { close(): Promise<void> } }>;
-  };
-  const web = await serveWeb({ root: firebaseBuild! });
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
-  try {
-    await page.goto(web.url);
-    await expect(page.getByText('ZARVIO', { exact: true }).first()).toBeVisible();
-    // Nobody is signed in to the unreachable project: the introduction follows.
-    await expect(page.getByText('SKIP', { exact: true })).toBeVisible({ timeout: 30_000 });
-    expect(crashes).toEqual([]);
-  } finally {
-    await web.app.close();
-  }
+  await page.goto(services.firebaseWebUrl);
+  await expect(page.getByText('ZARVIO', { exact: true }).first()).toBeVisible();
+  // Nobody is signed in to the unreachable project: the introduction follows.
+  await expect(page.getByText('SKIP', { exact: true })).toBeVisible({ timeout: 30_000 });
+  expect(crashes).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_REST_KEYS, STORE_URL, expect, test } from './fixtures';
+import { DEMO_REST_KEYS, storeUrl, expect, test } from './fixtures';
 import { DEMO_SHOPPER, startSignedIn } from './shell_session';
 import { swipe } from './swipe';
 
@@ -18,7 +18,7 @@ async function customerByEmail(
   request: import('@playwright/test').APIRequestContext,
   email: string,
 ) {
-  const res = await request.get(`${STORE_URL}/wp-json/wc/v3/customers`, {
+  const res = await request.get(`${storeUrl()}/wp-json/wc/v3/customers`, {
     params: { email, ...DEMO_REST_KEYS },
   });
   expect(res.ok()).toBe(true);

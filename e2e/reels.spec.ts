@@ -121,12 +121,10 @@ test('signed out: the heart asks to log in and the comments have no field', asyn
 async function signedInContext(
   browser: Browser,
   store: DevStoreControl,
+  baseURL: string | undefined,
   who?: { email: string; password: string },
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
-    baseURL: test.info().project.use.baseURL,
-  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, baseURL });
   const page = await context.newPage();
   if (who === undefined) await startSignedIn(page, store);
   else {
@@ -142,9 +140,10 @@ async function signedInContext(
 test('likes and comments are shared live, and rapid taps count once at most', async ({
   browser,
   store,
+  baseURL,
 }) => {
-  const asha = await signedInContext(browser, store);
-  const ravi = await signedInContext(browser, store, {
+  const asha = await signedInContext(browser, store, baseURL);
+  const ravi = await signedInContext(browser, store, baseURL, {
     email: 'ravi.kumar@example.com',
     password: 'ravi-demo-pass',
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_SHOPPERS, STORE_URL, type DevStoreControl } from './fixtures';
+import { DEMO_SHOPPERS, type DevStoreControl } from './fixtures';
 
 /** The demo shopper who already has a cloud account after every reset. */
 export const DEMO_SHOPPER = {
@@ -52,4 +52,3 @@ export function storedBag(
   );
 }
 
-export { STORE_URL };

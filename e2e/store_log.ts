@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { DEMO_REST_KEYS, STORE_URL } from './fixtures';
+import { DEMO_REST_KEYS, storeUrl } from './fixtures';
 
 /** One REST request as the development store's request log keeps it. */
 export interface LoggedRequest {
@@ -10,7 +10,7 @@ export interface LoggedRequest {
 
 /** The REST requests the store received since its last reset (or clearing), in order. */
 export async function storeRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const res = await request.get(`${STORE_URL}/__dev/requests`);
+  const res = await request.get(`${storeUrl()}/__dev/requests`);
   if (!res.ok()) throw new Error(`request log: ${res.status()}`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;
 }
@@ -23,7 +23,7 @@ export async function productRequests(request: APIRequestContext): Promise<Logge
 }
 
 export async function clearRequestLog(request: APIRequestContext): Promise<void> {
-  const res = await request.delete(`${STORE_URL}/__dev/requests`);
+  const res = await request.delete(`${storeUrl()}/__dev/requests`);
   if (!res.ok()) throw new Error(`clearing the request log: ${res.status()}`);
 }
 
@@ -33,7 +33,7 @@ export async function delayProducts(
   query: Record<string, string>,
   ms: number,
 ): Promise<void> {
-  const res = await request.post(`${STORE_URL}/__dev/delays`, {
+  const res = await request.post(`${storeUrl()}/__dev/delays`, {
     data: { path: '/wc/v3/products', query, ms },
   });
   if (!res.ok()) throw new Error(`delay: ${res.status()}`);
@@ -57,7 +57,7 @@ export async function storeProducts(
 ): Promise<StoreProduct[]> {
   const all: StoreProduct[] = [];
   for (let page = 1; ; page++) {
-    const res = await request.get(`${STORE_URL}/wp-json/wc/v3/products`, {
+    const res = await request.get(`${storeUrl()}/wp-json/wc/v3/products`, {
       params: { status: 'publish', per_page: 100, page, ...query, ...DEMO_KEYS },
     });
     if (!res.ok()) throw new Error(`products: ${res.status()}`);

@@ -146,3 +146,45 @@ test('the fonts come as WOFF2 in the start, each once, and no page fetches anoth
   await page.waitForTimeout(1000);
   expect(faces()).toEqual(START);
 });
+
+type Host = { url: string; app: { close(): Promise<void> } };
+type ServeWeb = (options: { root: string; runtimeSettings?: object }) => Promise<Host>;
+
+test("a test host's settings come before the bundle and no value ends their script; a host without settings serves the page as built", async ({
+  page,
+  request,
+  services,
+}) => {
+  const { serveWeb } = (await import(path.resolve('scripts/web_host.mjs'))) as {
+    serveWeb: ServeWeb;
+  };
+  const hostile = '</script><script>window.__broken = true</script>';
+  const built = readFileSync(path.join(services.webRoot, 'index.html'), 'utf8');
+  const withSettings = await serveWeb({
+    root: services.webRoot,
+    runtimeSettings: { cloudBackend: 'local', storeBaseUrl: services.storeUrl, pushAppId: hostile },
+  });
+  const plain = await serveWeb({ root: services.webRoot });
+  try {
+    for (const address of ['/', '/index.html', '/home']) {
+      const html = await (await request.get(`${withSettings.url}${address}`)).text();
+      const settingsAt = html.indexOf('window.__ZARVIO_RUNTIME__');
+      expect({ address, settingsAt: settingsAt >= 0 }).toEqual({ address, settingsAt: true });
+      expect(settingsAt).toBeLessThan(html.indexOf('<script src='));
+      expect(await (await request.get(`${plain.url}${address}`)).text()).toBe(built);
+    }
+    await page.goto(withSettings.url);
+    await expect(page.getByText('ZARVIO', { exact: true }).first()).toBeVisible();
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as {
+        __broken?: boolean;
+        __ZARVIO_RUNTIME__?: { pushAppId?: string };
+      };
+      return { broken: w.__broken ?? false, pushAppId: w.__ZARVIO_RUNTIME__?.pushAppId };
+    });
+    expect(seen).toEqual({ broken: false, pushAppId: hostile });
+  } finally {
+    await withSettings.app.close();
+    await plain.app.close();
+  }
+});

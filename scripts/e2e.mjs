@@ -1,49 +1,35 @@
-// The browser tests: one web build per run, pointed at a development store on a free port,
-// then Playwright in Debian's Chromium (the store and the web host start per run).
+// The browser tests: one web build per run, then Playwright in Debian's Chromium. Each worker
+// starts its own development store and serves this build with that store's address laid over
+// the build's settings at run time (e2e/worker_services.ts), for the local cloud and for the
+// real cloud with an unreachable project alike.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, ensureChromium } from './bootstrap.mjs';
 import { buildWeb } from './build_web.mjs';
-import { freePort } from './free_port.mjs';
 
 const chromium = ensureChromium();
-const storePort = await freePort();
-const webPort = await freePort();
 // A folder per run, so runs side by side do not share a build.
 const outDir = path.join(ROOT, '.tmp', `e2e-web-${process.pid}`);
-const storeUrl = `http://127.0.0.1:${storePort}`;
 
-console.log(`Building the web app for the e2e run (store ${storeUrl})…`);
-buildWeb(outDir, { ZARVIO_STORE_BASE_URL: storeUrl });
-
-// The same app built for the real cloud, with a well-formed configuration of a Firebase
-// project that cannot be reached from here: it must start and only log its failures.
-const firebaseDir = path.join(ROOT, '.tmp', `e2e-web-firebase-${process.pid}`);
-console.log('Building the web app for the real cloud (unreachable project)…');
-buildWeb(firebaseDir, {
-  ZARVIO_STORE_BASE_URL: storeUrl,
-  ZARVIO_CLOUD_BACKEND: 'firebase',
-  ZARVIO_FIREBASE_API_KEY: 'AIzaSyA-unreachable-0000000000000000000',
-  ZARVIO_FIREBASE_AUTH_DOMAIN: 'zarvio-unreachable.firebaseapp.com',
-  ZARVIO_FIREBASE_PROJECT_ID: 'zarvio-unreachable',
-  ZARVIO_FIREBASE_STORAGE_BUCKET: 'zarvio-unreachable.appspot.com',
-  ZARVIO_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-  ZARVIO_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
-});
-
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-    E2E_STORE_PORT: String(storePort),
-    E2E_WEB_PORT: String(webPort),
-    E2E_WEB_ROOT: outDir,
-    E2E_FIREBASE_WEB_ROOT: firebaseDir,
-  },
-});
-rmSync(outDir, { recursive: true, force: true });
-rmSync(firebaseDir, { recursive: true, force: true });
-process.exit(result.status ?? 1);
+let status = 1;
+try {
+  console.log('Building the web app for the e2e run…');
+  // Built for the real cloud, so the production SDKs are in the bundle and the unreachable-
+  // project variant can run; the workers' hosts choose the local cloud for every other test.
+  // Nothing listens at the built-in store address: a page served without a worker's settings
+  // fails at once instead of reaching some store that happens to run here.
+  buildWeb(outDir, {
+    ZARVIO_CLOUD_BACKEND: 'firebase',
+    ZARVIO_STORE_BASE_URL: 'http://127.0.0.1:9',
+  });
+  const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_ROOT: outDir },
+  });
+  status = result.status ?? 1;
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(status);

@@ -69,19 +69,22 @@ describe('paths that try to leave their folder', () => {
 });
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const TSX = path.resolve(here, '../../node_modules/.bin/tsx');
 const ENTRY = path.resolve(here, '../src/server.ts');
 
 describe('a store killed during a burst of orders', { timeout: 90_000 }, () => {
   it('reopens intact, with every order whole or absent', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-kill-'));
     const file = path.join(dir, 'store.sqlite');
-    const child = spawn(TSX, [ENTRY], {
+    // The store's own process (no wrapper between), so the kill reaches the server itself.
+    const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
+      cwd: here,
       env: { ...process.env, STORE_PORT: '0', STORE_HOST: '127.0.0.1', STORE_DB: file },
       stdio: ['ignore', 'pipe', 'ignore'],
     });
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    let url = '';
     try {
-      const url = await new Promise<string>((resolve, reject) => {
+      url = await new Promise<string>((resolve, reject) => {
         let out = '';
         child.once('exit', (code) => reject(new Error(`store exited with ${code}`)));
         child.stdout.on('data', (chunk: Buffer) => {
@@ -114,6 +117,13 @@ describe('a store killed during a burst of orders', { timeout: 90_000 }, () => {
       child.kill('SIGKILL');
       child.stdout.destroy();
     }
+    await exited;
+    // Nothing serves the file any more: the checks below read what the killed store left.
+    const after = await fetch(`${url}/__health`).then(
+      (res) => `answered ${res.status}`,
+      () => 'refused',
+    );
+    assert.equal(after, 'refused', 'the store still answers after it was killed');
     const db = new Database(file);
     try {
       assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');

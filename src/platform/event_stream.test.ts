@@ -9,6 +9,7 @@ import {
   type LiveStreamOptions,
   type StreamEvent,
 } from './event_stream';
+import { waitUntil } from '../testing/wait';
 
 describe('event stream parsing', () => {
   it.each([
@@ -92,9 +93,8 @@ describe('LiveStream under faults', () => {
     return { stream, events };
   };
 
-  const until = async (condition: () => boolean) => {
-    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-  };
+  const seen = () => ({ requests, closedByClient });
+  const until = (condition: () => boolean, what: string) => waitUntil(condition, what, { seen });
 
   const streamHead = (res: ServerResponse) => {
     res.writeHead(200, { 'content-type': 'text/event-stream' });
@@ -104,8 +104,7 @@ describe('LiveStream under faults', () => {
   it('gives up on a first connection that never answers and tries again', async () => {
     behaviour = () => undefined;
     openStream({ connectTimeoutMs: 100 });
-    await until(() => requests >= 2);
-    await until(() => closedByClient >= 1);
+    await until(() => requests >= 2 && closedByClient >= 1, 'a second try after the first was dropped');
   });
 
   it('drops a connection that falls silent, and keeps one that sends its heartbeat', async () => {
@@ -117,7 +116,7 @@ describe('LiveStream under faults', () => {
       }
     };
     openStream({ idleTimeoutMs: 150 });
-    await until(() => requests >= 2);
+    await until(() => requests >= 2 && closedByClient >= 1, 'the silent connection dropped and made again');
 
     requests = 0;
     url = url.replace('/stream', '/beating');
@@ -135,7 +134,7 @@ describe('LiveStream under faults', () => {
       res.on('close', () => clearInterval(flood));
     };
     const { events } = openStream({ maxEventLength: 64 * 1024 });
-    await until(() => closedByClient >= 1 && requests >= 2);
+    await until(() => closedByClient >= 1 && requests >= 2, 'the endless event dropped and the stream made again');
     expect(events).toEqual([]);
   });
 
@@ -153,17 +152,17 @@ describe('LiveStream under faults', () => {
         return 10;
       },
     });
-    await until(() => attempts.length >= 4);
+    await waitUntil(() => attempts.length >= 4, 'four tries against a server that closes at once', { seen: () => attempts });
     expect(attempts.slice(0, 4)).toEqual([0, 1, 2, 3]);
 
     stayUp = true;
     const served = requests;
-    await until(() => requests > served);
+    await until(() => requests > served, 'a connection to the server that stays up');
     await new Promise((resolve) => setTimeout(resolve, 250));
     const made = attempts.length;
     stayUp = false;
     server.closeAllConnections();
-    await until(() => attempts.length > made);
+    await waitUntil(() => attempts.length > made, 'a try after the stable connection dropped', { seen: () => attempts });
     expect(attempts[made]).toBe(0);
   });
 });

@@ -60,8 +60,8 @@ describe('useWatch and useRead', () => {
     const readsBefore = read.count;
     act(() => registry.get(Counter).increment());
     act(() => registry.get(Counter).increment());
-    expect(screen.getByText('watched 2')).toBeTruthy();
-    expect(screen.getByText('read 0')).toBeTruthy();
+    expect(screen.getByText('watched 2')).toBeOnTheScreen();
+    expect(screen.getByText('read 0')).toBeOnTheScreen();
     expect(read.count).toBe(readsBefore);
     expect(created).toBe(1);
   });

@@ -33,11 +33,11 @@ describe('FullScreenGallery', () => {
     'opened with %p pictures at %p counts %p, reads %p, and the close control returns',
     async (count, at, counter, position) => {
       renderScreen(<Opener count={count} initialIndex={at} />);
-      expect(await screen.findByText(counter)).toBeTruthy();
-      expect(screen.getByLabelText(position)).toBeTruthy();
+      expect(await screen.findByText(counter)).toBeOnTheScreen();
+      expect(screen.getByLabelText(position)).toBeOnTheScreen();
       expect(screen.getAllByLabelText('Loading picture').length).toBeGreaterThan(0);
       await userEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(await screen.findByText('The product page')).toBeTruthy();
+      expect(await screen.findByText('The product page')).toBeOnTheScreen();
     },
   );
 });

@@ -34,7 +34,7 @@ describe('MainScreen', () => {
 
   it('counts bag quantities and unread items on the unselected icons only', async () => {
     const { shop, inbox, restore, unmount } = await show();
-    expect(screen.getByRole('tab', { name: 'Cart' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cart' })).toBeOnTheScreen();
     await act(() => {
       shop.addToCart(product(1));
       shop.addToCart(product(2));
@@ -48,14 +48,14 @@ describe('MainScreen', () => {
           additionalData: null,
         });
     });
-    expect(screen.getByRole('tab', { name: 'Cart, 5 items' })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Profile, 12 unread notifications' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cart, 5 items' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Profile, 12 unread notifications' })).toBeOnTheScreen();
 
     await userEvent.press(screen.getByRole('tab', { name: 'Cart, 5 items' }));
-    expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('tab', { name: 'Profile, 12 unread notifications' }));
-    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Cart, 5 items' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Cart, 5 items' })).toBeOnTheScreen();
     unmount();
     restore();
   });
@@ -67,7 +67,7 @@ describe('MainScreen', () => {
     await userEvent.press(screen.getByRole('tab', { name: 'Reels' }));
     now.mockReturnValue(1_000);
     await pressBack();
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(MessageBar.current).toBeNull();
 
     now.mockReturnValue(2_000);
@@ -89,13 +89,13 @@ describe('MainScreen', () => {
 
   it('keeps every tab mounted while another is shown', async () => {
     const { restore, unmount } = await show();
-    expect(await screen.findByText('Weekly promotion')).toBeTruthy();
+    expect(await screen.findByText('Weekly promotion')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('tab', { name: 'Shop' }));
     // Hidden, not gone: the home feed keeps its state for when it is shown again.
-    expect(screen.getByText('Weekly promotion', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Weekly promotion', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Weekly promotion')).toBeNull();
     await userEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    expect(screen.getByText('Weekly promotion')).toBeTruthy();
+    expect(screen.getByText('Weekly promotion')).toBeOnTheScreen();
     unmount();
     restore();
   });

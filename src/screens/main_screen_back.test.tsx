@@ -41,7 +41,7 @@ async function dialogThenShell(force: boolean) {
       <UpdateDialogHost dialogs={dialogs} />
     </>,
   );
-  expect(screen.getByText(UPDATE_TEXTS.title)).toBeTruthy();
+  expect(screen.getByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
   await act(async () => {
     openShell();
     await view.registry.get(ShopProvider).loaded;
@@ -72,7 +72,7 @@ describe('Back over the shell with an update dialog open', () => {
     const { dialogs, pressBack, end } = await dialogThenShell(true);
     await pressBack();
     expect(dialogs.current).toMatchObject({ kind: 'update', force: true });
-    expect(screen.getByText(UPDATE_TEXTS.title)).toBeTruthy();
+    expect(screen.getByText(UPDATE_TEXTS.title)).toBeOnTheScreen();
     end();
   });
 });

@@ -48,29 +48,29 @@ describe('ProductDetailScreen signed out', () => {
   it('asks to sign in on BUY NOW and opens the introduction', async () => {
     const { registry } = await openProduct(3002);
     await userEvent.press(screen.getByText('BUY NOW'));
-    expect(await findMessage('Please login to proceed')).toBeTruthy();
-    expect(await screen.findByText('Discover Latest Trends')).toBeTruthy();
+    expect(await findMessage('Please login to proceed')).toBeOnTheScreen();
+    expect(await screen.findByText('Discover Latest Trends')).toBeOnTheScreen();
     expect(registry.get(ShopProvider).cart).toEqual([]);
   });
 
   it('shows the seeded reviews and the note for shoppers who did not buy the product', async () => {
     await openProduct(3001);
-    expect(await screen.findByText('Great fit')).toBeTruthy();
-    expect(screen.getByText('You can only review items from delivered orders.')).toBeTruthy();
+    expect(await screen.findByText('Great fit')).toBeOnTheScreen();
+    expect(screen.getByText('You can only review items from delivered orders.')).toBeOnTheScreen();
     expect(screen.queryByText('WRITE A REVIEW')).toBeNull();
     await userEvent.press(screen.getByText('3 ★'));
-    expect(screen.getByText('No reviews found for "3 ★"')).toBeTruthy();
+    expect(screen.getByText('No reviews found for "3 ★"')).toBeOnTheScreen();
     expect(
       screen.getByText('Reviews are only allowed for customers who have purchased this product.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('keeps the heart in step and says so for two seconds', async () => {
     const { registry } = await openProduct(3001);
     await userEvent.press(screen.getAllByLabelText('Add to wishlist')[1]!);
-    expect(await findMessage('Added to Wishlist')).toBeTruthy();
+    expect(await findMessage('Added to Wishlist')).toBeOnTheScreen();
     expect(registry.get(ShopProvider).isWishlisted(3001)).toBe(true);
     await userEvent.press(screen.getAllByLabelText('Remove from wishlist')[1]!);
-    expect(await findMessage('Removed from Wishlist')).toBeTruthy();
+    expect(await findMessage('Removed from Wishlist')).toBeOnTheScreen();
   });
 });

@@ -22,10 +22,10 @@ describe('ReviewListScreen', () => {
     // The seeded sneakers have five reviews averaging 4.0.
     const product = new Product({ id: 3001, name: 'Sneakers', averageRating: 3, ratingCount: 12 });
     renderScreen(<Opener product={product} />);
-    expect(await screen.findByText('Great fit')).toBeTruthy();
-    expect(screen.getByText('Ratings & Reviews')).toBeTruthy();
-    expect(screen.getByText('3.0')).toBeTruthy();
-    expect(screen.getByText('12 Ratings')).toBeTruthy();
+    expect(await screen.findByText('Great fit')).toBeOnTheScreen();
+    expect(screen.getByText('Ratings & Reviews')).toBeOnTheScreen();
+    expect(screen.getByText('3.0')).toBeOnTheScreen();
+    expect(screen.getByText('12 Ratings')).toBeOnTheScreen();
     expect(
       screen.getAllByRole('image', { name: /^Picture \d of the review by Priya Nair$/ }),
     ).toHaveLength(2);
@@ -33,7 +33,7 @@ describe('ReviewListScreen', () => {
 
   it('says so when the product has no reviews', async () => {
     renderScreen(<Opener product={new Product({ id: 3005, name: 'Pouch' })} />);
-    expect(await screen.findByText('No reviews yet')).toBeTruthy();
-    expect(screen.getByText('0 Ratings')).toBeTruthy();
+    expect(await screen.findByText('No reviews yet')).toBeOnTheScreen();
+    expect(screen.getByText('0 Ratings')).toBeOnTheScreen();
   });
 });

@@ -81,7 +81,7 @@ describe('TavoHomeScreen', () => {
         await until(() => categories.mock.calls.length > 0);
         await settled(categories);
       });
-      expect(screen.getByLabelText('Loading products')).toBeTruthy();
+      expect(screen.getByLabelText('Loading products')).toBeOnTheScreen();
       expect(catalog).not.toHaveBeenCalled();
 
       await act(async () => {
@@ -89,7 +89,7 @@ describe('TavoHomeScreen', () => {
         await until(() => catalog.mock.calls.length > 0);
         await settled(catalog);
       });
-      expect(screen.getByText(arrivals[0]!.name)).toBeTruthy();
+      expect(screen.getByText(arrivals[0]!.name)).toBeOnTheScreen();
       expect(catalog).toHaveBeenCalledTimes(1);
       expect(shop.products.length).toBeGreaterThan(0);
       unmount();
@@ -117,11 +117,11 @@ describe('TavoHomeScreen', () => {
       HOME_TEXTS.arrivals,
       HOME_TEXTS.allProducts,
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByText('Low prices on\nbestsellers')).toBeTruthy();
+    expect(screen.getByText('Low prices on\nbestsellers')).toBeOnTheScreen();
     expect(arrivals.length).toBeGreaterThan(0);
-    expect(await screen.findByText(arrivals[0]!.name)).toBeTruthy();
+    expect(await screen.findByText(arrivals[0]!.name)).toBeOnTheScreen();
     unmount();
   });
 
@@ -131,7 +131,7 @@ describe('TavoHomeScreen', () => {
     expect(shop.categories.some((c) => c.id === TOP_BRANDS[0]!.categoryId)).toBe(true);
     await userEvent.press(screen.getByRole('button', { name: TOP_BRANDS[0]!.name }));
     // The listing of that category, titled with its name.
-    expect(await screen.findByText('Refine')).toBeTruthy();
+    expect(await screen.findByText('Refine')).toBeOnTheScreen();
     const category = shop.categories.find((c) => c.id === TOP_BRANDS[0]!.categoryId);
     expect(screen.getAllByText(category!.name).length).toBeGreaterThan(0);
     unmount();
@@ -139,12 +139,12 @@ describe('TavoHomeScreen', () => {
 
   it('shows counts in full on the heart, and no badge at 0', async () => {
     const { shop, unmount } = await show();
-    expect(screen.getByRole('button', { name: 'Wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wishlist' })).toBeOnTheScreen();
     await act(() => {
       for (let id = 1; id <= 120; id += 1) shop.toggleWishlist(new Product({ id, name: `P${id}` }));
     });
-    expect(screen.getByRole('button', { name: 'Wishlist, 120' })).toBeTruthy();
-    expect(screen.getByText('120')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wishlist, 120' })).toBeOnTheScreen();
+    expect(screen.getByText('120')).toBeOnTheScreen();
     unmount();
   });
 
@@ -152,7 +152,7 @@ describe('TavoHomeScreen', () => {
     await store.reset('empty');
     try {
       const { unmount } = await show();
-      expect(await screen.findByText(HOME_TEXTS.empty)).toBeTruthy();
+      expect(await screen.findByText(HOME_TEXTS.empty)).toBeOnTheScreen();
       unmount();
     } finally {
       await store.reset('default');

@@ -21,7 +21,7 @@ export interface DevStoreOptions {
 }
 
 const SERVER_ENTRY = path.resolve(__dirname, '../../server/src/server.ts');
-const TSX = path.resolve(__dirname, '../../node_modules/.bin/tsx');
+const ROOT = path.resolve(__dirname, '../..');
 
 /** Compiling and opening the store takes about 2 seconds on an idle machine; CI is not idle. */
 export const STORE_START_TIMEOUT_MS = 45_000;
@@ -36,7 +36,9 @@ const HOOK_TIMEOUT_MS = STORE_START_TIMEOUT_MS + STORE_STOP_TIMEOUT_MS + 5_000;
  * the store's own output when it exits first or does not listen in time.
  */
 export async function startDevStore(options: DevStoreOptions = {}): Promise<DevStore> {
-  const child = spawn(TSX, [SERVER_ENTRY], {
+  // The store's own node process, with no wrapper between: a stop or kill reaches the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
+    cwd: ROOT,
     env: {
       ...process.env,
       STORE_PORT: '0',

@@ -16,7 +16,7 @@ export interface FirebaseSettings {
   authEmulatorUrl: string;
 }
 
-/** The deployment settings, fixed at build time (see app.config.ts). */
+/** The deployment settings, fixed at build time (see app.config.ts); a test host may lay its own over them on the web. */
 export interface Settings {
   storeBaseUrl: string;
   consumerKey: string;
@@ -101,7 +101,39 @@ export function readSettings(extra: unknown): Settings {
   };
 }
 
-let current: Settings = readSettings(ExpoConstants.expoConfig?.extra);
+/** Addresses the build derives from the store's, which follow a store address given later. */
+const FOLLOW_STORE = ['cloudBaseUrl', 'homeImageBaseUrl'] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The build's `extra` with `runtime` laid over it, key by key (the Firebase block too). A
+ * store address given without the addresses derived from it drops the build's derived ones,
+ * so they are derived again from the new store.
+ */
+export function withRuntime(extra: unknown, runtime: unknown): unknown {
+  if (!isRecord(runtime)) return extra;
+  const built = isRecord(extra) ? extra : {};
+  const merged: Record<string, unknown> = { ...built, ...runtime };
+  if (isRecord(built.firebase) && isRecord(runtime.firebase)) {
+    merged.firebase = { ...built.firebase, ...runtime.firebase };
+  }
+  if (runtime.storeBaseUrl !== undefined) {
+    for (const key of FOLLOW_STORE) if (runtime[key] === undefined) delete merged[key];
+  }
+  return merged;
+}
+
+/**
+ * Settings a test host puts into the web page before the bundle (`scripts/web_host.mjs`), so
+ * one web build serves any store; a production host puts none.
+ */
+function runtimeSettings(): unknown {
+  return (globalThis as { __ZARVIO_RUNTIME__?: unknown }).__ZARVIO_RUNTIME__;
+}
+
+let current: Settings = readSettings(withRuntime(ExpoConstants.expoConfig?.extra, runtimeSettings()));
 
 /** The settings in force. */
 export function settings(): Settings {
@@ -113,15 +145,12 @@ export function settings(): Settings {
  * point the app at a development store on a free port.
  */
 export function overrideSettings(patch: Partial<Settings>): void {
-  const storeChanged = patch.storeBaseUrl !== undefined && patch.cloudBaseUrl === undefined;
-  current = { ...current, ...patch };
-  if (storeChanged) {
-    const root = current.storeBaseUrl.replace(/\/$/, '');
-    current = { ...current, cloudBaseUrl: `${root}/__cloud` };
-    if (patch.homeImageBaseUrl === undefined) {
-      current = { ...current, homeImageBaseUrl: `${root}/wp-content/uploads/home/` };
-    }
+  const next = { ...current, ...patch };
+  if (patch.storeBaseUrl !== undefined) {
+    const derived = readSettings({ storeBaseUrl: patch.storeBaseUrl });
+    for (const key of FOLLOW_STORE) if (patch[key] === undefined) next[key] = derived[key];
   }
+  current = next;
 }
 
 /** The REST base: the site URL with one trailing "/" dropped, then "/wp-json/wc/v3/". */

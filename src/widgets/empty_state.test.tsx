@@ -21,17 +21,17 @@ describe('EmptyState', () => {
         action={{ label: 'GO', onPress }}
       />,
     );
-    expect(screen.getByText('Nothing yet')).toBeTruthy();
-    expect(screen.getByText('Come back later.')).toBeTruthy();
+    expect(screen.getByText('Nothing yet')).toBeOnTheScreen();
+    expect(screen.getByText('Come back later.')).toBeOnTheScreen();
     expect(screen.queryByTestId('picture')).toBeNull();
-    expect(screen.getByTestId('picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('picture', { includeHiddenElements: true })).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'GO' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('draws only the parts it is given', () => {
     renderWithTheme(<EmptyState picture={picture} text="Only a line" />);
-    expect(screen.getByText('Only a line')).toBeTruthy();
+    expect(screen.getByText('Only a line')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('Nothing yet')).toBeNull();
   });

@@ -63,7 +63,7 @@ describe('icon controls read with a name and their state', () => {
   it('the heart names what a tap will do', async () => {
     renderWithApp(<Heart />);
     await userEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
-    expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add to wishlist' })).toBeNull();
   });
 
@@ -97,7 +97,7 @@ describe('icon controls read with a name and their state', () => {
     await userEvent.press(screen.getByRole('radio', { name: 'Rate 1 star' }));
     expect(screen.getByRole('radio', { name: 'Rate 1 star' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Rate 5 stars' })).not.toBeChecked();
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
   it('a bag line names its quantity controls and its trash can', async () => {

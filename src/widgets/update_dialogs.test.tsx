@@ -24,10 +24,10 @@ describe('UpdateDialogHost', () => {
   ])('forced %p: LATER offered %p, with the notes under "What\'s New:"', async (force, later) => {
     const { dialogs } = setup();
     await act(() => dialogs.showUpdate(force, 'Faster checkout.'));
-    expect(screen.getByText('In-App Update')).toBeTruthy();
-    expect(screen.getByText("What's New:")).toBeTruthy();
-    expect(screen.getByText('Faster checkout.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'UPDATE & INSTALL' })).toBeTruthy();
+    expect(screen.getByText('In-App Update')).toBeOnTheScreen();
+    expect(screen.getByText("What's New:")).toBeOnTheScreen();
+    expect(screen.getByText('Faster checkout.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'UPDATE & INSTALL' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'LATER' }) !== null).toBe(later);
   });
 
@@ -42,15 +42,15 @@ describe('UpdateDialogHost', () => {
     const { dialogs, observers } = setup();
     await act(() => dialogs.showUpdate(true, 'n'));
     await userEvent.press(screen.getByRole('button', { name: 'UPDATE & INSTALL' }));
-    expect(screen.getByText('Updating App')).toBeTruthy();
-    expect(screen.getByText('Starting download...')).toBeTruthy();
+    expect(screen.getByText('Updating App')).toBeOnTheScreen();
+    expect(screen.getByText('Starting download...')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'CLOSE' })).toBeNull();
 
     await act(() => observers[0]?.next({ status: 'DOWNLOADING', value: '40' }));
-    expect(screen.getByLabelText('Download progress 40%')).toBeTruthy();
+    expect(screen.getByLabelText('Download progress 40%')).toBeOnTheScreen();
 
     await act(() => observers[0]?.next({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: null }));
-    expect(screen.getByText('Update Failed')).toBeTruthy();
+    expect(screen.getByText('Update Failed')).toBeOnTheScreen();
     const reason = screen.getByText("Permission denied. Enable 'Install unknown apps'.");
     expect(reason).toHaveStyle({ color: '#F44336' });
     expect(screen.queryByLabelText(/Download progress/)).toBeNull();
@@ -69,13 +69,13 @@ describe('UpdateDialogHost', () => {
       observers[0]?.next({ status: 'INSTALLING', value: null });
       observers[0]?.next({ status: 'INSTALLATION_DONE', value: null });
     });
-    expect(screen.getByText(HANDED_OVER_TEXT)).toBeTruthy();
-    expect(screen.getByText('Updating App')).toBeTruthy();
+    expect(screen.getByText(HANDED_OVER_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Updating App')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: absent })).toBeNull();
 
     await userEvent.press(screen.getByRole('button', { name: offered }));
     if (force) {
-      expect(screen.getByText('Starting download...')).toBeTruthy();
+      expect(screen.getByText('Starting download...')).toBeOnTheScreen();
       expect(observers).toHaveLength(2);
     } else {
       expect(screen.queryByText('Updating App')).toBeNull();

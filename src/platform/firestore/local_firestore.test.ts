@@ -1,4 +1,5 @@
 import { startDevStore, withDevStore } from '../../testing/dev_store';
+import { within } from '../../testing/wait';
 import { overrideSettings, settings } from '../../utils/constants';
 import { LocalAuth } from '../auth/local_auth';
 import { uniqueEmail } from '../auth/auth_contract';
@@ -88,18 +89,23 @@ describe('local live queries', () => {
         texts.push(s.docs.map((d) => d.data()?.text));
         wake();
       });
-      const until = (wanted: (t: unknown[]) => boolean) =>
-        new Promise<void>((resolve) => {
-          wake = () => texts.some(wanted) && resolve();
-          wake();
-        });
-      await until((t) => t.includes('before'));
+      const until = (wanted: (t: unknown[]) => boolean, what: string) =>
+        within(
+          new Promise<void>((resolve) => {
+            wake = () => texts.some(wanted) && resolve();
+            wake();
+          }),
+          what,
+          { ms: 30_000, seen: () => texts },
+        );
+      await until((t) => t.includes('before'), "the listener's first snapshot");
       await first.stop();
       const second = await startDevStore({ env: { STORE_PORT: firstPort } });
       try {
         const writerAgain = await person();
         await writerAgain.db.addDoc(list, { ...comment('after'), uid: writerAgain.uid });
-        await until((t) => t.length === 1 && t[0] === 'after');
+        await until((t) => t.length === 1 && t[0] === 'after', 'a snapshot of what the restarted store holds');
+        expect(texts.at(-1)).toEqual(['after']);
         stop();
       } finally {
         await second.stop();

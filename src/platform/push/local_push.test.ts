@@ -1,4 +1,5 @@
 import { startDevStore, withDevStore } from '../../testing/dev_store';
+import { waitUntil } from '../../testing/wait';
 import { overrideSettings, settings } from '../../utils/constants';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import type { ClickEvent, ForegroundDisplayEvent } from './index';
@@ -25,34 +26,55 @@ async function send(payload: object, base = store.url): Promise<Sent> {
   return (await res.json()) as Sent;
 }
 
-/** Sends until a device's stream is open to receive it (sending reaches only open streams). */
-async function deliver(payload: object, base = store.url): Promise<Sent> {
-  for (;;) {
-    const sent = await send(payload, base).catch(() => ({ id: '', delivered: 0 }));
-    if (sent.delivered > 0) return sent;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+let probesMade = 0;
+
+/**
+ * Waits until `push` hears what the store sends it (its stream is open; a send reaches only
+ * open streams), by probes it keeps off screen. The notification under test is then sent once.
+ */
+async function listening(push: LocalPush, target: { externalId?: string } = {}, base = store.url): Promise<void> {
+  const heard = new Set<string>();
+  const stop = push.addForegroundWillDisplayListener((event) => {
+    if (!event.notification.notificationId.startsWith('probe-')) return;
+    event.preventDefault();
+    heard.add(event.notification.notificationId);
+  });
+  try {
+    await waitUntil(
+      async () => {
+        if (heard.size > 0) return true;
+        await send({ ...target, id: `probe-${(probesMade += 1)}`, title: 'probe' }, base).catch(() => undefined);
+        return false;
+      },
+      "the device's stream to open",
+      { ms: 30_000, everyMs: 100 },
+    );
+  } finally {
+    stop();
   }
 }
 
-let sentMade = 0;
-
-/**
- * Sends until `push` itself hears of it. A send reaches every open stream, and a stream a
- * closed device left behind may still count as delivered until the store notices it is gone.
- */
-async function deliverTo(push: LocalPush, payload: { id?: string; title: string; body?: string }): Promise<void> {
-  const id = payload.id ?? `sent-${(sentMade += 1)}`;
-  let heard = false;
+/** Everything `push` is handed from now on, probes left out. */
+function arrivals(push: LocalPush): { ids: string[]; stop: () => void } {
+  const ids: string[] = [];
   const stop = push.addForegroundWillDisplayListener((event) => {
-    if (event.notification.notificationId === id) heard = true;
+    if (!event.notification.notificationId.startsWith('probe-')) ids.push(event.notification.notificationId);
   });
+  return { ids, stop };
+}
+
+/** Sends once to a listening device and waits until it arrived; a lost delivery fails. */
+async function deliverTo(push: LocalPush, payload: { id: string; title: string } & Record<string, unknown>, base = store.url): Promise<Sent> {
+  const seen = arrivals(push);
   try {
-    while (!heard) {
-      await send({ ...payload, id }).catch(() => undefined);
-      for (let i = 0; i < 10 && !heard; i += 1) await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    const sent = await send(payload, base);
+    expect(sent).toMatchObject({ id: payload.id });
+    expect(sent.delivered).toBeGreaterThan(0);
+    await waitUntil(() => seen.ids.includes(payload.id), `notification ${payload.id} to arrive`, { seen: () => seen.ids });
+    expect(seen.ids).toEqual([payload.id]);
+    return sent;
   } finally {
-    stop();
+    seen.stop();
   }
 }
 
@@ -103,8 +125,9 @@ function next<T>(register: (listener: (event: T) => void) => () => void): Promis
 describe('local push', () => {
   it('shows a foreground notification as a banner, and a tap on it reaches the click listeners', async () => {
     const push = device();
+    await listening(push);
     const shown = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
-    const sent = await deliver({ title: 'Big sale', body: 'Half price today', data: { kind: 'sale' } });
+    const sent = await deliverTo(push, { id: 'sale', title: 'Big sale', body: 'Half price today', data: { kind: 'sale' } });
     const { notification } = await shown;
     expect(notification).toEqual({
       notificationId: sent.id,
@@ -121,11 +144,11 @@ describe('local push', () => {
 
   it('shows no banner for a notification a display listener keeps back, and one per id', async () => {
     const push = device();
-    // Kept on to the end: a repeated send of the quiet one may still be on its way.
+    await listening(push);
     const stop = push.addForegroundWillDisplayListener((event) => {
       if (event.notification.title === 'quiet') event.preventDefault();
     });
-    await deliverTo(push, { title: 'quiet', body: 'x' });
+    await deliverTo(push, { id: 'quiet', title: 'quiet', body: 'x' });
     expect(push.visibleBanners).toEqual([]);
     await deliverTo(push, { id: 'same', title: 'loud' });
     expect(push.visibleBanners.map((n) => n.title)).toEqual(['loud']);
@@ -136,11 +159,13 @@ describe('local push', () => {
 
   it('takes a notification while nobody listens without failing, and a tap on it then reaches nobody', async () => {
     const push = device();
-    // A stream of an earlier case may still be open at the store: send until this device has it.
-    while (push.visibleBanners.length === 0) {
-      await deliver({ id: 'early', title: 'Early' });
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await listening(push);
+    const sent = await send({ id: 'early', title: 'Early' });
+    expect(sent.delivered).toBeGreaterThan(0);
+    await waitUntil(() => push.visibleBanners.length > 0, 'the banner of a notification nobody listens for', {
+      seen: () => push.visibleBanners,
+    });
+    expect(push.visibleBanners.map((n) => n.notificationId)).toEqual(['early']);
     expect(() => push.tapBanner('early')).not.toThrow();
     expect(push.visibleBanners).toEqual([]);
   });
@@ -149,13 +174,19 @@ describe('local push', () => {
     const person = `p${Date.now()}@example.com`;
     const push = device(person);
     push.login(person);
-    await deliver({ title: 'for you', externalId: person });
+    await listening(push, { externalId: person });
+    await deliverTo(push, { id: 'for-you', title: 'for you', externalId: person });
     push.logout();
-    let delivered = 1;
-    // The logout lands asynchronously; wait until a send to the person reaches nobody.
-    while (delivered > 0) delivered = (await send({ title: 'after', externalId: person })).delivered;
+    // The logout lands asynchronously: a send to the person soon reaches nobody.
+    let afterLogout = 0;
+    await waitUntil(
+      async () => (await send({ id: `after-${(afterLogout += 1)}`, title: 'after', externalId: person })).delivered === 0,
+      'a send to a logged-out person to reach nobody',
+      { everyMs: 50 },
+    );
     push.login(person);
-    await deliver({ title: 'back', externalId: person });
+    await listening(push, { externalId: person });
+    await deliverTo(push, { id: 'back', title: 'back', externalId: person });
   });
 
   it('recovers its channel when the store comes back, subscribing again to a store that forgot it', async () => {
@@ -165,12 +196,15 @@ describe('local push', () => {
     try {
       const push = device('returning@example.com');
       push.login('returning@example.com');
-      await deliver({ title: 'one', externalId: 'returning@example.com' }, first.url);
+      const target = { externalId: 'returning@example.com' };
+      await listening(push, target, first.url);
+      await deliverTo(push, { id: 'one', title: 'one', ...target }, first.url);
       await first.stop();
       const second = await startDevStore({ env: { STORE_PORT: new URL(first.url).port } });
       try {
+        await listening(push, target, second.url);
         const shown = next<ForegroundDisplayEvent>((l) => push.addForegroundWillDisplayListener(l));
-        await deliver({ title: 'two', externalId: 'returning@example.com' }, second.url);
+        await deliverTo(push, { id: 'two', title: 'two', ...target }, second.url);
         expect((await shown).notification.title).toBe('two');
       } finally {
         await second.stop();
