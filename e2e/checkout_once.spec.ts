@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { STORE_URL, expect, test } from './fixtures';
+import { expect, storeUrl, test } from './fixtures';
 import { startSignedIn } from './shell_session';
 import {
   REST_AUTH,
@@ -105,7 +105,7 @@ test('a sale that ended after bagging is shown before confirming, and the dialog
   const regular = String(onSale.regular_price);
   await checkoutWith(page, store, onSale);
   // The sale ends while the bag waits; checkout is opened again.
-  const res = await request.put(`${STORE_URL}/wp-json/wc/v3/products/${onSale.id}`, {
+  const res = await request.put(`${storeUrl()}/wp-json/wc/v3/products/${onSale.id}`, {
     params: REST_AUTH,
     data: { sale_price: '' },
   });
