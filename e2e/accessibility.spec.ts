@@ -12,7 +12,7 @@ import { keepInStorage, startSignedIn } from './shell_session';
 // page added to the app without a visit below fails this run.
 const ROOT = path.resolve(__dirname, '..');
 function routeNames(): string[] {
-  const source = readFileSync(path.join(ROOT, 'src/routes.tsx'), 'utf8');
+  const source = readFileSync(path.join(ROOT, 'src/route_types.ts'), 'utf8');
   const body = /export type RootStackParamList = \{([\s\S]*?)\n\};/.exec(source)?.[1] ?? '';
   return [...body.matchAll(/^\s{2}(\w+)\??:/gm)].map((m) => m[1]!);
 }
