@@ -3,6 +3,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { RouteName } from '../src/routes';
+import { contrastFindings, describeFindings } from './contrast';
 import { expect, test, type DevStoreControl } from './fixtures';
 import { homeTile } from './home_feed';
 import { keepInStorage, startSignedIn } from './shell_session';
@@ -171,7 +172,7 @@ for (const dark of [false, true]) {
       (name) => (VISITS as Record<string, Visit | undefined>)[name]?.session === session,
     );
     for (const name of names) {
-      test(`${name}, ${session}, ${dark ? 'dark' : 'light'}: no serious finding`, async ({
+      test(`${name}, ${session}, ${dark ? 'dark' : 'light'}: no serious finding, every text legible`, async ({
         page,
         store,
       }) => {
@@ -190,7 +191,10 @@ for (const dark of [false, true]) {
         await settle(page);
         const found = await findings(page, name as RouteName);
         if (found.length > 0) console.log(`${name}:\n${found.join('\n')}`);
-        expect(found).toEqual([]);
+        // Axe leaves text over layered boxes unjudged; the painted pixels judge it here.
+        const contrast = await contrastFindings(page);
+        expect(contrast.checked, 'texts measured').toBeGreaterThan(0);
+        expect([...found, ...describeFindings(contrast.findings)]).toEqual([]);
       });
     }
   }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { useAppTheme } from '../theme';
 
 export const REQUIRED = 'Required';
 
@@ -41,6 +42,9 @@ export function RequiredField({
   style?: StyleProp<ViewStyle>;
 }) {
   const error = showErrors && enabled && validated ? requiredError(value) : null;
+  const { colors } = useAppTheme();
+  // A fixed value (the country) is still read by the shopper: drawn muted, not faded out.
+  const fixed = enabled ? undefined : { colors: { onSurfaceDisabled: colors.textMuted } };
   return (
     <View style={[styles.field, style]}>
       <TextInput
@@ -50,6 +54,7 @@ export function RequiredField({
         value={value}
         editable={enabled}
         disabled={!enabled}
+        theme={fixed}
         dense={dense}
         keyboardType={keyboardType}
         error={error !== null}

@@ -36,7 +36,7 @@ export function ReviewListHeader({ product }: { product: Product }) {
           {displayName(product.name)}
         </Text>
         <View style={styles.figures}>
-          <View style={[styles.chip, { backgroundColor: colors.ratingTeal }]}>
+          <View style={[styles.chip, { backgroundColor: colors.ratingChip }]}>
             <Text style={[styles.chipText, { color: colors.onPrimary }]}>
               {oneDecimal(product.averageRating)}
             </Text>
