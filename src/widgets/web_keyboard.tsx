@@ -12,8 +12,36 @@ const STYLE_ID = 'zarvio-focus-ring';
 export function focusRingCss(color: string): string {
   return (
     ':focus-visible:not(input):not(textarea) {' +
-    ` outline: 2px solid ${color} !important; outline-offset: 2px !important; }`
+    ` outline: 2px solid ${color} !important; outline-offset: 2px !important; }` +
+    // Inside a box that clips what overflows it (a tile, a rail), the ring is drawn inside
+    // the control, where the clip cannot cut it away.
+    `[data-focus-inset]:focus-visible:not(input):not(textarea) { outline-width: 3px !important;` +
+    ' outline-offset: -3px !important; }'
   );
+}
+
+/** Room the ring needs outside a control: its offset and width. */
+const RING_ROOM = 4;
+
+/** Marks a focused control whose ring the nearest clipping box around it would cut. */
+function insetWhereClipped(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  const box = target.getBoundingClientRect();
+  let cut = false;
+  for (let up = target.parentElement; up !== null && up !== document.body; up = up.parentElement) {
+    const style = getComputedStyle(up);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const outer = up.getBoundingClientRect();
+    cut =
+      box.left - outer.left < RING_ROOM ||
+      outer.right - box.right < RING_ROOM ||
+      box.top - outer.top < RING_ROOM ||
+      outer.bottom - box.bottom < RING_ROOM;
+    break;
+  }
+  if (cut) target.dataset.focusInset = '';
+  else delete target.dataset.focusInset;
 }
 
 /**
@@ -65,6 +93,7 @@ export function WebKeyboard() {
       keysInstalled = true;
       document.addEventListener('keydown', pressFromKeyboard, true);
       document.addEventListener('keyup', pressFromKeyboard, true);
+      document.addEventListener('focusin', insetWhereClipped, true);
     }
   }, [colors.primary]);
   return null;

@@ -76,6 +76,7 @@ export function CartSummaryPanel(props: CartSummaryProps) {
           disabled={props.isApplying}
           accessibilityLabel={APPLY_LABEL}
           style={styles.apply}
+          contentStyle={styles.applyContent}
         >
           {props.isApplying ? (
             <ActivityIndicator size={16} color={colors.onPrimary} />
@@ -139,6 +140,7 @@ const styles = StyleSheet.create({
   promo: { flexDirection: 'row', alignItems: 'center' },
   promoField: { flex: 1, marginRight: 8 },
   apply: { borderRadius: 8, minWidth: 90, marginTop: 6 },
+  applyContent: { minHeight: 48 },
   applied: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   appliedText: { flex: 1, marginLeft: 6, fontFamily: FONTS.medium, fontSize: 13 },
   divider: { marginVertical: 10 },

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  heart: { margin: 0, borderWidth: 1, borderRadius: 8 },
+  heart: { margin: 0, borderWidth: 1, borderRadius: 8, width: 48, height: 48 },
   button: { flex: 1, borderRadius: 8 },
   label: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 0.5 },
   content: { height: 46 },
