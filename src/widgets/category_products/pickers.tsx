@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../overlay';
@@ -177,22 +177,23 @@ export function PriceRangeDialog({
 }) {
   const theme = useAppTheme();
   const [start, end] = range;
-  const track = useRef<View | null>(null);
   const latest = useLatest({ range, onChange });
-  // The thumbs by keyboard on the web: each is a slider of its own.
+  // The thumbs by keyboard on the web: each is a slider of its own. The dialog's content
+  // comes up after it is told to show, so the keys are taken from the document meanwhile.
   useEffect(() => {
-    const node = track.current as unknown as HTMLElement | null;
-    if (!visible || typeof node?.addEventListener !== 'function') return undefined;
+    if (!visible || typeof document === 'undefined') return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      const target = event.target as HTMLElement;
+      const target = event.target as HTMLElement | null;
+      const label = target?.getAttribute?.('aria-label');
       const step = thumbStep(event.key);
-      if (target.getAttribute('role') !== 'slider' || step === null) return;
+      if (target?.getAttribute('role') !== 'slider' || step === null) return;
+      if (label !== PICKER_TEXTS.lowest && label !== PICKER_TEXTS.highest) return;
       event.preventDefault();
-      const high = target.getAttribute('aria-label') === PICKER_TEXTS.highest;
+      const high = label === PICKER_TEXTS.highest;
       latest.current.onChange(movedRange(latest.current.range, high ? 1 : 0, step));
     };
-    node.addEventListener('keydown', onKeyDown);
-    return () => node.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [visible, latest]);
   const thumb = (index: number) => {
     const which: 0 | 1 = index === 1 ? 1 : 0;
@@ -227,7 +228,7 @@ export function PriceRangeDialog({
       <Dialog visible={visible} onDismiss={onDismiss}>
         <Dialog.Title>{PICKER_TEXTS.priceRange}</Dialog.Title>
         <Dialog.Content>
-          <View ref={track} style={styles.slider}>
+          <View style={styles.slider}>
             <Slider
               value={[start, end]}
               minimumValue={PRICE_MIN}
