@@ -21,11 +21,19 @@ interface PagerProps {
   index: number;
   onIndex(index: number): void;
   onOpen(index: number): void;
+  /**
+   * The column the pictures stand in on a wide window: they are shown whole there, on a
+   * neutral ground; a phone's fill the width, cropped to cover.
+   */
+  column?: { width: number; height: number };
 }
 
 /** The pictures of the header, one per page, with the "{i}/{n}" indicator. */
-export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps) {
-  const { width } = useWindowDimensions();
+export function HeaderPager({ images, name, index, onIndex, onOpen, column }: PagerProps) {
+  const window = useWindowDimensions();
+  const width = column?.width ?? window.width;
+  const height = column?.height ?? HEADER_HEIGHT;
+  const size = column === undefined ? null : { width, height };
   const { colors } = useAppTheme();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -35,7 +43,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps
   if (images.length === 0) {
     return (
       <View
-        style={[styles.pager, styles.centred, { backgroundColor: colors.imagePlaceholder }]}
+        style={[styles.pager, size, styles.centred, { backgroundColor: colors.imagePlaceholder }]}
         accessibilityLabel="No picture"
       >
         <MaterialIcons name="image" size={96} color={colors.imagePlaceholderIcon} />
@@ -43,7 +51,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps
     );
   }
   return (
-    <View style={[styles.pager, { backgroundColor: colors.imagePlaceholder }]}>
+    <View style={[styles.pager, size, { backgroundColor: colors.imagePlaceholder }]}>
       <FlatList
         data={images}
         horizontal
@@ -58,13 +66,13 @@ export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps
             accessibilityRole="button"
             accessibilityLabel={`Picture ${i + 1} of ${images.length} of ${name}`}
             onPress={() => onOpen(i)}
-            style={{ width, height: HEADER_HEIGHT }}
+            style={{ width, height }}
           >
             <Image
               accessibilityLabel=""
               source={{ uri: item.src }}
               style={StyleSheet.absoluteFill}
-              contentFit="cover"
+              contentFit={column === undefined ? 'cover' : 'contain'}
               recyclingKey={imageTag(item)}
               nativeID={imageTag(item)}
               transition={200}
