@@ -169,7 +169,7 @@ export function Pager({
     return dragWithMouse(node, (x) =>
       latestTurn.current(Math.round(x / Math.max(1, widthRef.current))),
     );
-  }, []);
+  }, [latestTurn]);
 
   useImperativeHandle(
     ref,
