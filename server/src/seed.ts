@@ -300,7 +300,8 @@ function seedCatalog(db: Db): void {
     const images = Array.from({ length: pictureCount }, (_, n) => ({
       id: imageId++,
       file: productPictureIn(kind, colors[n % colors.length] ?? 'Black'),
-      name: `${kind}-${i + 1}-${n + 1}`,
+      // Named by its colour, as a store names an option's picture.
+      name: n < colors.length ? (colors[n] ?? '') : `${kind}-${i + 1}-${n + 1}`,
     }));
     const attributes = [
       { id: ATTRIBUTE_COLOR_ID, name: 'Color', position: 0, visible: true, variation: false, options: colors },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -34,11 +34,23 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
   const width = column?.width ?? window.width;
   const height = column?.height ?? HEADER_HEIGHT;
   const size = column === undefined ? null : { width, height };
+  const list = useRef<FlatList<ProductImage>>(null);
+  const shown = useRef(index);
+  // A page chosen from outside (an option with its own picture) is turned to.
+  useEffect(() => {
+    if (index === shown.current || width <= 0) return;
+    shown.current = index;
+    list.current?.scrollToOffset({ offset: index * width, animated: true });
+  }, [index, width]);
   const { colors } = useAppTheme();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    onIndex(Math.min(Math.max(page, 0), images.length - 1));
+    const page = Math.min(
+      Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0),
+      images.length - 1,
+    );
+    shown.current = page;
+    onIndex(page);
   };
   if (images.length === 0) {
     return (
@@ -53,6 +65,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
   return (
     <View style={[styles.pager, size, { backgroundColor: colors.imagePlaceholder }]}>
       <FlatList
+        ref={list}
         data={images}
         horizontal
         pagingEnabled
