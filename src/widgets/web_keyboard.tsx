@@ -20,6 +20,14 @@ export function focusRingCss(color: string): string {
   );
 }
 
+/**
+ * Paper's buttons keep their label on one line and cut it with an ellipsis; with large text
+ * or zoom ("PROCEED TO CHEC…") the label wraps instead and the button grows with it.
+ */
+export const WRAPPING_LABELS_CSS =
+  '[data-testid="button-text"] { white-space: normal !important;' +
+  ' text-overflow: clip !important; overflow: visible !important; text-align: center; }';
+
 /** Room the ring needs outside a control: its offset and width. */
 const RING_ROOM = 4;
 
@@ -88,7 +96,7 @@ export function WebKeyboard() {
       style.id = STYLE_ID;
       document.head.appendChild(style);
     }
-    style.textContent = focusRingCss(colors.primary);
+    style.textContent = focusRingCss(colors.primary) + WRAPPING_LABELS_CSS;
     if (!keysInstalled) {
       keysInstalled = true;
       document.addEventListener('keydown', pressFromKeyboard, true);

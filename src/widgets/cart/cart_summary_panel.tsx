@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
   rowLabel: { flexShrink: 1, marginRight: 8 },
   checkout: { marginTop: 14, borderRadius: 10 },
-  checkoutContent: { height: 50 },
+  checkoutContent: { minHeight: 50 },
   checkoutLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },
 });

@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   heartTarget: { width: 48, height: 48 },
   button: { flex: 1, borderRadius: 8 },
   label: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 0.5 },
-  content: { height: 46 },
+  content: { minHeight: 46 },
 });
