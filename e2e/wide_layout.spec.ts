@@ -72,7 +72,7 @@ test.describe('at 1366 × 768', () => {
     await visible(page.getByRole('tab', { name: 'Everyday Essentials', exact: true })).click();
     await visible(page.getByText('VIEW ALL PRODUCTS', { exact: true })).click();
     await expect(page).toHaveURL(/\/category\//);
-    expect(await tilesInFirstRow(page)).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => tilesInFirstRow(page)).toBeGreaterThanOrEqual(4);
     await visible(page.getByRole('button', { name: /Sort$/ })).click();
     const sheet = await box(visible(page.getByLabel('Sort By', { exact: true })).first());
     expect(sheet.width).toBeLessThanOrEqual(480);

@@ -16,7 +16,10 @@ export function focusRingCss(color: string): string {
     // Inside a box that clips what overflows it (a tile, a rail), the ring is drawn inside
     // the control, where the clip cannot cut it away.
     `[data-focus-inset]:focus-visible:not(input):not(textarea) { outline-width: 3px !important;` +
-    ' outline-offset: -3px !important; }'
+    ' outline-offset: -3px !important; }' +
+    // A page's heading takes the focus when the page opens, for screen readers; it is no
+    // control, so it draws no ring.
+    '[role="heading"][tabindex="-1"]:focus-visible { outline: none !important; }'
   );
 }
 
