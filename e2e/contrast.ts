@@ -63,8 +63,9 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
       if (colour === null) return;
       colour[3] *= opacityOf(el);
       if (colour[3] < 0.05) return;
-      const boxes = rects.filter(inView);
-      if (boxes.length === 0 || !onTop(el, boxes[0]!)) return;
+      // Each line on its own: one may show while the next is under a bar laid over it.
+      const boxes = rects.filter((r) => inView(r) && onTop(el, r));
+      if (boxes.length === 0) return;
       const size = parseFloat(style.fontSize);
       const bold = Number(style.fontWeight) >= 700 || /Bold|Black|ExtraBold/.test(style.fontFamily);
       const large = size >= 24 || (bold && size >= 18.66);

@@ -313,7 +313,7 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     imagePlaceholderIcon: '#BDBDBD',
     // Order history and order details
     orderStatusBlue: '#1565C0',
-    orderStatusGreen: '#2E7D32',
+    orderStatusGreen: '#1B5E20',
     orderStatusOrange: '#B24A00',
     orderStatusGrey: '#616161',
     orderStatusRed: '#C62828',
