@@ -205,12 +205,19 @@ async function uncovered(control: Locator): Promise<boolean> {
   });
 }
 
-/** Text fields whose value does not fit their box. */
-async function cutFields(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('input'))
-      .filter((i) => i.checkVisibility() && i.value !== '' && i.scrollWidth > i.clientWidth + 1)
-      .map((i) => `${i.getAttribute('aria-label') ?? ''}: "${i.value}" in ${i.clientWidth} px`),
+/**
+ * Fields of the given names whose value does not fit their box. (A long address or e-mail
+ * scrolls inside a full-width field, as any one-line field does; a short name must not be
+ * cut by a row that squeezes two fields side by side.)
+ */
+async function cutFields(page: Page, names: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('input'))
+        .filter((i) => wanted.includes(i.getAttribute('aria-label') ?? ''))
+        .filter((i) => i.checkVisibility() && i.value !== '' && i.scrollWidth > i.clientWidth + 1)
+        .map((i) => `${i.getAttribute('aria-label') ?? ''}: "${i.value}" in ${i.clientWidth} px`),
+    names,
   );
 }
 
@@ -265,6 +272,10 @@ test.describe('at 200 % zoom no control is cut or covered', () => {
     await expect.poll(() => clippedTexts(proceed)).toEqual([]);
     await proceed.click();
     await expect(visible(page.getByText('BILLING DETAILS', { exact: true }))).toBeVisible();
-    expect(await cutFields(page)).toEqual([]);
+    const paired = ['First Name *', 'Last Name *', 'Town / City *', 'State *'];
+    await expect(
+      visible(page.getByRole('textbox', { name: 'First Name *', exact: true })),
+    ).not.toHaveValue('');
+    expect(await cutFields(page, paired)).toEqual([]);
   });
 });

@@ -524,8 +524,9 @@ test('Back from a page opened with the keyboard gives the focus back to the cont
   await tabTo(page, tile);
   await page.keyboard.press('Enter');
   await expect(button(page, 'ADD TO BAG')).toBeVisible();
-  await page.keyboard.press('Tab');
-  await expect(focused(page)).toHaveAccessibleName('Back');
+  // The page opens on its heading; its bar, Back first, comes before it.
+  await expectFocusOnNewPage(page);
+  await tabTo(page, button(page, 'Back'), { back: true });
   await page.keyboard.press('Enter');
   await expect(button(page, 'ADD TO BAG')).toHaveCount(0);
   await expect(tile).toBeFocused();

@@ -58,7 +58,10 @@ test.describe('at 1366 × 768', () => {
     expect(h.y).toBeLessThan(p.y + p.height);
     expect(p.width).toBeGreaterThan(400);
     // The whole picture, not a crop.
-    const fit = await picture.locator('img').first().evaluate((img) => getComputedStyle(img).objectFit);
+    const fit = await picture
+      .locator('img')
+      .first()
+      .evaluate((img) => getComputedStyle(img).objectFit);
     expect(fit).toBe('contain');
     // ADD TO BAG and the prices are on the first screen.
     await expect(visible(page.getByRole('button', { name: 'ADD TO BAG' }))).toBeInViewport();
@@ -86,9 +89,13 @@ test.describe('at 1366 × 768', () => {
     const scrolled = () => offers.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
     // The carousel turns by itself every few seconds: each step is measured from where it is.
     const from = await scrolled();
-    await visible(page.getByRole('button', { name: 'Next page' })).first().click();
+    await visible(page.getByRole('button', { name: 'Next page' }))
+      .first()
+      .click();
     await expect.poll(scrolled).toBe((from + 1) % 3 === 0 ? from : from + 1);
-    await visible(page.getByRole('button', { name: 'Previous page' })).first().click();
+    await visible(page.getByRole('button', { name: 'Previous page' }))
+      .first()
+      .click();
     const dragFrom = await scrolled();
     const area = await box(offers);
     const y = area.y + area.height / 2;

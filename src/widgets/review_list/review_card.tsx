@@ -24,7 +24,12 @@ export function ReviewListHeader({ product }: { product: Product }) {
         {src === '' ? (
           <MaterialIcons name="image" size={28} color={colors.imagePlaceholderIcon} />
         ) : (
-          <Image accessibilityLabel="" source={{ uri: src }} style={styles.thumbImage} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: src }}
+            style={styles.thumbImage}
+            contentFit="cover"
+          />
         )}
       </View>
       <View style={styles.headerText}>
@@ -99,7 +104,12 @@ export function ReviewCard({ review }: { review: Review }) {
               accessibilityLabel={`Picture ${i + 1} of the review by ${review.reviewer}`}
               style={[styles.picture, { backgroundColor: colors.imagePlaceholder }]}
             >
-              <Image accessibilityLabel="" source={{ uri: link }} style={styles.picture} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: link }}
+                style={styles.picture}
+                contentFit="cover"
+              />
             </View>
           ))}
         </ScrollView>
