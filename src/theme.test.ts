@@ -63,6 +63,7 @@ describe('named colours', () => {
     ['onMessage', 'messageFailure'],
     ['onMessage', 'messagePrompt'],
     ['onMessage', 'messageSuccess'],
+    ['onMessage', 'messagePlain'],
     ['shellBarIdle', 'shellBar'],
     ['shellBarSelected', 'shellBar'],
     ['shellBarReelsSelected', 'shellBarReels'],

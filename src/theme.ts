@@ -239,6 +239,7 @@ export interface AppColors {
   messageFailure: string;
   messagePrompt: string;
   messageSuccess: string;
+  messagePlain: string;
   onMessage: string;
   /** The update dialogs: a white panel with black text in both themes, grey notes, red failures. */
   updateSurface: string;
@@ -289,6 +290,7 @@ const SHARED_COLORS = {
   messageFailure: '#C62828',
   messagePrompt: '#B24A00',
   messageSuccess: '#2E7D32',
+  messagePlain: '#323232',
   onMessage: '#FFFFFF',
   updateSurface: '#FFFFFF',
   updateText: '#000000',
