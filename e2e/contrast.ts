@@ -125,7 +125,7 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
 export async function contrastFindings(
   page: Page,
 ): Promise<{ checked: number; findings: ContrastFinding[] }> {
-  const texts = await shownTexts(page);
+  const measured = await shownTexts(page);
   const style = await page.addStyleTag({
     content: `*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important;
       text-shadow: none !important; caret-color: transparent !important; transition: none !important; }
@@ -133,6 +133,11 @@ export async function contrastFindings(
   });
   const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
   await style.evaluate((el) => (el as HTMLElement).remove());
+  // Only texts that stood still while the page was shot (a carousel turns by itself).
+  const where = (t: ShownText) =>
+    `${t.text}@${t.boxes.map((b) => `${Math.round(b.x)},${Math.round(b.y)}`).join(';')}`;
+  const still = new Set((await shownTexts(page)).map(where));
+  const texts = measured.filter((t) => still.has(where(t)));
   const findings = await page.evaluate(
     async ({ png, texts: list }) => {
       const image = new Image();
