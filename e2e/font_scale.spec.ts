@@ -161,6 +161,9 @@ test.describe('at a font scale of 200 % no text is cut off', () => {
     await scaleText(page);
     const heading = visible(page.getByRole('heading', { name: SNEAKERS }));
     await expect.poll(() => clippedTexts(heading, true)).toEqual([]);
+    // The bottom bar's half-width buttons keep their whole labels.
+    for (const name of ['ADD TO BAG', 'BUY NOW'])
+      await expect.poll(() => clippedTexts(button(page, name))).toEqual([]);
   });
 
   test('the bag line and the checkout form', async ({ page, request }) => {
@@ -173,8 +176,11 @@ test.describe('at a font scale of 200 % no text is cut off', () => {
     await expect(line).toBeVisible();
     await scaleText(page);
     await expect.poll(() => clippedTexts(line)).toEqual([]);
+    // The bag's main button keeps its whole label: it wraps, it is not cut short.
+    const proceed = button(page, 'PROCEED TO CHECKOUT');
+    await expect.poll(() => clippedTexts(proceed)).toEqual([]);
 
-    await button(page, 'PROCEED TO CHECKOUT').click();
+    await proceed.click();
     await expect(visible(page.getByText('BILLING DETAILS', { exact: true }))).toBeVisible();
     await scaleText(page);
     const billing = visible(page.getByText('BILLING DETAILS', { exact: true }));
