@@ -3,6 +3,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import type { RouteName } from '../src/route_types';
+import { contrastFindings, describeFindings } from './contrast';
 import { expect, test, type DevStoreControl } from './fixtures';
 import { homeTile } from './home_feed';
 import { watchRequests } from './page_ready';
@@ -165,7 +166,7 @@ for (const dark of [false, true]) {
       (name) => (VISITS as Record<string, Visit | undefined>)[name]?.session === session,
     );
     for (const name of names) {
-      test(`${name}, ${session}, ${dark ? 'dark' : 'light'}: no serious finding`, async ({
+      test(`${name}, ${session}, ${dark ? 'dark' : 'light'}: no serious finding, every text legible`, async ({
         page,
         store,
       }) => {
@@ -185,7 +186,10 @@ for (const dark of [false, true]) {
         await requests.ready();
         const found = await findings(page, name as RouteName);
         if (found.length > 0) console.log(`${name}:\n${found.join('\n')}`);
-        expect(found).toEqual([]);
+        // Axe leaves text over layered boxes unjudged; the painted pixels judge it here.
+        const contrast = await contrastFindings(page);
+        expect(contrast.checked, 'texts measured').toBeGreaterThan(0);
+        expect([...found, ...describeFindings(contrast.findings)]).toEqual([]);
       });
     }
   }

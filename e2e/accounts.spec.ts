@@ -3,7 +3,7 @@ import { DEMO_SHOPPERS, expect, test, type DevStoreControl } from './fixtures';
 
 const ASHA = DEMO_SHOPPERS[0];
 const NEW_PHONE = '9811122233';
-const FAILURE_RED = 'rgb(244, 67, 54)';
+const FAILURE_RED = 'rgb(198, 40, 40)';
 
 /** From a fresh start through the introduction to the login screen. */
 async function openLogin(page: Page): Promise<void> {

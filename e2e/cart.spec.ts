@@ -171,7 +171,7 @@ test('signed out, PROCEED TO CHECKOUT asks for a sign-in and opens the introduct
       if (color !== 'rgba(0, 0, 0, 0)') return color;
     }
     return null;
-  })).toBe('rgb(255, 152, 0)');
+  })).toBe('rgb(178, 74, 0)');
   await expect(page.getByText('Discover Latest Trends')).toBeVisible();
   const bag = await page.evaluate(() => localStorage.getItem('quillbay_cart'));
   expect(JSON.parse((bag ?? 's:[]').slice(2))).toEqual([

@@ -91,12 +91,17 @@ async function clippedTexts(region: Locator, wholePage = false): Promise<string[
       if (text === '' || box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (
-        !ellipsis &&
-        hides(el) &&
-        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
-      )
-        found.push(`${text}: overflows its own box`);
+      const overflows =
+        el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      // A control's own label ("PROCEED TO CHECKOUT") is read whole: an ellipsis is a cut
+      // there. A tile's name, one line of a longer spoken name, may end in one.
+      const control = el.closest(
+        'button, a, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"]',
+      );
+      const name = control?.getAttribute('aria-label') ?? null;
+      const ownLabel = control !== null && (name === null || name.trim() === text);
+      if (ownLabel && ellipsis && overflows) found.push(`${text}: a control's label cut short`);
+      else if (!ellipsis && hides(el) && overflows) found.push(`${text}: overflows its own box`);
       for (let up = el.parentElement; up !== null && up !== document.body; up = up.parentElement) {
         if (scrolls(up)) break;
         if (!hides(up)) continue;
@@ -156,6 +161,9 @@ test.describe('at a font scale of 200 % no text is cut off', () => {
     await scaleText(page);
     const heading = visible(page.getByRole('heading', { name: SNEAKERS }));
     await expect.poll(() => clippedTexts(heading, true)).toEqual([]);
+    // The bottom bar's half-width buttons keep their whole labels.
+    for (const name of ['ADD TO BAG', 'BUY NOW'])
+      await expect.poll(() => clippedTexts(button(page, name))).toEqual([]);
   });
 
   test('the bag line and the checkout form', async ({ page, request }) => {
@@ -168,11 +176,112 @@ test.describe('at a font scale of 200 % no text is cut off', () => {
     await expect(line).toBeVisible();
     await scaleText(page);
     await expect.poll(() => clippedTexts(line)).toEqual([]);
+    // The bag's main button keeps its whole label: it wraps, it is not cut short.
+    const proceed = button(page, 'PROCEED TO CHECKOUT');
+    await expect.poll(() => clippedTexts(proceed)).toEqual([]);
 
-    await button(page, 'PROCEED TO CHECKOUT').click();
+    await proceed.click();
     await expect(visible(page.getByText('BILLING DETAILS', { exact: true }))).toBeVisible();
     await scaleText(page);
     const billing = visible(page.getByText('BILLING DETAILS', { exact: true }));
     await expect.poll(() => clippedTexts(billing, true)).toEqual([]);
+  });
+});
+
+/** Marks every text of the page for `clippedTexts` without changing its size. */
+async function markTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], span'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('');
+      if (own.trim() !== '' && !/^[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFF}\s]+$/u.test(own))
+        el.dataset.scaled = '1';
+    }
+  });
+}
+
+/** Whether the centre of `control` shows the control itself, not something laid over it. */
+async function uncovered(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (el === hit || el.contains(hit));
+  });
+}
+
+/**
+ * Fields of the given names whose value does not fit their box. (A long address or e-mail
+ * scrolls inside a full-width field, as any one-line field does; a short name must not be
+ * cut by a row that squeezes two fields side by side.)
+ */
+async function cutFields(page: Page, names: readonly string[]): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('input'))
+        .filter((i) => wanted.includes(i.getAttribute('aria-label') ?? ''))
+        .filter((i) => i.checkVisibility() && i.value !== '' && i.scrollWidth > i.clientWidth + 1)
+        .map((i) => `${i.getAttribute('aria-label') ?? ''}: "${i.value}" in ${i.clientWidth} px`),
+    names,
+  );
+}
+
+// 200 % browser zoom on a phone: the page is half as wide and half as tall in CSS pixels.
+test.describe('at 200 % zoom no control is cut or covered', () => {
+  test.beforeEach(async ({ page, store }) => {
+    await page.setViewportSize({ width: 206, height: 446 });
+    await startSignedIn(page, store);
+  });
+
+  test('home: the top bar', async ({ page }) => {
+    await page.goto('/home');
+    await expect(visible(page.getByRole('button', { name: 'Wishlist' }))).toBeVisible();
+    await markTexts(page);
+    const bar = visible(page.getByRole('button', { name: 'Wishlist' })).locator('../..');
+    await expect.poll(() => clippedTexts(bar)).toEqual([]);
+    for (const name of ['Categories', 'Wishlist', 'My Orders', /^Notifications/])
+      expect(await uncovered(visible(page.getByRole('button', { name })))).toBe(true);
+  });
+
+  test('the product page: its actions keep their labels', async ({ page }) => {
+    await page.goto('/home');
+    await (await homeTile(page, SNEAKERS)).click();
+    await expect(visible(page.getByRole('heading', { name: SNEAKERS }))).toBeVisible();
+    await markTexts(page);
+    for (const name of ['ADD TO BAG', 'BUY NOW']) {
+      const action = button(page, name);
+      await expect(action).toBeVisible();
+      await expect.poll(() => clippedTexts(action)).toEqual([]);
+    }
+  });
+
+  test('the bag and checkout: the totals leave the line free, fields show their values', async ({
+    page,
+    request,
+  }) => {
+    const [first] = await productsWithOptions(request);
+    if (first === undefined) throw new Error('the seed has no product with options');
+    await keepBag(page, [{ product: first, quantity: 2, selectedAttributes: selection(first, 0) }]);
+    await page.goto('/');
+    await openBagTab(page);
+    const line = bagCard(page, first.name);
+    await expect(line).toBeVisible();
+    for (const name of ['Increase quantity', 'Decrease quantity']) {
+      const control = visible(page.getByRole('button', { name, exact: true })).first();
+      await control.scrollIntoViewIfNeeded();
+      expect(await uncovered(control), `${name} is covered`).toBe(true);
+    }
+    await markTexts(page);
+    const proceed = button(page, 'PROCEED TO CHECKOUT');
+    await proceed.scrollIntoViewIfNeeded();
+    await expect.poll(() => clippedTexts(proceed)).toEqual([]);
+    await proceed.click();
+    await expect(visible(page.getByText('BILLING DETAILS', { exact: true }))).toBeVisible();
+    const paired = ['First Name *', 'Last Name *', 'Town / City *', 'State *'];
+    await expect(
+      visible(page.getByRole('textbox', { name: 'First Name *', exact: true })),
+    ).not.toHaveValue('');
+    expect(await cutFields(page, paired)).toEqual([]);
   });
 });

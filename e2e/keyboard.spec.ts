@@ -56,6 +56,19 @@ function field(page: Page, name: string, n = 0): Locator {
 
 const focused = (page: Page) => page.locator(':focus');
 
+/**
+ * After a change of page the focus is on the new page: on its heading when one is near its
+ * top, else on its first control; never left on the document.
+ */
+async function expectFocusOnNewPage(page: Page, heading?: string): Promise<void> {
+  await expect.poll(() => describeFocus(page)).not.toBe('<body>');
+  await expect(focused(page)).toBeVisible();
+  if (heading !== undefined) {
+    await expect(focused(page)).toHaveAttribute('role', 'heading');
+    await expect(focused(page)).toHaveText(heading);
+  }
+}
+
 /** Tabs to a field and types into it, replacing what it holds. */
 async function typeInto(page: Page, target: Locator, text: string): Promise<void> {
   await tabTo(page, target);
@@ -91,11 +104,14 @@ test('sign-in, a product into the bag and a cash-on-delivery order, all with the
   request,
 }) => {
   await page.goto('/');
+  await expect(button(page, 'SKIP')).toBeVisible();
+  await expectFocusOnNewPage(page);
   await tabTo(page, button(page, 'SKIP'));
   await page.keyboard.press('Enter');
   await tabTo(page, button(page, 'GET STARTED'));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Login to your Account')).toBeVisible();
+  await expectFocusOnNewPage(page);
 
   await tabTo(page, field(page, 'Email Address'));
   await page.keyboard.type(ASHA.email);
@@ -105,6 +121,7 @@ test('sign-in, a product into the bag and a cash-on-delivery order, all with the
   await tabTo(page, button(page, 'LOGIN'));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'New arrivals', exact: true })).toBeVisible();
+  await expectFocusOnNewPage(page);
 
   // The first tile of the feed that can be bought.
   const tile = button(page, /, IN STOCK, rated/).first();
@@ -117,25 +134,38 @@ test('sign-in, a product into the bag and a cash-on-delivery order, all with the
   expect(product).toBeTruthy();
   await page.keyboard.press('Enter');
   await expect(button(page, 'ADD TO BAG')).toBeVisible();
+  // The product's name, the page's heading, has the focus.
+  await expectFocusOnNewPage(page, product.name);
 
-  // The page's bar comes first: Back is the first stop.
-  await page.keyboard.press('Tab');
-  await expect(focused(page)).toHaveAccessibleName('Back');
-
-  // Options picked with Space and Enter.
-  const colour = product.attributes.find((a) => a.name === 'Color')?.options[1] ?? '';
+  // Each option set is one radio group: one Tab stop, the arrows move, Space chooses.
+  const colours = product.attributes.find((a) => a.name === 'Color')?.options ?? [];
+  const colour = colours[1] ?? '';
   const size = product.attributes.find((a) => a.name === 'Size')?.options[0] ?? '';
-  const colourChip = page
-    .getByRole('radio', { name: colour, exact: true })
+  const colourGroup = page
+    .getByRole('radiogroup', { name: 'SELECT COLOR', exact: true })
     .filter({ visible: true });
-  await tabTo(page, colourChip);
+  const sizeGroup = page
+    .getByRole('radiogroup', { name: 'SELECT SIZE', exact: true })
+    .filter({ visible: true });
+  const colourChip = colourGroup.getByRole('radio', { name: colour, exact: true });
+  await tabTo(page, colourGroup.getByRole('radio', { name: colours[0], exact: true }));
+  await page.keyboard.press('ArrowRight');
+  await expect(colourChip).toBeFocused();
+  await expect(colourChip).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Space');
   await expect(colourChip).toHaveAttribute('aria-checked', 'true');
-  const sizeChip = page
-    .getByRole('radio', { name: size, exact: true })
-    .filter({ visible: true })
-    .first();
-  await tabTo(page, sizeChip);
+  // Round from the first to the last and back.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(colourGroup.getByRole('radio', { name: colours.at(-1), exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(colourChip).toBeFocused();
+  // The next Tab leaves the colours for the sizes.
+  await page.keyboard.press('Tab');
+  expect(await sizeGroup.evaluate((g) => g.contains(document.activeElement))).toBe(true);
+  const sizeChip = sizeGroup.getByRole('radio', { name: size, exact: true });
+  await expect(sizeChip).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(sizeChip).toHaveAttribute('aria-checked', 'true');
 
@@ -147,11 +177,13 @@ test('sign-in, a product into the bag and a cash-on-delivery order, all with the
 
   const card = bagCard(page, product.name);
   await expect(card).toBeVisible();
+  await expectFocusOnNewPage(page);
   await expect(card.getByText(`Color: ${colour}`, { exact: false })).toBeVisible();
   await tabTo(page, button(page, 'PROCEED TO CHECKOUT'));
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('BILLING DETAILS', { exact: true })).toBeVisible();
+  await expectFocusOnNewPage(page, 'Checkout');
   await expect(field(page, 'First Name *')).toHaveValue(ASHA.firstName);
   await expect(field(page, 'Email Address *')).toHaveValue(ASHA.email);
   // A different address to deliver to, typed in.
@@ -227,10 +259,81 @@ test.describe('the focus ring', () => {
         const style = getComputedStyle(el);
         return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
       });
-      // The theme's primary pink, which stands out from both page backgrounds.
-      expect(ring).toEqual({ style: 'solid', width: '2px', color: 'rgb(233, 30, 99)' });
+      // The theme's primary pink, which stands out from the page of either theme.
+      const color = dark ? 'rgb(240, 98, 146)' : 'rgb(194, 24, 91)';
+      expect(ring).toEqual({ style: 'solid', width: '2px', color });
     });
   }
+});
+
+/**
+ * How far the focus ring of the focused element reaches out of the nearest box around it
+ * that hides what overflows; 0 when the whole ring shows.
+ */
+async function ringCut(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    if (style.outlineStyle === 'none') return Infinity;
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const box = el.getBoundingClientRect();
+    for (let up = el.parentElement; up !== null; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const outer = up.getBoundingClientRect();
+      return Math.max(
+        0,
+        outer.left - (box.left - reach),
+        box.right + reach - outer.right,
+        outer.top - (box.top - reach),
+        box.bottom + reach - outer.bottom,
+      );
+    }
+    return 0;
+  });
+}
+
+test('the focus ring of a product tile and of its heart shows whole', async ({ page, store }) => {
+  await startSignedIn(page, store);
+  await page.goto('/home');
+  const tile = button(page, /, IN STOCK, rated/).first();
+  await tabTo(page, tile);
+  expect(await ringCut(page)).toBe(0);
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveAccessibleName(/^Add .* to wishlist$/);
+  expect(await ringCut(page)).toBe(0);
+});
+
+test('the price range: two sliders, the arrows step, the values are announced', async ({
+  page,
+  store,
+}) => {
+  await openListing(page, store);
+  await tabTo(page, button(page, /Refine$/));
+  await page.keyboard.press('Enter');
+  await tabTo(page, button(page, /^Ranges Price/));
+  await page.keyboard.press('Enter');
+  const low = page.getByRole('slider', { name: 'Lowest price' }).filter({ visible: true });
+  const high = page.getByRole('slider', { name: 'Highest price' }).filter({ visible: true });
+  await expect(low).toHaveAttribute('aria-valuetext', '₹0');
+  await expect(high).toHaveAttribute('aria-valuetext', '₹100000');
+  await tabTo(page, low);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowUp');
+  await expect(low).toHaveAttribute('aria-valuenow', '2000');
+  await expect(low).toHaveAttribute('aria-valuetext', '₹2000');
+  await page.keyboard.press('ArrowLeft');
+  await expect(low).toHaveAttribute('aria-valuenow', '1000');
+  await page.keyboard.press('Tab');
+  await expect(high).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await expect(high).toHaveAttribute('aria-valuenow', '90000');
+  // The thumbs never cross: Home takes the high one down to the low one only.
+  await page.keyboard.press('Home');
+  await expect(high).toHaveAttribute('aria-valuenow', '1000');
+  await page.keyboard.press('End');
+  await expect(high).toHaveAttribute('aria-valuetext', '₹100000');
+  await expect(page.getByText('₹1000 - ₹100000', { exact: true })).toBeVisible();
 });
 
 /** Whether the focus is inside `overlay`. */
@@ -421,8 +524,9 @@ test('Back from a page opened with the keyboard gives the focus back to the cont
   await tabTo(page, tile);
   await page.keyboard.press('Enter');
   await expect(button(page, 'ADD TO BAG')).toBeVisible();
-  await page.keyboard.press('Tab');
-  await expect(focused(page)).toHaveAccessibleName('Back');
+  // The page opens on its heading; its bar, Back first, comes before it.
+  await expectFocusOnNewPage(page);
+  await tabTo(page, button(page, 'Back'), { back: true });
   await page.keyboard.press('Enter');
   await expect(button(page, 'ADD TO BAG')).toHaveCount(0);
   await expect(tile).toBeFocused();

@@ -19,7 +19,7 @@ const PHONE_ORDERS = [7023, 7024];
 const TRACKING_URL = 'https://www.xpressbees.com/shipment/tracking?awbNo=XB4455667788';
 const WHATSAPP_URL = 'https://wa.me/919000000000?text=Need%20help%20with%20Order';
 
-const BLUE_GREY = 'rgb(96, 125, 139)';
+const BLUE_GREY = 'rgb(69, 90, 100)';
 const CHIPS: Record<string, string> = {
   pending: 'PROCESSING',
   processing: 'PROCESSING',

@@ -67,7 +67,12 @@ test.describe('icon controls are at least 48 × 48 px', () => {
     await page.goto('/');
     await openBagTab(page);
     expect(
-      await smallTargets(page, ['Decrease quantity', 'Increase quantity', 'Remove from bag']),
+      await smallTargets(page, [
+        'Decrease quantity',
+        'Increase quantity',
+        'Remove from bag',
+        'APPLY',
+      ]),
     ).toEqual([]);
   });
 
@@ -79,6 +84,23 @@ test.describe('icon controls are at least 48 × 48 px', () => {
     expect(
       await smallTargets(page, ['Back', 'Share', /^(Add to|Remove from) wishlist$/, /^Open bag/]),
     ).toEqual([]);
+    // The rating chip, the bottom bar's heart and every option chip.
+    expect(await smallTargets(page, [/^Rated .* Ratings$/])).toEqual([]);
+    const small: string[] = [];
+    const controls = [
+      ...(await page
+        .getByRole('button', { name: /^(Add to|Remove from) wishlist$/ })
+        .filter({ visible: true })
+        .all()),
+      ...(await page.getByRole('radio').filter({ visible: true }).all()),
+    ];
+    expect(controls.length).toBeGreaterThan(4);
+    for (const control of controls) {
+      const box = await control.boundingBox();
+      if (box === null || box.width < MIN - 0.5 || box.height < MIN - 0.5)
+        small.push(`${await control.getAttribute('aria-label')}: ${box?.width} × ${box?.height}`);
+    }
+    expect(small).toEqual([]);
     await page.getByRole('button', { name: `Picture 2 of 4 of ${SNEAKERS}` }).click();
     await expect(visible(page.getByText('2 / 4', { exact: true }))).toBeVisible();
     expect(await smallTargets(page, ['Close'])).toEqual([]);

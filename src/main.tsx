@@ -16,6 +16,7 @@ import { ConnectivityWrapper } from './widgets/connectivity/connectivity_wrapper
 import { RootStack, SCREENS } from './routes';
 import type { RootStackParamList, RouteName } from './route_types';
 import { navigationTheme, useAppTheme } from './theme';
+import { CONTENT_MAX, useWideLayout } from './widgets/wide_layout';
 import { AnalyticsService } from './services/analytics_service';
 import { MessageBarHost } from './widgets/message_bar';
 import { UpdateDialogHost } from './widgets/update_dialogs';
@@ -78,6 +79,12 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const lastRoute = useRef<string | undefined>(undefined);
   const started = useRef(false);
+  // On a wide window every page's content is capped and centred; a phone's fills the screen.
+  const { wide } = useWideLayout();
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: wide ? WIDE_PAGE : undefined }),
+    [wide],
+  );
   // Before the navigator reads the address, so the browser's Back sees the page below.
   useState(() => {
     if (linking.enabled) installWebHistory(navigatorKey);
@@ -101,10 +108,7 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
         }}
       >
         <PageWrapper>
-          <RootStack.Navigator
-            initialRouteName={initialRoute}
-            screenOptions={{ headerShown: false }}
-          >
+          <RootStack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
             {(Object.keys(SCREENS) as RouteName[]).map((name) => (
               <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />
             ))}
@@ -118,6 +122,8 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
     </>
   );
 }
+
+const WIDE_PAGE = { width: '100%', maxWidth: CONTENT_MAX, alignSelf: 'center' } as const;
 
 interface QuillbayAppProps {
   /** A registry made by a test; the app makes its own otherwise. */

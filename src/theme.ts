@@ -43,6 +43,10 @@ export interface AppColors {
   reelBackground: string;
   /** A liked reel's heart. */
   reelLiked: string;
+  /** Plate under the texts drawn over a video, so they read over any frame. */
+  reelPlate: string;
+  /** "Shop Now >" on that plate. */
+  reelAccent: string;
   /** Headings and body text that the designs give as plain black / white. */
   textStrong: string;
   /** Secondary text (captions, hints). */
@@ -102,8 +106,13 @@ export interface AppColors {
   stockOut: string;
   /** The "(35% OFF)" label. */
   discountText: string;
-  /** Rating chips, the review list's stars and "Verified Purchase". */
+  /** The review list's stars and "Verified Purchase" (text on the page). */
   ratingTeal: string;
+  /** Fill of the review list's rating chips, under white text. */
+  ratingChip: string;
+  /** Fills of a tile's stock tags, under white text. */
+  tagInStock: string;
+  tagOutOfStock: string;
   /** Filled stars of the review section. */
   starFilled: string;
   /** Stars of the review dialog. */
@@ -202,6 +211,7 @@ export interface AppColors {
   logoPlate: string;
   /** The shell's bar: white with a pink selection and grey items, black on the reels tab; the same in both themes. */
   shellBar: string;
+  shellBarSelected: string;
   shellBarIdle: string;
   shellBarReels: string;
   shellBarReelsSelected: string;
@@ -229,12 +239,15 @@ export interface AppColors {
   messageFailure: string;
   messagePrompt: string;
   messageSuccess: string;
+  messagePlain: string;
   onMessage: string;
   /** The update dialogs: a white panel with black text in both themes, grey notes, red failures. */
   updateSurface: string;
   updateText: string;
   updateMuted: string;
   updateFailure: string;
+  /** The update dialogs' pink icons and buttons, on their white panel. */
+  updateAccent: string;
 }
 
 /** Light backgrounds of brand tiles and budget cards; tile i takes colour i mod 10. */
@@ -245,75 +258,83 @@ const SHARED_COLORS = {
   reelForeground: '#FFFFFF',
   reelBackground: '#000000',
   reelLiked: '#F44336',
+  reelPlate: 'rgba(0,0,0,0.7)',
+  reelAccent: '#F8BBD0',
   // Order history and order details
   supportTeal: '#00796B',
   // Product page
   galleryBackground: '#000000',
-  galleryOverlay: 'rgba(0,0,0,0.5)',
+  galleryOverlay: 'rgba(0,0,0,0.6)',
   galleryOnOverlay: '#FFFFFF',
   // App shell
   brandBlue: '#144272',
   brandBlueLight: '#2C74B3',
   onBrand: '#FFFFFF',
-  textHint: '#9E9E9E',
   googleRed: '#DB4437',
-  statusSuccess: '#4CAF50',
-  statusPrompt: '#FF9800',
+  statusSuccess: '#2E7D32',
+  statusPrompt: '#B24A00',
   shadow: '#000000',
   logoPlate: '#FFFFFF',
   shellBar: '#FFFFFF',
-  shellBarIdle: '#9E9E9E',
+  shellBarSelected: '#C2185B',
+  shellBarIdle: '#6B6B6B',
   shellBarReels: '#000000',
   shellBarReelsSelected: '#FFFFFF',
   shellBarReelsIdle: 'rgba(255,255,255,0.5)',
-  promoRed: '#FF5252',
-  promoGreen: '#4CAF50',
-  promoPink: '#D81B60',
+  promoRed: '#D32F2F',
+  promoGreen: '#2E7D32',
+  promoPink: '#C2185B',
   promoPurple: '#8E24AA',
-  promoOrange: '#E64A19',
-  promoLeaf: '#43A047',
-  messageFailure: '#F44336',
-  messagePrompt: '#FF9800',
-  messageSuccess: '#4CAF50',
+  promoOrange: '#C43E00',
+  promoLeaf: '#33691E',
+  messageFailure: '#C62828',
+  messagePrompt: '#B24A00',
+  messageSuccess: '#2E7D32',
+  messagePlain: '#323232',
   onMessage: '#FFFFFF',
   updateSurface: '#FFFFFF',
   updateText: '#000000',
   updateMuted: '#757575',
-  updateFailure: '#F44336',
+  updateFailure: '#C62828',
+  updateAccent: '#C2185B',
+  // Product tiles and the review list: white labels on these fills in both themes.
+  tagInStock: '#2E7D32',
+  tagOutOfStock: '#C62828',
+  ratingChip: '#00796B',
 } as const satisfies Partial<AppColors>;
 
 const APP_COLORS: { light: AppColors; dark: AppColors } = {
   light: {
     ...SHARED_COLORS,
     textStrong: '#000000',
-    textMuted: '#757575',
+    textMuted: '#616161',
     pageBackground: '#FFFFFF',
     searchFill: '#F3F3F3',
     searchBorder: '#E6E6E6',
     imagePlaceholder: '#EEEEEE',
     imagePlaceholderIcon: '#BDBDBD',
     // Order history and order details
-    orderStatusBlue: '#2196F3',
-    orderStatusGreen: '#4CAF50',
-    orderStatusOrange: '#FF9800',
-    orderStatusGrey: '#9E9E9E',
-    orderStatusRed: '#F44336',
-    orderStatusBlueGrey: '#607D8B',
+    orderStatusBlue: '#1565C0',
+    orderStatusGreen: '#1B5E20',
+    orderStatusOrange: '#B24A00',
+    orderStatusGrey: '#616161',
+    orderStatusRed: '#C62828',
+    orderStatusBlueGrey: '#455A64',
     orderStepOff: '#E0E0E0',
     orderCard: '#FFFFFF',
-    statusFailure: '#F44336',
+    statusFailure: '#C62828',
     groupedBackground: '#F5F5F5',
     panel: '#FFFFFF',
     accentBlue: '#1976D2',
     accentOrange: '#EF6C00',
-    accentGrey: '#757575',
+    accentGrey: '#616161',
     pinkTint: '#FCE4EC',
     pinkOutline: '#F48FB1',
     cardOutline: '#E0E0E0',
     // Product page
     stockIn: '#2E7D32',
     stockOut: '#C62828',
-    discountText: '#D84315',
+    discountText: '#BF360C',
     ratingTeal: '#00796B',
     starFilled: '#E53935',
     starAmber: '#FFB300',
@@ -348,6 +369,7 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     brandBlueText: '#144272',
     textBody: '#212121',
     textSecondary: '#616161',
+    textHint: '#666666',
     fieldOutline: '#BDBDBD',
     linkBlue: '#1976D2',
     dialogSurface: '#FFFFFF',
@@ -355,7 +377,7 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     dotIdle: '#E0E0E0',
     lowPricesFill: '#D9F2FF',
     lowPricesTitle: '#0D2B45',
-    lowPricesSubtitle: '#E91E63',
+    lowPricesSubtitle: '#AD1457',
     brandTiles: TILE_PALETTE,
     budgetTiles: TILE_PALETTE,
     pictureBadge: 'rgba(255,255,255,0.92)',
@@ -427,6 +449,7 @@ const APP_COLORS: { light: AppColors; dark: AppColors } = {
     brandBlueText: '#90CAF9',
     textBody: '#EEEEEE',
     textSecondary: '#BDBDBD',
+    textHint: '#A0A0A0',
     fieldOutline: '#616161',
     linkBlue: '#64B5F6',
     dialogSurface: '#2A2A2A',

@@ -8,16 +8,28 @@ import {
   SchemeTonalSpot,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import { SEED_COLOR, SEED_HEX } from './theme_seed';
+import { SEED_COLOR } from './theme_seed';
 
-/** Colour roles generated from the seed; `primary` is the seed itself, not the muted tone. */
+/**
+ * The brand's pink where the seed itself cannot carry text: white on the seed reads at only
+ * 4.35:1, so the light theme fills and writes with a darker pink (white on it 5.9:1), and the
+ * dark theme with a lighter one under dark text (6.9:1, and 6.1:1 on the dark page).
+ */
+export const BRAND_PINK = {
+  light: '#C2185B',
+  onLight: '#FFFFFF',
+  dark: '#F06292',
+  onDark: '#000000',
+};
+
+/** Colour roles generated from the seed; `primary` is the brand's pink, not the muted tone. */
 export function schemeColors(isDark: boolean) {
   const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), isDark, 0);
   const c = (role: { getArgb(s: SchemeTonalSpot): number }) => hexFromArgb(role.getArgb(scheme));
   const M = MaterialDynamicColors;
   return {
-    primary: SEED_HEX,
-    onPrimary: '#FFFFFF',
+    primary: isDark ? BRAND_PINK.dark : BRAND_PINK.light,
+    onPrimary: isDark ? BRAND_PINK.onDark : BRAND_PINK.onLight,
     primaryContainer: c(M.primaryContainer),
     onPrimaryContainer: c(M.onPrimaryContainer),
     secondary: c(M.secondary),

@@ -41,6 +41,7 @@ export function followFocusAcrossPages(state: StackState | undefined): void {
   if (before !== undefined && keys.includes(before)) {
     // A page went on top of `before`: remember where its focus was.
     if (lastFocused !== null) left.set(before, lastFocused);
+    focusPageStart(lastFocused);
   } else {
     const control = left.get(top);
     if (control !== undefined) {
@@ -49,7 +50,54 @@ export function followFocusAcrossPages(state: StackState | undefined): void {
         const now = document.activeElement;
         if (control.isConnected && (now === null || now === document.body)) control.focus();
       });
+    } else {
+      focusPageStart(lastFocused);
     }
   }
   for (const key of [...left.keys()]) if (!keys.includes(key)) left.delete(key);
+}
+
+const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+/** Tries over about two seconds: a page may draw its heading once its data is there. */
+const ATTEMPTS = 40;
+
+function firstShown(selector: string, within = Infinity): HTMLElement | null {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector)))
+    if (
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      el.getBoundingClientRect().top < within
+    )
+      return el;
+  return null;
+}
+
+/**
+ * A new page is on top: its heading (or else its first control) takes the focus, as a screen
+ * reader expects, instead of the document left holding it when the old page went away.
+ */
+function focusPageStart(from: HTMLElement | null): void {
+  let tries = 0;
+  const attempt = () => {
+    tries += 1;
+    const now = document.activeElement;
+    const held = now !== null && now !== document.body;
+    // Somebody else placed the focus on the new page.
+    if (held && now !== from) return;
+    const oldShown = from !== null && from.isConnected && from.checkVisibility();
+    if (!(held && oldShown)) {
+      // The page's own title near its top; a feed whose first heading is a section further
+      // down starts at its first control instead, so that Tab goes on from the top.
+      const heading = firstShown('[role="heading"]', (window.innerHeight * 2) / 3);
+      const control = heading === null ? firstShown(FOCUSABLE) : null;
+      const target = heading ?? (tries >= ATTEMPTS / 4 ? control : null);
+      if (target !== null) {
+        // A heading is reached by the program only, not by Tab.
+        if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+        target.focus({ preventScroll: true });
+        return;
+      }
+    }
+    if (tries < ATTEMPTS) setTimeout(attempt, 50);
+  };
+  requestAnimationFrame(attempt);
 }

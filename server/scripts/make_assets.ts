@@ -11,6 +11,7 @@ import {
   UPDATE_PACKAGE,
   brandLogo,
 } from '../src/asset_names.ts';
+import { paintOf, shapeArgs, writePicture, type Shape } from './draw_products.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const uploads = path.join(root, 'uploads');
@@ -21,16 +22,64 @@ function picture(file: string, label: string, colour: string, size = '240x240'):
   execFileSync('convert', [
     '-size', size, `xc:${colour}`,
     '-fill', 'white', '-draw', 'circle 120,110 120,40',
-    '-fill', '#222222', '-pointsize', '22', '-gravity', 'south', '-annotate', '+0+14', label,
+    '-fill', '#222222', '-font', 'DejaVu-Sans', '-pointsize', '22', '-gravity', 'south', '-annotate', '+0+14', label,
     '-strip', '-quality', '60', file,
   ]);
 }
 
-HOME_PICTURES.forEach((name, i) =>
-  picture(path.join(uploads, 'home', name), name.split(/[-.]/)[0] ?? name, COLOURS[i % COLOURS.length] ?? '#888', '320x200'),
-);
+/**
+ * The home feed's pictures: a product as a shop's banner shows it, on a pale disc with a
+ * price sticker. PNG and WebP ones are cut out (the card's own colour shows round them);
+ * JPEG ones stand on white.
+ */
+const HOME_ART: Record<(typeof HOME_PICTURES)[number], [Shape, string, string]> = {
+  'shoesoff.png': ['shoe', 'Red', '-40%'],
+  '4513.png': ['bag', 'Pink', '70% OFF'],
+  'Untitled-design-5.png': ['glasses', 'Black', 'NEW'],
+  'Untitled-design-6.png': ['watch', 'Blue', 'DEAL'],
+  'shoes.jpeg': ['shoe', 'Blue', 'SALE'],
+  'sun.webp': ['glasses', 'Brown', '-30%'],
+  'bags.jpg': ['bag', 'Red', 'SALE'],
+  'watches.jpg': ['watch', 'Green', '-25%'],
+  'bags-1.png': ['bag', 'Tan', 'BEST'],
+  'Nike-AirMax-1-Grand-Piano-Men-Shoes-4.jpeg': ['shoe', 'White', '70% OFF'],
+  'emporio-armani-ceramica-watches-1.jpeg': ['watch', 'Black', '₹999'],
+  'Chanel-Bag-Flap-Pink-Premium-Bag-With-Box-Eddition-Ch-1123-1.jpeg': ['bag', 'Pink', '₹1499'],
+  'Mens-Rayban-Sunglasses-2140-brown.jpeg': ['glasses', 'Brown', '₹799'],
+};
+
+function homePicture(file: string, [shape, colour, sticker]: [Shape, string, string]): void {
+  const size = 800;
+  const cutOut = !/\.jpe?g$/.test(file);
+  writePicture(
+    file,
+    [
+      '-size', `${size}x${size}`, cutOut ? 'xc:none' : 'xc:#FFFFFF',
+      '-fill', cutOut ? '#FFFFFF40' : '#F3EEF0', '-stroke', 'none', '-draw', 'circle 400,420 400,90',
+      ...shapeArgs(shape, paintOf(colour), 600, 100, 120),
+      // The sticker: a brand-pink disc with white bold text.
+      '-fill', '#C2185B', '-stroke', '#FFFFFF', '-strokewidth', '8', '-draw', 'circle 640,170 640,60',
+      '-fill', '#FFFFFF', '-stroke', 'none', '-font', 'DejaVu-Sans-Bold',
+      '-pointsize', sticker.length > 5 ? '46' : '58', '-gravity', 'center', '-annotate', '+240-230', sticker,
+    ],
+    cutOut ? 96 : 64,
+  );
+}
+
+HOME_PICTURES.forEach((name) => homePicture(path.join(uploads, 'home', name), HOME_ART[name]));
+
+/** A brand's tile: its name as a bold wordmark on white. */
+function brandPicture(file: string, name: string, colour: string): void {
+  writePicture(file, [
+    '-size', '320x320', 'xc:#FFFFFF',
+    '-fill', colour, '-stroke', 'none', '-draw', 'roundrectangle 24,24 296,296 40,40',
+    '-fill', '#FFFFFF', '-font', 'DejaVu-Sans-Bold', '-pointsize', name.length > 7 ? '40' : '54',
+    '-gravity', 'center', '-annotate', '+0+0', name.toUpperCase(),
+  ]);
+}
+const BRAND_COLOURS = ['#111111', '#1F2F5C', '#B71C1C', '#C2185B', '#2E7D32', '#1565C0', '#00695C', '#4E342E', '#37474F', '#6A1B9A'];
 BRANDS.forEach((b, i) => {
-  picture(path.join(uploads, 'brands', brandLogo(b.slug)), b.name, COLOURS[i % COLOURS.length] ?? '#888', '160x160');
+  brandPicture(path.join(uploads, 'brands', brandLogo(b.slug)), b.name, BRAND_COLOURS[i % BRAND_COLOURS.length] ?? '#111111');
   fs.copyFileSync(path.join(uploads, 'brands', brandLogo(b.slug)), path.join(uploads, 'home', brandLogo(b.slug)));
 });
 // Product pictures and the pictures of reviews are drawn by make_product_pictures.ts.

@@ -40,9 +40,20 @@ export const brandLogo = (slug: string): string => `${slug}.png`;
 /** Product pictures per kind of product, under /wp-content/uploads/products/. */
 export const PRODUCT_KINDS = ['shoes', 'sunglasses', 'bags', 'watches'] as const;
 export type ProductKind = (typeof PRODUCT_KINDS)[number];
-export const PICTURES_PER_KIND = 6;
+/** The catalog's colours; picture n of a kind shows it in colour n (from 1). */
+export const CATALOG_COLOURS = ['Black', 'White', 'Red', 'Blue', 'Brown', 'Pink', 'Green', 'Grey'] as const;
+export const PICTURES_PER_KIND = CATALOG_COLOURS.length;
 export const productPicture = (kind: ProductKind, n: number): string =>
   `${kind}-${String(n).padStart(2, '0')}.jpg`;
+/** The picture of a kind in a colour of the catalog (the first one for any other colour). */
+export const productPictureIn = (kind: ProductKind, colour: string): string =>
+  productPicture(kind, Math.max(0, (CATALOG_COLOURS as readonly string[]).indexOf(colour)) + 1);
+
+/** The everyday range: its styles and colours, one picture of each style in each colour. */
+export const ESSENTIAL_STYLES = ['Crew Tee', 'Oxford Shirt', 'Chino Shorts', 'Polo Tee', 'Linen Shirt'] as const;
+export const ESSENTIAL_COLOURS = ['Red', 'Navy', 'Olive', 'White', 'Black', 'Mustard'] as const;
+export const essentialsPicture = (style: string, colour: string): string =>
+  `essentials-${style.toLowerCase().replace(/\s+/g, '-')}-${colour.toLowerCase()}.jpg`;
 
 /** Pictures that reviewers attached, under /wp-content/uploads/reviews/. */
 export const REVIEW_PICTURES = ['review-1.jpg', 'review-2.jpg', 'review-3.jpg', 'review-4.jpg'] as const;

@@ -3,11 +3,13 @@ import type { Db } from './db.ts';
 import { inTransaction } from './db.ts';
 import {
   BRANDS,
+  CATALOG_COLOURS,
   PICTURES_PER_KIND,
   REEL_VIDEOS,
   REVIEW_PICTURES,
   brandLogo,
   productPicture,
+  productPictureIn,
   type ProductKind,
 } from './asset_names.ts';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from './demo_accounts.ts';
@@ -63,26 +65,27 @@ export const CATEGORIES: CategorySeed[] = [
   { id: UNCATEGORIZED_ID, name: 'Uncategorized', slug: 'uncategorized', parent: 0 },
   { id: NEW_ARRIVALS_ID, name: 'New Arrivals', slug: 'new-arrivals', parent: 0, picture: productPicture('watches', 1) },
   { id: SHOES_ID, name: 'Shoes', slug: 'shoes', parent: 0, picture: productPicture('shoes', 1) },
-  { id: MENS_SHOES_ID, name: 'Men&#8217;s Shoes', slug: 'mens-shoes', parent: SHOES_ID },
-  { id: WOMENS_SHOES_ID, name: 'Women&#8217;s Shoes', slug: 'womens-shoes', parent: SHOES_ID },
-  ...BRANDS.map((b) => ({
+  { id: MENS_SHOES_ID, name: 'Men&#8217;s Shoes', slug: 'mens-shoes', parent: SHOES_ID, picture: productPicture('shoes', 4) },
+  { id: WOMENS_SHOES_ID, name: 'Women&#8217;s Shoes', slug: 'womens-shoes', parent: SHOES_ID, picture: productPicture('shoes', 6) },
+  ...BRANDS.map((b, n) => ({
     id: b.categoryId,
     name: b.name,
     slug: `${b.slug}-shoes`,
     parent: WOMENS_BRANDS.has(b.slug) ? WOMENS_SHOES_ID : MENS_SHOES_ID,
+    picture: productPicture('shoes', (n % PICTURES_PER_KIND) + 1),
   })),
   { id: MEGA_SALE_ID, name: 'Mega Sale', slug: 'mega-sale', parent: 0, picture: productPicture('bags', 2) },
   { id: SUNGLASSES_ID, name: 'Sunglasses', slug: 'sunglasses', parent: 0, picture: productPicture('sunglasses', 1) },
-  { id: 5881, name: 'Aviators', slug: 'aviators', parent: SUNGLASSES_ID },
-  { id: 5882, name: 'Wayfarers', slug: 'wayfarers', parent: SUNGLASSES_ID },
+  { id: 5881, name: 'Aviators', slug: 'aviators', parent: SUNGLASSES_ID, picture: productPicture('sunglasses', 5) },
+  { id: 5882, name: 'Wayfarers', slug: 'wayfarers', parent: SUNGLASSES_ID, picture: productPicture('sunglasses', 4) },
   { id: BAGS_ID, name: 'Bags &amp; Wallets', slug: 'bags-wallets', parent: 0, picture: productPicture('bags', 1) },
-  { id: 5875, name: 'Handbags', slug: 'handbags', parent: BAGS_ID },
-  { id: 5876, name: 'Clutches &amp; Pouches', slug: 'clutches-pouches', parent: 5875 },
-  { id: 5877, name: 'Wallets', slug: 'wallets', parent: BAGS_ID },
+  { id: 5875, name: 'Handbags', slug: 'handbags', parent: BAGS_ID, picture: productPicture('bags', 6) },
+  { id: 5876, name: 'Clutches &amp; Pouches', slug: 'clutches-pouches', parent: 5875, picture: productPicture('bags', 3) },
+  { id: 5877, name: 'Wallets', slug: 'wallets', parent: BAGS_ID, picture: productPicture('bags', 5) },
   { id: WATCHES_ID, name: 'Watches', slug: 'watches', parent: 0, picture: productPicture('watches', 2) },
-  { id: 3619, name: 'Smart Watches', slug: 'smart-watches', parent: WATCHES_ID },
-  { id: 3620, name: 'Fitness Bands', slug: 'fitness-bands', parent: 3619 },
-  { id: 3621, name: 'Analog Watches', slug: 'analog-watches', parent: WATCHES_ID },
+  { id: 3619, name: 'Smart Watches', slug: 'smart-watches', parent: WATCHES_ID, picture: productPicture('watches', 4) },
+  { id: 3620, name: 'Fitness Bands', slug: 'fitness-bands', parent: 3619, picture: productPicture('watches', 7) },
+  { id: 3621, name: 'Analog Watches', slug: 'analog-watches', parent: WATCHES_ID, picture: productPicture('watches', 5) },
   { id: EMPTY_CATEGORY_ID, name: 'Kids&#8217; Corner', slug: 'kids-corner', parent: 0 },
 ];
 
@@ -104,7 +107,7 @@ const KIND_LABEL: Record<ProductKind, string> = {
   bags: 'Bag',
   watches: 'Watch',
 };
-const COLORS = ['Black', 'White', 'Red', 'Blue', 'Brown', 'Pink', 'Green', 'Grey'];
+const COLORS = CATALOG_COLOURS;
 const SIZES: Record<ProductKind, string[]> = {
   shoes: ['6', '7', '8', '9', '10', '11'],
   sunglasses: ['Free Size'],
@@ -292,13 +295,15 @@ function seedCatalog(db: Db): void {
     ][stockCase] ?? { manage: 0, quantity: null, status: 'instock', backorders: 'no' };
     const unmanagedBackorder = i % 40 === 15;
 
+    const colors = [pick(COLORS), pick(COLORS), pick(COLORS)].filter((c, n, all) => all.indexOf(c) === n);
+    // The product in its colours, the first one first.
     const pictureCount = 1 + (i % 3);
     const images = Array.from({ length: pictureCount }, (_, n) => ({
       id: imageId++,
-      file: productPicture(kind, ((i + n) % PICTURES_PER_KIND) + 1),
-      name: `${kind}-${i + 1}-${n + 1}`,
+      file: productPictureIn(kind, colors[n % colors.length] ?? 'Black'),
+      // Named by its colour, as a store names an option's picture.
+      name: n < colors.length ? (colors[n] ?? '') : `${kind}-${i + 1}-${n + 1}`,
     }));
-    const colors = [pick(COLORS), pick(COLORS), pick(COLORS)].filter((c, n, all) => all.indexOf(c) === n);
     const attributes = [
       { id: ATTRIBUTE_COLOR_ID, name: 'Color', position: 0, visible: true, variation: false, options: colors },
       { id: ATTRIBUTE_SIZE_ID, name: 'Size', position: 1, visible: true, variation: false, options: SIZES[kind] },

@@ -1,5 +1,5 @@
 import type { Db } from './db.ts';
-import { productPicture, type ProductKind } from './asset_names.ts';
+import { ESSENTIAL_COLOURS, ESSENTIAL_STYLES, essentialsPicture } from './asset_names.ts';
 import { prng } from './seed.ts';
 import { ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './woo/attributes.ts';
 import { hoursBefore } from './seed_clock.ts';
@@ -22,11 +22,10 @@ export const UNPRICED_PRODUCT_ID = 3100 + 23;
 /** Products whose only colour is "red" in lower case (all among the first page). */
 export const LOWER_RED_IDS = [3105, 3125, 3145, 3165, 3185];
 
-const STYLES = ['Crew Tee', 'Oxford Shirt', 'Chino Shorts', 'Polo Tee', 'Linen Shirt'];
+const STYLES = ESSENTIAL_STYLES;
 const FABRICS = ['Cotton', 'Bamboo', 'Organic', 'Everyday', 'Classic', 'Studio'];
-const COLORS = ['Red', 'Navy', 'Olive', 'White', 'Black', 'Mustard'];
+const COLORS = ESSENTIAL_COLOURS;
 const SIZES = ['S', 'M', 'L', 'XL'];
-const PICTURE_KINDS: ProductKind[] = ['bags', 'watches', 'sunglasses', 'shoes'];
 const FIRST_IMAGE_ID = 50001;
 /** Older than every other seeded product (those go back at most a few hundred hours). */
 const OLDEST_OTHERS_HOURS = 10_000;
@@ -96,7 +95,6 @@ export function seedCatalogBrowsing(db: Db): void {
     const colors = LOWER_RED_IDS.includes(id)
       ? ['red']
       : [COLORS[n % COLORS.length] as string, COLORS[(n + 2) % COLORS.length] as string];
-    const kind = PICTURE_KINDS[n % PICTURE_KINDS.length] as ProductKind;
     insertProduct.run({
       id,
       name,
@@ -114,7 +112,7 @@ export function seedCatalogBrowsing(db: Db): void {
       images: JSON.stringify([
         {
           id: FIRST_IMAGE_ID + n,
-          file: productPicture(kind, (n % 6) + 1),
+          file: essentialsPicture(style, colors[0] ?? 'Black'),
           name: `essentials-${n + 1}`,
         },
       ]),

@@ -43,7 +43,7 @@ export const PAGE_PRODUCTS: PageProduct[] = [
     id: PAGE_SNEAKERS_ID,
     name: 'Zarvio Canvas Court Sneakers',
     kind: 'shoe',
-    pictures: ['Navy', 'Navy', 'Navy', 'Navy'],
+    pictures: ['Navy', 'Navy', 'White', 'Red'],
     categories: [CONVERSE_ID, NEW_ARRIVALS_ID],
     regular: '2499',
     sale: '1599',
@@ -59,7 +59,7 @@ export const PAGE_PRODUCTS: PageProduct[] = [
     id: PAGE_TOTE_ID,
     name: 'Zarvio Leather Tote Bag',
     kind: 'bag',
-    pictures: ['Tan', 'Tan', 'Tan'],
+    pictures: ['Tan', 'Tan', 'Black'],
     categories: [5875, NEW_ARRIVALS_ID],
     regular: '3999',
     sale: '',
@@ -153,10 +153,16 @@ export function seedProductPage(db: Db): void {
   );
   let imageId = 40001;
   PAGE_PRODUCTS.forEach((p, n) => {
-    const images = p.pictures.map((_, i) => ({
+    // The first picture in each colour the shopper can choose is named by it, as a store
+    // names an option's picture, so that choosing the colour brings the picture up.
+    const options = p.attributes.find((a) => a.name === 'Color')?.options ?? [];
+    const images = p.pictures.map((colour, i) => ({
       id: imageId++,
       file: productPagePicture(p.id, i + 1),
-      name: `${p.kind}-${p.id}-${i + 1}`,
+      name:
+        options.includes(colour) && p.pictures.indexOf(colour) === i
+          ? colour
+          : `${p.kind}-${p.id}-${i + 1}`,
     }));
     const attributes = p.attributes.map((a, position) => ({
       ...a,

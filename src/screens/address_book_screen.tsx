@@ -164,7 +164,7 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
       <FAB
         icon="plus"
         label={ADD_NEW_ADDRESS}
-        color="#FFFFFF"
+        color={colors.onPrimary}
         style={[styles.fab, { backgroundColor: colors.primary }]}
         onPress={() => _showAddressDialog(null, null)}
       />

@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.bold, fontSize: 18 },
   body: { padding: 16, paddingBottom: 40 },
   saved: { marginBottom: 14, borderRadius: 10 },
-  savedContent: { height: 48 },
+  savedContent: { minHeight: 48 },
   itemLabel: { textAlign: 'left' },
   note: { fontSize: 12, marginBottom: 6 },
   confirm: { borderRadius: 10, marginTop: 4 },
-  confirmContent: { height: 52 },
+  confirmContent: { minHeight: 52 },
   confirmLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },
 });

@@ -135,7 +135,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
                   size={17}
                   style={[
                     styles.badge,
-                    { backgroundColor: theme.colors.primary, color: theme.colors.onBrand },
+                    { backgroundColor: theme.colors.primary, color: theme.colors.onPrimary },
                   ]}
                 >
                   {count}

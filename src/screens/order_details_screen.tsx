@@ -132,7 +132,7 @@ export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDeta
             mode="contained"
             icon="face-agent"
             buttonColor={colors.supportTeal}
-            textColor={colors.onPrimary}
+            textColor={colors.onBrand}
             onPress={() => void _launchWhatsApp()}
             style={styles.support}
             contentStyle={styles.supportContent}

@@ -40,6 +40,7 @@ import {
   REMOVED_FROM_WISHLIST,
   SHARE_FAILED,
 } from '../widgets/product_detail/product_detail_texts';
+import { useWideLayout } from '../widgets/wide_layout';
 
 const SCROLL_TO_REVIEWS_MS = 800;
 const BOTTOM_SPACE = 100;
@@ -103,6 +104,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
   const auth = useRead(AuthProvider);
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { wide, contentWidth } = useWideLayout();
   const [state] = useState(
     () =>
       new _ProductDetailScreenState(product, {
@@ -173,6 +175,10 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
       SCROLL_TO_REVIEWS_MS,
     );
 
+  const pictureColumn = wide
+    ? { width: contentWidth / 2, height: Math.min(contentWidth / 2, PICTURE_COLUMN_MAX) }
+    : undefined;
+
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]}>
       {/* First in the tree so that Back and the bar's actions come first to the keyboard and readers. */}
@@ -189,34 +195,43 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
         />
       </View>
       <Animated.ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={scroll.onScroll}>
-        <View onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.height)}>
-          <HeaderPager
-            images={product.images}
-            name={product.name}
-            index={state._currentImageIndex}
-            onIndex={(i) => state.setImageIndex(i)}
-            onOpen={(i) =>
-              navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
-            }
-          />
-          <ProductSummary
-            product={product}
-            average={state._averageRating}
-            count={state._ratingCount}
-            onRating={_scrollToReviews}
-          />
-          <AttributeSelectors
-            attributes={product.attributes}
-            selected={state._selectedAttributes}
-            onSelect={(name, option) => state.selectOption(name, option)}
-          />
-          <BestOffers />
-          <DescriptionBox
-            html={product.description}
-            expanded={state._isDescriptionExpanded}
-            onToggle={() => state.toggleDescription()}
-          />
-          <SecurePayments />
+        <View
+          style={wide ? styles.columns : null}
+          onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.height)}
+        >
+          {/* On a wide window the pictures stand beside the details, shown whole. */}
+          <View style={wide ? styles.pictureColumn : null}>
+            <HeaderPager
+              images={product.images}
+              name={product.name}
+              index={state._currentImageIndex}
+              onIndex={(i) => state.setImageIndex(i)}
+              onOpen={(i) =>
+                navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
+              }
+              column={pictureColumn}
+            />
+          </View>
+          <View style={wide ? styles.detailsColumn : null}>
+            <ProductSummary
+              product={product}
+              average={state._averageRating}
+              count={state._ratingCount}
+              onRating={_scrollToReviews}
+            />
+            <AttributeSelectors
+              attributes={product.attributes}
+              selected={state._selectedAttributes}
+              onSelect={(name, option) => state.selectOption(name, option)}
+            />
+            <BestOffers />
+            <DescriptionBox
+              html={product.description}
+              expanded={state._isDescriptionExpanded}
+              onToggle={() => state.toggleDescription()}
+            />
+            <SecurePayments />
+          </View>
         </View>
         <View>
           <ReviewSection
@@ -242,7 +257,13 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
   );
 }
 
+/** The tallest the pictures stand on a wide window. */
+const PICTURE_COLUMN_MAX = 640;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  pictureColumn: { width: '50%' },
+  detailsColumn: { width: '50%', paddingTop: BAR_HEIGHT },
   barHolder: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT, zIndex: 1 },
 });

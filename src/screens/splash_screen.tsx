@@ -30,7 +30,8 @@ function Logo() {
         <Image
           source={splashLogo}
           style={styles.logo}
-          contentFit="cover"
+          // The wordmark is three times as wide as high: shown whole inside the round badge.
+          contentFit="contain"
           accessibilityLabel="Zarvio logo"
           onError={() => setFailed(true)}
         />
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  logo: { width: 140, height: 140, borderRadius: 70 },
+  logo: { width: 124, height: 124 },
   name: {
     marginTop: 28,
     marginBottom: 36,

@@ -100,7 +100,9 @@ export function MessageBarHost() {
   useEffect(() => MessageBar.subscribe(setEntry), []);
   const { colors } = useAppTheme();
   const kind = entry ? MESSAGE_COLORS[entry.kind] : undefined;
-  const color = kind === undefined ? undefined : colors[kind];
+  // A plain message has a dark bar of its own: the toolkit's default (the inverse surface)
+  // turns pale in the dark theme, under the same white text.
+  const color = kind === undefined ? colors.messagePlain : colors[kind];
   return (
     // An unpadded full-screen layer keeps the bar inside the window on the web.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -115,7 +117,7 @@ export function MessageBarHost() {
         wrapperStyle={entry?.floating ? styles.floatingWrapper : styles.wrapper}
         style={[
           entry?.floating ? styles.floating : styles.fixed,
-          color !== undefined ? { backgroundColor: color } : null,
+          { backgroundColor: color },
         ]}
       >
         <View style={styles.row}>

@@ -4,6 +4,7 @@ import { Dialog as PaperDialog, Modal as PaperModal } from 'react-native-paper';
 import type { DialogProps, ModalProps } from 'react-native-paper';
 
 import { registerOverlay } from './back_overlays';
+import { SHEET_MAX, useWideLayout } from './wide_layout';
 
 const TABBABLE = [
   'a[href]',
@@ -102,10 +103,11 @@ export function OverlayFocus({
 }
 
 /** Paper's dialog with the app's keyboard and Back handling (see `OverlayFocus`). */
-function AppDialog({ children, ...props }: DialogProps) {
+function AppDialog({ children, style, ...props }: DialogProps) {
   const dismissible = props.dismissable !== false && props.onDismiss !== undefined;
+  const { wide } = useWideLayout();
   return (
-    <PaperDialog {...props}>
+    <PaperDialog {...props} style={[wide ? styles.wide : null, style]}>
       {[
         // Paper styles the first child by its kind, so the anchor goes last.
         ...Children.toArray(children),
@@ -128,10 +130,14 @@ export const Dialog = Object.assign(AppDialog, {
 });
 
 /** Paper's modal (the app's sheets) with the app's keyboard and Back handling. */
-export function Modal({ children, ...props }: ModalProps) {
+export function Modal({ children, contentContainerStyle, ...props }: ModalProps) {
   const dismissible = props.dismissable !== false;
+  const { wide } = useWideLayout();
   return (
-    <PaperModal {...props}>
+    <PaperModal
+      {...props}
+      contentContainerStyle={[contentContainerStyle, wide ? styles.wide : null]}
+    >
       {children}
       <OverlayFocus
         active={props.visible}
@@ -143,4 +149,6 @@ export function Modal({ children, ...props }: ModalProps) {
 
 const styles = StyleSheet.create({
   anchor: { display: 'none' },
+  // A dialog or sheet on a wide window: a phone's width in the middle, not the window's.
+  wide: { width: SHEET_MAX, maxWidth: '100%', alignSelf: 'center' },
 });

@@ -1,6 +1,15 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Animated, Easing, Platform, ScrollView, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,
@@ -8,6 +17,61 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
+
+import { useAppTheme } from '../theme';
+import { useLatest } from '../utils/use_latest';
+import { WIDE_FROM } from './wide_layout';
+
+/** A mouse drag shorter than this is a click. */
+const DRAG_SLOP = 5;
+
+/**
+ * Turns a pager by mouse drag on the web: the pages follow the pointer and snap to the
+ * nearest one when let go; the click that ends a drag does not press what is under it.
+ * Touch keeps the browser's own swipe. Answers a function that stops listening.
+ */
+function dragWithMouse(node: HTMLElement, snap: (toX: number) => void): () => void {
+  let start: { x: number; left: number } | null = null;
+  let dragged = false;
+  const down = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    start = { x: event.clientX, left: node.scrollLeft };
+    dragged = false;
+  };
+  const move = (event: PointerEvent) => {
+    if (start === null) return;
+    const dx = event.clientX - start.x;
+    if (!dragged && Math.abs(dx) < DRAG_SLOP) return;
+    dragged = true;
+    // Snapping would fight the pointer while it moves.
+    node.style.scrollSnapType = 'none';
+    node.scrollLeft = start.left - dx;
+    event.preventDefault();
+  };
+  const up = () => {
+    if (start === null) return;
+    start = null;
+    if (!dragged) return;
+    node.style.scrollSnapType = '';
+    snap(node.scrollLeft);
+  };
+  const click = (event: MouseEvent) => {
+    if (!dragged) return;
+    dragged = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  node.addEventListener('pointerdown', down);
+  window.addEventListener('pointermove', move);
+  window.addEventListener('pointerup', up);
+  node.addEventListener('click', click, true);
+  return () => {
+    node.removeEventListener('pointerdown', down);
+    window.removeEventListener('pointermove', move);
+    window.removeEventListener('pointerup', up);
+    node.removeEventListener('click', click, true);
+  };
+}
 
 /**
  * Scrolls a horizontal pager to `toX` over `durationMs` with an ease-in-out curve. On the
@@ -88,6 +152,25 @@ export function Pager({
 
   useEffect(() => () => stop.current(), []);
 
+  const turnTo = (page: number) => {
+    const last = Math.max(0, pages.length - 1);
+    const to = Math.min(last, Math.max(0, page)) * widthRef.current;
+    stop.current();
+    stop.current = animatePagerTo(scroll.current, offset.current, to, 300);
+  };
+  const latestTurn = useLatest(turnTo);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (
+      scroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (node === undefined) return undefined;
+    return dragWithMouse(node, (x) =>
+      latestTurn.current(Math.round(x / Math.max(1, widthRef.current))),
+    );
+  }, [latestTurn]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -125,7 +208,9 @@ export function Pager({
 
   // Until the pager is measured its pages take the window's width, its usual size.
   const pageWidth = width > 0 ? width : window.width;
-  return (
+  // Arrows to turn it with a mouse on a wide window; a phone's pager is swiped.
+  const arrows = Platform.OS === 'web' && window.width >= WIDE_FROM && pages.length > 1;
+  const pager = (
     <ScrollView
       ref={scroll}
       horizontal
@@ -145,4 +230,43 @@ export function Pager({
       ))}
     </ScrollView>
   );
+  if (!arrows) return pager;
+  return (
+    <View>
+      {pager}
+      <PagerArrows
+        onTurn={(by) =>
+          latestTurn.current(Math.round(offset.current / Math.max(1, widthRef.current)) + by)
+        }
+      />
+    </View>
+  );
 }
+
+function PagerArrows({ onTurn }: { onTurn: (by: -1 | 1) => void }) {
+  const { colors } = useAppTheme();
+  const arrow = (by: -1 | 1) => (
+    <IconButton
+      icon={by < 0 ? 'chevron-left' : 'chevron-right'}
+      accessibilityLabel={by < 0 ? 'Previous page' : 'Next page'}
+      onPress={() => onTurn(by)}
+      iconColor={colors.textStrong}
+      containerColor={colors.headerControl}
+      style={[styles.arrow, by < 0 ? styles.left : styles.right]}
+      contentStyle={styles.arrowTarget}
+    />
+  );
+  return (
+    <>
+      {arrow(-1)}
+      {arrow(1)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: { position: 'absolute', top: '50%', marginTop: -24, margin: 0 },
+  arrowTarget: { width: 48, height: 48 },
+  left: { left: 8 },
+  right: { right: 8 },
+});

@@ -12,7 +12,7 @@ import type { Product } from '../models/product';
 import { RatingData, ShopProvider } from '../providers/shop_provider';
 import { useRead } from '../providers/registry';
 import type { RootStackParamList } from '../route_types';
-import { FONTS, SEED_HEX, useAppTheme } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 import { discountText } from '../utils/discount';
 import { averageText, unitPriceText } from '../utils/money';
 import { wordsApart } from './words_apart';
@@ -25,12 +25,7 @@ export const OUT_OF_STOCK_TAG = 'OUT OF STOCK';
 export const PICTURE_ERROR_LABEL = 'Picture not available';
 export const NO_PICTURE_LABEL = 'No picture';
 
-const PINK = SEED_HEX;
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 const TEAL = '#009688';
-const ORANGE = '#E65100';
-const GREY = '#757575';
 const THIN_SPACE = '\u2009';
 
 /** The discount text of the product's sale, "" when it has none. */
@@ -131,8 +126,8 @@ function ProductPicture({ src, name }: { src: string | null; name: string }) {
   );
 }
 
-function Tag({ text, color }: { text: string; color: string }) {
-  return <Text style={[styles.tag, { backgroundColor: color }]}>{text}</Text>;
+function Tag({ text, color, textColor }: { text: string; color: string; textColor: string }) {
+  return <Text style={[styles.tag, { backgroundColor: color, color: textColor }]}>{text}</Text>;
 }
 
 /**
@@ -207,7 +202,7 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
             >
               {wordsApart(product.name)}
             </Text>
-            <Text style={styles.brand} numberOfLines={1}>
+            <Text style={[styles.brand, { color: colors.textMuted }]} numberOfLines={1}>
               {wordsApart(view.brandLine)}
             </Text>
           </View>
@@ -216,10 +211,14 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
               {wordsApart(view.price)}
             </Text>
             {view.regularPrice !== null ? (
-              <Text style={styles.regularPrice}>{wordsApart(view.regularPrice)}</Text>
+              <Text style={[styles.regularPrice, { color: colors.textMuted }]}>
+                {wordsApart(view.regularPrice)}
+              </Text>
             ) : null}
             {view.discount !== '' ? (
-              <Text style={styles.discount}>{wordsApart(view.discount)}</Text>
+              <Text style={[styles.discount, { color: colors.discountText }]}>
+                {wordsApart(view.discount)}
+              </Text>
             ) : null}
           </View>
         </View>
@@ -227,8 +226,14 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
       {/* Drawn over the picture, outside the button: its name says what they show. */}
       <View style={styles.overlays} pointerEvents="none">
         <View style={styles.tags}>
-          {product.onSale ? <Tag text={SALE_TAG} color={PINK} /> : null}
-          <Tag text={view.stockTag} color={product.isInStock ? GREEN : RED} />
+          {product.onSale ? (
+            <Tag text={SALE_TAG} color={colors.primary} textColor={colors.onPrimary} />
+          ) : null}
+          <Tag
+            text={view.stockTag}
+            color={product.isInStock ? colors.tagInStock : colors.tagOutOfStock}
+            textColor={colors.onBrand}
+          />
         </View>
         <View style={[styles.pill, { backgroundColor: colors.pictureBadge }]}>
           <Text style={[styles.pillText, { color: colors.onSurface }]}>
@@ -236,7 +241,9 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
             <Text>{view.rating}</Text>
             {THIN_SPACE}
             <MaterialIcons name="star" size={12} color={TEAL} />
-            <Text style={styles.pillDivider}>{`${THIN_SPACE} | ${THIN_SPACE}`}</Text>
+            <Text
+              style={[styles.pillDivider, { color: colors.textMuted }]}
+            >{`${THIN_SPACE} | ${THIN_SPACE}`}</Text>
             <Text>{view.count}</Text>
           </Text>
         </View>
@@ -251,7 +258,7 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
           <MaterialIcons
             name={wishlisted ? 'favorite' : 'favorite-border'}
             size={20}
-            color={wishlisted ? PINK : colors.heartIdle}
+            color={wishlisted ? colors.primary : colors.heartIdle}
           />
         </View>
       </Pressable>
@@ -286,7 +293,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 6,
     paddingVertical: 2,
-    color: '#FFFFFF',
     fontSize: 9,
     lineHeight: 13,
     fontFamily: FONTS.bold,
@@ -320,11 +326,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   pillText: { fontSize: 11, lineHeight: 15, fontFamily: FONTS.bold },
-  pillDivider: { color: GREY, fontFamily: FONTS.regular },
+  pillDivider: { fontFamily: FONTS.regular },
   body: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   nameAndBrand: { flexDirection: 'column-reverse' },
   brand: {
-    color: GREY,
     fontSize: 10,
     lineHeight: 14,
     fontFamily: FONTS.medium,
@@ -339,6 +344,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   price: { fontSize: 16, lineHeight: 22, fontFamily: FONTS.bold },
-  regularPrice: { color: GREY, fontSize: 12, lineHeight: 16, textDecorationLine: 'line-through' },
-  discount: { color: ORANGE, fontSize: 12, lineHeight: 16, fontFamily: FONTS.semiBold },
+  regularPrice: { fontSize: 12, lineHeight: 16, textDecorationLine: 'line-through' },
+  discount: { fontSize: 12, lineHeight: 16, fontFamily: FONTS.semiBold },
 });

@@ -5,6 +5,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 
 import type { Product } from '../models/product';
 import { ProductCard } from './product_card';
+import { gridColumns } from './wide_layout';
 
 export interface ProductGridProps {
   products: readonly Product[];
@@ -27,7 +28,7 @@ export interface ProductGridProps {
  */
 export function ProductGrid({
   products,
-  columns,
+  columns: phoneColumns,
   ratio,
   margin,
   gap,
@@ -37,6 +38,8 @@ export function ProductGrid({
   accessibilityLabel,
 }: ProductGridProps) {
   const window = useWindowDimensions();
+  // Four to six columns in a wide window instead of a phone's two.
+  const columns = gridColumns(phoneColumns, window.width);
   const [measured, setMeasured] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(event.nativeEvent.layout.width);

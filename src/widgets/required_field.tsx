@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Ref } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextInput as NativeTextInput, ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
+import { useAppTheme } from '../theme';
 
 export const REQUIRED = 'Required';
 
@@ -48,6 +49,9 @@ export function RequiredField({
 }) {
   const error =
     showErrors && enabled && validated ? (requiredError(value) ?? rule?.(value) ?? null) : null;
+  const { colors } = useAppTheme();
+  // A fixed value (the country) is still read by the shopper: drawn muted, not faded out.
+  const fixed = enabled ? undefined : { colors: { onSurfaceDisabled: colors.textMuted } };
   return (
     <View style={[styles.field, style]}>
       <TextInput
@@ -58,6 +62,7 @@ export function RequiredField({
         value={value}
         editable={enabled}
         disabled={!enabled}
+        theme={fixed}
         dense={dense}
         keyboardType={keyboardType}
         error={error !== null}

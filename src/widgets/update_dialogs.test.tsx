@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { Updater, UpdaterObserver } from '../platform/updater';
 import { HANDED_OVER_TEXT, UpdateDialogs } from '../services/version_service';
+import { lightTheme } from '../theme';
 import { renderWithApp } from '../testing/render';
 import { UpdateDialogHost } from './update_dialogs';
 
@@ -52,7 +53,7 @@ describe('UpdateDialogHost', () => {
     await act(() => observers[0]?.next({ status: 'PERMISSION_NOT_GRANTED_ERROR', value: null }));
     expect(screen.getByText('Update Failed')).toBeOnTheScreen();
     const reason = screen.getByText("Permission denied. Enable 'Install unknown apps'.");
-    expect(reason).toHaveStyle({ color: '#F44336' });
+    expect(reason).toHaveStyle({ color: lightTheme.colors.updateFailure });
     expect(screen.queryByLabelText(/Download progress/)).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByText('Update Failed')).toBeNull();

@@ -9,7 +9,7 @@ import {
   type DownloadState,
   type UpdateDialogs,
 } from '../services/version_service';
-import { FONTS, SEED_HEX, useAppTheme } from '../theme';
+import { FONTS, useAppTheme } from '../theme';
 
 function UpdateDialog({
   force,
@@ -30,7 +30,7 @@ function UpdateDialog({
       style={{ backgroundColor: colors.updateSurface }}
     >
       <View style={styles.titleRow} accessibilityRole="header">
-        <MaterialIcons name="system-update" size={26} color={SEED_HEX} />
+        <MaterialIcons name="system-update" size={26} color={colors.updateAccent} />
         <Text style={[styles.title, { color: colors.updateText }]}>{UPDATE_TEXTS.title}</Text>
       </View>
       <Dialog.Content>
@@ -51,7 +51,7 @@ function UpdateDialog({
           </Button>
         )}
         <Button
-          textColor={SEED_HEX}
+          textColor={colors.updateAccent}
           accessibilityLabel={UPDATE_TEXTS.install}
           labelStyle={styles.bold}
           onPress={() => dialogs.startDownload()}
@@ -90,7 +90,7 @@ function DownloadDialog({
         {state.failed ? null : (
           <ProgressBar
             progress={Math.max(0, Math.min(1, state.progress / 100))}
-            color={SEED_HEX}
+            color={colors.updateAccent}
             style={styles.bar}
             accessibilityLabel={`Download progress ${Math.round(state.progress)}%`}
           />
@@ -108,7 +108,7 @@ function DownloadDialog({
       {action === null ? null : (
         <Dialog.Actions>
           <Button
-            textColor={SEED_HEX}
+            textColor={colors.updateAccent}
             accessibilityLabel={action === 'close' ? UPDATE_TEXTS.close : UPDATE_TEXTS.retry}
             onPress={() => (action === 'close' ? dialogs.closeDownload() : dialogs.retryDownload())}
           >

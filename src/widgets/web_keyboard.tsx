@@ -12,8 +12,47 @@ const STYLE_ID = 'zarvio-focus-ring';
 export function focusRingCss(color: string): string {
   return (
     ':focus-visible:not(input):not(textarea) {' +
-    ` outline: 2px solid ${color} !important; outline-offset: 2px !important; }`
+    ` outline: 2px solid ${color} !important; outline-offset: 2px !important; }` +
+    // Inside a box that clips what overflows it (a tile, a rail), the ring is drawn inside
+    // the control, where the clip cannot cut it away.
+    `[data-focus-inset]:focus-visible:not(input):not(textarea) { outline-width: 3px !important;` +
+    ' outline-offset: -3px !important; }' +
+    // A page's heading takes the focus when the page opens, for screen readers; it is no
+    // control, so it draws no ring.
+    '[role="heading"][tabindex="-1"]:focus-visible { outline: none !important; }'
   );
+}
+
+/**
+ * Paper's buttons keep their label on one line and cut it with an ellipsis; with large text
+ * or zoom ("PROCEED TO CHEC…") the label wraps instead and the button grows with it.
+ */
+export const WRAPPING_LABELS_CSS =
+  '[data-testid="button-text"] { white-space: normal !important;' +
+  ' text-overflow: clip !important; overflow: visible !important; text-align: center; }';
+
+/** Room the ring needs outside a control: its offset and width. */
+const RING_ROOM = 4;
+
+/** Marks a focused control whose ring the nearest clipping box around it would cut. */
+function insetWhereClipped(event: FocusEvent): void {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  const box = target.getBoundingClientRect();
+  let cut = false;
+  for (let up = target.parentElement; up !== null && up !== document.body; up = up.parentElement) {
+    const style = getComputedStyle(up);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const outer = up.getBoundingClientRect();
+    cut =
+      box.left - outer.left < RING_ROOM ||
+      outer.right - box.right < RING_ROOM ||
+      box.top - outer.top < RING_ROOM ||
+      outer.bottom - box.bottom < RING_ROOM;
+    break;
+  }
+  if (cut) target.dataset.focusInset = '';
+  else delete target.dataset.focusInset;
 }
 
 /**
@@ -60,11 +99,12 @@ export function WebKeyboard() {
       style.id = STYLE_ID;
       document.head.appendChild(style);
     }
-    style.textContent = focusRingCss(colors.primary);
+    style.textContent = focusRingCss(colors.primary) + WRAPPING_LABELS_CSS;
     if (!keysInstalled) {
       keysInstalled = true;
       document.addEventListener('keydown', pressFromKeyboard, true);
       document.addEventListener('keyup', pressFromKeyboard, true);
+      document.addEventListener('focusin', insetWhereClipped, true);
     }
   }, [colors.primary]);
   return null;

@@ -76,6 +76,7 @@ export function CartSummaryPanel(props: CartSummaryProps) {
           disabled={props.isApplying}
           accessibilityLabel={APPLY_LABEL}
           style={styles.apply}
+          contentStyle={styles.applyContent}
         >
           {props.isApplying ? (
             <ActivityIndicator size={16} color={colors.onPrimary} />
@@ -139,12 +140,13 @@ const styles = StyleSheet.create({
   promo: { flexDirection: 'row', alignItems: 'center' },
   promoField: { flex: 1, marginRight: 8 },
   apply: { borderRadius: 8, minWidth: 90, marginTop: 6 },
+  applyContent: { minHeight: 48 },
   applied: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   appliedText: { flex: 1, marginLeft: 6, fontFamily: FONTS.medium, fontSize: 13 },
   divider: { marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
   rowLabel: { flexShrink: 1, marginRight: 8 },
   checkout: { marginTop: 14, borderRadius: 10 },
-  checkoutContent: { height: 50 },
+  checkoutContent: { minHeight: 50 },
   checkoutLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },
 });

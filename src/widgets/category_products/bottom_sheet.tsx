@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
 import { MessageBarHost } from '../message_bar';
 import { OverlayFocus } from '../overlay';
+import { SHEET_MAX, useWideLayout } from '../wide_layout';
 
 /**
  * A modal sheet rising from the bottom edge; a tap on the dimmed page above it, Back or
@@ -27,6 +28,7 @@ export function BottomSheet({
 }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
+  const { wide } = useWideLayout();
   useEffect(() => {
     if (!visible) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -51,6 +53,7 @@ export function BottomSheet({
             styles.sheet,
             { backgroundColor: theme.colors.pageBackground },
             heightFraction !== undefined ? { height: height * heightFraction } : null,
+            wide ? styles.wide : null,
           ]}
         >
           {children}
@@ -67,4 +70,5 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
+  wide: { width: SHEET_MAX, maxWidth: '100%', alignSelf: 'center' },
 });

@@ -79,6 +79,7 @@ export function ShippingFields(props: FieldsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // Two fields side by side; one under the other when the row is too narrow (large zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10 },
+  half: { flexGrow: 1, flexBasis: 140 },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type {
   ListRenderItem,
   NativeScrollEvent,
@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { ProductCard } from '../product_card';
 import { GRID_ASPECT, GRID_GAP, HOME_SIDE, HOME_TEXTS } from './home_content';
 import type { _TavoHomeScreenState } from './tavo_home_state';
+import { useWideLayout } from '../wide_layout';
 
 interface ArrivalsFeedProps {
   state: _TavoHomeScreenState;
@@ -46,8 +47,10 @@ export function ArrivalsFeed({
     (watch) => state.addListener(watch),
     () => state.version,
   );
-  const { width } = useWindowDimensions();
-  const cellWidth = Math.max(0, (width - HOME_SIDE * 2 - GRID_GAP) / 2);
+  // Two columns on a phone, four to six in a wide window's capped content.
+  const { contentWidth: width, columns } = useWideLayout();
+  const perRow = columns(2);
+  const cellWidth = Math.max(0, (width - HOME_SIDE * 2 - GRID_GAP * (perRow - 1)) / perRow);
   const cellHeight = cellWidth / GRID_ASPECT;
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
@@ -91,7 +94,9 @@ export function ArrivalsFeed({
       data={loading ? NO_PRODUCTS : state.arrivals}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      numColumns={2}
+      // A list cannot change its column count in place; a new one is built instead.
+      key={`columns-${perRow}`}
+      numColumns={perRow}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       ListHeaderComponent={header}

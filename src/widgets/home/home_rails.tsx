@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   promo: { width: 150, height: 200, borderRadius: 16, overflow: 'hidden' },
   promoBand: { paddingHorizontal: 12, paddingVertical: 10 },
   promoTitle: { fontFamily: FONTS.bold, fontSize: 14 },
-  promoSubtitle: { opacity: 0.85, fontFamily: FONTS.regular, fontSize: 12 },
+  promoSubtitle: { fontFamily: FONTS.regular, fontSize: 12 },
   promoPicture: { flex: 1 },
   lowPrices: {
     marginHorizontal: HOME_SIDE,

@@ -167,11 +167,13 @@ export function HomeTopBar() {
 
 const styles = StyleSheet.create({
   topBar: { paddingHorizontal: HOME_SIDE, paddingBottom: 10, zIndex: 2 },
-  topRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // When the row is too narrow for them (large zoom), the actions go to a line of their own
+  // at the right instead of over the logo.
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 48 },
+  logoBox: { flexGrow: 1, flexBasis: 120, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 36 },
   logoText: { fontFamily: FONTS.bold, fontSize: 22, letterSpacing: 4 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   // 48 dp to the touch, the web included (it has no hit slop); the icons are drawn at 25.
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   countBadge: {

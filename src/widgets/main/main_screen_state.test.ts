@@ -95,8 +95,8 @@ describe('the bar', () => {
 
   it.each([
     [2, '#000000', '#FFFFFF', 0],
-    [0, '#FFFFFF', '#E91E63', 10],
-    [4, '#FFFFFF', '#E91E63', 10],
+    [0, '#FFFFFF', '#C2185B', 10],
+    [4, '#FFFFFF', '#C2185B', 10],
   ])('on tab %p is %p with %p selected, elevation %p', (tab, background, selected, elevation) => {
     // The bar keeps its colours in the dark theme.
     for (const theme of [lightTheme, darkTheme])

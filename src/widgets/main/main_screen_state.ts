@@ -57,7 +57,7 @@ export function useMainScreenState(): MainScreenState | null {
 }
 
 /** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */
-export function barColors(selectedIndex: number, colors: AppColors & { primary: string }) {
+export function barColors(selectedIndex: number, colors: AppColors) {
   return selectedIndex === REELS_TAB
     ? {
         background: colors.shellBarReels,
@@ -67,7 +67,7 @@ export function barColors(selectedIndex: number, colors: AppColors & { primary: 
       }
     : {
         background: colors.shellBar,
-        selected: colors.primary,
+        selected: colors.shellBarSelected,
         unselected: colors.shellBarIdle,
         elevation: 10,
       };

@@ -57,6 +57,7 @@ export function ProductBottomBar({
         accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
         onPress={onHeart}
         style={[styles.heart, { borderColor: colors.searchBorder }]}
+        contentStyle={styles.heartTarget}
       />
       <Button
         mode="outlined"
@@ -103,8 +104,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  heart: { margin: 0, borderWidth: 1, borderRadius: 8 },
+  heart: { margin: 0, borderWidth: 1, borderRadius: 8, width: 50, height: 50 },
+  heartTarget: { width: 48, height: 48 },
   button: { flex: 1, borderRadius: 8 },
   label: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 0.5 },
-  content: { height: 46 },
+  content: { minHeight: 46 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -21,21 +21,41 @@ interface PagerProps {
   index: number;
   onIndex(index: number): void;
   onOpen(index: number): void;
+  /**
+   * The column the pictures stand in on a wide window: they are shown whole there, on a
+   * neutral ground; a phone's fill the width, cropped to cover.
+   */
+  column?: { width: number; height: number };
 }
 
 /** The pictures of the header, one per page, with the "{i}/{n}" indicator. */
-export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps) {
-  const { width } = useWindowDimensions();
+export function HeaderPager({ images, name, index, onIndex, onOpen, column }: PagerProps) {
+  const window = useWindowDimensions();
+  const width = column?.width ?? window.width;
+  const height = column?.height ?? HEADER_HEIGHT;
+  const size = column === undefined ? null : { width, height };
+  const list = useRef<FlatList<ProductImage>>(null);
+  const shown = useRef(index);
+  // A page chosen from outside (an option with its own picture) is turned to.
+  useEffect(() => {
+    if (index === shown.current || width <= 0) return;
+    shown.current = index;
+    list.current?.scrollToOffset({ offset: index * width, animated: true });
+  }, [index, width]);
   const { colors } = useAppTheme();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    onIndex(Math.min(Math.max(page, 0), images.length - 1));
+    const page = Math.min(
+      Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0),
+      images.length - 1,
+    );
+    shown.current = page;
+    onIndex(page);
   };
   if (images.length === 0) {
     return (
       <View
-        style={[styles.pager, styles.centred, { backgroundColor: colors.imagePlaceholder }]}
+        style={[styles.pager, size, styles.centred, { backgroundColor: colors.imagePlaceholder }]}
         accessibilityLabel="No picture"
       >
         <MaterialIcons name="image" size={96} color={colors.imagePlaceholderIcon} />
@@ -43,8 +63,9 @@ export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps
     );
   }
   return (
-    <View style={[styles.pager, { backgroundColor: colors.imagePlaceholder }]}>
+    <View style={[styles.pager, size, { backgroundColor: colors.imagePlaceholder }]}>
       <FlatList
+        ref={list}
         data={images}
         horizontal
         pagingEnabled
@@ -58,13 +79,13 @@ export function HeaderPager({ images, name, index, onIndex, onOpen }: PagerProps
             accessibilityRole="button"
             accessibilityLabel={`Picture ${i + 1} of ${images.length} of ${name}`}
             onPress={() => onOpen(i)}
-            style={{ width, height: HEADER_HEIGHT }}
+            style={{ width, height }}
           >
             <Image
               accessibilityLabel=""
               source={{ uri: item.src }}
               style={StyleSheet.absoluteFill}
-              contentFit="cover"
+              contentFit={column === undefined ? 'cover' : 'contain'}
               recyclingKey={imageTag(item)}
               nativeID={imageTag(item)}
               transition={200}

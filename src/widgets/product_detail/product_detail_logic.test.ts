@@ -9,6 +9,7 @@ import {
   initialSelection,
   listReviewText,
   pageReviewText,
+  pictureOfOption,
   ratingOf,
   reviewImageLinks,
   shareText,
@@ -158,5 +159,19 @@ describe('the product itself', () => {
     expect(shareText({ id: 8, name: 'Tote &#8211; Limited' }, 'http://s')).toBe(
       'Check out this Tote – Limited on Zarvio!\nhttp://s/product/8',
     );
+  });
+});
+
+describe('pictureOfOption', () => {
+  const images = [{ name: 'shoe-3001-1' }, { name: 'Navy' }, { name: ' white ' }, { name: 'Navy' }];
+  it.each([
+    ['Navy', 1],
+    ['WHITE', 2],
+    ['Red', null],
+    ['', null],
+    // A name that only holds the option is not its picture.
+    ['shoe', null],
+  ])('%p shows picture %p', (option, expected) => {
+    expect(pictureOfOption(images, option)).toBe(expected);
   });
 });

@@ -151,3 +151,17 @@ export function starsLabel(rating: number): string {
 export function isOwnReview(review: Review, email: string | null): boolean {
   return email !== null && email !== '' && review.reviewerEmail === email;
 }
+
+/**
+ * The position of the picture that shows an option (the store names an option's picture by
+ * the option, as "Navy"), or null when none does. Case and spaces round it do not count.
+ */
+export function pictureOfOption(
+  images: readonly { readonly name: string }[],
+  option: string,
+): number | null {
+  const wanted = option.trim().toLowerCase();
+  if (wanted === '') return null;
+  const at = images.findIndex((image) => image.name.trim().toLowerCase() === wanted);
+  return at < 0 ? null : at;
+}

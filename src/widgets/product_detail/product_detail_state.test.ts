@@ -50,6 +50,20 @@ describe('the product page against the development store', () => {
     expect(state._filteredReviews).toEqual([]);
   });
 
+  it('brings up the picture of a chosen colour that has one, and keeps the picture otherwise', async () => {
+    const { state } = pageFor(await productOf(SNEAKERS_ID), null);
+    // Seeded: pictures in Navy, Navy, White and Red; the colours Navy, White and Red.
+    state.selectOption('Color', 'Red');
+    expect(state._currentImageIndex).toBe(3);
+    state.selectOption('Color', 'White');
+    expect(state._currentImageIndex).toBe(2);
+    state.selectOption('Size', '9');
+    expect(state._currentImageIndex).toBe(2);
+    state.selectOption('Color', 'Navy');
+    expect(state._currentImageIndex).toBe(0);
+    expect(state._selectedAttributes).toEqual({ Color: 'Navy', Size: '9' });
+  });
+
   it('lets a buyer write, change and delete her review, the filter kept over each reload', async () => {
     const { state, ratings } = pageFor(await productOf(TOTE_ID), ASHA);
     await state.start();

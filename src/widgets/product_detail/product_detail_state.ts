@@ -8,6 +8,7 @@ import {
   SIMILAR_PAGE_SIZE,
   _applyFilter,
   initialSelection,
+  pictureOfOption,
   ratingOf,
   similarProducts,
 } from './product_detail_logic';
@@ -102,8 +103,11 @@ export class _ProductDetailScreenState extends ChangeNotifier {
     return loads.then(() => undefined);
   }
 
+  /** Chooses an option; an option that has a picture of its own brings that picture up. */
   selectOption(attributeName: string, option: string): void {
     this._selectedAttributes = { ...this._selectedAttributes, [attributeName]: option };
+    const picture = pictureOfOption(this.product.images, option);
+    if (picture !== null) this._currentImageIndex = picture;
     this.notifyListeners();
   }
 

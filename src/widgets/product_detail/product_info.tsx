@@ -7,6 +7,7 @@ import { Image } from 'expo-image';
 
 import type { Product, ProductAttribute } from '../../models/product';
 import { FONTS, useAppTheme } from '../../theme';
+import { useRovingFocus } from '../radio_group';
 import { wordsApart } from '../words_apart';
 import { unitPriceText } from '../../utils/money';
 import { _calculateDiscount, brandLine, displayName, oneDecimal } from './product_detail_logic';
@@ -59,14 +60,16 @@ export function ProductSummary({
         accessibilityRole="button"
         accessibilityLabel={`Rated ${oneDecimal(average)}, ${count} Ratings`}
         onPress={onRating}
-        style={[styles.chip, { borderColor: colors.searchBorder }]}
+        style={styles.chipTarget}
       >
-        <Text style={[styles.chipText, { color: colors.textStrong }]}>
-          {wordsApart(oneDecimal(average))}
-        </Text>
-        <MaterialIcons name="star" size={14} color={colors.ratingTeal} />
-        <View style={[styles.chipDivider, { backgroundColor: colors.searchBorder }]} />
-        <Text style={[styles.chipCount, { color: colors.textMuted }]}>{`${count} Ratings`}</Text>
+        <View style={[styles.chip, { borderColor: colors.searchBorder }]}>
+          <Text style={[styles.chipText, { color: colors.textStrong }]}>
+            {wordsApart(oneDecimal(average))}
+          </Text>
+          <MaterialIcons name="star" size={14} color={colors.ratingTeal} />
+          <View style={[styles.chipDivider, { backgroundColor: colors.searchBorder }]} />
+          <Text style={[styles.chipCount, { color: colors.textMuted }]}>{`${count} Ratings`}</Text>
+        </View>
       </Pressable>
       <View style={styles.priceRow}>
         <Text style={[styles.price, { color: colors.textStrong }]}>
@@ -83,6 +86,63 @@ export function ProductSummary({
         ) : null}
       </View>
       <Text style={[styles.taxes, { color: colors.textMuted }]}>{TAXES_NOTE}</Text>
+    </View>
+  );
+}
+
+/** The options of one attribute: one radio group, one Tab stop, arrows move, Space chooses. */
+function OptionChips({
+  name,
+  options,
+  chosen,
+  onSelect,
+}: {
+  name: string;
+  options: readonly string[];
+  chosen: string | undefined;
+  onSelect(option: string): void;
+}) {
+  const { colors } = useAppTheme();
+  const chosenIndex = chosen === undefined ? -1 : options.indexOf(chosen);
+  const { group, option: optionProps } = useRovingFocus(options.length, chosenIndex);
+  return (
+    <View
+      ref={group}
+      style={styles.options}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={`SELECT ${name.toUpperCase()}`}
+    >
+      {options.map((option, index) => {
+        const on = index === chosenIndex;
+        return (
+          <Pressable
+            key={option}
+            {...optionProps(index)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            accessibilityLabel={option}
+            onPress={() => onSelect(option)}
+            style={[
+              styles.option,
+              on
+                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                : { borderColor: colors.outline },
+            ]}
+          >
+            <Text
+              style={[
+                styles.optionText,
+                on
+                  ? { color: colors.onPrimary, fontFamily: FONTS.bold }
+                  : { color: colors.textStrong },
+              ]}
+            >
+              {option}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -106,38 +166,12 @@ export function AttributeSelectors({
           <Text style={[styles.heading, { color: colors.textStrong }]}>
             {`SELECT ${attribute.name.toUpperCase()}`}
           </Text>
-          <View style={styles.options}>
-            {attribute.options.map((option) => {
-              const on = selected[attribute.name] === option;
-              return (
-                <Pressable
-                  key={option}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
-                  aria-checked={on}
-                  accessibilityLabel={option}
-                  onPress={() => onSelect(attribute.name, option)}
-                  style={[
-                    styles.option,
-                    on
-                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                      : { borderColor: colors.outline },
-                  ]}
-                >
-                  <Text
-                    style={[
-                      styles.optionText,
-                      on
-                        ? { color: colors.onPrimary, fontFamily: FONTS.bold }
-                        : { color: colors.textStrong },
-                    ]}
-                  >
-                    {option}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <OptionChips
+            name={attribute.name}
+            options={attribute.options}
+            chosen={selected[attribute.name]}
+            onSelect={(option) => onSelect(attribute.name, option)}
+          />
         </View>
       ))}
       <Divider style={styles.divider} />
@@ -204,15 +238,16 @@ const styles = StyleSheet.create({
   stock: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   stockText: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.5 },
   name: { fontFamily: FONTS.medium, fontSize: 18, lineHeight: 26, marginTop: 6 },
+  // The chip as drawn, in a target a finger can hit (48 high).
+  chipTarget: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 2 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
+    flexWrap: 'wrap',
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    marginTop: 8,
     gap: 4,
   },
   chipText: { fontFamily: FONTS.bold, fontSize: 13 },
@@ -233,7 +268,16 @@ const styles = StyleSheet.create({
   attribute: { marginBottom: 12 },
   heading: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 1, marginBottom: 8 },
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  option: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
+  // 48 × 48 at the least: a finger's target.
+  option: {
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   optionText: { fontFamily: FONTS.medium, fontSize: 13 },
   divider: { marginTop: 4 },
   sectionTitle: { fontFamily: FONTS.bold, fontSize: 14, letterSpacing: 1.2, marginBottom: 10 },

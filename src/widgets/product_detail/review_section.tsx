@@ -62,7 +62,7 @@ function FilterChip({
   onPress(): void;
 }) {
   const { colors } = useAppTheme();
-  const textColor = selected ? colors.onPrimary : colors.textStrong;
+  const textColor = selected ? colors.onBrand : colors.textStrong;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -332,10 +332,12 @@ const styles = StyleSheet.create({
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 4,
-    borderRadius: 16,
+    borderRadius: 24,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: 48,
+    minWidth: 48,
   },
   filterText: { fontFamily: FONTS.regular, fontSize: 13 },
   bold: { fontFamily: FONTS.bold },

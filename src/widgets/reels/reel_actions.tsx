@@ -39,7 +39,13 @@ export function ReelAction({
       style={styles.action}
     >
       {label !== '' ? (
-        <Text variant="labelMedium" style={[styles.label, { color: theme.colors.reelForeground }]}>
+        <Text
+          variant="labelMedium"
+          style={[
+            styles.label,
+            { color: theme.colors.reelForeground, backgroundColor: theme.colors.reelPlate },
+          ]}
+        >
           {wordsApart(label)}
         </Text>
       ) : null}
@@ -70,5 +76,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   badge: { position: 'absolute', top: -4, right: -10 },
-  label: { marginTop: 2, fontWeight: 'bold' },
+  label: {
+    marginTop: 2,
+    fontWeight: 'bold',
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
 });

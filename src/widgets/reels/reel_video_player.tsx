@@ -261,7 +261,10 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           onPress={() => void _download()}
         />
       </View>
-      <View style={styles.info} pointerEvents="box-none">
+      <View
+        style={[styles.info, { backgroundColor: theme.colors.reelPlate }]}
+        pointerEvents="box-none"
+      >
         <View style={styles.brand}>
           <Image
             accessibilityLabel=""
@@ -279,7 +282,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           onPress={openProduct}
           style={styles.link}
         >
-          <Text style={[styles.shopNow, { color: theme.colors.primary }]}>
+          <Text style={[styles.shopNow, { color: theme.colors.reelAccent }]}>
             {wordsApart('Shop Now >')}
           </Text>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>
@@ -314,7 +317,14 @@ const styles = StyleSheet.create({
   // 48 to the touch where Paper makes 40; the margin keeps the icon where it was.
   unmute: { position: 'absolute', top: 40, right: 8, width: 48, height: 48, margin: 2 },
   actions: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
-  info: { position: 'absolute', left: 16, right: 80, bottom: 90 },
+  info: {
+    position: 'absolute',
+    left: 16,
+    right: 80,
+    bottom: 90,
+    padding: 8,
+    borderRadius: 12,
+  },
   brand: { flexDirection: 'row', alignItems: 'center' },
   link: { flexDirection: 'column-reverse', minHeight: 48 },
   logo: { width: 32, height: 32, borderRadius: 16 },

@@ -42,11 +42,11 @@ export function ReviewListHeader({ product }: { product: Product }) {
           {displayName(product.name)}
         </Text>
         <View style={styles.figures}>
-          <View style={[styles.chip, { backgroundColor: colors.ratingTeal }]}>
-            <Text style={[styles.chipText, { color: colors.onPrimary }]}>
+          <View style={[styles.chip, { backgroundColor: colors.ratingChip }]}>
+            <Text style={[styles.chipText, { color: colors.onBrand }]}>
               {oneDecimal(product.averageRating)}
             </Text>
-            <MaterialIcons name="star" size={12} color={colors.onPrimary} />
+            <MaterialIcons name="star" size={12} color={colors.onBrand} />
           </View>
           <Text style={{ color: colors.textMuted }}>{`${product.ratingCount} Ratings`}</Text>
         </View>
