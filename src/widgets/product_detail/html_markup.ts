@@ -1,6 +1,7 @@
 // The markup of store descriptions read into a small tree (htmlparser2 where the platform
 // has no HTML parser of its own; the web build reads it with the browser's, html_markup.web.ts).
-import { Parser } from 'htmlparser2';
+// The parser alone: the package's entry also brings its DOM and feed helpers.
+import { Parser } from 'htmlparser2/lib/Parser';
 import type { MarkupNode } from './markup_tree';
 import { SKIPPED_TAGS } from './markup_tree';
 
