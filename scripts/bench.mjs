@@ -39,14 +39,18 @@ const dirs = {
 };
 for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
 
-/** `expo export` of a reference app with the app's own export settings and a cache of its own. */
+/**
+ * `expo export` of a reference app with the app's own export settings (tree shaking on the
+ * web, as scripts/build_web.mjs; Android as scripts/android_build.mjs) and a cache of its own.
+ */
 function exportReference(folder, outDir, platform = 'web') {
+  const settings = platform === 'web' ? TREE_SHAKING_ENV : { EXPO_OFFLINE: '1' };
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'zarvio-metro-'));
   try {
     const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: path.join(ROOT, 'scripts', folder),
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...TREE_SHAKING_ENV },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...settings },
     });
     if (result.status !== 0) throw new Error(`${folder} ${platform} export failed (${result.status})`);
   } finally {
