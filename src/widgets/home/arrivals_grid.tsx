@@ -99,13 +99,12 @@ export function ArrivalsFeed({
       ListFooterComponent={EndSpace}
       refreshControl={refreshControl}
       onScroll={onScroll}
-      // The first screen's tiles at once, then, on idle moments, rows up to ten screens
+      // The first screen's tiles at once, then, on idle moments, rows up to five screens
       // ahead: the feed is drawn before a scroll reaches it, instead of while the scroll is
-      // running (the page is seldom idle then, and each batch mounted during it drops frames).
-      // Rows further off stay out of the page.
+      // running (the page is seldom idle then). The rest of the hundred stay out of the page.
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={21}
+      windowSize={11}
     />
   );
 }
