@@ -79,6 +79,30 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
+    // Android builds ship React Native Firebase: a native adapter that reached the web's
+    // adapters would bring the whole JS SDK into the bundle beside it. Its types may be named.
+    files: ['src/**/*.native.ts', 'src/**/*.native.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['firebase', 'firebase/*'],
+              allowTypeImports: true,
+              message: 'The JS SDK is the web build\'s: use @react-native-firebase here.',
+            },
+            {
+              group: ['**/*web_*', '**/*_web', '**/*.web'],
+              allowTypeImports: true,
+              message: 'A native file never imports a web adapter: share the code through a module of both.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The one place that wraps Paper's overlays.
     files: ['src/widgets/overlay.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: BY_PATH_IMPORTS }] },

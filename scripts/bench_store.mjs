@@ -1,7 +1,8 @@
 // The development store under load: requests/s and p50/p99 latency of the largest product
-// page at 10 concurrent clients, beside the same body served as a static file (by the web
-// host, which compresses as the store does) and the store's `/__health`. Loopback only; each
-// run is bounded in requests and in time. `node scripts/bench_store.mjs` alone.
+// page at 10 and 200 concurrent clients, beside the same body served as a static file by the
+// web host (which compresses as the store does) in a process of its own, and the store's
+// `/__health`. Loopback only; each run is bounded in requests and in time.
+// `node scripts/bench_store.mjs` alone.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,9 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
-import { serveWeb } from './web_host.mjs';
 
-const CLIENTS = 10;
+const CLIENT_COUNTS = [10, 200];
 const REQUESTS = 600;
 const TIME_LIMIT_MS = 20_000;
 const WARM_UP = 50;
@@ -40,7 +40,7 @@ export function startStore() {
   });
 }
 
-async function run(url, requests) {
+async function run(url, requests, clients = 10) {
   const times = [];
   let next = 0;
   let failed = 0;
@@ -56,47 +56,74 @@ async function run(url, requests) {
       times.push(performance.now() - t0);
     }
   };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
+  await Promise.all(Array.from({ length: clients }, client));
   const elapsed = (performance.now() - started) / 1000;
   times.sort((a, b) => a - b);
   const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
   return { count: times.length, failed, perSecond: times.length / elapsed, p50: at(0.5), p99: at(0.99) };
 }
 
+/** The web host (scripts/web_host.mjs) serving `root` in a process of its own. */
+function startStaticHost(root) {
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'web_host.mjs')], {
+    env: { ...process.env, WEB_ROOT: root, WEB_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`static host exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (line === undefined) return;
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      resolve({ url: JSON.parse(line).url, stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
+
+/** Prints the runs; returns the listing and static runs per client count. */
 export async function benchStore() {
   const store = await startStore();
+  const results = [];
   try {
     const products = `${store.url}/wp-json/wc/v3/products?per_page=100&consumer_key=${store.key}&consumer_secret=${store.secret}`;
     const health = `${store.url}/__health`;
     await run(products, WARM_UP);
     const staticRoot = mkdtempSync(path.join(os.tmpdir(), 'zarvio-bench-static-'));
     writeFileSync(path.join(staticRoot, 'products.json'), Buffer.from(await (await fetch(products)).arrayBuffer()));
-    const host = await serveWeb({ root: staticRoot });
+    const host = await startStaticHost(staticRoot);
     try {
       const file = `${host.url}/products.json`;
       await run(file, WARM_UP);
-      const listing = await run(products, REQUESTS);
-      const fileRun = await run(file, REQUESTS);
-      const rows = [
-        ['/__health', await run(health, REQUESTS)],
-        ['products?per_page=100', listing],
-        ['the same body, static', fileRun],
-      ];
-      console.log(`\ndevelopment store, ${CLIENTS} concurrent clients, up to ${REQUESTS} requests each run`);
-      for (const [name, r] of rows) {
-        const failures = r.failed > 0 ? `  (${r.failed} failed)` : '';
-        console.log(
-          `  ${name.padEnd(24)} ${r.perSecond.toFixed(0).padStart(6)} req/s  p50 ${r.p50.toFixed(1)} ms  p99 ${r.p99.toFixed(1)} ms  (${r.count} requests)${failures}`,
-        );
+      for (const clients of CLIENT_COUNTS) {
+        const requests = Math.max(REQUESTS, clients * 5);
+        const listing = await run(products, requests, clients);
+        const fileRun = await run(file, requests, clients);
+        const rows = [
+          ['/__health', await run(health, requests, clients)],
+          ['products?per_page=100', listing],
+          ['the same body, static', fileRun],
+        ];
+        console.log(`\ndevelopment store, ${clients} concurrent clients, up to ${requests} requests each run`);
+        for (const [name, r] of rows) {
+          const failures = r.failed > 0 ? `  (${r.failed} failed)` : '';
+          console.log(
+            `  ${name.padEnd(24)} ${r.perSecond.toFixed(0).padStart(6)} req/s  p50 ${r.p50.toFixed(1)} ms  p99 ${r.p99.toFixed(1)} ms  (${r.count} requests)${failures}`,
+          );
+        }
+        console.log(`  listing / static file     ${(listing.perSecond / fileRun.perSecond).toFixed(2)}×`);
+        results.push({ clients, listing, file: fileRun });
       }
-      console.log(`  listing / static file     ${(listing.perSecond / fileRun.perSecond).toFixed(2)}×`);
     } finally {
-      await host.app.close();
+      host.stop();
       rmSync(staticRoot, { recursive: true, force: true });
     }
   } finally {
     store.stop();
   }
+  return results;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await benchStore();

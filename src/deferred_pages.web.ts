@@ -2,10 +2,7 @@
 // The web fetches each one's code on its first visit, so the first bundle stays small.
 import { lazyPage } from './widgets/lazy_page';
 
-/**
- * Metro's fetch-only form of `import()`: the chunk's modules are defined but not run, so
- * code fetched ahead costs little memory until its page is visited.
- */
+/** Metro's fetch-only form of `import()`: the chunk is loaded, its modules not run. */
 declare function __prefetchImport(path: string): void;
 
 const ReelsScreenPage = lazyPage(
@@ -145,12 +142,45 @@ const PAGES = [
   CheckoutScreenPage,
 ];
 
+type BundleLoader = (bundlePath: string) => Promise<void>;
+
+/** Metro's loader of split chunks on the web (it adds a script tag, which runs the chunk). */
+function loaderKey(): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
+  return `${prefix ?? ''}__loadBundleAsync`;
+}
+
+/** Asks the browser to fetch a chunk into its cache, for later, without running it. */
+function prefetchLink(bundlePath: string): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.as = 'script';
+  link.href = new URL(bundlePath, window.location.href).href;
+  document.head.appendChild(link);
+  return Promise.resolve();
+}
+
 /**
- * Fetches every page's code, for after the first page has shown, without running it: a
- * page's modules (the description's HTML renderer, the gallery's gestures) run at its first
- * visit. A failed fetch waits for the visit.
+ * Warms the browser's cache with every page's code, for after the first page has shown,
+ * without running it: a chunk that runs defines all its modules in memory (the description's
+ * HTML renderer, the gallery's gestures) even while its page is never visited. Metro's own
+ * fetch-ahead adds the chunk as a script, so its loader is swapped for a prefetch link while
+ * the pages name their chunks. A failed fetch waits for the visit.
  */
 export function preloadPages(): Promise<unknown> {
-  for (const page of PAGES) page.prefetch();
+  const key = loaderKey();
+  const scope = globalThis as unknown as Record<string, BundleLoader | undefined>;
+  const loader = scope[key];
+  if (loader === undefined) {
+    for (const page of PAGES) page.prefetch();
+    return Promise.resolve();
+  }
+  scope[key] = prefetchLink;
+  try {
+    for (const page of PAGES) page.prefetch();
+  } finally {
+    scope[key] = loader;
+  }
   return Promise.resolve();
 }

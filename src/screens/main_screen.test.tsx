@@ -8,6 +8,7 @@ import { renderWithApp } from '../testing/render';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
 import { EXIT_PROMPT } from '../widgets/main/main_screen_state';
+import { START_SHOPPING } from '../widgets/cart/cart_empty_state';
 import { MainScreen } from './main_screen';
 
 withDevStore();
@@ -96,6 +97,19 @@ describe('MainScreen', () => {
     expect(screen.queryByText('Weekly promotion')).toBeNull();
     await userEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('Weekly promotion')).toBeOnTheScreen();
+    unmount();
+    restore();
+  });
+
+  it('builds a tab at its first visit and keeps it from then on', async () => {
+    const { restore, unmount } = await show();
+    expect(await screen.findByText('Weekly promotion')).toBeTruthy();
+    expect(screen.queryByText(START_SHOPPING, { includeHiddenElements: true })).toBeNull();
+    await userEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    expect(await screen.findByText(START_SHOPPING)).toBeTruthy();
+    await userEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.queryByText(START_SHOPPING)).toBeNull();
+    expect(screen.getByText(START_SHOPPING, { includeHiddenElements: true })).toBeTruthy();
     unmount();
     restore();
   });

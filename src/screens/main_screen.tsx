@@ -37,7 +37,7 @@ interface Tab {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  /** Built once at the shell's first build; the reels tab is told whether it is shown. */
+  /** Built at the tab's first visit and kept; the reels tab is told whether it is shown. */
   build: (selected: boolean) => ReactElement;
 }
 
@@ -152,7 +152,11 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
   );
 }
 
-/** The five-tab shell: every tab built at once and kept alive, one shown. */
+/**
+ * The five-tab shell: a tab is built at its first visit and kept alive from then on, one
+ * shown. Building all five at start cost the home feed its first paint and a third of the
+ * start's memory for tabs most visits never open.
+ */
 const PRELOAD_AFTER_MS = 2000;
 
 export function MainScreen() {
@@ -188,10 +192,16 @@ export function MainScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  // Built once; only the reels tab's element changes, with whether it is shown.
+  // Tabs seen so far: each is built once, at its first visit, and stays.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
   const others = useMemo(
-    () => TABS.map((tab) => (tab.label === 'Reels' ? null : tab.build(false))),
-    [],
+    () =>
+      TABS.map((tab, index) =>
+        tab.label === 'Reels' || !visited.has(index) ? null : tab.build(false),
+      ),
+    // A new visit adds a tab; those built before keep their state (same element type).
+    [visited],
   );
   const reels = useMemo(() => TABS[REELS_TAB]?.build(reelsActive) ?? null, [reelsActive]);
 
@@ -210,7 +220,7 @@ export function MainScreen() {
                 accessibilityElementsHidden={!shown}
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               >
-                {index === REELS_TAB ? reels : others[index]}
+                {index === REELS_TAB ? (visited.has(REELS_TAB) ? reels : null) : others[index]}
               </View>
             );
           })}

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
+import { afterNextPaint } from '../utils/after_paint';
 import { settings } from '../utils/constants';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { ProductBottomBar } from '../widgets/product_detail/bottom_bar';
@@ -124,6 +125,10 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
 
   const scrollRef = useRef<ScrollView>(null);
   const [scroll] = useState(() => new PageScroll());
+  // What lies below the first screen (description, payments box, reviews, similar products)
+  // is built once the top of the page has been drawn: the open is not kept waiting for it.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => afterNextPaint(() => setBelowFold(true)), []);
 
   const inStock = product.isInStock;
   const inBag = shop.cart.some((line) => line.product.id === product.id);
@@ -225,23 +230,31 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
               onSelect={(name, option) => state.selectOption(name, option)}
             />
             <BestOffers />
-            <DescriptionBox
-              html={product.description}
-              expanded={state._isDescriptionExpanded}
-              onToggle={() => state.toggleDescription()}
-            />
-            <SecurePayments />
+            {belowFold ? (
+              <>
+                <DescriptionBox
+                  html={product.description}
+                  expanded={state._isDescriptionExpanded}
+                  onToggle={() => state.toggleDescription()}
+                />
+                <SecurePayments />
+              </>
+            ) : null}
           </View>
         </View>
-        <View>
-          <ReviewSection
-            state={state}
-            userEmail={auth.user?.email ?? null}
-            isSignedIn={() => auth.user !== null}
-            onViewAll={() => navigation.push('ReviewListScreen', { product })}
-          />
-        </View>
-        <SimilarProducts loading={state._isLoadingSimilar} products={state._similarProducts} />
+        {belowFold ? (
+          <>
+            <View>
+              <ReviewSection
+                state={state}
+                userEmail={auth.user?.email ?? null}
+                isSignedIn={() => auth.user !== null}
+                onViewAll={() => navigation.push('ReviewListScreen', { product })}
+              />
+            </View>
+            <SimilarProducts loading={state._isLoadingSimilar} products={state._similarProducts} />
+          </>
+        ) : null}
         <View style={{ height: BOTTOM_SPACE + insets.bottom }} />
       </Animated.ScrollView>
       <ProductBottomBar

@@ -14,7 +14,7 @@ import {
 } from '@react-native-firebase/auth';
 import type { Auth as WebAuth } from 'firebase/auth';
 import { AuthError, type Auth, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
-import { FirebaseWebAuth, toAuthError, type AuthSdk } from './firebase_web_auth';
+import { AuthAdapter, toAuthError, type AuthSdk } from './auth_adapter';
 
 // React Native Firebase mirrors the JS SDK's modular functions; the shared adapter drives it.
 const nativeSdk = {
@@ -36,7 +36,7 @@ const nativeSdk = {
  * once. An instant verification comes without a code: the library keeps that credential
  * and signs in with it when asked with an empty one.
  */
-class FirebaseNativeAuth extends FirebaseWebAuth {
+class FirebaseNativeAuth extends AuthAdapter {
   override async verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, handlers: PhoneVerificationHandlers): Promise<void> {
     const nativeAuth = this.auth as unknown as Parameters<typeof verifyPhoneNumber>[0];
     let failed = false;
@@ -68,5 +68,5 @@ class FirebaseNativeAuth extends FirebaseWebAuth {
 }
 
 export function createFirebaseAuth(): Auth {
-  return new FirebaseNativeAuth(getAuth() as unknown as WebAuth, undefined, nativeSdk);
+  return new FirebaseNativeAuth(getAuth() as unknown as WebAuth, nativeSdk);
 }

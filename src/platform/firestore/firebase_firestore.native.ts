@@ -18,7 +18,7 @@ import {
   writeBatch,
 } from '@react-native-firebase/firestore';
 import type { Firestore as WebFirestore } from 'firebase/firestore';
-import { FirebaseWebFirestore, type FirestoreSdk } from './firebase_web_firestore';
+import { FirestoreAdapter, type FirestoreSdk } from './firestore_adapter';
 import type { Firestore } from './index';
 
 // React Native Firebase mirrors the JS SDK's modular functions; the shared adapter drives it.
@@ -42,5 +42,5 @@ const nativeSdk = {
 } as unknown as FirestoreSdk;
 
 export function createFirebaseFirestore(): Firestore {
-  return new FirebaseWebFirestore(getFirestore() as unknown as WebFirestore, nativeSdk);
+  return new FirestoreAdapter(getFirestore() as unknown as WebFirestore, nativeSdk);
 }

@@ -120,6 +120,9 @@ export const BannerCarousel = memo(function BannerCarousel({
             source={{ uri: homePictureUrl(banner.picture) }}
             style={styles.bannerPicture}
             contentFit="contain"
+            // The first banner is the picture the start is waiting for: fetched at once, first.
+            loading={i === 0 ? 'eager' : 'lazy'}
+            priority={i === 0 ? 'high' : 'normal'}
           />
           <BannerDots own={i} />
         </Pressable>

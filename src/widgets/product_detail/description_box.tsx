@@ -1,11 +1,11 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
-import RenderHtml from 'react-native-render-html';
 
 import { FONTS, useAppTheme } from '../../theme';
+import { DescriptionMarkup } from './description_markup';
 
 export const CLIPPED_HEIGHT = 120;
 const GRADIENT_HEIGHT = 60;
@@ -14,25 +14,6 @@ export const SHOW_FULL = 'Show full description';
 export const SHOW_LESS = 'Show less';
 /** The box's clipping frame, for tests that follow its height. */
 export const DESCRIPTION_CLIP = 'description-clip';
-
-const SYSTEM_FONTS = [FONTS.regular, FONTS.bold];
-
-const Html = memo(function Html({ html, color }: { html: string; color: string }) {
-  const { width } = useWindowDimensions();
-  const baseStyle = useMemo(
-    () => ({ color, fontFamily: FONTS.regular, fontSize: 14, lineHeight: 22 }),
-    [color],
-  );
-  const source = useMemo(() => ({ html }), [html]);
-  return (
-    <RenderHtml
-      contentWidth={Math.max(0, width - 64)}
-      source={source}
-      baseStyle={baseStyle}
-      systemFonts={SYSTEM_FONTS}
-    />
-  );
-});
 
 /** The description as HTML, clipped to 120 with a fade until it is opened. */
 export function DescriptionBox({
@@ -77,7 +58,7 @@ export function DescriptionBox({
       <Text style={[styles.heading, { color: colors.textStrong }]}>Description</Text>
       <Animated.View testID={DESCRIPTION_CLIP} style={[styles.clip, { height }]}>
         <View style={styles.content} onLayout={onContent}>
-          <Html html={html} color={colors.textStrong} />
+          <DescriptionMarkup html={html} color={colors.textStrong} linkColor={colors.primary} />
         </View>
         {!expanded ? (
           <LinearGradient pointerEvents="none" colors={[`${box}00`, box]} style={styles.gradient} />
