@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
+import type { Category } from '../models/category';
 import type { ScreenProps } from '../routes';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
@@ -24,6 +25,9 @@ import { RefineSheet, type AccordionName } from '../widgets/category_products/re
 import { SortSheet } from '../widgets/category_products/sort_sheet';
 import { decodeName } from '../widgets/category/category_tree';
 import { MessageBar } from '../widgets/message_bar';
+import { RecordGate } from '../widgets/record_gate';
+import { loadCategory, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 import { ProductGrid } from '../widgets/product_grid';
 import { PinkSpinner } from '../widgets/search/search_parts';
 
@@ -39,7 +43,28 @@ export function CategoryProductsScreen({
   route,
   navigation,
 }: ScreenProps<'CategoryProductsScreen'>) {
-  const { category, isBrand } = route.params;
+  const { isBrand } = route.params;
+  const [load] = useState(() => (id: number) => loadCategory(id, isBrand));
+  return (
+    <RecordGate
+      param={recordParam<'category', Category>(route.params, 'category')}
+      load={load}
+      notFoundTitle={STORE_TEXTS.categoryNotFound}
+    >
+      {(category) => <Listing category={category} isBrand={isBrand} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function Listing({
+  category,
+  isBrand,
+  navigation,
+}: {
+  category: Category;
+  isBrand: boolean;
+  navigation: ScreenProps<'CategoryProductsScreen'>['navigation'];
+}) {
   const shop = useRead(ShopProvider);
   const theme = useAppTheme();
   const [state] = useState(() => {

@@ -10,7 +10,7 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, useAppTheme } from '../theme';
-import { holdBrowserBack } from '../web_history';
+import { holdBrowserBack, leaveSite } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
 import {
   EXIT_PROMPT,
@@ -86,8 +86,9 @@ function subscribeBack(onBack: () => void): () => void {
 }
 
 function leaveApp(): void {
-  // On the web no app can be closed; this does nothing there.
-  BackHandler.exitApp();
+  // In the browser the Back being answered goes on, off the site.
+  if (Platform.OS === 'web') leaveSite();
+  else BackHandler.exitApp();
 }
 
 function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedIndex: number }) {

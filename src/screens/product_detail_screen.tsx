@@ -7,12 +7,16 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { device } from '../platform/device';
+import type { Product } from '../models/product';
 import type { ScreenProps } from '../routes';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { RecordGate } from '../widgets/record_gate';
+import { loadProduct, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 import { ProductBottomBar } from '../widgets/product_detail/bottom_bar';
 import { DescriptionBox } from '../widgets/product_detail/description_box';
 import {
@@ -98,7 +102,24 @@ function sharesByClipboard(): boolean {
 
 /** One product in full, with its actions, reviews and similar products. */
 export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductDetailScreen'>) {
-  const { product } = route.params;
+  return (
+    <RecordGate
+      param={recordParam(route.params, 'product')}
+      load={loadProduct}
+      notFoundTitle={STORE_TEXTS.productNotFound}
+    >
+      {(product) => <ProductPage product={product} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function ProductPage({
+  product,
+  navigation,
+}: {
+  product: Product;
+  navigation: ScreenProps<'ProductDetailScreen'>['navigation'];
+}) {
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const { colors } = useAppTheme();
@@ -196,7 +217,11 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
             index={state._currentImageIndex}
             onIndex={(i) => state.setImageIndex(i)}
             onOpen={(i) =>
-              navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
+              navigation.push('FullScreenGallery', {
+                images: product.images,
+                initialIndex: i,
+                productId: product.id,
+              })
             }
           />
           <ProductSummary

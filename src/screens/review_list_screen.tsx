@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { Product } from '../models/product';
 import type { ScreenProps } from '../routes';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
@@ -12,10 +13,30 @@ import { _ReviewListScreenState } from '../widgets/review_list/review_list_state
 import { NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
 import { BackAction } from '../widgets/back_action';
 import { EmptyState } from '../widgets/empty_state';
+import { RecordGate } from '../widgets/record_gate';
+import { loadProduct, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 
 /** Every review of one product, with the pictures the reviews carry. */
 export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListScreen'>) {
-  const { product } = route.params;
+  return (
+    <RecordGate
+      param={recordParam(route.params, 'product')}
+      load={loadProduct}
+      notFoundTitle={STORE_TEXTS.productNotFound}
+    >
+      {(product) => <ReviewList product={product} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function ReviewList({
+  product,
+  navigation,
+}: {
+  product: Product;
+  navigation: ScreenProps<'ReviewListScreen'>['navigation'];
+}) {
   const { colors } = useAppTheme();
   const [state] = useState(() => new _ReviewListScreenState(product.id, new ApiService()));
   useSyncExternalStore(
