@@ -151,6 +151,18 @@ describe('a page that loads by id', () => {
     }
   });
 
+  it('writes a page opened by id with that id', () => {
+    expect(
+      pathOf({ name: 'MainScreen' }, { name: 'ProductDetailScreen', params: { id: 3001 } }),
+    ).toBe('/product/3001');
+    expect(
+      pathOf(
+        { name: 'MainScreen' },
+        { name: 'CategoryProductsScreen', params: { id: 5, isBrand: true } },
+      ),
+    ).toBe('/category/5?isBrand=true');
+  });
+
   it('writes a brand listing and a gallery with what a reload needs', () => {
     const brand = { id: 12, name: 'Nike' };
     expect(

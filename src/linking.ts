@@ -136,8 +136,11 @@ function paramsForAddress(name: string, params: unknown): Params {
   if (link === undefined || params === null || typeof params !== 'object') return undefined;
   const source = params as Record<string, unknown>;
   const kept: Record<string, unknown> = {};
-  if (link.record !== undefined && recordIdOf(source[link.record]) !== null)
-    kept[link.record] = source[link.record];
+  if (link.record !== undefined) {
+    // A page opened by its address holds only the id.
+    const record = recordIdOf(source[link.record]) !== null ? source[link.record] : source;
+    if (recordIdOf(record) !== null) kept[link.record] = { id: recordIdOf(record) };
+  }
   for (const key of link.query ?? []) {
     const value = source[key];
     if (typeof value === 'string' && value !== '') kept[key] = value;
@@ -162,7 +165,9 @@ function rebuild(route: ParsedRoute): ParsedRoute | null {
   if (link.record !== undefined) {
     const id = parseId(params[link.record]);
     if (id === null || !LOADS_BY_ID.has(name)) return null;
-    const flags = Object.fromEntries((link.flags ?? []).map((key) => [key, params[key] === 'true']));
+    const flags = Object.fromEntries(
+      (link.flags ?? []).map((key) => [key, params[key] === 'true']),
+    );
     return { name, params: { ...flags, id } };
   }
   const kept: Record<string, string> = {};
