@@ -1,3 +1,4 @@
+import { storeName } from '../utils/store_name';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -23,7 +24,6 @@ import {
 } from '../widgets/category_products/pickers';
 import { RefineSheet, type AccordionName } from '../widgets/category_products/refine_sheet';
 import { SortSheet } from '../widgets/category_products/sort_sheet';
-import { decodeName } from '../widgets/category/category_tree';
 import { MessageBar } from '../widgets/message_bar';
 import { RecordGate } from '../widgets/record_gate';
 import { loadCategory, recordParam } from '../widgets/record_loaders';
@@ -83,6 +83,9 @@ function Listing({
     () => state.version,
   );
 
+  // A new order or filter starts the grid from its top (a fresh grid), not where it was.
+  const [order, setOrder] = useState(0);
+  const reordered = () => setOrder((n) => n + 1);
   const [sortOpen, setSortOpen] = useState(false);
   const [refineOpen, setRefineOpen] = useState(false);
   const [picker, setPicker] = useState<AccordionName | null>(null);
@@ -109,6 +112,7 @@ function Listing({
   else
     body = (
       <ProductGrid
+        key={order}
         products={state._filteredProducts}
         columns={view.columns}
         ratio={view.ratio}
@@ -116,14 +120,14 @@ function Listing({
         gap={12}
         renderCell={state._viewMode === 'list' ? renderListCard : undefined}
         onScrollOffset={(offset, max) => state._onScroll(offset, max)}
-        accessibilityLabel={decodeName(category.name)}
+        accessibilityLabel={storeName(category.name)}
       />
     );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <CartBar
-        title={decodeName(category.name)}
+        title={storeName(category.name)}
         onSearch={() => navigation.push('SearchScreen')}
         onHome={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}
         onBag={() => navigation.push('CartScreen')}
@@ -142,6 +146,7 @@ function Listing({
         current={state._sortBy}
         onChoose={(key) => {
           state.setSortBy(key);
+          reordered();
           setSortOpen(false);
         }}
         onDismiss={closeSort}
@@ -154,6 +159,7 @@ function Listing({
         onClearAll={() => state._clearAll()}
         onApply={() => {
           state._applyAll();
+          reordered();
           setRefineOpen(false);
         }}
         onDismiss={closeRefine}
@@ -165,6 +171,7 @@ function Listing({
           selectedId={state._selectedCategoryId}
           onChoose={(id) => {
             setPicker(null);
+            reordered();
             state.pickCategory(id);
           }}
           onDismiss={closePicker}

@@ -1,3 +1,4 @@
+import { storeName } from '../utils/store_name';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
@@ -23,7 +24,6 @@ import {
   CategoryTree,
   browserBody,
   clampSelectedIndex,
-  decodeName,
   topCategoryView,
 } from '../widgets/category/category_tree';
 import { BackAction } from '../widgets/back_action';
@@ -63,7 +63,7 @@ export function CategoryScreen() {
   const entries: RailEntry[] = [
     ...tree.topLevel.map((category, position) => ({
       key: String(category.id),
-      label: decodeName(category.name),
+      label: storeName(category.name),
       icon: 'category' as const,
       imageUrl: category.image !== null && category.image.src !== '' ? category.image.src : null,
       onPress: () => {

@@ -1,3 +1,4 @@
+import { storeName } from '../utils/store_name';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
@@ -25,7 +26,7 @@ import {
   HeaderBar,
   HeaderPager,
 } from '../widgets/product_detail/image_header';
-import { displayName, shareText } from '../widgets/product_detail/product_detail_logic';
+import { shareText } from '../widgets/product_detail/product_detail_logic';
 import { _ProductDetailScreenState } from '../widgets/product_detail/product_detail_state';
 import {
   AttributeSelectors,
@@ -200,7 +201,7 @@ function ProductPage({
       <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
         <HeaderBar
           solid={scroll.solid}
-          title={displayName(product.name)}
+          title={storeName(product.name)}
           wishlisted={wishlisted}
           bagLines={shop.cart.length}
           onBack={() => navigation.goBack()}

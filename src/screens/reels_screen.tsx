@@ -8,7 +8,7 @@ import { useRead } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
-import { ReelVideoPlayer } from '../widgets/reels/reel_video_player';
+import { ReelVideoPlayer, START_MUTED } from '../widgets/reels/reel_video_player';
 import { loadReels, playerWindow } from '../widgets/reels/reels_logic';
 
 /**
@@ -26,6 +26,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const [_isLoading, setLoading] = useState(true);
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [height, setHeight] = useState(0);
+  // One sound setting for the whole feed.
+  const [muted, setMuted] = useState(START_MUTED);
   const list = useRef<FlatList<Product>>(null);
   // Players (video, live counts) wait for the tab's first showing; the feed itself loads at
   // once. Once shown, they stay, so a return to the tab resumes where it was.
@@ -76,7 +78,20 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
       setCurrentIndex(index);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  // A page pushed over the shell hides it (0 high for a while): the feed keeps its size, so
+  // the list stays mounted where it was.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (next > 0) setHeight(next);
+  };
+
+  useEffect(() => {
+    // Back on the feed: the browser may have dropped the hidden list's scroll position.
+    if (focused && height > 0)
+      list.current?.scrollToOffset({ offset: _currentIndex * height, animated: false });
+    // Only when the feed is shown again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
   const window3 = playerWindow(_currentIndex, _reelProducts.length);
 
   return (
@@ -101,7 +116,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
           scrollEventThrottle={16}
           getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
           windowSize={3}
-          extraData={`${_currentIndex}:${isActive && focused}`}
+          extraData={`${_currentIndex}:${isActive && focused}:${muted}`}
+          initialScrollIndex={_currentIndex}
           renderItem={({ item, index }) => (
             <View style={{ height }}>
               {everShown && window3.includes(index) ? (
@@ -111,6 +127,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
                   videoUrl={item.videoUrl}
                   isActive={isActive && focused && index === _currentIndex}
                   isCurrent={index === _currentIndex}
+                  muted={muted}
+                  onMutedChange={setMuted}
                 />
               ) : null}
             </View>

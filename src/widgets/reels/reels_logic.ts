@@ -7,6 +7,8 @@ import type { Firestore } from '../../platform/firestore';
 export const GUEST_UID = 'guest';
 export const LOGIN_TO_LIKE = 'Login to like this reel';
 export const SAVED_TO_GALLERY = 'Saved to Gallery!';
+/** In the browser the file goes to its downloads, not to a gallery. */
+export const SAVED_TO_DOWNLOADS = 'Video saved to your downloads';
 export const DOWNLOAD_FAILED = 'Download failed.';
 export const REEL_FILE_NAME = 'reel.mp4';
 
