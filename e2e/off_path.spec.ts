@@ -67,7 +67,9 @@ test.describe('reels in the browser', () => {
     const name = await shopNow(page).getAttribute('aria-label');
     await shopNow(page).click();
     await expect(
-      page.getByRole('button', { name: 'ADD TO BAG' }).filter({ visible: true }),
+      page
+        .getByRole('heading', { name: (name ?? '').replace(/^Shop Now, /, '') })
+        .filter({ visible: true }),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
     await expect(shopNow(page)).toHaveAttribute('aria-label', name ?? '');
@@ -116,7 +118,7 @@ test.describe('by touch', () => {
     await openReels(page);
     await page.getByRole('button', { name: 'Unmute' }).filter({ visible: true }).first().tap();
     await expect(
-      page.getByRole('button', { name: 'Mute', exact: true }).filter({ visible: true }),
+      page.getByRole('button', { name: 'Mute', exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
   });
 
@@ -139,7 +141,7 @@ test.describe('by touch', () => {
     );
     await expect(visible(page, '2 / 4')).toBeVisible();
 
-    const picture = page.getByLabel('Picture 2 of 4').filter({ visible: true }).first();
+    const picture = page.getByAltText('Picture 2 of 4').filter({ visible: true }).first();
     const scale = () =>
       picture.evaluate((el) => {
         for (let node: Element | null = el; node !== null; node = node.parentElement) {
