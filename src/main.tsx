@@ -106,6 +106,9 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
           <RootStack.Navigator
             initialRouteName={initialRoute}
             screenOptions={{ headerShown: false }}
+            // Each page has a boundary of its own: a fault (or a page whose code failed to
+            // load) shows the error page in that page only, and its RETRY draws that page again.
+            screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
           >
             {(Object.keys(SCREENS) as RouteName[]).map((name) => (
               <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />

@@ -4,7 +4,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import type { ViewStyle } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
@@ -21,7 +21,7 @@ import {
   tabAccessibilityLabel,
   barColors,
 } from '../widgets/main/main_screen_state';
-import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
 import {
   CartScreen,
   CategoryScreen,
@@ -98,8 +98,10 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
   const theme = useAppTheme();
   const colors = barColors(selectedIndex, theme.colors);
   const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
+  const onLayout = useBottomBarSpace(useIsFocused());
   return (
     <View
+      onLayout={onLayout}
       accessibilityRole="tablist"
       style={[
         styles.bar,
