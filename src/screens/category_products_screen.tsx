@@ -6,7 +6,8 @@ import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import type { Category } from '../models/category';
 import type { ScreenProps } from '../routes';
-import { ApiService } from '../services/api_service';
+import { ApiService, valueOrThrow } from '../services/api_service';
+import { LoadFailure } from '../widgets/load_failure';
 import { useAppTheme } from '../theme';
 import { attributeOptions, type ViewMode } from '../widgets/category_products/apply_all';
 import {
@@ -70,7 +71,8 @@ function Listing({
   const [state] = useState(() => {
     const api = new ApiService();
     return new CategoryProductsState(category, isBrand, {
-      getProducts: (query) => api.getProducts(query),
+      // A failed page is not "No products found": it throws to the state's failure path.
+      getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
       syncProducts: (list) => shop.syncProducts(list),
     });
   });
@@ -108,6 +110,7 @@ function Listing({
   const view = VIEWS[state._viewMode];
   let body;
   if (state._isLoading) body = <PinkSpinner />;
+  else if (state._loadFailed) body = <LoadFailure onRetry={() => void state._fetchProducts()} />;
   else if (state._filteredProducts.length === 0) body = <NoProducts />;
   else
     body = (

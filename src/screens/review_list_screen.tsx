@@ -13,6 +13,7 @@ import { _ReviewListScreenState } from '../widgets/review_list/review_list_state
 import { NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
 import { BackAction } from '../widgets/back_action';
 import { EmptyState } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
 import { RecordGate } from '../widgets/record_gate';
 import { loadProduct, recordParam } from '../widgets/record_loaders';
 import { STORE_TEXTS } from '../widgets/store_texts';
@@ -62,7 +63,14 @@ function ReviewList({
         <>
           <ReviewListHeader product={product} />
           <Divider />
-          {state._reviews.length > 0 ? (
+          {state._loadFailed && state._reviews.length === 0 ? (
+            <LoadFailure
+              onRetry={() => void state._fetchReviews()}
+              refreshControl={
+                <RefreshControl refreshing={false} onRefresh={() => void state._fetchReviews()} />
+              }
+            />
+          ) : state._reviews.length > 0 ? (
             <FlatList
               data={state._reviews}
               keyExtractor={(review) => String(review.id)}

@@ -90,6 +90,20 @@ export function valueOr<T>(result: StoreResult<T>, fallback: T): T {
   return result.ok ? result.value : fallback;
 }
 
+/** Thrown by `valueOrThrow` for a read that failed. */
+export class StoreUnavailableError extends Error {
+  constructor() {
+    super('the store could not be read');
+    this.name = 'StoreUnavailableError';
+  }
+}
+
+/** The answer of a read; a failed read throws, for code whose failure path is a catch. */
+export function valueOrThrow<T>(result: StoreResult<T>): T {
+  if (!result.ok) throw new StoreUnavailableError();
+  return result.value;
+}
+
 function totalPagesOf(headers: Record<string, unknown>): number | null {
   const value = Number(headers['x-wp-totalpages']);
   return Number.isInteger(value) && value >= 0 ? value : null;
