@@ -1,3 +1,4 @@
+import { LoadFailure } from '../widgets/load_failure';
 import { storeName } from '../utils/store_name';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -114,6 +115,8 @@ export function CategoryScreen() {
         <View style={styles.centre}>
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
         </View>
+      ) : body === 'none' && shop.categoriesFailed ? (
+        <LoadFailure onRetry={() => void shop.fetchCategories()} />
       ) : body === 'none' ? (
         <CentredText text={CATEGORY_TEXTS.noCategories} />
       ) : (

@@ -9,7 +9,9 @@ import { ShopProvider } from '../providers/shop_provider';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
 import { ReelVideoPlayer, START_MUTED } from '../widgets/reels/reel_video_player';
-import { loadReels, playerWindow } from '../widgets/reels/reels_logic';
+import { loadReels, playerWindow, reloadReels } from '../widgets/reels/reels_logic';
+import { ApiService } from '../services/api_service';
+import { LoadFailure } from '../widgets/load_failure';
 
 /**
  * `ReelsScreen`: the vertical feed of product videos, the shell's third tab. The feed is
@@ -34,19 +36,30 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const [everShown, setEverShown] = useState(isActive);
   if (isActive && !everShown) setEverShown(true);
 
-  useEffect(() => {
-    // _fetchReelProducts: once; the feed is not reloaded later.
-    void (async () => {
+  const [_loadFailed, setLoadFailed] = useState(false);
+  /** Loads the feed; `again` (an empty feed, or RETRY) asks the store itself, to tell a failure. */
+  const fetchReels = useCallback(
+    async (again: boolean) => {
       try {
-        const reels = await loadReels(shop);
-        if (isShown()) setReels(reels);
+        let reels = again ? await reloadReels(new ApiService()) : await loadReels(shop);
+        if (!again && reels.length === 0) reels = await reloadReels(new ApiService());
+        if (!isShown()) return;
+        setReels(reels);
+        setLoadFailed(false);
       } catch (error) {
         console.log(`Error fetching reels: ${String(error)}`);
+        if (isShown()) setLoadFailed(true);
       } finally {
         if (isShown()) setLoading(false);
       }
-    })();
-  }, [shop, isShown]);
+    },
+    [shop, isShown],
+  );
+  // _fetchReelProducts: once; the feed is not reloaded later (but RETRY after a failure).
+  const [start] = useState(() => fetchReels);
+  useEffect(() => {
+    void start(false);
+  }, [start]);
 
   const goTo = useCallback(
     (index: number) => {
@@ -99,7 +112,15 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
       style={[styles.page, { backgroundColor: theme.colors.reelBackground }]}
       onLayout={onLayout}
     >
-      {_isLoading || height === 0 ? (
+      {_loadFailed && _reelProducts.length === 0 && !_isLoading ? (
+        <LoadFailure
+          onDark
+          onRetry={() => {
+            setLoading(true);
+            void fetchReels(true);
+          }}
+        />
+      ) : _isLoading || height === 0 ? (
         <View style={styles.centre}>
           {_isLoading ? <ActivityIndicator color={theme.colors.reelForeground} /> : null}
         </View>
