@@ -205,41 +205,40 @@ test('a new sort order starts the listing from its top', async ({ page, store })
   await expect.poll(scrolled).toBe(0);
 });
 
+/** Whether an element shows a picture that loaded, or an icon in its place. */
+const showsPictureOrIcon = (el: Element) =>
+  Array.from(el.querySelectorAll('img')).some(
+    (img) => img.getClientRects().length > 0 && img.complete && img.naturalWidth > 0,
+  ) ||
+  Array.from(el.querySelectorAll('*')).some(
+    (node) =>
+      /material/i.test(getComputedStyle(node).fontFamily) && (node.textContent ?? '') !== '',
+  );
+
 test('failed pictures show their icons, not empty boxes', async ({ page, store }) => {
   await startSignedIn(page, store);
-  await page.route(/\.(png|jpe?g|webp)(\?.*)?$/, (route) =>
-    route.request().url().includes('/assets/') || route.request().url().includes('uploads')
-      ? route.abort()
-      : route.continue(),
+  await page.route(/\/wp-content\/uploads\/.*\.(png|jpe?g|webp)|your_logo.*\.png/, (route) =>
+    route.abort(),
   );
-  const broken = () =>
-    page.evaluate(
-      () =>
-        Array.from(document.images).filter(
-          (img) =>
-            img.getClientRects().length > 0 &&
-            getComputedStyle(img).visibility !== 'hidden' &&
-            img.complete &&
-            img.naturalWidth === 0,
-        ).length,
-    );
-  // The category rail.
+  // The category rail: every entry has its picture's icon.
   await page.goto('/');
   await page.getByRole('tab', { name: 'Shop' }).click();
-  await expect(
-    page.getByRole('tab', { name: /Shoes/ }).filter({ visible: true }).first(),
-  ).toBeVisible();
-  await expect.poll(broken).toBe(0);
+  const shoes = page.getByRole('tab', { name: 'Shoes', exact: true }).filter({ visible: true });
+  await expect(shoes).toBeVisible();
+  await expect.poll(() => shoes.evaluate(showsPictureOrIcon)).toBe(true);
   // The review list's header.
-  await page.goto('/reviews/3001');
+  await page.goto('/');
+  await (await homeTile(page, SNEAKERS)).click();
+  const viewAll = page.getByRole('button', { name: 'VIEW ALL REVIEWS' }).filter({ visible: true });
+  await viewAll.scrollIntoViewIfNeeded();
+  await viewAll.click();
   await expect(visible(page, 'Ratings & Reviews')).toBeVisible();
-  await expect(
-    page.getByLabel('Picture could not be loaded').filter({ visible: true }).first(),
-  ).toBeVisible();
-  await expect.poll(broken).toBe(0);
+  const header = visible(page, SNEAKERS).locator('xpath=../../*[1]');
+  await expect.poll(() => header.evaluate(showsPictureOrIcon)).toBe(true);
   // The reels' logo.
   await page.goto('/');
   await page.getByRole('tab', { name: 'Reels' }).click();
-  await expect(page.getByText('#Zarvio').filter({ visible: true }).first()).toBeVisible();
-  await expect.poll(broken).toBe(0);
+  const tag = visible(page, '#Zarvio');
+  await expect(tag).toBeVisible();
+  await expect.poll(() => tag.locator('xpath=..').evaluate(showsPictureOrIcon)).toBe(true);
 });

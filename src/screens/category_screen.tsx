@@ -115,7 +115,8 @@ export function CategoryScreen() {
         <View style={styles.centre}>
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
         </View>
-      ) : body === 'none' && shop.categoriesFailed ? (
+      ) : shop.categoriesFailed && shop.categories.length === 0 ? (
+        // The tree could not be loaded: no browser of brands alone, as if it had no categories.
         <LoadFailure onRetry={() => void shop.fetchCategories()} />
       ) : body === 'none' ? (
         <CentredText text={CATEGORY_TEXTS.noCategories} />
