@@ -242,3 +242,26 @@ test('failed pictures show their icons, not empty boxes', async ({ page, store }
   await expect(tag).toBeVisible();
   await expect.poll(() => tag.locator('xpath=..').evaluate(showsPictureOrIcon)).toBe(true);
 });
+
+test('a message bar sits above the product page’s bottom bar, which stays usable', async ({
+  page,
+  store,
+}) => {
+  await startSignedIn(page, store);
+  await page.goto('/');
+  await (await homeTile(page, SNEAKERS)).click();
+  await page.getByRole('button', { name: 'ADD TO BAG' }).filter({ visible: true }).click();
+  const message = visible(page, 'Added to Bag');
+  await expect(message).toBeVisible();
+  const goToBag = page.getByRole('button', { name: 'GO TO BAG' }).filter({ visible: true });
+  const bar = (await goToBag.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await message.boundingBox();
+      return box === null ? Infinity : box.y + box.height;
+    })
+    .toBeLessThanOrEqual(bar.y);
+  // While the message shows, the tap lands on the button.
+  await goToBag.click();
+  await expect(page).toHaveURL(/\/bag$/);
+});

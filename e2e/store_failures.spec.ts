@@ -130,3 +130,23 @@ test('pull to refresh works over the error state', async ({ page, store }) => {
   await page.keyboard.press('Enter');
   await expect(visible(page, 'Order ID: #7100')).toBeVisible();
 });
+
+test('a page whose code failed to load loads on RETRY, and only that page showed the error', async ({
+  page,
+  store,
+}) => {
+  await startSignedIn(page, store);
+  const chunk = /\/wishlist_screen-[0-9a-f]+\.js$/;
+  await page.route(chunk, (r) => r.abort());
+  await page.goto('/');
+  await expect(visible(page, 'Weekly promotion')).toBeVisible();
+  await page.getByRole('button', { name: 'Wishlist' }).filter({ visible: true }).first().click();
+  await expect(visible(page, 'Something went wrong')).toBeVisible();
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'RETRY' }).filter({ visible: true }).click();
+  await expect(visible(page, 'My Wishlist')).toBeVisible();
+  // The shell under it was never reset: Back returns to it.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expect(visible(page, 'Weekly promotion')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
