@@ -24,6 +24,30 @@ const installed = (name: string): boolean => {
 };
 const androidPackage = env('ZARVIO_ANDROID_PACKAGE', 'com.zarvio.shop');
 
+/** The app's own link scheme: zarvio://product/3001 opens that product. */
+export const APP_SCHEME = 'zarvio';
+/** Where the site's product addresses start; a shared product link opens in the app. */
+export const PRODUCT_PATH_PREFIX = '/product/';
+
+/** The site's product addresses, as an Android intent filter's data element holds them. */
+export function productLinkData(siteUrl: string): {
+  scheme: string;
+  host: string;
+  port?: string;
+  pathPrefix: string;
+} {
+  const url = new URL(siteUrl);
+  return {
+    scheme: url.protocol.replace(/:$/, ''),
+    host: url.hostname,
+    ...(url.port === '' ? {} : { port: url.port }),
+    pathPrefix: PRODUCT_PATH_PREFIX,
+  };
+}
+
+/** The site the build talks to (its product links are the ones the app opens). */
+export const STORE_SITE_URL = storeBaseUrl;
+
 /** The settings as the app reads them (`src/utils/constants.ts`). */
 const extra = {
   storeBaseUrl,
@@ -57,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zarvio-shop',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'zarvio',
+  scheme: APP_SCHEME,
   userInterfaceStyle: 'automatic',
   icon: './assets/images/your_logo.png',
   android: {
@@ -65,6 +89,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     // The in-app update hands the downloaded package to the system installer.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // Shared product links (the share text's) open the product in the app; verified for https.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: storeBaseUrl.startsWith('https:'),
+        data: [productLinkData(storeBaseUrl)],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     ...(cloudBackend === 'firebase'
       ? { googleServicesFile: env('ZARVIO_GOOGLE_SERVICES_FILE', './google-services.json') }
       : {}),

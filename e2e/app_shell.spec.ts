@@ -37,7 +37,7 @@ test('the app opens and shows its name in Poppins on the light theme', async ({ 
   await expect.poll(async () => brightness(await windowBackground(page))).toBeGreaterThan(200);
 });
 
-test('the splash is drawn before the version check and the faces it does not use are asked for', async ({
+test('the splash is drawn before the faces it does not use are asked for, and asks for no version file', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -58,12 +58,13 @@ test('the splash is drawn before the version check and the faces it does not use
         null,
       name,
     );
-  await expect.poll(() => startOf('app_version.json')).not.toBeNull();
   await expect.poll(() => startOf('Poppins_400Regular')).not.toBeNull();
   const brandAt = await page.evaluate(() => (window as unknown as { brandAt: number }).brandAt);
   // The splash's own face comes with the scripts; the rest wait for the splash.
   expect(await startOf('Poppins_700Bold')).toBeLessThan(brandAt);
-  for (const later of ['app_version.json', 'Poppins_400Regular', 'MaterialCommunityIcons'])
+  // The update check is the Android package's: the web build asks for no version file.
+  expect(await startOf('app_version.json')).toBeNull();
+  for (const later of ['Poppins_400Regular', 'MaterialCommunityIcons'])
     expect({ later, after: ((await startOf(later)) ?? 0) > brandAt }).toEqual({
       later,
       after: true,

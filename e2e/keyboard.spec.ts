@@ -421,28 +421,8 @@ const OVERLAYS: OverlayCase[] = [
     overlay: PAPER_OVERLAY,
     dismissible: true,
   },
-  {
-    name: 'the optional update dialog',
-    open: async (page, store) => {
-      await store.post('/__dev/app_version', { android: '1.0.1', force: false, notes: 'n' });
-      await page.goto('/');
-      await expect(page.getByText('In-App Update')).toBeVisible();
-      return null;
-    },
-    overlay: PAPER_OVERLAY,
-    dismissible: true,
-  },
-  {
-    name: 'the forced update dialog',
-    open: async (page, store) => {
-      await store.post('/__dev/app_version', { android: '1.0.1', force: true, notes: 'n' });
-      await page.goto('/');
-      await expect(page.getByText('In-App Update')).toBeVisible();
-      return null;
-    },
-    overlay: PAPER_OVERLAY,
-    dismissible: false,
-  },
+  // The update dialogs are the Android package's: the web build never shows them (their
+  // dismissal rules are tested in src/widgets/update_dialogs.test.tsx).
   {
     name: 'the no-internet dialog',
     open: async (page, store) => {

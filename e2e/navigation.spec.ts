@@ -69,7 +69,7 @@ test.describe('the browser moves through the pages', () => {
     await expect(page.getByText('Press back again to exit')).toBeVisible();
   });
 
-  test('a product page has its id in the address; reloaded, it falls back to the shell', async ({
+  test('a product page has its id in the address; reloaded, it opens that product again', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -80,16 +80,22 @@ test.describe('the browser moves through the pages', () => {
       .filter({ visible: true })
       .first();
     await tile.scrollIntoViewIfNeeded();
+    const name = (await tile.getAttribute('aria-label'))?.split(',')[0] ?? '';
     await tile.click();
     await expect(page).toHaveURL(/\/product\/\d+$/);
+    const address = page.url();
 
     await page.reload();
+    await expect(page.getByRole('heading', { name }).filter({ visible: true })).toBeVisible();
+    expect(page.url()).toBe(address);
+    // Back closes it onto the shell.
+    await page.goBack();
     await expect(page.getByText('Weekly promotion')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     expect(errors).toEqual([]);
   });
 
-  test('the reload of a shell page runs the update check the splash would have run', async ({
+  test('the reload of a shell page runs no Android update check on the web', async ({
     page,
     store,
   }) => {
@@ -101,7 +107,8 @@ test.describe('the browser moves through the pages', () => {
     });
     expect(res.ok()).toBe(true);
     await page.reload();
-    await expect(page.getByText('In-App Update')).toBeVisible();
-    await expect(page.getByText('Weekly promotion')).toBeAttached();
+    await expect(page.getByText('Weekly promotion')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('In-App Update')).toHaveCount(0);
   });
 });

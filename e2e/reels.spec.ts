@@ -209,7 +209,10 @@ test('the bag action, the product page and the download', async ({ page, store }
     page.getByRole('button', { name: 'Download' }).filter({ visible: true }).first().click(),
   ]);
   expect(download.suggestedFilename()).toBe('reel.mp4');
-  await expect(page.getByText('Saved to Gallery!').filter({ visible: true }).first()).toBeVisible();
+  // In the browser the video goes to the downloads, and the message says so.
+  await expect(
+    page.getByText('Video saved to your downloads').filter({ visible: true }).first(),
+  ).toBeVisible();
 
   await expect.poll(() => paused(page)).toBe(false);
   await page

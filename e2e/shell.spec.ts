@@ -82,7 +82,7 @@ test.describe('signed in', () => {
     ).not.toBeInViewport();
   });
 
-  test("the browser's Back goes home from another tab, then asks before leaving", async ({
+  test("the browser's Back goes home from another tab, then asks before leaving the site", async ({
     page,
     store,
   }) => {
@@ -98,10 +98,9 @@ test.describe('signed in', () => {
 
     await page.goBack();
     await expect(page.getByText('Press back again to exit')).toBeVisible();
-    // A second Back would close the app; a browser page stays where it is.
+    // A second Back within two seconds leaves the site (the page the tab showed before).
     await page.goBack();
-    await expect(page.getByText('Weekly promotion')).toBeVisible();
-    await expect(page).toHaveURL(/127\.0\.0\.1/);
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('a push sent through the store raises the profile badge', async ({ page, store }) => {

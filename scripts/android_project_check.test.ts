@@ -7,16 +7,44 @@ import path from 'node:path';
 import { checkAndroidProject, NATIVE_SDKS, type LinkedLibraries } from './android_project_check';
 
 const SERVICES = '{"project_info":{"project_id":"zarvio-placeholder"}}\n';
-const EXPECTED = { packageName: 'com.zarvio.shop', googleServices: SERVICES };
+const EXPECTED = {
+  packageName: 'com.zarvio.shop',
+  googleServices: SERVICES,
+  appScheme: 'zarvio',
+  productLinks: { scheme: 'https', host: 'shop.example', pathPrefix: '/product/' },
+};
 
-// The lines of a prebuilt project the check looks at, as Expo 56's template and plugins write them.
-const COMPLETE: Record<string, string> = {
-  'app/src/main/AndroidManifest.xml': [
+// The two link filters as prebuild writes them from app.config.ts (scheme, android.intentFilters).
+const SCHEME_FILTER = [
+  '    <intent-filter>',
+  '      <action android:name="android.intent.action.VIEW"/>',
+  '      <category android:name="android.intent.category.DEFAULT"/>',
+  '      <category android:name="android.intent.category.BROWSABLE"/>',
+  '      <data android:scheme="zarvio"/>',
+  '    </intent-filter>',
+].join('\n');
+const PRODUCT_FILTER = [
+  '    <intent-filter android:autoVerify="true" data-generated="true">',
+  '      <action android:name="android.intent.action.VIEW"/>',
+  '      <data android:scheme="https" android:host="shop.example" android:pathPrefix="/product/"/>',
+  '      <category android:name="android.intent.category.BROWSABLE"/>',
+  '      <category android:name="android.intent.category.DEFAULT"/>',
+  '    </intent-filter>',
+].join('\n');
+const manifestWith = (...filters: string[]) =>
+  [
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
     '  <uses-permission android:name="android.permission.INTERNET"/>',
     '  <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES"/>',
+    '  <application><activity android:name=".MainActivity">',
+    ...filters,
+    '  </activity></application>',
     '</manifest>',
-  ].join('\n'),
+  ].join('\n');
+
+// The lines of a prebuilt project the check looks at, as Expo 56's template and plugins write them.
+const COMPLETE: Record<string, string> = {
+  'app/src/main/AndroidManifest.xml': manifestWith(SCHEME_FILTER, PRODUCT_FILTER),
   'build.gradle':
     "buildscript {\n  dependencies {\n        classpath 'com.google.gms:google-services:4.4.4'\n  }\n}\n",
   'app/build.gradle':
@@ -58,8 +86,10 @@ test.each<[string, Record<string, string | null>, RegExp]>([
   [
     'the install permission missing',
     {
-      'app/src/main/AndroidManifest.xml':
-        '<manifest><uses-permission android:name="android.permission.INTERNET"/></manifest>',
+      'app/src/main/AndroidManifest.xml': manifestWith(SCHEME_FILTER, PRODUCT_FILTER).replace(
+        '  <uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES"/>\n',
+        '',
+      ),
     },
     /REQUEST_INSTALL_PACKAGES/,
   ],
@@ -100,6 +130,36 @@ test.each<[string, Record<string, string | null>, RegExp]>([
     /applicationId 'com\.zarvio\.shop'/,
   ],
   ['Hermes off', { 'gradle.properties': 'hermesEnabled=false\n' }, /does not enable Hermes/],
+  [
+    'no filter for the product links',
+    { 'app/src/main/AndroidManifest.xml': manifestWith(SCHEME_FILTER) },
+    /product links https:\/\/shop\.example\/product\//,
+  ],
+  [
+    'a product filter for another host',
+    {
+      'app/src/main/AndroidManifest.xml': manifestWith(
+        SCHEME_FILTER,
+        PRODUCT_FILTER.replace('shop.example', 'other.example'),
+      ),
+    },
+    /product links/,
+  ],
+  [
+    'a product filter that is not a browser view',
+    {
+      'app/src/main/AndroidManifest.xml': manifestWith(
+        SCHEME_FILTER,
+        PRODUCT_FILTER.replace('category.BROWSABLE', 'category.OTHER'),
+      ),
+    },
+    /product links/,
+  ],
+  [
+    'no filter for the app scheme',
+    { 'app/src/main/AndroidManifest.xml': manifestWith(PRODUCT_FILTER) },
+    /app's scheme "zarvio"/,
+  ],
 ])('%s is reported', (_name, change, message) => {
   writeProject(change);
   const problems = checkAndroidProject(dir, linkedAll(), EXPECTED);

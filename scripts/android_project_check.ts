@@ -3,12 +3,17 @@
 // a temporary copy; prints one line per missing piece and exits 1 if any is missing.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { APP_SCHEME, STORE_SITE_URL, productLinkData } from '../app.config';
 
 /** The native libraries Gradle links, as `expo-modules-autolinking react-native-config` lists them. */
 export type LinkedLibraries = Record<string, { platforms?: { android?: unknown } } | undefined>;
 
 export interface Expected {
   packageName: string;
+  /** The app's own link scheme. */
+  appScheme: string;
+  /** The site's product addresses that must open in the app. */
+  productLinks: { scheme: string; host: string; port?: string; pathPrefix: string };
   /** The google-services.json the build was configured with, as text. */
   googleServices: string;
 }
@@ -23,6 +28,28 @@ export const NATIVE_SDKS: readonly { name: string; use: string }[] = [
   { name: '@react-native-google-signin/google-signin', use: 'Google Sign-In' },
   { name: 'react-native-onesignal', use: 'OneSignal push' },
 ];
+
+/** The `<intent-filter>` blocks of a manifest. */
+function intentFilters(manifest: string): string[] {
+  return manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+}
+
+/** Whether a block has a `<data>` element with every one of these attributes. */
+function hasData(filter: string, attributes: Record<string, string>): boolean {
+  return (filter.match(/<data\b[^>]*>/g) ?? []).some((data) =>
+    Object.entries(attributes).every(([name, value]) =>
+      data.includes(`android:${name}="${value}"`),
+    ),
+  );
+}
+
+/** Whether a block opens links in a browser's way: VIEW, from a browser. */
+function isViewFilter(filter: string): boolean {
+  return (
+    filter.includes('android:name="android.intent.action.VIEW"') &&
+    filter.includes('android:name="android.intent.category.BROWSABLE"')
+  );
+}
 
 function read(file: string): string | null {
   try {
@@ -94,6 +121,20 @@ export function checkAndroidProject(
   } else if (copiedServices.trim() !== expected.googleServices.trim()) {
     problems.push('app/google-services.json differs from the configured google-services.json.');
   }
+  if (manifest !== null) {
+    const views = intentFilters(manifest).filter(isViewFilter);
+    if (!views.some((filter) => hasData(filter, { scheme: expected.appScheme }))) {
+      problems.push(
+        `AndroidManifest.xml has no VIEW intent filter for the app's scheme "${expected.appScheme}" (scheme in app.config.ts).`,
+      );
+    }
+    if (!views.some((filter) => hasData(filter, expected.productLinks))) {
+      const { scheme, host, pathPrefix } = expected.productLinks;
+      problems.push(
+        `AndroidManifest.xml has no VIEW intent filter for the site's product links ${scheme}://${host}${pathPrefix} (android.intentFilters in app.config.ts): shared links would not open the app.`,
+      );
+    }
+  }
   for (const sdk of NATIVE_SDKS) {
     if (linked[sdk.name]?.platforms?.android == null) {
       problems.push(`${sdk.name} (${sdk.use}) is not autolinked into the Android build.`);
@@ -119,6 +160,8 @@ function main(): void {
   const problems = checkAndroidProject(androidDir, config.dependencies ?? {}, {
     packageName,
     googleServices: readFileSync(servicesFile, 'utf8'),
+    appScheme: APP_SCHEME,
+    productLinks: productLinkData(STORE_SITE_URL),
   });
   if (problems.length > 0) {
     console.error(
@@ -127,7 +170,7 @@ function main(): void {
     process.exit(1);
   }
   console.log(
-    'Android project: install permission, google-services (Firebase, Google Sign-In), Hermes and the native SDKs (Firebase, Google Sign-In, OneSignal) in place.',
+    'Android project: install permission, app and product links, google-services (Firebase, Google Sign-In), Hermes and the native SDKs (Firebase, Google Sign-In, OneSignal) in place.',
   );
 }
 

@@ -89,9 +89,30 @@ describe('a reload of an address', () => {
       '/checkout?couponCode=A&admin=1',
       ['MainScreen', ['CheckoutScreen', { couponCode: 'A' }]],
     ],
-    // The record cannot come from the address: back to the page below.
-    ['a product falls back to the shell', '/product/42', ['MainScreen']],
-    ['an order falls back to the shell', '/order/7001', ['MainScreen']],
+    // Record pages load their record by the address's id.
+    ['a product opens by id', '/product/42', ['MainScreen', ['ProductDetailScreen', { id: 42 }]]],
+    ['an order opens by id', '/order/7001', ['MainScreen', ['OrderDetailsScreen', { id: 7001 }]]],
+    [
+      'a category opens by id',
+      '/category/5432',
+      ['MainScreen', ['CategoryProductsScreen', { id: 5432, isBrand: false }]],
+    ],
+    [
+      'a brand opens by id',
+      '/category/12?isBrand=true',
+      ['MainScreen', ['CategoryProductsScreen', { id: 12, isBrand: true }]],
+    ],
+    [
+      'a review list opens by id',
+      '/reviews/3001',
+      ['MainScreen', ['ReviewListScreen', { id: 3001 }]],
+    ],
+    // The gallery's pictures cannot come from an address: its product's page opens.
+    [
+      'the gallery opens its product',
+      '/product/3001/gallery',
+      ['MainScreen', ['ProductDetailScreen', { id: 3001 }]],
+    ],
     [
       'the code page falls back to the phone page',
       '/phone/code',
@@ -102,32 +123,60 @@ describe('a reload of an address', () => {
     expect(stackOf(path)).toEqual(stack);
   });
 
-  it.each([
-    '/product/42',
-    '/product/abc',
-    '/product/-1',
-    '/product/99999999999999999999',
-    '/product',
-  ])('of %s never hands the page something that is not its record', (path) => {
-    for (const route of getStateFromPath(path, LINKING_CONFIG)?.routes ?? [])
-      expect(route.params).toBeUndefined();
-  });
+  it.each(['/product/abc', '/product/-1', '/product/99999999999999999999', '/product'])(
+    'of %s never hands the page something that is not its record',
+    (path) => {
+      for (const route of getStateFromPath(path, LINKING_CONFIG)?.routes ?? [])
+        expect(route.params).toBeUndefined();
+    },
+  );
 });
 
 describe('a page that loads by id', () => {
-  beforeAll(() => {
-    (LOADS_BY_ID as Set<RouteName>).add('ProductDetailScreen');
-  });
-  afterAll(() => {
-    (LOADS_BY_ID as Set<RouteName>).delete('ProductDetailScreen');
-  });
-
   it.each<[string, unknown]>([
     ['/product/42', ['MainScreen', ['ProductDetailScreen', { id: 42 }]]],
     ['/product/abc', ['MainScreen']],
     ['/product/0', ['MainScreen']],
+    ['/product/abc/gallery', ['MainScreen']],
   ])('opens %s as %j', (path, stack) => {
     expect(stackOf(path)).toEqual(stack);
+  });
+
+  it('falls back to the page below once it no longer loads by id', () => {
+    (LOADS_BY_ID as Set<RouteName>).delete('ProductDetailScreen');
+    try {
+      expect(stackOf('/product/42')).toEqual(['MainScreen']);
+    } finally {
+      (LOADS_BY_ID as Set<RouteName>).add('ProductDetailScreen');
+    }
+  });
+
+  it('writes a page opened by id with that id', () => {
+    expect(
+      pathOf({ name: 'MainScreen' }, { name: 'ProductDetailScreen', params: { id: 3001 } }),
+    ).toBe('/product/3001');
+    expect(
+      pathOf(
+        { name: 'MainScreen' },
+        { name: 'CategoryProductsScreen', params: { id: 5, isBrand: true } },
+      ),
+    ).toBe('/category/5?isBrand=true');
+  });
+
+  it('writes a brand listing and a gallery with what a reload needs', () => {
+    const brand = { id: 12, name: 'Nike' };
+    expect(
+      pathOf(
+        { name: 'MainScreen' },
+        { name: 'CategoryProductsScreen', params: { category: brand, isBrand: true } },
+      ),
+    ).toBe('/category/12?isBrand=true');
+    expect(
+      pathOf(
+        { name: 'MainScreen' },
+        { name: 'FullScreenGallery', params: { images: [], initialIndex: 2, productId: 3001 } },
+      ),
+    ).toBe('/product/3001/gallery');
   });
 });
 

@@ -7,6 +7,9 @@
  * holds the record's id, and a reload of it opens the page by id only when the page can
  * load its record that way (`LOADS_BY_ID`); otherwise the reload falls back to the page
  * below it.
+ *
+ * On Android the same addresses open the app: the site's product links (the share text's)
+ * and the app's own scheme (see app.config.ts).
  */
 import {
   getPathFromState as defaultPathFromState,
@@ -14,6 +17,7 @@ import {
 } from '@react-navigation/native';
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import { settings } from './utils/constants';
 import type { RootStackParamList, RouteName } from './route_types';
 
 interface PageLink {
@@ -25,6 +29,10 @@ interface PageLink {
   needs?: string;
   /** Plain text params kept in the address's query, so that they survive a reload. */
   query?: readonly string[];
+  /** Yes/no params kept in the address's query (as "true") when set. */
+  flags?: readonly string[];
+  /** A param holding another page's record id: a reload opens that page (`fallback`) by it. */
+  fallbackId?: string;
   /** The page a reload puts under this one; null for a page that is a stack of its own. */
   below?: RouteName | null;
   /** What a reload opens when this page cannot be rebuilt (default: the page below). */
@@ -49,11 +57,16 @@ export const PAGES: { readonly [R in RouteName]: PageLink } = {
   ForgotPasswordScreen: { path: 'forgot-password', below: 'LoginScreen' },
   ProductDetailScreen: { path: 'product/:product?', record: 'product' },
   CategoryScreen: { path: 'categories' },
-  CategoryProductsScreen: { path: 'category/:category?', record: 'category' },
+  CategoryProductsScreen: { path: 'category/:category?', record: 'category', flags: ['isBrand'] },
   SearchScreen: { path: 'search' },
   WishlistScreen: { path: 'wishlist' },
-  // Pushed with the pictures themselves; a reload returns to the page below.
-  FullScreenGallery: { path: 'gallery', needs: 'images' },
+  // Pushed with the pictures themselves; a reload opens their product's page.
+  FullScreenGallery: {
+    path: 'product/:productId/gallery',
+    needs: 'images',
+    fallbackId: 'productId',
+    fallback: 'ProductDetailScreen',
+  },
   ReviewListScreen: { path: 'reviews/:product?', record: 'product' },
   CartScreen: { path: 'bag' },
   CheckoutScreen: { path: 'checkout', query: ['couponCode'] },
@@ -72,7 +85,12 @@ export const PAGES: { readonly [R in RouteName]: PageLink } = {
  * Record pages that load their record by id: a reload of their address opens them with
  * `{ id }` instead of the record. A page joins this list once it can do so.
  */
-export const LOADS_BY_ID: ReadonlySet<RouteName> = new Set<RouteName>([]);
+export const LOADS_BY_ID: ReadonlySet<RouteName> = new Set<RouteName>([
+  'ProductDetailScreen',
+  'CategoryProductsScreen',
+  'OrderDetailsScreen',
+  'ReviewListScreen',
+]);
 
 /** The shell's address; the browser's Back on it runs the shell's own Back policy. */
 export const SHELL_PATH = `/${PAGES.MainScreen.path}`;
@@ -118,11 +136,19 @@ function paramsForAddress(name: string, params: unknown): Params {
   if (link === undefined || params === null || typeof params !== 'object') return undefined;
   const source = params as Record<string, unknown>;
   const kept: Record<string, unknown> = {};
-  if (link.record !== undefined && recordIdOf(source[link.record]) !== null)
-    kept[link.record] = source[link.record];
+  if (link.record !== undefined) {
+    // A page opened by its address holds only the id.
+    const record = recordIdOf(source[link.record]) !== null ? source[link.record] : source;
+    if (recordIdOf(record) !== null) kept[link.record] = { id: recordIdOf(record) };
+  }
   for (const key of link.query ?? []) {
     const value = source[key];
     if (typeof value === 'string' && value !== '') kept[key] = value;
+  }
+  for (const key of link.flags ?? []) if (source[key] === true) kept[key] = 'true';
+  if (link.fallbackId !== undefined) {
+    const id = source[link.fallbackId];
+    if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) kept[link.fallbackId] = id;
   }
   return Object.keys(kept).length === 0 ? undefined : kept;
 }
@@ -138,7 +164,11 @@ function rebuild(route: ParsedRoute): ParsedRoute | null {
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (link.record !== undefined) {
     const id = parseId(params[link.record]);
-    return id !== null && LOADS_BY_ID.has(name) ? { name, params: { id } } : null;
+    if (id === null || !LOADS_BY_ID.has(name)) return null;
+    const flags = Object.fromEntries(
+      (link.flags ?? []).map((key) => [key, params[key] === 'true']),
+    );
+    return { name, params: { ...flags, id } };
   }
   const kept: Record<string, string> = {};
   for (const key of link.query ?? []) {
@@ -174,8 +204,14 @@ export function getStateFromPath(
     const link: PageLink = PAGES[name];
     const next = link.fallback ?? (link.below === undefined ? 'MainScreen' : link.below);
     if (next === null) return undefined;
+    // The gallery's address names its product: the reload opens that product's page.
+    const record = PAGES[next].record;
+    const carried =
+      link.fallbackId !== undefined && record !== undefined && name === focused.name
+        ? { [record]: (focused.params as Record<string, unknown> | undefined)?.[link.fallbackId] }
+        : undefined;
     name = next;
-    top = rebuild({ name });
+    top = rebuild({ name, params: carried });
   }
   const routes = stackFor(top);
   return { routes, index: routes.length - 1 } as StateFromPath;
@@ -193,9 +229,18 @@ export function getPathFromState(
   return defaultPathFromState({ ...state, routes } as typeof state, options);
 }
 
+/** The app's own scheme, as app.config.ts declares it. */
+export const APP_LINK_PREFIX = 'zarvio://';
+
+/** Where app links come from on Android: the app's scheme and the site's own addresses. */
+function linkPrefixes(): string[] {
+  if (Platform.OS === 'web') return [];
+  return [APP_LINK_PREFIX, settings().storeBaseUrl.replace(/\/$/, '')];
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  enabled: true,
+  prefixes: linkPrefixes(),
   config: LINKING_CONFIG,
   getStateFromPath,
   getPathFromState,

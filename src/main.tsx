@@ -108,7 +108,13 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
         }}
       >
         <PageWrapper>
-          <RootStack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+          <RootStack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={screenOptions}
+            // Each page has a boundary of its own: a fault (or a page whose code failed to
+            // load) shows the error page in that page only, and its RETRY draws that page again.
+            screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+          >
             {(Object.keys(SCREENS) as RouteName[]).map((name) => (
               <RootStack.Screen key={name} name={name} component={SCREENS[name] as never} />
             ))}

@@ -18,18 +18,20 @@ export type RootStackParamList = {
   PhoneAuthScreen: undefined;
   OtpScreen: { verificationId: string; phoneNumber: string };
   ForgotPasswordScreen: undefined;
-  ProductDetailScreen: { product: Product };
+  /** Pushed with the product, or opened from an address with its id (loaded by the page). */
+  ProductDetailScreen: { product: Product } | { id: number };
   CategoryScreen: undefined;
-  CategoryProductsScreen: { category: Category; isBrand: boolean };
+  CategoryProductsScreen: { category: Category; isBrand: boolean } | { id: number; isBrand: boolean };
   SearchScreen: undefined;
   WishlistScreen: undefined;
-  FullScreenGallery: { images: readonly ProductImage[]; initialIndex: number };
-  ReviewListScreen: { product: Product };
+  /** `productId`: whose pictures these are, so that an opened address can show that product. */
+  FullScreenGallery: { images: readonly ProductImage[]; initialIndex: number; productId?: number };
+  ReviewListScreen: { product: Product } | { id: number };
   CartScreen: undefined;
   /** Opened on the bag as it stands; `couponCode` is the code applied in the bag, if any. */
   CheckoutScreen: { couponCode?: string } | undefined;
   OrdersScreen: undefined;
-  OrderDetailsScreen: { order: Order };
+  OrderDetailsScreen: { order: Order } | { id: number };
   ProfileScreen: undefined;
   EditProfileScreen: undefined;
   /** `isSelectionMode`: a tap on an address hands it back to the page that asked (`pickRequest`). */

@@ -2,9 +2,12 @@
  * The browser's Back in the web build. React Navigation moves through the pages with the
  * browser's history (see linking.ts); two cases need more:
  *
- * - The shell never lets Back leave it: while it is shown, an extra entry (a "guard") sits
+ * - The shell keeps Back for itself: while it is shown, an extra entry (a "guard") sits
  *   on top of the shell's own, and a Back that lands on the shell's entry is handed to the
- *   shell's Back policy and the guard put back.
+ *   shell's Back policy and the guard put back, unless the policy leaves (`leaveSite`):
+ *   then the browser goes on back, off the site.
+ * - While a dialog or sheet is open, Back is the dialog's, on any page: the entry left is
+ *   put back, so the page under the dialog stays.
  * - A reload of a page opened over another starts with a single entry; an entry for the
  *   page below is put under it, so that Back closes the page instead of leaving the app.
  *
@@ -15,6 +18,7 @@
  */
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { LINKING_CONFIG, SHELL_PATH, getPathFromState, getStateFromPath } from './linking';
+import { closeTopOverlay, hasOpenOverlay } from './widgets/back_overlays';
 import type { RootStackParamList } from './route_types';
 
 const GUARD = 'zarvioShellGuard';
@@ -24,6 +28,10 @@ type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
 let installed: Navigation | null = null;
 let shell: { onBack: () => void } | null = null;
+/** Set by `leaveSite` while the shell answers a Back. */
+let leaving = false;
+/** The entry shown, as last written or reached. */
+let shown: { data: unknown; url: string } | null = null;
 
 function stateOf(entry: unknown): Record<string, unknown> | null {
   return entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : null;
@@ -40,10 +48,27 @@ function pushGuard(): void {
 
 function onPopState(event: PopStateEvent): void {
   const entry = stateOf(event.state);
+  const left = shown;
+  if (hasOpenOverlay() && left !== null) {
+    // The dialog takes the press (a blocking one keeps it): the page under it stays.
+    event.stopImmediatePropagation();
+    window.history.pushState(left.data, '', left.url);
+    closeTopOverlay();
+    return;
+  }
+  shown = { data: event.state, url: window.location.href };
   if (shell !== null && window.location.pathname === SHELL_PATH && entry?.[GUARD] !== true) {
     event.stopImmediatePropagation();
-    pushGuard();
+    leaving = false;
     shell.onBack();
+    if (leaving) {
+      // A second Back in time: on past the shell's own entry, off the site.
+      leaving = false;
+      shell = null;
+      window.history.back();
+      return;
+    }
+    pushGuard();
     return;
   }
   const navigation = installed;
@@ -70,6 +95,11 @@ function seedEntryBelow(): void {
 
 /** Keeps the guard's mark when the router rewrites the guard entry in place. */
 function keepGuardMark(): void {
+  const pushState = window.history.pushState.bind(window.history);
+  window.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    pushState(data, unused, url);
+    shown = { data: window.history.state, url: window.location.href };
+  };
   const replaceState = window.history.replaceState.bind(window.history);
   window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
     const current = stateOf(window.history.state);
@@ -83,7 +113,16 @@ function keepGuardMark(): void {
         ? { ...next, [GUARD]: true }
         : data;
     replaceState(kept, unused, url);
+    shown = { data: window.history.state, url: window.location.href };
   };
+}
+
+/**
+ * The shell's "close the app" in the browser: called while the shell answers a Back, it lets
+ * that Back leave the site instead of holding it.
+ */
+export function leaveSite(): void {
+  leaving = true;
 }
 
 /** Once per page load, before the navigator starts. Does nothing outside a browser. */
@@ -95,6 +134,7 @@ export function installWebHistory(navigation: Navigation): void {
   )
     return;
   installed = navigation;
+  shown = { data: window.history.state, url: window.location.href };
   keepGuardMark();
   seedEntryBelow();
   window.addEventListener('popstate', onPopState, { capture: true });

@@ -2,7 +2,7 @@ import { Category } from '../models/category';
 import { asMap, isJsonMap, optionalMap, requiredInt, type JsonMap } from '../utils/json_reader';
 import { Product, type ProductJson } from '../models/product';
 import { preferences, type Preferences } from '../platform/preferences';
-import { ApiService } from '../services/api_service';
+import { ApiService, valueOrThrow } from '../services/api_service';
 import { logFailure } from '../services/log_failure';
 import { parsePrice, sumOfLines } from '../utils/money';
 import { ChangeNotifier } from './change_notifier';
@@ -170,6 +170,8 @@ export class ShopProvider extends ChangeNotifier {
   categories: readonly Category[] = [];
   /** The brand list as the store sends it. */
   brands: readonly JsonMap[] = [];
+  /** The last `fetchCategories` failed. */
+  categoriesFailed = false;
   /** True while `fetchProducts` or `fetchCategories` runs; one flag for both. */
   isLoading = false;
 
@@ -288,10 +290,14 @@ export class ShopProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const list = await this.api.getCategories();
+      // A tree the store could not send whole is a failure (the browser offers RETRY), and the
+      // categories shown before stay.
+      const list = valueOrThrow(await this.api.loadCategories());
       this.categories = list.map((json) => Category.fromJson(json));
+      this.categoriesFailed = false;
     } catch (error) {
       logFailure('Error fetching categories', error);
+      this.categoriesFailed = true;
     } finally {
       this.isLoading = false;
       this.notifyListeners();

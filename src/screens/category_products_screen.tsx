@@ -1,10 +1,13 @@
+import { storeName } from '../utils/store_name';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
+import type { Category } from '../models/category';
 import type { ScreenProps } from '../route_types';
-import { ApiService } from '../services/api_service';
+import { ApiService, valueOrThrow } from '../services/api_service';
+import { LoadFailure } from '../widgets/load_failure';
 import { useAppTheme } from '../theme';
 import { attributeOptions, type ViewMode } from '../widgets/category_products/apply_all';
 import {
@@ -22,8 +25,10 @@ import {
 } from '../widgets/category_products/pickers';
 import { RefineSheet, type AccordionName } from '../widgets/category_products/refine_sheet';
 import { SortSheet } from '../widgets/category_products/sort_sheet';
-import { decodeName } from '../widgets/category/category_tree';
 import { MessageBar } from '../widgets/message_bar';
+import { RecordGate } from '../widgets/record_gate';
+import { loadCategory, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 import { ProductGrid } from '../widgets/product_grid';
 import { PinkSpinner } from '../widgets/pink_spinner';
 
@@ -39,13 +44,35 @@ export function CategoryProductsScreen({
   route,
   navigation,
 }: ScreenProps<'CategoryProductsScreen'>) {
-  const { category, isBrand } = route.params;
+  const { isBrand } = route.params;
+  const [load] = useState(() => (id: number) => loadCategory(id, isBrand));
+  return (
+    <RecordGate
+      param={recordParam<'category', Category>(route.params, 'category')}
+      load={load}
+      notFoundTitle={STORE_TEXTS.categoryNotFound}
+    >
+      {(category) => <Listing category={category} isBrand={isBrand} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function Listing({
+  category,
+  isBrand,
+  navigation,
+}: {
+  category: Category;
+  isBrand: boolean;
+  navigation: ScreenProps<'CategoryProductsScreen'>['navigation'];
+}) {
   const shop = useRead(ShopProvider);
   const theme = useAppTheme();
   const [state] = useState(() => {
     const api = new ApiService();
     return new CategoryProductsState(category, isBrand, {
-      getProducts: (query) => api.getProducts(query),
+      // A failed page is not "No products found": it throws to the state's failure path.
+      getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
       syncProducts: (list) => shop.syncProducts(list),
     });
   });
@@ -58,6 +85,9 @@ export function CategoryProductsScreen({
     () => state.version,
   );
 
+  // A new order or filter starts the grid from its top (a fresh grid), not where it was.
+  const [order, setOrder] = useState(0);
+  const reordered = () => setOrder((n) => n + 1);
   const [sortOpen, setSortOpen] = useState(false);
   const [refineOpen, setRefineOpen] = useState(false);
   const [picker, setPicker] = useState<AccordionName | null>(null);
@@ -80,10 +110,12 @@ export function CategoryProductsScreen({
   const view = VIEWS[state._viewMode];
   let body;
   if (state._isLoading) body = <PinkSpinner />;
+  else if (state._loadFailed) body = <LoadFailure onRetry={() => void state._fetchProducts()} />;
   else if (state._filteredProducts.length === 0) body = <NoProducts />;
   else
     body = (
       <ProductGrid
+        key={order}
         products={state._filteredProducts}
         columns={view.columns}
         ratio={view.ratio}
@@ -91,14 +123,14 @@ export function CategoryProductsScreen({
         gap={12}
         renderCell={state._viewMode === 'list' ? renderListCard : undefined}
         onScrollOffset={(offset, max) => state._onScroll(offset, max)}
-        accessibilityLabel={decodeName(category.name)}
+        accessibilityLabel={storeName(category.name)}
       />
     );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <CartBar
-        title={decodeName(category.name)}
+        title={storeName(category.name)}
         onSearch={() => navigation.push('SearchScreen')}
         onHome={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}
         onBag={() => navigation.push('CartScreen')}
@@ -117,6 +149,7 @@ export function CategoryProductsScreen({
         current={state._sortBy}
         onChoose={(key) => {
           state.setSortBy(key);
+          reordered();
           setSortOpen(false);
         }}
         onDismiss={closeSort}
@@ -129,6 +162,7 @@ export function CategoryProductsScreen({
         onClearAll={() => state._clearAll()}
         onApply={() => {
           state._applyAll();
+          reordered();
           setRefineOpen(false);
         }}
         onDismiss={closeRefine}
@@ -140,6 +174,7 @@ export function CategoryProductsScreen({
           selectedId={state._selectedCategoryId}
           onChoose={(id) => {
             setPicker(null);
+            reordered();
             state.pickCategory(id);
           }}
           onDismiss={closePicker}

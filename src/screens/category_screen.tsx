@@ -1,3 +1,5 @@
+import { LoadFailure } from '../widgets/load_failure';
+import { storeName } from '../utils/store_name';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
@@ -22,7 +24,6 @@ import {
   CategoryTree,
   browserBody,
   clampSelectedIndex,
-  decodeName,
   topCategoryView,
 } from '../widgets/category/category_tree';
 import { BackAction } from '../widgets/back_action';
@@ -63,7 +64,7 @@ export function CategoryScreen() {
   const entries: RailEntry[] = [
     ...tree.topLevel.map((category, position) => ({
       key: String(category.id),
-      label: decodeName(category.name),
+      label: storeName(category.name),
       icon: 'category' as const,
       imageUrl: category.image !== null && category.image.src !== '' ? category.image.src : null,
       onPress: () => {
@@ -114,6 +115,9 @@ export function CategoryScreen() {
         <View style={styles.centre}>
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
         </View>
+      ) : shop.categoriesFailed && shop.categories.length === 0 ? (
+        // The tree could not be loaded: no browser of brands alone, as if it had no categories.
+        <LoadFailure onRetry={() => void shop.fetchCategories()} />
       ) : body === 'none' ? (
         <CentredText text={CATEGORY_TEXTS.noCategories} />
       ) : (

@@ -31,6 +31,8 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
       const target = Math.max(0, Math.min(images.length - 1, index));
       pager.current?.scrollToOffset({ offset: target * width, animated: true });
       setCurrentIndex(target);
+      // The picture turned to is at full size: the pager swipes again.
+      setZoomed(false);
     },
     [images.length, width],
   );
@@ -72,7 +74,9 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
             width={width}
             height={height}
             label={`Picture ${index + 1} of ${images.length}`}
-            onZoomed={setZoomed}
+            onZoomed={(z) => {
+              if (index === _currentIndex) setZoomed(z);
+            }}
           />
         )}
       />

@@ -4,13 +4,13 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import type { ViewStyle } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, useAppTheme } from '../theme';
-import { holdBrowserBack } from '../web_history';
+import { holdBrowserBack, leaveSite } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
 import {
   EXIT_PROMPT,
@@ -21,7 +21,7 @@ import {
   tabAccessibilityLabel,
   barColors,
 } from '../widgets/main/main_screen_state';
-import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
 import {
   CartScreen,
   CategoryScreen,
@@ -86,8 +86,9 @@ function subscribeBack(onBack: () => void): () => void {
 }
 
 function leaveApp(): void {
-  // On the web no app can be closed; this does nothing there.
-  BackHandler.exitApp();
+  // In the browser the Back being answered goes on, off the site.
+  if (Platform.OS === 'web') leaveSite();
+  else BackHandler.exitApp();
 }
 
 function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedIndex: number }) {
@@ -97,8 +98,10 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
   const theme = useAppTheme();
   const colors = barColors(selectedIndex, theme.colors);
   const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
+  const onLayout = useBottomBarSpace(useIsFocused());
   return (
     <View
+      onLayout={onLayout}
       accessibilityRole="tablist"
       style={[
         styles.bar,

@@ -3,7 +3,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../widgets/overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { LineItem } from '../models/order';
+import type { LineItem, Order } from '../models/order';
+import { AuthProvider } from '../providers/auth_provider';
+import { useRead } from '../providers/registry';
+import { RecordGate } from '../widgets/record_gate';
+import { loadOwnOrder, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 import { Product } from '../models/product';
 import { device } from '../platform/device';
 import type { ScreenProps } from '../route_types';
@@ -33,7 +38,26 @@ import { BackAction } from '../widgets/back_action';
 
 /** One order as the history received it: status, tracking, lines, address, payment and amounts. */
 export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDetailsScreen'>) {
-  const { order } = route.params;
+  const auth = useRead(AuthProvider);
+  const [load] = useState(() => (id: number) => loadOwnOrder(id, auth));
+  return (
+    <RecordGate
+      param={recordParam(route.params, 'order')}
+      load={load}
+      notFoundTitle={STORE_TEXTS.orderNotFound}
+    >
+      {(order) => <OrderDetails order={order} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function OrderDetails({
+  order,
+  navigation,
+}: {
+  order: Order;
+  navigation: ScreenProps<'OrderDetailsScreen'>['navigation'];
+}) {
   const { colors } = useAppTheme();
   const [loadingProduct, setLoadingProduct] = useState(false);
   const isShown = useIsShown();

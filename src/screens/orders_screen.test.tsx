@@ -31,18 +31,36 @@ function signedIn(wooCustomer: JsonMap | null, user: AuthUser | null) {
   return { ready: Promise.resolve(), wooCustomer, user };
 }
 
-function storeAnswering(answers: (key: number | string) => JsonMap[]) {
+function storeAnswering(answers: (key: number | string) => JsonMap[] | 'unreachable') {
   const asked: (number | string)[] = [];
   const api = {
-    getCustomerOrders: async (key: number | string) => {
+    loadCustomerOrders: async (key: number | string) => {
       asked.push(key);
-      return answers(key);
+      const answer = answers(key);
+      return answer === 'unreachable' ? { ok: false } : { ok: true, value: answer };
     },
   } as unknown as ApiService;
   return { api, asked };
 }
 
 describe('_OrdersScreenState._fetchOrders', () => {
+  it('a key the store could not be asked about is a failure, not "no orders"', async () => {
+    let reachable = false;
+    const { api } = storeAnswering((key) =>
+      !reachable && key === 'x@y.in' ? 'unreachable' : key === 5 ? [] : [],
+    );
+    const state = new _OrdersScreenState(api);
+    const auth = signedIn({ id: 5, email: 'x@y.in' }, null);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await state._fetchOrders(() => true, auth);
+    expect(state._loadFailed).toBe(true);
+    expect(state._isLoading).toBe(false);
+    reachable = true;
+    await state._fetchOrders(() => true, auth);
+    expect(state._loadFailed).toBe(false);
+    log.mockRestore();
+  });
+
   afterEach(() => jest.restoreAllMocks());
 
   it('lists the orders of every key once, newest first, and ends the first load', async () => {
@@ -122,7 +140,7 @@ describe('OrdersScreen', () => {
   }
 
   it('signed out, shows the empty state at once, and "START SHOPPING" goes back', async () => {
-    const asked = jest.spyOn(ApiService.prototype, 'getCustomerOrders');
+    const asked = jest.spyOn(ApiService.prototype, 'loadCustomerOrders');
     renderScreen(<Opener />);
     expect(await screen.findByText('No Orders Yet')).toBeOnTheScreen();
     expect(screen.getByText("You haven't placed any orders yet.")).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { OrderCard } from '../widgets/orders/order_card';
 import { OrdersEmpty } from '../widgets/orders/orders_empty';
 import { _OrdersScreenState } from '../widgets/orders/orders_screen_state';
 import { RefreshControl } from '../widgets/refresh_control';
+import { LoadFailure } from '../widgets/load_failure';
 import { BackAction } from '../widgets/back_action';
 
 /** The signed-in person's store orders, newest first. */
@@ -43,6 +44,20 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
           accessibilityLabel="Loading orders"
         />
       </View>
+    );
+  } else if (state._loadFailed && state._orders.length === 0) {
+    body = (
+      <LoadFailure
+        onRetry={() => void state._fetchOrders(isShown, auth)}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
     );
   } else if (state._orders.length === 0) {
     body = <OrdersEmpty onStartShopping={() => navigation.goBack()} />;

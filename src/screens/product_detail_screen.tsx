@@ -1,3 +1,4 @@
+import { storeName } from '../utils/store_name';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
@@ -7,6 +8,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { hasPrice, ShopProvider } from '../providers/shop_provider';
 import { device } from '../platform/device';
+import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
@@ -14,6 +16,9 @@ import { useAppTheme } from '../theme';
 import { afterNextPaint } from '../utils/after_paint';
 import { settings } from '../utils/constants';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { RecordGate } from '../widgets/record_gate';
+import { loadProduct, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 import { ProductBottomBar } from '../widgets/product_detail/bottom_bar';
 import { DescriptionBox } from '../widgets/product_detail/description_box';
 import {
@@ -22,7 +27,7 @@ import {
   HeaderBar,
   HeaderPager,
 } from '../widgets/product_detail/image_header';
-import { displayName, shareText } from '../widgets/product_detail/product_detail_logic';
+import { shareText } from '../widgets/product_detail/product_detail_logic';
 import { _ProductDetailScreenState } from '../widgets/product_detail/product_detail_state';
 import {
   AttributeSelectors,
@@ -100,7 +105,24 @@ function sharesByClipboard(): boolean {
 
 /** One product in full, with its actions, reviews and similar products. */
 export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductDetailScreen'>) {
-  const { product } = route.params;
+  return (
+    <RecordGate
+      param={recordParam(route.params, 'product')}
+      load={loadProduct}
+      notFoundTitle={STORE_TEXTS.productNotFound}
+    >
+      {(product) => <ProductPage product={product} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function ProductPage({
+  product,
+  navigation,
+}: {
+  product: Product;
+  navigation: ScreenProps<'ProductDetailScreen'>['navigation'];
+}) {
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const { colors } = useAppTheme();
@@ -190,7 +212,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
       <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
         <HeaderBar
           solid={scroll.solid}
-          title={displayName(product.name)}
+          title={storeName(product.name)}
           wishlisted={wishlisted}
           bagLines={shop.cart.length}
           onBack={() => navigation.goBack()}
@@ -212,7 +234,11 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
               index={state._currentImageIndex}
               onIndex={(i) => state.setImageIndex(i)}
               onOpen={(i) =>
-                navigation.push('FullScreenGallery', { images: product.images, initialIndex: i })
+                navigation.push('FullScreenGallery', {
+                  images: product.images,
+                  initialIndex: i,
+                  productId: product.id,
+                })
               }
               column={pictureColumn}
             />

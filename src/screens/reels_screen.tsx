@@ -8,8 +8,10 @@ import { useRead } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
-import { ReelVideoPlayer } from '../widgets/reels/reel_video_player';
-import { loadReels, playerWindow } from '../widgets/reels/reels_logic';
+import { ReelVideoPlayer, START_MUTED } from '../widgets/reels/reel_video_player';
+import { loadReels, playerWindow, reloadReels } from '../widgets/reels/reels_logic';
+import { ApiService } from '../services/api_service';
+import { LoadFailure } from '../widgets/load_failure';
 import { logFailure } from '../services/log_failure';
 
 /**
@@ -27,25 +29,38 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const [_isLoading, setLoading] = useState(true);
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [height, setHeight] = useState(0);
+  // One sound setting for the whole feed.
+  const [muted, setMuted] = useState(START_MUTED);
   const list = useRef<FlatList<Product>>(null);
   // Players (video, live counts) wait for the tab's first showing; the feed itself loads at
   // once. Once shown, they stay, so a return to the tab resumes where it was.
   const [everShown, setEverShown] = useState(isActive);
   if (isActive && !everShown) setEverShown(true);
 
-  useEffect(() => {
-    // _fetchReelProducts: once; the feed is not reloaded later.
-    void (async () => {
+  const [_loadFailed, setLoadFailed] = useState(false);
+  /** Loads the feed; `again` (an empty feed, or RETRY) asks the store itself, to tell a failure. */
+  const fetchReels = useCallback(
+    async (again: boolean) => {
       try {
-        const reels = await loadReels(shop);
-        if (isShown()) setReels(reels);
+        let reels = again ? await reloadReels(new ApiService()) : await loadReels(shop);
+        if (!again && reels.length === 0) reels = await reloadReels(new ApiService());
+        if (!isShown()) return;
+        setReels(reels);
+        setLoadFailed(false);
       } catch (error) {
         logFailure('Error fetching reels', error);
+        if (isShown()) setLoadFailed(true);
       } finally {
         if (isShown()) setLoading(false);
       }
-    })();
-  }, [shop, isShown]);
+    },
+    [shop, isShown],
+  );
+  // _fetchReelProducts: once; the feed is not reloaded later (but RETRY after a failure).
+  const [start] = useState(() => fetchReels);
+  useEffect(() => {
+    void start(false);
+  }, [start]);
 
   const goTo = useCallback(
     (index: number) => {
@@ -77,7 +92,20 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
       setCurrentIndex(index);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  // A page pushed over the shell hides it (0 high for a while): the feed keeps its size, so
+  // the list stays mounted where it was.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.height;
+    if (next > 0) setHeight(next);
+  };
+
+  useEffect(() => {
+    // Back on the feed: the browser may have dropped the hidden list's scroll position.
+    if (focused && height > 0)
+      list.current?.scrollToOffset({ offset: _currentIndex * height, animated: false });
+    // Only when the feed is shown again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
   const window3 = playerWindow(_currentIndex, _reelProducts.length);
 
   return (
@@ -85,7 +113,15 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
       style={[styles.page, { backgroundColor: theme.colors.reelBackground }]}
       onLayout={onLayout}
     >
-      {_isLoading || height === 0 ? (
+      {_loadFailed && _reelProducts.length === 0 && !_isLoading ? (
+        <LoadFailure
+          onDark
+          onRetry={() => {
+            setLoading(true);
+            void fetchReels(true);
+          }}
+        />
+      ) : _isLoading || height === 0 ? (
         <View style={styles.centre}>
           {_isLoading ? <ActivityIndicator color={theme.colors.reelForeground} /> : null}
         </View>
@@ -102,7 +138,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
           scrollEventThrottle={16}
           getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
           windowSize={3}
-          extraData={`${_currentIndex}:${isActive && focused}`}
+          extraData={`${_currentIndex}:${isActive && focused}:${muted}`}
+          initialScrollIndex={_currentIndex}
           renderItem={({ item, index }) => (
             <View style={{ height }}>
               {everShown && window3.includes(index) ? (
@@ -112,6 +149,8 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
                   videoUrl={item.videoUrl}
                   isActive={isActive && focused && index === _currentIndex}
                   isCurrent={index === _currentIndex}
+                  muted={muted}
+                  onMutedChange={setMuted}
                 />
               ) : null}
             </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
@@ -12,10 +13,31 @@ import { _ReviewListScreenState } from '../widgets/review_list/review_list_state
 import { NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
 import { BackAction } from '../widgets/back_action';
 import { EmptyState } from '../widgets/empty_state';
+import { LoadFailure } from '../widgets/load_failure';
+import { RecordGate } from '../widgets/record_gate';
+import { loadProduct, recordParam } from '../widgets/record_loaders';
+import { STORE_TEXTS } from '../widgets/store_texts';
 
 /** Every review of one product, with the pictures the reviews carry. */
 export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListScreen'>) {
-  const { product } = route.params;
+  return (
+    <RecordGate
+      param={recordParam(route.params, 'product')}
+      load={loadProduct}
+      notFoundTitle={STORE_TEXTS.productNotFound}
+    >
+      {(product) => <ReviewList product={product} navigation={navigation} />}
+    </RecordGate>
+  );
+}
+
+function ReviewList({
+  product,
+  navigation,
+}: {
+  product: Product;
+  navigation: ScreenProps<'ReviewListScreen'>['navigation'];
+}) {
   const { colors } = useAppTheme();
   const [state] = useState(() => new _ReviewListScreenState(product.id, new ApiService()));
   useSyncExternalStore(
@@ -41,7 +63,14 @@ export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListS
         <>
           <ReviewListHeader product={product} />
           <Divider />
-          {state._reviews.length > 0 ? (
+          {state._loadFailed && state._reviews.length === 0 ? (
+            <LoadFailure
+              onRetry={() => void state._fetchReviews()}
+              refreshControl={
+                <RefreshControl refreshing={false} onRefresh={() => void state._fetchReviews()} />
+              }
+            />
+          ) : state._reviews.length > 0 ? (
             <FlatList
               data={state._reviews}
               keyExtractor={(review) => String(review.id)}

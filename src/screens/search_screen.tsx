@@ -4,7 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 
 import { useRead } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import { ApiService } from '../services/api_service';
+import { ApiService, valueOrThrow } from '../services/api_service';
+import { LoadFailure } from '../widgets/load_failure';
 import { useAppTheme } from '../theme';
 import { ProductGrid } from '../widgets/product_grid';
 import { NoResults, SearchBar } from '../widgets/search/search_parts';
@@ -21,7 +22,8 @@ export function SearchScreen() {
   const [state] = useState(() => {
     const api = new ApiService();
     return new SearchState({
-      getProducts: (query) => api.getProducts(query),
+      // A failed search is not "No products found": it throws to the state's failure path.
+      getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
       syncProducts: (list) => shop.syncProducts(list),
     });
   });
@@ -39,6 +41,7 @@ export function SearchScreen() {
 
   let body;
   if (state._isLoading) body = <PinkSpinner />;
+  else if (state._loadFailed) body = <LoadFailure onRetry={() => state.retry()} />;
   else if (state._results.length > 0)
     body = (
       <ProductGrid

@@ -56,19 +56,19 @@ describe('TavoHomeScreen', () => {
   }
 
   it('asks for the catalog only after the arrivals grid has been drawn', async () => {
-    const getProducts = ApiService.prototype.getProducts;
-    const arrivals = (await getProducts.call(new ApiService(), { categoryId: 2119 })).map((j) =>
+    const loadProducts = ApiService.prototype.loadProducts;
+    const arrivals = (await new ApiService().getProducts({ categoryId: 2119 })).map((j) =>
       Product.fromJson(j),
     );
     // The arrivals' answer is held back until the test lets it through.
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
-    const spy = jest.spyOn(ApiService.prototype, 'getProducts').mockImplementation(async function (
+    const spy = jest.spyOn(ApiService.prototype, 'loadProducts').mockImplementation(async function (
       this: ApiService,
       query,
     ) {
       if (query?.categoryId === 2119) await held;
-      return getProducts.call(this, query);
+      return loadProducts.call(this, query);
     });
     const catalog = jest.spyOn(ShopProvider.prototype, 'fetchProducts');
     const categories = jest.spyOn(ShopProvider.prototype, 'fetchCategories');

@@ -85,6 +85,11 @@ export function TavoHomeScreen() {
     if (mounted.current) setRefreshing(false);
   }, [readShop, state]);
 
+  const onRetry = useCallback(
+    () => void state._fetchArrivals(() => mounted.current, readShop),
+    [readShop, state],
+  );
+
   const header = useMemo(
     () => (
       <View>
@@ -113,6 +118,7 @@ export function TavoHomeScreen() {
         header={header}
         onGridShown={onGridShown}
         onScrollY={onFeedScroll}
+        onRetry={onRetry}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

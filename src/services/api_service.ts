@@ -95,6 +95,31 @@ interface Page {
   totalPages: number | null;
 }
 
+/**
+ * What a read of the store came to: its answer, or that the store could not be asked or
+ * gave no usable answer. Screens that must tell an empty answer from a failure read these.
+ */
+export type StoreResult<T> = { ok: true; value: T } | { ok: false };
+
+/** The answer of a read, or `fallback` when it failed. */
+export function valueOr<T>(result: StoreResult<T>, fallback: T): T {
+  return result.ok ? result.value : fallback;
+}
+
+/** Thrown by `valueOrThrow` for a read that failed. */
+export class StoreUnavailableError extends Error {
+  constructor() {
+    super('the store could not be read');
+    this.name = 'StoreUnavailableError';
+  }
+}
+
+/** The answer of a read; a failed read throws, for code whose failure path is a catch. */
+export function valueOrThrow<T>(result: StoreResult<T>): T {
+  if (!result.ok) throw new StoreUnavailableError();
+  return result.value;
+}
+
 function totalPagesOf(headers: Record<string, unknown>): number | null {
   const value = Number(headers['x-wp-totalpages']);
   return Number.isInteger(value) && value >= 0 ? value : null;
@@ -139,6 +164,16 @@ export class ApiService {
     }
   }
 
+  /** Runs a read and its check; any failure gives a failed result (and a log line when asked). */
+  private async result<T>(run: () => Promise<T>, logAs?: string): Promise<StoreResult<T>> {
+    try {
+      return { ok: true, value: await run() };
+    } catch (error) {
+      if (logAs !== undefined) logFailure(logAs, error);
+      return { ok: false };
+    }
+  }
+
   private async get(path: string, params: Record<string, unknown> = {}): Promise<unknown> {
     return (await this.getPage(path, params)).data;
   }
@@ -155,11 +190,22 @@ export class ApiService {
     perPage = 100,
     search,
   }: ProductQuery = {}): Promise<JsonMap[]> {
+    return valueOr(await this.loadProducts({ categoryId, brandId, page, perPage, search }), []);
+  }
+
+  /** `getProducts` that tells a failure from an empty page; a body that is no list fails. */
+  async loadProducts({
+    categoryId,
+    brandId,
+    page = 1,
+    perPage = 100,
+    search,
+  }: ProductQuery = {}): Promise<StoreResult<JsonMap[]>> {
     const params: Record<string, unknown> = { page, per_page: perPage, status: 'publish' };
     if (search !== undefined) params.search = search;
     if (categoryId !== undefined) params.category = categoryId;
     if (brandId !== undefined) params.brand = brandId;
-    return this.attempt([], async () => mapList(await this.get('products', params)) ?? []);
+    return this.result(async () => mapListOrThrow(await this.get('products', params), 'products'));
   }
 
   /**
@@ -169,24 +215,34 @@ export class ApiService {
    */
   async getCategories(): Promise<JsonMap[]> {
     const result: JsonMap[] = [];
+    await this.result(() => this._readCategories(result));
+    return result;
+  }
+
+  /** `getCategories` that fails unless every page came. */
+  async loadCategories(): Promise<StoreResult<JsonMap[]>> {
+    const result: JsonMap[] = [];
+    const read = await this.result(() => this._readCategories(result));
+    return read.ok ? { ok: true, value: result } : read;
+  }
+
+  private async _readCategories(result: JsonMap[]): Promise<void> {
     const seen = new Set<unknown>();
-    return this.attempt(result, async () => {
-      for (let page = 1; ; page += 1) {
-        const { data, totalPages } = await this.getPage('products/categories', {
-          per_page: CATEGORY_PAGE_SIZE,
-          page,
-          hide_empty: false,
-        });
-        const body = mapList(data);
-        if (body === null) return result;
-        const fresh = body.filter((category) => !seen.has(category.id));
-        if (body.length > 0 && fresh.length === 0) return result;
-        for (const category of fresh) seen.add(category.id);
-        result.push(...fresh);
-        if (body.length < CATEGORY_PAGE_SIZE) return result;
-        if (totalPages !== null && page >= totalPages) return result;
-      }
-    });
+    for (let page = 1; ; page += 1) {
+      const { data, totalPages } = await this.getPage('products/categories', {
+        per_page: CATEGORY_PAGE_SIZE,
+        page,
+        hide_empty: false,
+      });
+      const body = mapList(data);
+      if (body === null) return;
+      const fresh = body.filter((category) => !seen.has(category.id));
+      if (body.length > 0 && fresh.length === 0) return;
+      for (const category of fresh) seen.add(category.id);
+      result.push(...fresh);
+      if (body.length < CATEGORY_PAGE_SIZE) return;
+      if (totalPages !== null && page >= totalPages) return;
+    }
   }
 
   /**
@@ -208,10 +264,32 @@ export class ApiService {
   }
 
   async getProductById(id: number): Promise<JsonMap | null> {
-    return this.attempt(null, async () => {
-      const body = await this.get(`products/${id}`);
-      return isJsonMap(body) ? body : null;
-    });
+    return valueOr(await this.loadProductById(id), null);
+  }
+
+  /** One product; null when the store has none of that id (404), a failed result otherwise. */
+  async loadProductById(id: number): Promise<StoreResult<JsonMap | null>> {
+    return this.loadOne(`products/${id}`);
+  }
+
+  /** One category, or with `isBrand` one brand; null when there is none of that id. */
+  async loadCategoryById(id: number, isBrand: boolean): Promise<StoreResult<JsonMap | null>> {
+    return this.loadOne(`products/${isBrand ? 'brands' : 'categories'}/${id}`);
+  }
+
+  /** One order; null when there is none of that id. */
+  async loadOrderById(id: number): Promise<StoreResult<JsonMap | null>> {
+    return this.loadOne(`orders/${id}`);
+  }
+
+  private async loadOne(path: string): Promise<StoreResult<JsonMap | null>> {
+    try {
+      const body = await this.get(path);
+      return isJsonMap(body) ? { ok: true, value: body } : { ok: false };
+    } catch (error) {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      return status === 404 ? { ok: true, value: null } : { ok: false };
+    }
   }
 
   /**
@@ -219,26 +297,27 @@ export class ApiService {
    * text search is loose, so text results are narrowed to the person's billing data.
    */
   async getCustomerOrders(identifier: number | string): Promise<JsonMap[]> {
+    return valueOr(await this.loadCustomerOrders(identifier), []);
+  }
+
+  /** `getCustomerOrders` that tells a failure from a person without orders. */
+  async loadCustomerOrders(identifier: number | string): Promise<StoreResult<JsonMap[]>> {
     const params: Record<string, unknown> = { per_page: 50 };
     if (typeof identifier === 'number') {
-      if (!Number.isInteger(identifier) || identifier <= 0) return [];
+      if (!Number.isInteger(identifier) || identifier <= 0) return { ok: true, value: [] };
       params.customer = identifier;
     } else {
       // A blank search would match every order of the store.
-      if (identifier.trim() === '') return [];
+      if (identifier.trim() === '') return { ok: true, value: [] };
       params.search = identifier.trim();
     }
-    return this.attempt(
-      [],
-      async () => {
-        const body = await this.get('orders', params);
-        if (!isList(body)) return [];
-        const orders = mapListOrThrow(body, 'orders');
-        if (typeof identifier === 'number') return orders;
-        return orders.filter((order) => orderMatchesIdentifier(order, identifier));
-      },
-      'Error fetching orders',
-    );
+    return this.result(async () => {
+      const body = await this.get('orders', params);
+      if (!isList(body)) return [];
+      const orders = mapListOrThrow(body, 'orders');
+      if (typeof identifier === 'number') return orders;
+      return orders.filter((order) => orderMatchesIdentifier(order, identifier));
+    }, 'Error fetching orders');
   }
 
   /** Whether `email` bought the product in an order that is completed or delivered. */
@@ -261,7 +340,12 @@ export class ApiService {
   }
 
   async getProductReviews(productId: number): Promise<JsonMap[]> {
-    return this.attempt([], async () => {
+    return valueOr(await this.loadProductReviews(productId), []);
+  }
+
+  /** `getProductReviews` that tells a failure from a product without reviews. */
+  async loadProductReviews(productId: number): Promise<StoreResult<JsonMap[]>> {
+    return this.result(async () => {
       // `_t` changes at every call so that no cache on the way answers with an old list.
       const body = await this.get('products/reviews', {
         product: productId,

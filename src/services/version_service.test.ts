@@ -111,6 +111,17 @@ describe('VersionService.checkVersion', () => {
     expect(failureLogs()).toEqual([]);
   });
 
+  it('in the web build asks for nothing and shows nothing, even for a forced update', async () => {
+    answer = { status: 200, body: JSON.stringify({ android: '9.0.0', force: true }) };
+    const dialogs = new UpdateDialogs(() => {
+      throw new Error('no download in these tests');
+    });
+    const service = new VersionService(create(), dialogs, () => '1.0.0', undefined, false);
+    await expect(service.checkVersion()).resolves.toBe(false);
+    expect(requested).toEqual([]);
+    expect(dialogs.current).toEqual({ kind: 'none' });
+  });
+
   it('reads the version file at the site root', async () => {
     overrideSettings({ storeBaseUrl: `${siteUrl}/` });
     await check('1.0.0', { body: { android: '1.0.0' } });

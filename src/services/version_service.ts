@@ -224,10 +224,15 @@ export class VersionService {
     private readonly _dialogs: UpdateDialogs = updateDialogs,
     private readonly _installedVersion: () => string = () => device().versionName(),
     private readonly _timeoutMs: number = VERSION_TIMEOUT_MS,
+    private readonly _checksPackage: boolean = Platform.OS !== 'web',
   ) {}
 
-  /** True only when a newer forced update was found and its dialog is showing. */
+  /**
+   * True only when a newer forced update was found and its dialog is showing. The check is
+   * the Android package's: the web build asks nothing (a newer web build is simply served).
+   */
   async checkVersion(): Promise<boolean> {
+    if (!this._checksPackage) return false;
     try {
       const response = await this._client.get<unknown>(versionFileUrl(), {
         // Any status is an answer here; only 200 carries the file.

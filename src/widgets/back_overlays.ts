@@ -39,3 +39,8 @@ export function closeTopOverlay(): boolean {
   top.close?.();
   return true;
 }
+
+/** Whether a dialog or sheet is open (Back then belongs to it, on any page). */
+export function hasOpenOverlay(): boolean {
+  return overlays.length > 0;
+}

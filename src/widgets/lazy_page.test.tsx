@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { lightTheme } from '../theme';
+import { ErrorBoundary, RETRY } from './error_boundary';
 import { lazyPage } from './lazy_page';
 
 /** A page that counts its mounts and keeps a value of its own, to see whether it was made afresh. */
@@ -42,5 +45,30 @@ describe('lazyPage', () => {
     render(<page.Page label="visit" />);
     expect(await screen.findByText('visit: mount 1')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page whose code failed to load loads afresh at the error page’s RETRY', async () => {
+    const load = jest
+      .fn<Promise<ReturnType<typeof counterPage>>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(counterPage({ count: 0 }));
+    const page = lazyPage(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      render(
+        <PaperProvider theme={lightTheme}>
+          <ErrorBoundary>
+            <page.Page label="retried" />
+          </ErrorBoundary>
+        </PaperProvider>,
+      );
+      fireEvent.press(await screen.findByText(RETRY));
+      expect(await screen.findByText('retried: mount 1')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+      log.mockRestore();
+    }
   });
 });

@@ -17,6 +17,8 @@ export function lazyPage<P extends object>(
 ): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  const deferred = () => lazy(() => preload().then((component) => ({ default: component })));
+  let Deferred = deferred();
   const preload = () => {
     pending ??= load().then(
       (component) => {
@@ -24,14 +26,16 @@ export function lazyPage<P extends object>(
         return component;
       },
       (error: unknown) => {
-        // A failed fetch (offline) is tried again on the next visit.
+        // A failed fetch (offline) is tried again on the next visit, or at the page's RETRY
+        // (the error boundary draws it afresh): React keeps a lazy component's failure, so
+        // the next drawing takes a new one.
         pending = null;
+        Deferred = deferred();
         throw error;
       },
     );
     return pending;
   };
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
   function Page(props: P) {
     // Chosen once per page: one shown after the fetch renders at once, without a frame of
     // the placeholder; one shown before keeps its deferred form, as switching would mount

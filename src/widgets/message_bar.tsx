@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppTheme, type AppColors } from '../theme';
 
@@ -94,10 +95,50 @@ export const MessageBar = {
   },
 };
 
+/** Heights of the bottom action bars shown now; messages sit above the tallest. */
+const bottomBars = new Map<number, number>();
+const bottomListeners = new Set<(inset: number) => void>();
+let nextBar = 1;
+
+function bottomInset(): number {
+  return Math.max(0, ...bottomBars.values());
+}
+
+function publishInset(): void {
+  const inset = bottomInset();
+  for (const listener of [...bottomListeners]) listener(inset);
+}
+
+/**
+ * For a page's bottom action bar (or the shell's tab bar): while `shown`, messages rise above
+ * it instead of covering it. Answers the bar's layout handler.
+ */
+export function useBottomBarSpace(shown: boolean): (event: LayoutChangeEvent) => void {
+  const [id] = useState(() => nextBar++);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!shown || height <= 0) return undefined;
+    bottomBars.set(id, height);
+    publishInset();
+    return () => {
+      bottomBars.delete(id);
+      publishInset();
+    };
+  }, [id, shown, height]);
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+}
+
 /** Shows the current message; mounted once, above the navigator. */
 export function MessageBarHost() {
   const [entry, setEntry] = useState<MessageEntry | null>(currentEntry);
   useEffect(() => MessageBar.subscribe(setEntry), []);
+  const [inset, setInset] = useState(bottomInset);
+  useEffect(() => {
+    bottomListeners.add(setInset);
+    return () => {
+      bottomListeners.delete(setInset);
+    };
+  }, []);
   const { colors } = useAppTheme();
   const kind = entry ? MESSAGE_COLORS[entry.kind] : undefined;
   // A plain message has a dark bar of its own: the toolkit's default (the inverse surface)
@@ -114,7 +155,10 @@ export function MessageBarHost() {
           if (entry !== null && currentEntry?.id === entry.id) publish(null);
         }}
         action={entry?.action}
-        wrapperStyle={entry?.floating ? styles.floatingWrapper : styles.wrapper}
+        wrapperStyle={[
+          entry?.floating ? styles.floatingWrapper : styles.wrapper,
+          inset > 0 ? { bottom: inset + (entry?.floating ? 16 : 0) } : null,
+        ]}
         style={[
           entry?.floating ? styles.floating : styles.fixed,
           { backgroundColor: color },

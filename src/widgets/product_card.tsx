@@ -1,3 +1,4 @@
+import { storeName } from '../utils/store_name';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -40,6 +41,8 @@ export function ratingText(average: number): string {
 
 /** Everything the tile writes, worked out once per build. */
 export interface ProductCardView {
+  /** The name, decoded. */
+  name: string;
   brandLine: string;
   rating: string;
   count: string;
@@ -59,7 +62,8 @@ export function productCardView(
   cachedRating: RatingData | null,
   isWishlisted: boolean,
 ): ProductCardView {
-  const brandLine = product.categories[0]?.name.toUpperCase() ?? DEFAULT_BRAND;
+  const name = storeName(product.name);
+  const brandLine = storeName(product.categories[0]?.name ?? DEFAULT_BRAND).toUpperCase();
   const rating = ratingText(cachedRating?.rating ?? product.averageRating);
   const count = String(cachedRating?.count ?? product.ratingCount);
   const price = unitPriceText(product.price);
@@ -69,7 +73,7 @@ export function productCardView(
   // Starts with the words the tile shows, in their order, so that the name holds its visible
   // text (a person using voice control says what they see); then what the overlays show.
   const label = [
-    product.name,
+    name,
     brandLine,
     price,
     regularPrice ?? '',
@@ -81,9 +85,9 @@ export function productCardView(
     .filter((part) => part !== '')
     .join(', ');
   const heartLabel = isWishlisted
-    ? `Remove ${product.name} from wishlist`
-    : `Add ${product.name} to wishlist`;
-  return { brandLine, rating, count, price, regularPrice, discount, stockTag, label, heartLabel };
+    ? `Remove ${name} from wishlist`
+    : `Add ${name} to wishlist`;
+  return { name, brandLine, rating, count, price, regularPrice, discount, stockTag, label, heartLabel };
 }
 
 /** The square picture: one box with the image or its placeholder icon. */
@@ -191,7 +195,7 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
       ]}
     >
       <Pressable accessibilityRole="button" accessibilityLabel={view.label} onPress={openProduct}>
-        <ProductPicture key={src ?? ''} src={src} name={product.name} />
+        <ProductPicture key={src ?? ''} src={src} name={view.name} />
         <View style={styles.body}>
           {/* The name comes first in the page and the brand line is drawn above it. */}
           <View style={styles.nameAndBrand}>
@@ -200,7 +204,7 @@ const ProductTile = memo(function ProductTile({ product, wishlisted, rating, cou
               numberOfLines={1}
               ellipsizeMode="tail"
             >
-              {wordsApart(product.name)}
+              {wordsApart(view.name)}
             </Text>
             <Text style={[styles.brand, { color: colors.textMuted }]} numberOfLines={1}>
               {wordsApart(view.brandLine)}

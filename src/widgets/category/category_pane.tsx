@@ -1,3 +1,4 @@
+import { storeName } from '../../utils/store_name';
 import { useState } from 'react';
 import {
   FlatList,
@@ -16,7 +17,7 @@ import { Image } from 'expo-image';
 import type { Category } from '../../models/category';
 import type { JsonMap } from '../../utils/json_reader';
 import { FONTS, useAppTheme } from '../../theme';
-import { brandTile, decodeName, type CategorySection, type TopCategoryView } from './category_tree';
+import { brandTile, type CategorySection, type TopCategoryView } from './category_tree';
 import { RAIL_WIDTH } from './category_rail';
 import { EmptyState } from '../empty_state';
 
@@ -80,7 +81,7 @@ function CategoryPicture({ category, size }: { category: Category; size: number 
       source={{ uri: src }}
       style={round}
       contentFit="cover"
-      accessibilityLabel={`Picture of ${decodeName(category.name)}`}
+      accessibilityLabel={`Picture of ${storeName(category.name)}`}
       onError={() => setFailed(true)}
     />
   );
@@ -100,7 +101,7 @@ function CategoryGrid({
   return (
     <View style={styles.grid} onLayout={onLayout}>
       {categories.map((category) => {
-        const name = decodeName(category.name);
+        const name = storeName(category.name);
         return (
           <Pressable
             key={category.id}
@@ -137,7 +138,7 @@ function SectionView({
       <View style={styles.sectionHeading}>
         <View style={[styles.sectionBar, { backgroundColor: theme.colors.primary }]} />
         <Text style={[styles.sectionTitle, { color: theme.colors.textStrong }]}>
-          {decodeName(section.child.name).toUpperCase()}
+          {storeName(section.child.name).toUpperCase()}
         </Text>
       </View>
       <CategoryGrid categories={section.grandchildren} onOpen={onOpen} />
@@ -194,7 +195,7 @@ export function RecursiveCategoryView({
         </Pressable>
       </View>
       <Text style={[styles.heading, { color: theme.colors.textStrong }]}>
-        {decodeName(top.name)}
+        {storeName(top.name)}
       </Text>
       {view.sections.map((section) => (
         <SectionView key={section.child.id} section={section} onOpen={onOpen} />

@@ -21,6 +21,8 @@ export interface RailEntry {
 function RailItem({ entry, selected }: { entry: RailEntry; selected: boolean }) {
   const theme = useAppTheme();
   const [lit] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // A picture that fails shows the entry's icon, as one that has none.
+  const [pictureFailed, setPictureFailed] = useState(false);
   useEffect(() => {
     Animated.timing(lit, {
       toValue: selected ? 1 : 0,
@@ -47,12 +49,13 @@ function RailItem({ entry, selected }: { entry: RailEntry; selected: boolean }) 
         <View
           style={[styles.ring, { borderColor: selected ? theme.colors.primary : 'transparent' }]}
         >
-          {entry.imageUrl !== null ? (
+          {entry.imageUrl !== null && !pictureFailed ? (
             <Image
               source={{ uri: entry.imageUrl }}
               style={styles.picture}
               contentFit="cover"
               accessibilityLabel={`Picture of ${entry.label}`}
+              onError={() => setPictureFailed(true)}
             />
           ) : (
             <View style={[styles.picture, styles.disc, { backgroundColor: theme.colors.iconDisc }]}>

@@ -1,10 +1,10 @@
+import { storeName } from '../../utils/store_name';
 import { Category } from '../../models/category';
 import {
   CategoryTree,
   _isValidCategory,
   browserBody,
   clampSelectedIndex,
-  decodeName,
   topCategoryView,
 } from './category_tree';
 
@@ -101,6 +101,6 @@ describe('browserBody and the selected position', () => {
 });
 
 it('decodes character references in names', () => {
-  expect(decodeName('Bags &amp; Wallets')).toBe('Bags & Wallets');
-  expect(decodeName('Men&#8217;s Shoes')).toBe('Men’s Shoes');
+  expect(storeName('Bags &amp; Wallets')).toBe('Bags & Wallets');
+  expect(storeName('Men&#8217;s Shoes')).toBe('Men’s Shoes');
 });

@@ -1,13 +1,9 @@
-import { decodeEntities } from '../../utils/decode_html';
 
+import { storeName } from '../../utils/store_name';
 import type { Category } from '../../models/category';
 
 const HIDDEN_NAMES = new Set(['uncategorized', 'default']);
 
-/** Names of categories and brands may carry character references (&amp;); shown decoded. */
-export function decodeName(name: string): string {
-  return decodeEntities(name);
-}
 
 /** The store's catch-all categories are never shown, by name or by slug. */
 export function _isValidCategory(category: Category): boolean {
@@ -96,7 +92,7 @@ export function brandTile(brand: Readonly<Record<string, unknown>>): {
   name: string;
   logo: string | null;
 } {
-  const name = typeof brand.name === 'string' ? decodeName(brand.name) : '';
+  const name = typeof brand.name === 'string' ? storeName(brand.name) : '';
   const image = brand.image;
   const src =
     typeof image === 'object' && image !== null && !Array.isArray(image)

@@ -1,3 +1,4 @@
+import { storeName } from '../../utils/store_name';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
@@ -147,7 +148,7 @@ export function ListCard({ product }: { product: Product }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${price}, rated ${product.averageRating} of 5`}
+      accessibilityLabel={`${storeName(product.name)}, ${price}, rated ${product.averageRating} of 5`}
       onPress={() => navigation.push('ProductDetailScreen', { product })}
       style={[
         styles.row,
@@ -174,7 +175,7 @@ export function ListCard({ product }: { product: Product }) {
           ellipsizeMode="tail"
           style={[styles.rowName, { color: theme.colors.textStrong }]}
         >
-          {wordsApart(product.name)}
+          {wordsApart(storeName(product.name))}
         </Text>
         <Text style={[styles.rowPrice, { color: theme.colors.primary }]}>{wordsApart(price)}</Text>
         <View style={styles.stars}>

@@ -30,6 +30,8 @@ export class CategoryProductsState extends ChangeNotifier {
   _allProducts: readonly Product[] = [];
   _filteredProducts: readonly Product[] = [];
   _isLoading = true;
+  /** The first page could not be loaded (not the same as a listing without products). */
+  _loadFailed = false;
   _isLoadingMore = false;
   _currentPage = 1;
   _hasMore = true;
@@ -82,6 +84,7 @@ export class CategoryProductsState extends ChangeNotifier {
     if (this.isDisposed) return;
     const generation = ++this._generation;
     this._isLoading = true;
+    this._loadFailed = false;
     this._currentPage = 1;
     this._hasMore = true;
     this.notifyListeners();
@@ -96,6 +99,7 @@ export class CategoryProductsState extends ChangeNotifier {
     } catch {
       if (this.isDisposed || generation !== this._generation) return;
       this._isLoading = false;
+      this._loadFailed = true;
       this.notifyListeners();
     }
   }

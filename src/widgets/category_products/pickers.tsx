@@ -1,3 +1,4 @@
+import { storeName } from '../../utils/store_name';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
@@ -7,7 +8,6 @@ import { Slider } from '@miblanchard/react-native-slider';
 import type { Category } from '../../models/category';
 import { FONTS, useAppTheme } from '../../theme';
 import { RUPEE } from '../../utils/money';
-import { decodeName } from '../category/category_tree';
 import { PRICE_MAX, PRICE_MIN, PRICE_STEP } from './apply_all';
 import { useLatest } from '../../utils/use_latest';
 
@@ -116,7 +116,7 @@ export function CategoryPicker({
           <ChoiceList
             choices={categories.map((c) => ({
               key: String(c.id),
-              label: decodeName(c.name),
+              label: storeName(c.name),
               selected: c.id === selectedId,
             }))}
             onChoose={(key) => onChoose(Number(key))}

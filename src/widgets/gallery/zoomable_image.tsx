@@ -116,7 +116,9 @@ export function ZoomableImage({
   }, [zoom, zoomed]);
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In the browser a finger's swipe is the pager's (the page scrolls) until the picture is
+    // zoomed; pinches stay the picture's either way.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View ref={area} style={[styles.page, { width, height }]} collapsable={false}>
         <Animated.View
           style={[

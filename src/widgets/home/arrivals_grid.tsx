@@ -1,3 +1,4 @@
+import { LoadFailure } from '../load_failure';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -17,6 +18,8 @@ import type { _TavoHomeScreenState } from './tavo_home_state';
 import { useWideLayout } from '../wide_layout';
 
 interface ArrivalsFeedProps {
+  /** RETRY of a grid that could not be loaded. */
+  onRetry: () => void;
   state: _TavoHomeScreenState;
   /** Everything above the grid: the rails scroll with it. */
   header: ReactElement;
@@ -41,6 +44,7 @@ export function ArrivalsFeed({
   refreshControl,
   onGridShown,
   onScrollY,
+  onRetry,
 }: ArrivalsFeedProps) {
   const { colors } = useAppTheme();
   useSyncExternalStore(
@@ -82,6 +86,8 @@ export function ArrivalsFeed({
     <View style={styles.gridState}>
       <ActivityIndicator color={colors.primary} accessibilityLabel="Loading products" />
     </View>
+  ) : state.failed ? (
+    <LoadFailure inline onRetry={onRetry} />
   ) : (
     <View style={styles.gridState}>
       <Text style={{ color: colors.textMuted }}>{HOME_TEXTS.empty}</Text>

@@ -12,7 +12,9 @@ describe('_TavoHomeScreenState', () => {
     const shop = new ShopProvider();
     await shop.loaded;
     let answer: Promise<Record<string, unknown>[]> = Promise.resolve([{ id: 1, name: 'First' }]);
-    const service = { getProducts: () => answer } as unknown as ApiService;
+    const service = {
+      loadProducts: async () => ({ ok: true, value: await answer }),
+    } as unknown as ApiService;
     const state = new _TavoHomeScreenState(service);
     expect(state.loading).toBe(true);
     await state._fetchArrivals(() => true, shop);
@@ -35,7 +37,9 @@ describe('_TavoHomeScreenState', () => {
     await shop.loaded;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     let answer: unknown[] = [{ id: 1, name: 'Kept' }];
-    const service = { getProducts: async () => answer } as unknown as ApiService;
+    const service = {
+      loadProducts: async () => ({ ok: true, value: answer }),
+    } as unknown as ApiService;
     const state = new _TavoHomeScreenState(service);
     await state._fetchArrivals(() => true, shop);
     answer = [{ id: 'not a number' }];
@@ -45,6 +49,23 @@ describe('_TavoHomeScreenState', () => {
     answer = [{ id: 3, name: 'Late' }];
     await state._fetchArrivals(() => false, shop);
     expect(state.arrivals.map((p) => p.name)).toEqual(['Kept']);
+    log.mockRestore();
+  });
+
+  it('tells a store out of reach from an empty grid, and a later answer clears it', async () => {
+    const shop = new ShopProvider();
+    await shop.loaded;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let reachable = false;
+    const service = {
+      loadProducts: async () => (reachable ? { ok: true, value: [] } : { ok: false }),
+    } as unknown as ApiService;
+    const state = new _TavoHomeScreenState(service);
+    await state._fetchArrivals(() => true, shop);
+    expect([state.loading, state.failed, state.arrivals]).toEqual([false, true, []]);
+    reachable = true;
+    await state._fetchArrivals(() => true, shop);
+    expect([state.loading, state.failed, state.arrivals]).toEqual([false, false, []]);
     log.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import type { Category } from '../../models/category';
 import { Product } from '../../models/product';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ShopProvider } from '../../providers/shop_provider';
-import { ApiService } from '../../services/api_service';
+import { ApiService, valueOrThrow } from '../../services/api_service';
 import { ARRIVALS_CATEGORY_ID } from './home_content';
 import { logFailure } from '../../services/log_failure';
 
@@ -10,6 +10,8 @@ import { logFailure } from '../../services/log_failure';
 export class _TavoHomeScreenState extends ChangeNotifier {
   arrivals: readonly Product[] = [];
   loading = true;
+  /** The last load could not reach the store (the grid then offers RETRY, not "no products"). */
+  failed = false;
 
   constructor(private readonly _service: ApiService = new ApiService()) {
     super();
@@ -17,16 +19,18 @@ export class _TavoHomeScreenState extends ChangeNotifier {
 
   async _fetchArrivals(isMounted: () => boolean, shop: ShopProvider): Promise<void> {
     try {
-      const list = (await this._service.getProducts({ categoryId: ARRIVALS_CATEGORY_ID })).map(
-        (json) => Product.fromJson(json),
-      );
+      const list = valueOrThrow(
+        await this._service.loadProducts({ categoryId: ARRIVALS_CATEGORY_ID }),
+      ).map((json) => Product.fromJson(json));
       if (!isMounted()) return;
       shop.syncProducts(list);
       this.arrivals = list;
+      this.failed = false;
     } catch (error) {
       // The grid keeps what it showed before.
       logFailure('Error fetching products', error);
       if (!isMounted()) return;
+      this.failed = true;
     }
     this.loading = false;
     this.notifyListeners();

@@ -1,7 +1,7 @@
 import type { Order } from '../../models/order';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { ApiService } from '../../services/api_service';
+import { ApiService, valueOrThrow } from '../../services/api_service';
 import { gatherOrders, orderKeys, orderOwner } from './order_list_logic';
 import { logFailure } from '../../services/log_failure';
 
@@ -9,6 +9,8 @@ import { logFailure } from '../../services/log_failure';
 export class _OrdersScreenState extends ChangeNotifier {
   _orders: readonly Order[] = [];
   _isLoading = true;
+  /** The last load failed (the store could not be asked for every key, or sent what can't be read). */
+  _loadFailed = false;
 
   constructor(private readonly _apiService: ApiService = new ApiService()) {
     super();
@@ -29,12 +31,18 @@ export class _OrdersScreenState extends ChangeNotifier {
       const orders =
         keys.length === 0
           ? null
-          : await gatherOrders(keys, (key) => this._apiService.getCustomerOrders(key));
+          : await gatherOrders(keys, async (key) =>
+              // A key the store could not be asked about fails the gathering: its orders
+              // may be missing, which must not read as "No Orders Yet".
+              valueOrThrow(await this._apiService.loadCustomerOrders(key)),
+            );
       if (!isMounted()) return;
       if (orders !== null) this._orders = orders;
+      this._loadFailed = false;
     } catch (error) {
       logFailure('Error fetching orders', error);
       if (!isMounted()) return;
+      this._loadFailed = true;
     }
     this._isLoading = false;
     this.notifyListeners();

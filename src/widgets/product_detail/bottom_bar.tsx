@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from '@react-navigation/native';
+
+import { useBottomBarSpace } from '../message_bar';
 
 import { FONTS, useAppTheme } from '../../theme';
 
@@ -40,8 +43,11 @@ export function ProductBottomBar({
       : inBag
         ? GO_TO_BAG
         : ADD_TO_BAG;
+  // "Added to Bag" and the like rise above the bar rather than cover "GO TO BAG".
+  const onLayout = useBottomBarSpace(useIsFocused());
   return (
     <View
+      onLayout={onLayout}
       style={[
         styles.bar,
         {

@@ -1,5 +1,5 @@
 import { dayMonthYear, monthDayYear } from '../../utils/dates';
-import { decodeEntities } from '../../utils/decode_html';
+import { storeName } from '../../utils/store_name';
 
 import type { Product, ProductAttribute } from '../../models/product';
 import type { Review } from '../../models/review';
@@ -33,14 +33,10 @@ export function _calculateDiscount(product: Pick<Product, 'regularPrice' | 'pric
   }
 }
 
-/** A name as the store sends it, which may carry character references (&amp;), for display. */
-export function displayName(name: string): string {
-  return decodeEntities(name);
-}
 
 /** The brand line: the first category's name in capitals, else the store brand. */
 export function brandLine(product: Product): string {
-  return displayName(product.categories[0]?.name ?? STORE_BRAND).toUpperCase();
+  return storeName(product.categories[0]?.name ?? STORE_BRAND).toUpperCase();
 }
 
 /** The first option of every attribute that has options, in record order. */
@@ -129,7 +125,7 @@ export function similarProducts(list: readonly Product[], productId: number): Pr
 /** The text handed to the share sheet: a line about the product and its page on the site. */
 export function shareText(product: Pick<Product, 'id' | 'name'>, siteAddress: string): string {
   const site = siteAddress.replace(/\/+$/, '');
-  return `Check out this ${displayName(product.name)} on Zarvio!\n${site}/product/${product.id}`;
+  return `Check out this ${storeName(product.name)} on Zarvio!\n${site}/product/${product.id}`;
 }
 
 /** "March 5, 2026": the product page's review date. */

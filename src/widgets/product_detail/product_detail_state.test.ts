@@ -37,6 +37,28 @@ function pageFor(product: Product, user: PageUser | null, api: ProductPageApi = 
 describe('the product page against the development store', () => {
   beforeEach(() => store.reset());
 
+  it('with the reviews out of reach, keeps the figures and the rating cache and says so', async () => {
+    const product = await productOf(SNEAKERS_ID);
+    // The same store, but the reviews cannot be read.
+    const real = new ApiService();
+    const api: ProductPageApi = {
+      loadProductReviews: async () => ({ ok: false }),
+      getProducts: (query) => real.getProducts(query),
+      checkReviewEligibility: (id, email) => real.checkReviewEligibility(id, email),
+      submitReview: (...args) => real.submitReview(...args),
+      updateReview: (...args) => real.updateReview(...args),
+      deleteReview: (id) => real.deleteReview(id),
+    };
+    const { state, ratings } = pageFor(product, ASHA, api);
+    await state.start();
+    expect(state._reviewsFailed).toBe(true);
+    expect([state._averageRating, state._ratingCount]).toEqual([
+      product.averageRating,
+      product.ratingCount,
+    ]);
+    expect(ratings).toEqual([]);
+  });
+
   it('loads the reviews, recomputes the rating and hands it to the rating cache', async () => {
     const { state, ratings } = pageFor(await productOf(SNEAKERS_ID), ASHA);
     await state.start();
@@ -123,7 +145,7 @@ describe('loads that finish after the page closed', () => {
       reviewer_avatar_urls: {},
     };
     const api: ProductPageApi = {
-      getProductReviews: () => later([reviewJson]),
+      loadProductReviews: () => later({ ok: true as const, value: [reviewJson] }),
       getProducts: () =>
         later([
           { id: 2, name: 'Other' },

@@ -17,7 +17,7 @@ import { logFailure } from '../../services/log_failure';
 /** The store calls the product page makes. */
 export type ProductPageApi = Pick<
   ApiService,
-  | 'getProductReviews'
+  | 'loadProductReviews'
   | 'getProducts'
   | 'checkReviewEligibility'
   | 'submitReview'
@@ -70,6 +70,8 @@ export class _ProductDetailScreenState extends ChangeNotifier {
   _allReviews: readonly Review[] = [];
   _filteredReviews: readonly Review[] = [];
   _isLoadingReviews = true;
+  /** The last review load could not reach the store: no figures are made up from it. */
+  _reviewsFailed = false;
   _selectedFilter: string = ALL_FILTER;
   _canReview = false;
   _userReview: Review | null = null;
@@ -127,8 +129,16 @@ export class _ProductDetailScreenState extends ChangeNotifier {
     this._isLoadingReviews = true;
     this.notifyListeners();
     try {
-      const list = await this._deps.api.getProductReviews(this.product.id);
+      const result = await this._deps.api.loadProductReviews(this.product.id);
       if (!this._isShown) return;
+      this._reviewsFailed = !result.ok;
+      if (!result.ok) {
+        // A store out of reach is no "0.0 and no reviews": the figures and the cache stay.
+        this._isLoadingReviews = false;
+        this.notifyListeners();
+        return;
+      }
+      const list = result.value;
       const email = this._deps.currentUser()?.email ?? null;
       const reviews = list.map((json) => Review.fromJson(json));
       const { average, count } = ratingOf(reviews);

@@ -1,3 +1,4 @@
+import { storeName } from '../../utils/store_name';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -10,7 +11,7 @@ import { FONTS, useAppTheme } from '../../theme';
 import { useRovingFocus } from '../radio_group';
 import { wordsApart } from '../words_apart';
 import { unitPriceText } from '../../utils/money';
-import { _calculateDiscount, brandLine, displayName, oneDecimal } from './product_detail_logic';
+import { _calculateDiscount, brandLine, oneDecimal } from './product_detail_logic';
 
 export const IN_STOCK = 'IN STOCK';
 export const OUT_OF_STOCK = 'OUT OF STOCK';
@@ -54,7 +55,7 @@ export function ProductSummary({
         </View>
       </View>
       <Text accessibilityRole="header" style={[styles.name, { color: colors.textStrong }]}>
-        {displayName(product.name)}
+        {storeName(product.name)}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -1,3 +1,4 @@
+import { LoadFailure } from '../load_failure';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -214,6 +215,8 @@ export function ReviewSection({
         style={styles.loading}
       />
     );
+  } else if (state._reviewsFailed && state._allReviews.length === 0) {
+    body = <LoadFailure inline onRetry={() => void state._refreshProductData()} />;
   } else if (state._filteredReviews.length > 0) {
     body = (
       <>

@@ -1,3 +1,4 @@
+import { storeName } from '../../utils/store_name';
 import { NO_PRICE_NOT_BAGGED } from '../cart/cart_texts';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -29,6 +30,7 @@ import {
   LOGIN_TO_LIKE,
   REEL_FILE_NAME,
   ReelLikeToggle,
+  SAVED_TO_DOWNLOADS,
   SAVED_TO_GALLERY,
   reelActionLabels,
 } from './reels_logic';
@@ -40,10 +42,10 @@ const DOUBLE_TAP_MS = 300;
 const HEART_MS = 500;
 const HEART_LINGER_MS = 200;
 /** Browsers let a page start a video by itself only without sound. */
-const START_MUTED = Platform.OS === 'web';
+export const START_MUTED = Platform.OS === 'web';
 
-function unmute(player: VideoPlayer): void {
-  player.muted = false;
+function setSound(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
 }
 
 interface ReelVideoPlayerProps {
@@ -52,10 +54,20 @@ interface ReelVideoPlayerProps {
   isActive: boolean;
   /** The reel is the feed's current page (shown or not): it keeps its live counts. */
   isCurrent: boolean;
+  /** The feed's one sound setting, and its change. */
+  muted: boolean;
+  onMutedChange: (muted: boolean) => void;
 }
 
 /** One reel: the video over the product's picture, its actions and the way to the product. */
-export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: ReelVideoPlayerProps) {
+export function ReelVideoPlayer({
+  product,
+  videoUrl,
+  isActive,
+  isCurrent,
+  muted,
+  onMutedChange,
+}: ReelVideoPlayerProps) {
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const auth = useWatch(AuthProvider);
@@ -67,7 +79,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
   const uid = auth.user?.uid ?? null;
   const social = useReelSocial(db, product.id, uid, isCurrent);
   const [commentsOpen, setCommentsOpen] = useState(false);
-  const [muted, setMuted] = useState(START_MUTED);
+  const [logoFailed, setLogoFailed] = useState(false);
   const [showHeart, setShowHeart] = useState(false);
   const [heart] = useState(() => new Animated.Value(0));
   const lastTap = useRef(0);
@@ -75,7 +87,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
 
   const player = useVideoPlayer(videoUrl, (p) => {
     p.loop = true;
-    p.muted = START_MUTED;
+    p.muted = muted;
     p.audioMixingMode = 'mixWithOthers';
     p.staysActiveInBackground = false;
   });
@@ -88,6 +100,8 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
     if (isActive && !player.playing) player.play();
     if (!isActive && player.playing) player.pause();
   }, [ready, isActive, player]);
+
+  useEffect(() => setSound(player, muted), [player, muted]);
 
   useEffect(
     () => () => {
@@ -137,7 +151,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
     try {
       const file = await device().downloadToTemporaryFile(videoUrl, REEL_FILE_NAME);
       await device().saveVideoToGallery(file, REEL_FILE_NAME);
-      if (isShown()) MessageBar.success(SAVED_TO_GALLERY);
+      if (isShown()) MessageBar.success(Platform.OS === 'web' ? SAVED_TO_DOWNLOADS : SAVED_TO_GALLERY);
     } catch (error) {
       logFailure('Download failed', error);
       if (isShown()) MessageBar.failure(DOWNLOAD_FAILED);
@@ -177,7 +191,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
       >
         <VideoView
           player={player}
-          style={[StyleSheet.absoluteFill, ready ? null : styles.hidden]}
+          style={[styles.video, ready ? null : styles.hidden]}
           contentFit="cover"
           nativeControls={false}
         />
@@ -208,20 +222,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           <MaterialCommunityIcons name="heart" size={110} color={theme.colors.reelForeground} />
         </Animated.View>
       ) : null}
-      {muted ? (
-        <IconButton
-          icon="volume-off"
-          iconColor={theme.colors.reelForeground}
-          accessibilityLabel="Unmute"
-          style={styles.unmute}
-          onPress={() => {
-            // Within the person's tap, which is what lets the browser play sound.
-            unmute(player);
-            setMuted(false);
-          }}
-        />
-      ) : null}
-      <View style={styles.actions}>
+      <View style={styles.actions} pointerEvents="box-none">
         <ReelAction
           icon={social.liked ? 'heart' : 'heart-outline'}
           color={social.liked ? theme.colors.reelLiked : undefined}
@@ -250,7 +251,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           accessibilityLabel="Share"
           onPress={() =>
             void device()
-              .share(`Shop: ${product.name}`)
+              .share(`Shop: ${storeName(product.name)}`)
               .catch(() => undefined)
           }
         />
@@ -261,24 +262,43 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
           onPress={() => void _download()}
         />
       </View>
+      {/* After the actions column, which spans the page's height, so that nothing covers it. */}
+      <IconButton
+        icon={muted ? 'volume-off' : 'volume-high'}
+        iconColor={theme.colors.reelForeground}
+        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+        style={styles.unmute}
+        onPress={() => {
+          // Within the person's tap, which is what lets the browser play sound.
+          setSound(player, !muted);
+          onMutedChange(!muted);
+        }}
+      />
       <View
         style={[styles.info, { backgroundColor: theme.colors.reelPlate }]}
         pointerEvents="box-none"
       >
         <View style={styles.brand}>
-          <Image
-            accessibilityLabel=""
-            source={yourLogo}
-            style={styles.logo}
-            contentFit="cover"
-            accessible={false}
-          />
+          {logoFailed ? (
+            <View style={[styles.logo, styles.logoFallback]}>
+              <MaterialCommunityIcons name="shopping" size={20} color={theme.colors.primary} />
+            </View>
+          ) : (
+            <Image
+              accessibilityLabel=""
+              source={yourLogo}
+              style={styles.logo}
+              contentFit="cover"
+              accessible={false}
+              onError={() => setLogoFailed(true)}
+            />
+          )}
           <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>#Zarvio</Text>
         </View>
         {/* "Shop Now" comes first in the page, as in the link's name, and is drawn last. */}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Shop Now, ${product.name}`}
+          accessibilityLabel={`Shop Now, ${storeName(product.name)}`}
           onPress={openProduct}
           style={styles.link}
         >
@@ -286,7 +306,7 @@ export function ReelVideoPlayer({ product, videoUrl, isActive, isCurrent }: Reel
             {wordsApart('Shop Now >')}
           </Text>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>
-            {wordsApart(product.name)}
+            {wordsApart(storeName(product.name))}
           </Text>
         </Pressable>
       </View>
@@ -305,6 +325,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
   hidden: { opacity: 0 },
+  // A size of its own: in the browser a video does not stretch to its insets.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  logoFallback: { alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
     top: 0,

@@ -1,13 +1,19 @@
 import { Product } from '../../models/product';
+import { valueOrThrow, type ApiService } from '../../services/api_service';
 import type { JsonMap } from '../../utils/json_reader';
 import { FieldValue } from '../../platform/firestore';
 import type { Firestore } from '../../platform/firestore';
 import { logFailure } from '../../services/log_failure';
 
+/** The feed is the catalog's first hundred products that carry a video. */
+const REELS_PAGE_SIZE = 100;
+
 /** The viewer id listened to when nobody is signed in; nobody likes as it. */
 export const GUEST_UID = 'guest';
 export const LOGIN_TO_LIKE = 'Login to like this reel';
 export const SAVED_TO_GALLERY = 'Saved to Gallery!';
+/** In the browser the file goes to its downloads, not to a gallery. */
+export const SAVED_TO_DOWNLOADS = 'Video saved to your downloads';
 export const DOWNLOAD_FAILED = 'Download failed.';
 export const REEL_FILE_NAME = 'reel.mp4';
 
@@ -43,6 +49,15 @@ export interface ReelSource {
 export async function loadReels(shop: ReelSource): Promise<Product[]> {
   if (shop.products.length > 0) return shop.products.filter((p) => p.videoUrl !== '');
   return reelProducts(await shop.requestCatalog());
+}
+
+/**
+ * The feed read again with a typed result, for a feed that came back empty (the shared
+ * catalog request cannot tell a failure from an empty catalog) and for RETRY: throws when the
+ * store could not be read.
+ */
+export async function reloadReels(api: Pick<ApiService, 'loadProducts'>): Promise<Product[]> {
+  return reelProducts(valueOrThrow(await api.loadProducts({ perPage: REELS_PAGE_SIZE })));
 }
 
 /** Pages that hold a player: the current one and its neighbours, so at most three videos. */

@@ -1,3 +1,5 @@
+import { storeName } from '../../utils/store_name';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -7,7 +9,6 @@ import type { Product } from '../../models/product';
 import type { Review } from '../../models/review';
 import { FONTS, useAppTheme } from '../../theme';
 import {
-  displayName,
   listReviewDate,
   listReviewText,
   oneDecimal,
@@ -19,17 +20,24 @@ import { ReviewerHeader } from '../reviewer_header';
 export function ReviewListHeader({ product }: { product: Product }) {
   const { colors } = useAppTheme();
   const src = product.images[0]?.src ?? '';
+  const [failed, setFailed] = useState(false);
   return (
     <View style={styles.header}>
       <View style={[styles.thumb, { backgroundColor: colors.imagePlaceholder }]}>
-        {src === '' ? (
-          <MaterialIcons name="image" size={28} color={colors.imagePlaceholderIcon} />
+        {src === '' || failed ? (
+          <MaterialIcons
+            name="image"
+            size={28}
+            color={colors.imagePlaceholderIcon}
+            accessibilityLabel={failed ? 'Picture could not be loaded' : undefined}
+          />
         ) : (
           <Image
             accessibilityLabel=""
             source={{ uri: src }}
             style={styles.thumbImage}
             contentFit="cover"
+            onError={() => setFailed(true)}
           />
         )}
       </View>
@@ -39,7 +47,7 @@ export function ReviewListHeader({ product }: { product: Product }) {
           ellipsizeMode="tail"
           style={[styles.name, { color: colors.textStrong }]}
         >
-          {displayName(product.name)}
+          {storeName(product.name)}
         </Text>
         <View style={styles.figures}>
           <View style={[styles.chip, { backgroundColor: colors.ratingChip }]}>

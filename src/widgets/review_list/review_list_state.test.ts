@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../services/api_service';
+import type { JsonMap, StoreResult } from '../../services/api_service';
 import { _ReviewListScreenState } from './review_list_state';
 
 const json = (id: number): JsonMap => ({
@@ -11,11 +11,16 @@ const json = (id: number): JsonMap => ({
   reviewer_avatar_urls: {},
 });
 
-function apiAnswering(...answers: JsonMap[][]) {
+function apiAnswering(...answers: (JsonMap[] | 'unreachable')[]) {
   const gates: (() => void)[] = [];
   const api = {
-    getProductReviews: () =>
-      new Promise<JsonMap[]>((resolve) => gates.push(() => resolve(answers.shift() ?? []))),
+    loadProductReviews: () =>
+      new Promise<StoreResult<JsonMap[]>>((resolve) =>
+        gates.push(() => {
+          const answer = answers.shift() ?? [];
+          resolve(answer === 'unreachable' ? { ok: false } : { ok: true, value: answer });
+        }),
+      ),
   };
   return { api, release: () => gates.splice(0).forEach((open) => open()) };
 }
@@ -38,6 +43,22 @@ describe('_ReviewListScreenState._fetchReviews', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching reviews: /));
     log.mockRestore();
+  });
+
+  it('tells a store it could not reach from a product without reviews', async () => {
+    const { api, release } = apiAnswering('unreachable', [], [json(4)]);
+    const state = new _ReviewListScreenState(7, api);
+    for (const [failed, ids] of [
+      [true, []],
+      [false, []],
+      [false, [4]],
+    ] as const) {
+      const load = state._fetchReviews();
+      release();
+      await load;
+      expect(state._loadFailed).toBe(failed);
+      expect(state._reviews.map((r) => r.id)).toEqual(ids);
+    }
   });
 
   it('drops a result that arrives after the screen closed', async () => {

@@ -7,10 +7,12 @@ import { logFailure } from '../../services/log_failure';
 export class _ReviewListScreenState extends ChangeNotifier {
   _reviews: readonly Review[] = [];
   _isLoading = true;
+  /** The last load could not reach the store (the list then is not "No reviews yet"). */
+  _loadFailed = false;
 
   constructor(
     private readonly _productId: number,
-    private readonly _apiService: Pick<ApiService, 'getProductReviews'>,
+    private readonly _apiService: Pick<ApiService, 'loadProductReviews'>,
   ) {
     super();
   }
@@ -20,10 +22,12 @@ export class _ReviewListScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     this._isLoading = true;
     this.notifyListeners();
-    const list = await this._apiService.getProductReviews(this._productId);
+    const result = await this._apiService.loadProductReviews(this._productId);
     if (this.isDisposed) return;
+    this._loadFailed = !result.ok;
+    const list = result.ok ? result.value : [];
     try {
-      this._reviews = list.map((json) => Review.fromJson(json));
+      if (result.ok) this._reviews = list.map((json) => Review.fromJson(json));
     } catch (error) {
       // A review that cannot be read ends the load; the list keeps what it showed.
       logFailure('Error fetching reviews', error);

@@ -22,6 +22,8 @@ export interface SearchDeps {
 export class SearchState extends ChangeNotifier {
   _results: readonly Product[] = [];
   _isLoading = false;
+  /** The first page of the current query could not be loaded. */
+  _loadFailed = false;
   _isLoadingMore = false;
   _currentPage = 1;
   _hasMore = true;
@@ -42,6 +44,7 @@ export class SearchState extends ChangeNotifier {
 
   async _performSearch(query: string): Promise<void> {
     const generation = ++this._generation;
+    this._loadFailed = false;
     if (query === '') {
       this._results = [];
       this._isLoading = false;
@@ -65,8 +68,14 @@ export class SearchState extends ChangeNotifier {
     } catch {
       if (this.isDisposed || generation !== this._generation) return;
       this._isLoading = false;
+      this._loadFailed = true;
       this.notifyListeners();
     }
+  }
+
+  /** RETRY after a failed search: the same query again. */
+  retry(): void {
+    void this._performSearch(this._currentQuery);
   }
 
   /** The grid's scroll listener. */
