@@ -8,6 +8,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
+import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import { FONTS, useAppTheme } from '../theme';
 import { holdBrowserBack, leaveSite } from '../web_history';
@@ -163,9 +164,11 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
 const PRELOAD_AFTER_MS = 2000;
 
 export function MainScreen() {
-  // The shell's first build creates the two objects its bar counts from, before any tab looks.
+  // The shell's first build creates the two objects its bar counts from, before any tab looks,
+  // and the sign-in state, which names the shopper to push and the store whichever tab opens.
   useRead(ShopProvider);
   useRead(NotificationProvider);
+  useRead(AuthProvider);
   const [state] = useState(() => new MainScreenState());
   useEffect(() => () => state.dispose(), [state]);
   const selectedIndex = useSyncExternalStore(
