@@ -150,15 +150,28 @@ describe('site logins under attack', () => {
   const login = (app: Awaited<ReturnType<typeof build>>, email: string, password: string) =>
     app.inject({ method: 'POST', url: '/wp-json/quillbay/v1/login', payload: { email, password } });
 
-  it('blocks an account after ten wrong passwords, the right one included', async (t) => {
+  it('makes a guessing client wait, lets the owner in from elsewhere and answers in the route’s shape', async (t) => {
     const app = await build(t);
     const shopper = DEMO_SHOPPERS[0];
-    for (let i = 0; i < 10; i++) assert.equal((await login(app, shopper.email, `guess-${i}`)).statusCode, 401);
-    // The account is blocked whichever of its names is used.
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) statuses.push((await login(app, shopper.email, `guess-${i}`)).statusCode);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429, 429, 429, 429, 429]);
+    // The guesser waits whichever of the account's names it uses, even with the right password.
     const right = await login(app, shopper.username.toUpperCase(), shopper.password);
     assert.equal(right.statusCode, 429);
-    assert.equal(right.json().code, 'too_many_attempts');
-    assert.equal((await login(app, DEMO_SHOPPERS[1].email, DEMO_SHOPPERS[1].password)).statusCode, 200);
+    assert.deepEqual(right.json(), {
+      success: false,
+      code: 'too_many_attempts',
+      message: 'Too many failed login attempts. Please try again later.',
+    });
+    assert.equal(right.headers['retry-after'], '1');
+    const owner = await app.inject({
+      method: 'POST',
+      url: '/wp-json/quillbay/v1/login',
+      payload: { email: shopper.email, password: shopper.password },
+      remoteAddress: '::1',
+    });
+    assert.equal(owner.statusCode, 200);
   });
 
   it('answers other requests while passwords are being checked', async (t) => {
