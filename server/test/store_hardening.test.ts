@@ -236,3 +236,69 @@ describe('catalog answers kept between writes', () => {
     assert.match(b.images[0]?.src ?? '', /^http:\/\/two\.test:8787\//);
   });
 });
+
+describe('reviews as WordPress keeps them', () => {
+  const REVIEWED_PRODUCT = 1010;
+  const review = (fields: Record<string, unknown>) => ({
+    product_id: REVIEWED_PRODUCT,
+    reviewer: 'Asha Verma',
+    reviewer_email: 'asha.verma@example.com',
+    review: 'Lovely!',
+    rating: 4,
+    ...fields,
+  });
+
+  const tooLong: { name: string; fields: Record<string, unknown>; code: string }[] = [
+    { name: 'a text over 65,525 bytes', fields: { review: 'é'.repeat(32_763) }, code: 'woocommerce_rest_review_content_column_length' },
+    { name: 'a 900,000-character text', fields: { review: 'x'.repeat(900_000) }, code: 'woocommerce_rest_review_content_column_length' },
+    { name: 'a name over 245 bytes', fields: { reviewer: 'n'.repeat(246) }, code: 'woocommerce_rest_reviewer_column_length' },
+    { name: 'an e-mail over 100 bytes', fields: { reviewer_email: `${'e'.repeat(95)}@example.com` }, code: 'woocommerce_rest_reviewer_email_column_length' },
+  ];
+  for (const c of tooLong) {
+    it(`refuses ${c.name}, on creation and on change`, async (t) => {
+      const app = await build(t, { bodyLimit: 2 * 1024 * 1024 });
+      const created = await rest(app, 'POST', 'products/reviews', { body: review(c.fields) });
+      assert.deepEqual([created.statusCode, created.json().code, created.json().message], [400, c.code, 'Product review field exceeds maximum length allowed.']);
+      const id = (await rest(app, 'POST', 'products/reviews', { body: review({}) })).json().id as number;
+      const changed = await rest(app, 'PUT', `products/reviews/${id}`, { body: c.fields });
+      assert.deepEqual([changed.statusCode, changed.json().code], [400, c.code]);
+    });
+  }
+
+  it('takes a text of exactly 65,525 bytes and a name of 245', async (t) => {
+    const app = await build(t);
+    const res = await rest(app, 'POST', 'products/reviews', { body: review({ review: 'x'.repeat(65_525), reviewer: 'n'.repeat(245) }) });
+    assert.equal(res.statusCode, 201);
+  });
+
+  it('keeps only the markup a commenter may use', async (t) => {
+    const app = await build(t);
+    const typed =
+      '<script>alert(1)</script><p onclick="steal()">Good <b>shoe</b></p> <a href="javascript:alert(1)">x</a> ' +
+      '<a href="https://example.com/size" title="size">chart</a><img src=x onerror=alert(1)>';
+    const res = await rest(app, 'POST', 'products/reviews', { body: review({ review: typed, reviewer: 'Asha <i>V</i>' }) });
+    assert.equal(res.statusCode, 201);
+    const kept = res.json() as { review: string; reviewer: string };
+    assert.equal(kept.review, 'Good <b>shoe</b> <a>x</a> <a href="https://example.com/size" title="size">chart</a>');
+    assert.equal(kept.reviewer, 'Asha V');
+    const changed = await rest(app, 'PUT', `products/reviews/${String(res.json().id)}`, { body: { review: '<iframe src="https://example.com"></iframe>Fine' } });
+    assert.equal(changed.json().review, 'Fine');
+    const empty = await rest(app, 'POST', 'products/reviews', { body: review({ review: '<script>alert(1)</script>' }) });
+    assert.deepEqual([empty.statusCode, empty.json().code], [400, 'woocommerce_rest_review_content_invalid']);
+  });
+
+  it('keeps plain text and picture links as typed', async (t) => {
+    const app = await build(t);
+    const typed = 'Fits well\n[IMAGES]\nhttp://127.0.0.1/wp-content/uploads/reviews/a.jpg';
+    const res = await rest(app, 'POST', 'products/reviews', { body: review({ review: typed }) });
+    assert.equal(res.json().review, typed);
+  });
+
+  it('leaves a new review’s status to the store', async (t) => {
+    const app = await build(t);
+    for (const status of ['hold', 'spam', 'trash']) {
+      const res = await rest(app, 'POST', 'products/reviews', { body: review({ status }) });
+      assert.deepEqual([status, res.statusCode, res.json().status], [status, 201, 'approved']);
+    }
+  });
+});
