@@ -193,6 +193,21 @@ describe('like and comment rules shared with firestore.rules', () => {
     assert.deepEqual(wrong, []);
   });
 
+  it('takes only web addresses as a profile picture', async (t) => {
+    const { app } = await cloud(t);
+    const person = await signUp(app, 'pictured@example.com');
+    const set = async (photoURL: string | null) => {
+      const res = await post(app, '/auth/profile', { photoURL }, bearer(person.token));
+      return [photoURL, res.statusCode, errorCode(res)];
+    };
+    for (const bad of ['javascript:alert(1)', 'data:image/svg+xml;base64,PHN2Zz4=', 'file:///etc/passwd', '/relative.jpg']) {
+      assert.deepEqual(await set(bad), [bad, 400, 'invalid-photo-url']);
+    }
+    for (const good of ['https://example.com/me.jpg', 'http://127.0.0.1/me.jpg', '', null]) {
+      assert.deepEqual(await set(good), [good, 200, undefined]);
+    }
+  });
+
   it('keeps a like count true through likes and unlikes of two people', async (t) => {
     const { app } = await cloud(t);
     const people = [await signUp(app, 'p1@example.com'), await signUp(app, 'p2@example.com')];
@@ -348,6 +363,37 @@ describe('uploads', () => {
     };
     assert.equal((await put(5 * 1024 * 1024 - 1)).statusCode, 200);
     assert.equal((await put(5 * 1024 * 1024)).statusCode, 413);
+  });
+
+  it('takes the same picture types as storage.rules, and no deletion', async (t) => {
+    const rules = fs.readFileSync(path.resolve(here, '../../storage.rules'), 'utf8');
+    const profiles = rules.slice(rules.indexOf('match /user_profiles/'), rules.indexOf('match /{allPaths=**}'));
+    const pattern = /contentType\.matches\('(\(\?i\))?([^']+)'\)/.exec(profiles);
+    assert.ok(pattern !== null, 'storage.rules names the picture types');
+    const rulesTake = new RegExp(`^(?:${pattern[2]})$`, pattern[1] === undefined ? '' : 'i');
+    assert.doesNotMatch(profiles, /allow[^;]*\b(write|delete)\b/, 'storage.rules lets no one delete a picture');
+
+    const { app } = await cloud(t);
+    const person = await signUp(app, 'typed@example.com');
+    const pictures: [string, Buffer][] = [
+      ['image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0])],
+      ['IMAGE/PNG; q=1', PNG],
+      ['image/webp', Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ', 'latin1')],
+      ['image/gif', Buffer.from('GIF89a\u0001\u0000\u0001\u0000', 'latin1')],
+      ['image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+      ['image/bmp', Buffer.from('BM\u0000\u0000', 'latin1')],
+    ];
+    for (const [type, payload] of pictures) {
+      const res = await app.inject({
+        method: 'PUT',
+        url: `/__cloud/blobs/user_profiles/${person.uid}.jpg`,
+        headers: { ...bearer(person.token), 'content-type': type },
+        payload,
+      });
+      assert.equal(res.statusCode === 200, rulesTake.test(type), `${type}: ${res.statusCode}`);
+    }
+    const removed = await app.inject({ method: 'DELETE', url: `/__cloud/blobs/user_profiles/${person.uid}.jpg`, headers: bearer(person.token) });
+    assert.equal(removed.statusCode, 404);
   });
 
   it('knows the leading bytes of each picture type', () => {

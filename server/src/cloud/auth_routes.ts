@@ -278,6 +278,10 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
       const row = accounts.byUid(uid);
       if (row === undefined) throw new CloudError(401, 'user-token-expired', 'The session has ended.');
       const { displayName, photoURL } = request.body;
+      // A picture is shown by address: only web addresses, so no script or inline data gets in.
+      if (typeof photoURL === 'string' && photoURL !== '' && !/^https?:\/\/./i.test(photoURL)) {
+        throw new CloudError(400, 'invalid-photo-url', 'The photoURL field must be a valid URL.');
+      }
       db.transaction(() =>
         updateProfile.run(
           displayName === undefined ? row.display_name : displayName,
