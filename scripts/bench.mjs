@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { benchBrowser } from './bench_browser.mjs';
-import { benchStore, startStore } from './bench_store.mjs';
+import { benchOrderSearch, benchStore, startStore } from './bench_store.mjs';
 import { exportAndroid } from './android_build.mjs';
 import { TREE_SHAKING_ENV, buildWeb } from './build_web.mjs';
 import { bundleSize } from './bundle_size.mjs';
@@ -110,6 +110,7 @@ try {
 }
 
 await benchStore();
+benchOrderSearch();
 
 // The listing's filters and orders at scale (TypeScript, run through tsx).
 const listing = spawnSync(

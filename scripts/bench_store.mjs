@@ -1,9 +1,10 @@
 // The development store under load: requests/s and p50/p99 latency of the largest product
 // page at 10 concurrent clients, beside the same body served as a static file (by the web
 // host, which compresses as the store does) and the store's `/__health`. Loopback only; each
-// run is bounded in requests and in time. `node scripts/bench_store.mjs` alone.
+// run is bounded in requests and in time; then the order search at 100k orders.
+// `node scripts/bench_store.mjs` alone.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -99,4 +100,19 @@ export async function benchStore() {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await benchStore();
+/** The order search at 100k orders, in a store of its own (server/scripts/bench_order_search.ts). */
+export function benchOrderSearch() {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, [path.join(ROOT, 'server', 'scripts', 'bench_order_search.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+  if (result.status !== 0) throw new Error(`order search bench failed with ${result.status ?? result.signal}`);
+  console.log(`\n${result.stdout.trimEnd()}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await benchStore();
+  benchOrderSearch();
+}

@@ -3,7 +3,9 @@ import net from 'node:net';
 import { describe, it } from 'node:test';
 import { buildStore } from '../src/app.ts';
 import { configFromEnv, DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, testConfig } from '../src/config.ts';
+import { migrate, openDb } from '../src/db.ts';
 import { DEMO_SHOPPERS } from '../src/demo_accounts.ts';
+import { OrderRepository, type OrderFilter } from '../src/woo/order_repository.ts';
 import { build, getJson, KEYS, OWN_KEY, rest, type ProductJson } from './store_helper.ts';
 
 const ASHA_ID = 2;
@@ -300,5 +302,55 @@ describe('reviews as WordPress keeps them', () => {
       const res = await rest(app, 'POST', 'products/reviews', { body: review({ status }) });
       assert.deepEqual([status, res.statusCode, res.json().status], [status, 201, 'approved']);
     }
+  });
+});
+
+describe('order searches at scale', () => {
+  // Which statements the order list runs, and whether SQLite reads every order for them.
+  function plans(filters: OrderFilter[]): string[][] {
+    const db = openDb(':memory:');
+    migrate(db);
+    const prepared: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      prepared.push(source);
+      return prepare(source);
+    }) as typeof db.prepare;
+    const repo = new OrderRepository(db);
+    return filters.map((filter) => {
+      prepared.length = 0;
+      const params: Record<string, unknown> = {
+        statuses: null, customer: null, search: null, searchExact: null, product: null, include: null,
+        searchKey: null, searchPattern: null, limit: 50, offset: 0,
+      };
+      repo.list(filter, { page: 1, perPage: 50, offset: 0 });
+      const listed = prepared.filter((s) => /FROM orders/.test(s));
+      return (listed.length > 0 ? listed : [...prepared]).flatMap((source) => {
+        const names = new Set([...source.matchAll(/@(\w+)/g)].map((m) => m[1] as string));
+        const bound = Object.fromEntries([...names].map((n) => [n, params[n] ?? null]));
+        return (prepare(`EXPLAIN QUERY PLAN ${source}`).all(bound) as { detail: string }[]).map((r) => r.detail);
+      });
+    });
+  }
+
+  it('finds orders by customer, e-mail or phone through an index, not by reading every order', () => {
+    const filters: OrderFilter[] = [
+      { customer: 2 },
+      { search: 'asha.verma@example.com' },
+      { search: '+919876543210' },
+      { search: 'asha.verma@example.com', statuses: ['completed', 'delivered'] },
+    ];
+    const found = plans(filters);
+    assert.equal(found.length, filters.length);
+    for (const [i, steps] of found.entries()) {
+      assert.ok(steps.length > 0, JSON.stringify(filters[i]));
+      assert.ok(!steps.some((s) => /^SCAN orders\b/.test(s)), `${JSON.stringify(filters[i])}: ${steps.join('; ')}`);
+    }
+  });
+
+  it('still finds a name or part of an address anywhere in the order', async (t) => {
+    const app = await build(t);
+    const byName = await getJson<{ billing: { first_name: string } }[]>(app, 'orders', { search: 'asha' });
+    assert.ok(byName.length > 0 && byName.every((o) => /asha/i.test(JSON.stringify(o))));
   });
 });
