@@ -7,19 +7,21 @@ import { devRoutes } from './dev_routes.ts';
 import { docsRoutes } from './docs_routes.ts';
 import { installErrorHandler } from './errors.ts';
 import { pushRoutes } from './push_routes.ts';
-import { closeAll, type EventStream } from './sse.ts';
+import { closeAll, OpenStreams, type StreamLimits } from './sse.ts';
 
 export { migrateCloud, resetCloud } from './schema.ts';
 
 export interface CloudOptions {
   db: Database.Database;
   devMode: boolean;
+  /** Open live streams allowed per client address and in all. */
+  streamLimits?: StreamLimits;
 }
 
 /** The cloud stand-in under /__cloud/ (accounts, documents, blobs, push, analytics). */
-export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode }) => {
+export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode, streamLimits }) => {
   installErrorHandler(app);
-  const streams = new Set<EventStream>();
+  const streams = new OpenStreams(streamLimits);
   // Live queries and push streams never end by themselves; a closing server ends them, and
   // drops the connections of clients that were about to reconnect, which would keep it open.
   app.addHook('preClose', async () => {
