@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { SEARCH_DEBOUNCE_MS, benchBrowser, median } from './bench_browser.mjs';
-import { benchStore, startStore } from './bench_store.mjs';
+import { benchOrderSearch, benchStore, startStore } from './bench_store.mjs';
 import { exportAndroid } from './android_build.mjs';
 import { TREE_SHAKING_ENV, buildWeb } from './build_web.mjs';
 import { bundleSize } from './bundle_size.mjs';
@@ -237,4 +237,5 @@ if (parts.has('store')) {
     stdio: 'inherit',
   });
   if (listing.status !== 0) process.exit(1);
+  benchOrderSearch();
 }

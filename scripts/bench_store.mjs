@@ -1,10 +1,12 @@
 // The development store under load: requests/s and p50/p99 latency of the largest product
 // page at 10 and 200 concurrent clients, beside the same body served as a static file by the
 // web host (which compresses as the store does) in a process of its own, and the store's
-// `/__health`. Loopback only; each run is bounded in requests and in time.
+// `/__health`; then /__health while 100 clients load the listing, and the order search at
+// 100k orders. Loopback only; each run is bounded in requests and in time.
 // `node scripts/bench_store.mjs` alone.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -63,6 +65,53 @@ async function run(url, requests, clients = 10) {
   return { count: times.length, failed, perSecond: times.length / elapsed, p50: at(0.5), p99: at(0.99) };
 }
 
+const LOAD_CLIENTS = 100;
+
+/** /__health asked by one client while `LOAD_CLIENTS` clients keep asking for `url`. */
+async function healthUnderLoad(url, health, requests) {
+  const loadTimes = [];
+  const healthTimes = [];
+  const deadline = Date.now() + TIME_LIMIT_MS;
+  // Plain HTTP/1.1 on kept-alive sockets; bodies are read as they come, never unpacked, so
+  // the clients' own work stays small beside the store's.
+  const agent = new http.Agent({ keepAlive: true, maxSockets: LOAD_CLIENTS + 1 });
+  const timed = (target, into) =>
+    new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      http
+        .get(target, { agent, headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+          res.on('data', () => {});
+          res.on('end', () => {
+            into.push(performance.now() - t0);
+            resolve();
+          });
+        })
+        .on('error', reject);
+    });
+  // The clients connect and warm the listing up before the health route is timed; then the
+  // load runs until the health route has answered `requests` times.
+  let probing = true;
+  let measuring = false;
+  const loader = async () => {
+    while (probing && Date.now() < deadline) await timed(url, measuring ? loadTimes : []);
+  };
+  const prober = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    measuring = true;
+    while (healthTimes.length < requests && Date.now() < deadline) await timed(health, healthTimes);
+    probing = false;
+  };
+  const started = performance.now() + 1_000;
+  await Promise.all([...Array.from({ length: LOAD_CLIENTS }, loader), prober()]);
+  agent.destroy();
+  const seconds = (performance.now() - started) / 1000;
+  const at = (list, q) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+  };
+  return { perSecond: loadTimes.length / seconds, loadP99: at(loadTimes, 0.99), p50: at(healthTimes, 0.5), p99: at(healthTimes, 0.99) };
+}
+
 /** The web host (scripts/web_host.mjs) serving `root` in a process of its own. */
 function startStaticHost(root) {
   const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'web_host.mjs')], {
@@ -116,6 +165,10 @@ export async function benchStore() {
         console.log(`  listing / static file     ${(listing.perSecond / fileRun.perSecond).toFixed(2)}×`);
         results.push({ clients, listing, file: fileRun });
       }
+      const loaded = await healthUnderLoad(products, health, REQUESTS);
+      console.log(
+        `  health p99 under listing load (${LOAD_CLIENTS} clients on products?per_page=100, ${loaded.perSecond.toFixed(0)} req/s, p99 ${loaded.loadP99.toFixed(1)} ms): /__health p50 ${loaded.p50.toFixed(1)} ms  p99 ${loaded.p99.toFixed(1)} ms`,
+      );
     } finally {
       host.stop();
       rmSync(staticRoot, { recursive: true, force: true });
@@ -126,4 +179,19 @@ export async function benchStore() {
   return results;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await benchStore();
+/** The order search at 100k orders, in a store of its own (server/scripts/bench_order_search.ts). */
+export function benchOrderSearch() {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const result = spawnSync(tsx, [path.join(ROOT, 'server', 'scripts', 'bench_order_search.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+  if (result.status !== 0) throw new Error(`order search bench failed with ${result.status ?? result.signal}`);
+  console.log(`\n${result.stdout.trimEnd()}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await benchStore();
+  benchOrderSearch();
+}

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it, after } from 'node:test';
 import { DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from '../../server/src/demo_accounts.ts';
+import Fastify from 'fastify';
+import { buildGateway, devConfig } from '../src/app.ts';
 import { code, ids, startRig, type Account, type Rig } from './rig.ts';
 
 const [ASHA, RAVI] = DEMO_SHOPPERS;
@@ -25,8 +27,11 @@ after(async () => {
   for (const fn of hooks.reverse()) await fn();
 });
 
-const asAsha = (method: string, path: string, extra: { body?: unknown; query?: Record<string, string | number> } = {}) =>
-  rig.call(method, path, { token: asha.idToken, link: ashaLink, ...extra });
+const asAsha = (
+  method: string,
+  path: string,
+  extra: { body?: unknown; query?: Record<string, string | number> } = {},
+) => rig.call(method, path, { token: asha.idToken, link: ashaLink, ...extra });
 
 /** The order body the app's checkout sends. */
 function appOrder(overrides: Record<string, unknown> = {}) {
@@ -48,7 +53,15 @@ function appOrder(overrides: Record<string, unknown> = {}) {
       email: ASHA.email,
       phone: '+919876501234',
     },
-    shipping: { first_name: 'Asha', last_name: 'Verma', address_1: '12 MG Road', city: 'Pune', state: 'MH', postcode: '411001', country: 'IN' },
+    shipping: {
+      first_name: 'Asha',
+      last_name: 'Verma',
+      address_1: '12 MG Road',
+      city: 'Pune',
+      state: 'MH',
+      postcode: '411001',
+      country: 'IN',
+    },
     line_items: [{ product_id: 3002, quantity: 1, meta_data: [{ key: 'Color', value: 'Tan' }] }],
     shipping_lines: [{ method_id: 'flat_rate', method_title: 'Standard Delivery', total: '99' }],
     meta_data: [{ key: '_order_origin', value: 'Mobile App (Zarvio)' }],
@@ -62,7 +75,8 @@ describe('order lists and reads', () => {
     assert.equal(res.status, 200);
     const found = ids(res.body);
     assert.ok(found.includes(7100) && found.includes(7001));
-    for (const order of res.body as { customer_id: number }[]) assert.equal(order.customer_id, ASHA_ID);
+    for (const order of res.body as { customer_id: number }[])
+      assert.equal(order.customer_id, ASHA_ID);
   });
 
   const attempts: [string, Record<string, string | number>][] = [
@@ -78,13 +92,17 @@ describe('order lists and reads', () => {
       const res = await asAsha('GET', 'orders', { query });
       assert.equal(res.status, 200);
       const found = ids(res.body);
-      for (const id of [...RAVIS, ...KAVYAS, ...PHONE_GUEST_ORDERS]) assert.ok(!found.includes(id), `order ${id} leaked`);
+      for (const id of [...RAVIS, ...KAVYAS, ...PHONE_GUEST_ORDERS])
+        assert.ok(!found.includes(id), `order ${id} leaked`);
       // The filter she sent is replaced by her own: her orders come back.
-      assert.ok(found.includes(query.search === undefined ? 7100 : 7013), `her own orders for ${JSON.stringify(query)}`);
+      assert.ok(
+        found.includes(query.search === undefined ? 7100 : 7013),
+        `her own orders for ${JSON.stringify(query)}`,
+      );
     });
   }
 
-  it("leaves out another's order that the store's loose text search finds by her e-mail", async () => {
+  it("leaves out another's order that a shop's loose text search finds by her e-mail", async () => {
     const { KEYS } = await import('../../server/test/store_helper.ts');
     const made = await rig.store.inject({
       method: 'POST',
@@ -97,12 +115,61 @@ describe('order lists and reads', () => {
       },
     });
     const id = (made.json() as { id: number }).id;
-    assert.ok(ids(await rig.storeJson(`orders?search=${encodeURIComponent(ASHA.email)}&per_page=100`)).includes(id));
-    const res = await asAsha('GET', 'orders', { query: { search: ASHA.email, per_page: 100 } });
-    assert.ok(!ids(res.body).includes(id));
-    assert.ok(ids(res.body).includes(7013));
-    // A list with an order left out carries no totals that would count it.
-    assert.equal(res.headers.get('x-wp-total'), null);
+    // WooCommerce's search matches the text anywhere in an order (the development store's only
+    // the billing e-mail): a shop in front of the store answers a search as WooCommerce would.
+    const loose = Fastify();
+    loose.all('/*', async (request, reply) => {
+      const target = `${rig.storeUrl}${request.url}`;
+      const upstream = await fetch(target, {
+        method: request.method,
+        headers: {
+          authorization: request.headers.authorization ?? '',
+          'content-type': 'application/json',
+        },
+        body: request.method === 'GET' ? undefined : JSON.stringify(request.body),
+      });
+      let body: unknown = await upstream.json();
+      const search = (request.query as Record<string, string>).search;
+      if (
+        request.method === 'GET' &&
+        request.url.startsWith('/wp-json/wc/v3/orders?') &&
+        search === ASHA.email
+      ) {
+        body = [...(body as unknown[]), await rig.storeJson(`orders/${id}`)];
+      }
+      for (const name of ['x-wp-total', 'x-wp-totalpages']) {
+        const value = upstream.headers.get(name);
+        if (value !== null) reply.header(name, value);
+      }
+      return reply.code(upstream.status).send(body);
+    });
+    const looseUrl = await loose.listen({ host: '127.0.0.1', port: 0 });
+    const gateway = await buildGateway(devConfig(rig.storeUrl, { wcBaseUrl: looseUrl }));
+    const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const linked = await fetch(`${gatewayUrl}/wp-json/zarvio/v1/customer-link`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${asha.idToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ login: ASHA.username, password: ASHA.password }),
+      });
+      assert.equal(linked.status, 200);
+      const { link } = (await linked.json()) as { link: string };
+      const res = await fetch(
+        `${gatewayUrl}/wp-json/wc/v3/orders?search=${encodeURIComponent(ASHA.email)}&per_page=100`,
+        {
+          headers: { authorization: `Bearer ${asha.idToken}`, 'x-zarvio-customer-link': link },
+        },
+      );
+      assert.equal(res.status, 200);
+      const found = ids(await res.json());
+      assert.ok(!found.includes(id));
+      assert.ok(found.includes(7013));
+      // A list with an order left out carries no totals that would count it.
+      assert.equal(res.headers.get('x-wp-total'), null);
+    } finally {
+      await gateway.close();
+      await loose.close();
+    }
   });
 
   it('finds her guest order by her own e-mail, and not an order billed to someone else', async () => {
@@ -125,28 +192,52 @@ describe('order lists and reads', () => {
   it('shows a phone account the orders of its number, with and without the country prefix', async () => {
     const phone = await rig.phone('+919811140001');
     // The store's text search finds the prefixed number within the longer one only.
-    for (const [search, want] of [['+919811140001', [7023]], ['9811140001', PHONE_GUEST_ORDERS]] as const) {
-      const res = await rig.call('GET', 'orders', { token: phone.idToken, query: { search, per_page: 50 } });
+    for (const [search, want] of [
+      ['+919811140001', [7023]],
+      ['9811140001', PHONE_GUEST_ORDERS],
+    ] as const) {
+      const res = await rig.call('GET', 'orders', {
+        token: phone.idToken,
+        query: { search, per_page: 50 },
+      });
       assert.deepEqual(ids(res.body), want);
     }
-    const other = await rig.call('GET', 'orders', { token: phone.idToken, query: { search: ASHA.email, per_page: 50 } });
+    const other = await rig.call('GET', 'orders', {
+      token: phone.idToken,
+      query: { search: ASHA.email, per_page: 50 },
+    });
     assert.ok(!ids(other.body).includes(7013));
     const seeded = await rig.phone(DEMO_PHONE_NUMBER);
-    assert.deepEqual(ids((await rig.call('GET', 'orders', { token: seeded.idToken, query: { customer: 11 } })).body), [7015]);
+    assert.deepEqual(
+      ids(
+        (await rig.call('GET', 'orders', { token: seeded.idToken, query: { customer: 11 } })).body,
+      ),
+      [7015],
+    );
   });
 
-  it('refuses orders to an account that has not proven its e-mail, even one signed up with a shopper\'s address', async () => {
+  it("refuses orders to an account that has not proven its e-mail, even one signed up with a shopper's address", async () => {
     const squatter = await rig.signUp(RAVI.email, 'squatter-pass');
-    for (const query of [{ customer: RAVI_ID }, { search: RAVI.email }] as Record<string, string | number>[]) {
+    for (const query of [{ customer: RAVI_ID }, { search: RAVI.email }] as Record<
+      string,
+      string | number
+    >[]) {
       const res = await rig.call('GET', 'orders', { token: squatter.idToken, query });
       assert.equal(res.status, 403);
       assert.equal(code(res), 'zarvio_email_unverified');
     }
-    assert.equal(code(await rig.call('GET', 'orders/7010', { token: squatter.idToken })), 'zarvio_email_unverified');
+    assert.equal(
+      code(await rig.call('GET', 'orders/7010', { token: squatter.idToken })),
+      'zarvio_email_unverified',
+    );
   });
 
   it('refuses every order request without a sign-in', async () => {
-    for (const [method, path] of [['GET', 'orders'], ['GET', 'orders/7100'], ['POST', 'orders']] as const) {
+    for (const [method, path] of [
+      ['GET', 'orders'],
+      ['GET', 'orders/7100'],
+      ['POST', 'orders'],
+    ] as const) {
       const res = await rig.call(method, path, method === 'POST' ? { body: appOrder() } : {});
       assert.equal(res.status, 403, `${method} ${path}`);
     }
@@ -156,9 +247,17 @@ describe('order lists and reads', () => {
 describe('order changes', () => {
   it("refuses to update another shopper's order, or her own", async () => {
     const before = await rig.storeJson<{ status: string; meta_data: unknown[] }>('orders/7010');
-    for (const [method, id] of [['PUT', 7010], ['PATCH', 7010], ['PUT', 7100], ['DELETE', 7010]] as const) {
+    for (const [method, id] of [
+      ['PUT', 7010],
+      ['PATCH', 7010],
+      ['PUT', 7100],
+      ['DELETE', 7010],
+    ] as const) {
       const res = await asAsha(method, `orders/${id}`, {
-        body: { status: 'cancelled', meta_data: [{ key: '_tracking_url', value: 'https://phish.example/' }] },
+        body: {
+          status: 'cancelled',
+          meta_data: [{ key: '_tracking_url', value: 'https://phish.example/' }],
+        },
       });
       assert.equal(res.status, 403, `${method} ${id}`);
     }
@@ -170,10 +269,21 @@ describe('order changes', () => {
 describe('placing an order', () => {
   it("places the app's order for her own customer and e-mail, priced by the store", async () => {
     const res = await asAsha('POST', 'orders', {
-      body: appOrder({ customer_id: RAVI_ID, billing: { ...appOrder().billing, email: RAVI.email } }),
+      body: appOrder({
+        customer_id: RAVI_ID,
+        billing: { ...appOrder().billing, email: RAVI.email },
+      }),
     });
     assert.equal(res.status, 201, res.text);
-    const order = res.body as { id: number; customer_id: number; status: string; billing: { email: string }; total: string; set_paid?: boolean; payment_method: string };
+    const order = res.body as {
+      id: number;
+      customer_id: number;
+      status: string;
+      billing: { email: string };
+      total: string;
+      set_paid?: boolean;
+      payment_method: string;
+    };
     assert.equal(order.customer_id, ASHA_ID);
     assert.equal(order.billing.email, ASHA.email);
     assert.equal(order.status, 'processing');
@@ -187,14 +297,27 @@ describe('placing an order', () => {
     ['with a transaction id', { transaction_id: 'TXN-made-up' }],
     ['as completed', { status: 'completed' }],
     ['paid another way', { payment_method: 'razorpay' }],
-    ['with a line price', { line_items: [{ product_id: 3002, quantity: 1, price: 1, total: '1.00', subtotal: '1.00' }] }],
+    [
+      'with a line price',
+      {
+        line_items: [{ product_id: 3002, quantity: 1, price: 1, total: '1.00', subtotal: '1.00' }],
+      },
+    ],
     ['with a total', { total: '1.00' }],
     ['with a discount', { discount_total: '500.00' }],
     ['with a fee line', { fee_lines: [{ name: 'Refund', total: '-500' }] }],
     ['with a coupon discount', { coupon_lines: [{ code: 'save200', discount: '5000' }] }],
-    ['with free standard delivery', { shipping_lines: [{ method_id: 'flat_rate', method_title: 'Standard Delivery', total: '0' }] }],
+    [
+      'with free standard delivery',
+      {
+        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Standard Delivery', total: '0' }],
+      },
+    ],
     ['with a made-up shipping method', { shipping_lines: [{ method_id: 'teleport', total: '0' }] }],
-    ['with tracking meta', { meta_data: [{ key: '_tracking_url', value: 'https://phish.example/' }] }],
+    [
+      'with tracking meta',
+      { meta_data: [{ key: '_tracking_url', value: 'https://phish.example/' }] },
+    ],
     ['created by someone else', { created_via: 'admin' }],
   ];
   for (const [name, overrides] of refused) {
@@ -220,7 +343,10 @@ describe('placing an order', () => {
 
   it('refuses an account that has not proven its e-mail', async () => {
     const unproven = await rig.signUp('new.shopper@example.com');
-    const res = await rig.call('POST', 'orders', { token: unproven.idToken, body: appOrder({ customer_id: 0 }) });
+    const res = await rig.call('POST', 'orders', {
+      token: unproven.idToken,
+      body: appOrder({ customer_id: 0 }),
+    });
     assert.equal(res.status, 403);
     assert.equal(code(res), 'zarvio_email_unverified');
   });

@@ -15,6 +15,7 @@ import { seedStore, storeIsEmpty } from './seed.ts';
 import { filesPlugin } from './site/files.ts';
 import { loginPlugin } from './site/login.ts';
 import { StoreState } from './state.ts';
+import { installTooLargeDrain } from './too_large.ts';
 import { wooPlugin } from './woo/index.ts';
 
 function loggerOptions(config: StoreConfig): FastifyServerOptions['logger'] {
@@ -53,6 +54,7 @@ export async function buildStore(config: StoreConfig): Promise<FastifyInstance> 
   });
   app.server.headersTimeout = Math.min(config.timeouts.requestMs, 10_000);
   installJsonBodies(app);
+  installTooLargeDrain(app);
   app.addHook('onClose', async () => {
     db.close();
   });

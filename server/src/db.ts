@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { BILLING_EMAIL_KEY, BILLING_PHONE_KEY } from './woo/order_search.ts';
 
 export type Db = Database.Database;
 
@@ -208,6 +209,14 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+// Indexes that only speed lookups up, made wherever they are missing: the order list's
+// look-ups by customer and by billing e-mail or phone (the expressions of woo/order_search.ts).
+const LOOKUP_INDEXES = `
+  CREATE INDEX IF NOT EXISTS orders_customer_created ON orders (customer_id, created_at, id);
+  CREATE INDEX IF NOT EXISTS orders_billing_email ON orders (${BILLING_EMAIL_KEY}, created_at, id);
+  CREATE INDEX IF NOT EXISTS orders_billing_phone ON orders (${BILLING_PHONE_KEY}, created_at, id);
+`;
+
 /** Brings the store's tables up to date (its own version table: the cloud tables keep theirs). */
 export function migrate(db: Db): void {
   db.prepare('CREATE TABLE IF NOT EXISTS store_schema (version INTEGER NOT NULL)').run();
@@ -222,6 +231,7 @@ export function migrate(db: Db): void {
       db.prepare('INSERT INTO store_schema (version) VALUES (?)').run(i + 1);
     })();
   }
+  db.exec(LOOKUP_INDEXES);
 }
 
 /** Runs `fn` inside one transaction, so a failing write leaves nothing behind. */

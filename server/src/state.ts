@@ -1,5 +1,5 @@
 import type { AppVersionSettings } from './config.ts';
-import { RateLimiter } from './rate_limit.ts';
+import { LoginThrottle } from './login_throttle.ts';
 
 /** One attempt at the site login route, kept for /__dev/logins (never the password). */
 export interface LoginAttempt {
@@ -12,8 +12,8 @@ export interface LoginAttempt {
 export class StoreState {
   appVersion: AppVersionSettings;
   readonly logins: LoginAttempt[] = [];
-  /** Failed site logins per account and per client, so passwords cannot be guessed at speed. */
-  readonly loginLimits = { ofAccount: new RateLimiter(10, 15 * 60_000), ofClient: new RateLimiter(50, 15 * 60_000) };
+  /** Failed site logins per account and client, and per client, so passwords cannot be guessed at speed. */
+  readonly loginThrottle = new LoginThrottle();
 
   constructor(private readonly initialVersion: AppVersionSettings) {
     this.appVersion = { ...initialVersion };
@@ -28,7 +28,6 @@ export class StoreState {
   reset(): void {
     this.appVersion = { ...this.initialVersion };
     this.logins.length = 0;
-    this.loginLimits.ofAccount.clear();
-    this.loginLimits.ofClient.clear();
+    this.loginThrottle.clear();
   }
 }

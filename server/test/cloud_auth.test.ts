@@ -24,10 +24,11 @@ describe('e-mail and password accounts', () => {
     assert.equal(res.json().user.email, shopper.email);
   });
 
+  // An unknown account and a wrong password answer alike, so sign-ins cannot list accounts.
   const refusals: [string, object, string][] = [
-    ['unknown e-mail', { email: 'nobody@example.com', password: 'whatever1' }, 'user-not-found'],
-    ['wrong password', { email: shopper.email, password: 'not-it' }, 'wrong-password'],
-    ['second shopper not yet in the cloud', { email: DEMO_SHOPPERS[1].email, password: DEMO_SHOPPERS[1].password }, 'user-not-found'],
+    ['unknown e-mail', { email: 'nobody@example.com', password: 'whatever1' }, 'invalid-credential'],
+    ['wrong password', { email: shopper.email, password: 'not-it' }, 'invalid-credential'],
+    ['second shopper not yet in the cloud', { email: DEMO_SHOPPERS[1].email, password: DEMO_SHOPPERS[1].password }, 'invalid-credential'],
     ['malformed e-mail', { email: 'no-at-sign', password: 'whatever1' }, 'invalid-email'],
   ];
   for (const [name, body, code] of refusals) {
@@ -37,6 +38,12 @@ describe('e-mail and password accounts', () => {
       assert.equal(errorCode(res), code);
     });
   }
+
+  it('answers an unknown account and a wrong password with the same body', async () => {
+    const unknown = await post('/auth/signIn', { email: 'nobody-else@example.com', password: 'whatever1' });
+    const wrong = await post('/auth/signIn', { email: shopper.email, password: 'not-it-either' });
+    assert.equal(unknown.body, wrong.body);
+  });
 
   const signUps: [string, object, string][] = [
     ['existing e-mail', { email: shopper.email, password: 'another-pass' }, 'email-already-in-use'],
@@ -66,7 +73,7 @@ describe('e-mail and password accounts', () => {
     const mail = (await app.inject({ url: '/__dev/outbox?kind=reset&to=forgetful@example.com' })).json().messages[0];
     assert.equal((await post('/auth/resetPassword', { oobCode: mail.code, newPassword: 'new-password' })).statusCode, 200);
     assert.equal(errorCode(await post('/auth/resetPassword', { oobCode: mail.code, newPassword: 'x-password' })), 'invalid-action-code');
-    assert.equal(errorCode(await post('/auth/signIn', { email: 'forgetful@example.com', password: 'old-password' })), 'wrong-password');
+    assert.equal(errorCode(await post('/auth/signIn', { email: 'forgetful@example.com', password: 'old-password' })), 'invalid-credential');
     assert.equal((await post('/auth/signIn', { email: 'forgetful@example.com', password: 'new-password' })).statusCode, 200);
   });
 });

@@ -99,18 +99,44 @@ describe('phone codes', () => {
 });
 
 describe('password sign-ins', () => {
-  it('blocks an account after ten wrong passwords, the right one included', async (t) => {
+  // Another client, told apart by its address; no socket is opened for it.
+  const OWNER = { remoteAddress: '::1' };
+  const signIn = (app: FastifyInstance, password: string, client: { remoteAddress?: string } = {}) =>
+    app.inject({ method: 'POST', url: '/__cloud/auth/signIn', payload: { email: 'guessed@example.com', password }, ...client });
+
+  it('makes a guessing client wait longer after each wrong password, and lets the owner in from elsewhere', async (t) => {
+    const { app } = await cloud(t);
+    await signUp(app, 'guessed@example.com');
+    const answers: { status: number; code: string | undefined; retryAfter: string | undefined }[] = [];
+    for (let i = 0; i < 10; i++) {
+      const res = await signIn(app, `guess-${i}`);
+      answers.push({ status: res.statusCode, code: errorCode(res), retryAfter: res.headers['retry-after'] as string | undefined });
+    }
+    assert.deepEqual(answers.slice(0, 3).map((a) => a.code), ['invalid-credential', 'invalid-credential', 'invalid-credential']);
+    assert.deepEqual(answers[3], { status: 400, code: 'invalid-credential', retryAfter: undefined });
+    // From the fourth wrong password on, the guesser waits before its next try, even with the right password.
+    assert.deepEqual(answers.slice(4).map((a) => [a.status, a.code]), Array(6).fill([429, 'too-many-requests']));
+    assert.equal(answers[4]?.retryAfter, '1');
+    assert.equal(errorCode(await signIn(app, 'secret-pass')), 'too-many-requests');
+    assert.equal((await signIn(app, 'secret-pass', OWNER)).statusCode, 200);
+    // The wait grows with each wrong password after it has passed.
+    await new Promise((resolve) => setTimeout(resolve, 1_100));
+    assert.equal(errorCode(await signIn(app, 'guess-again')), 'invalid-credential');
+    assert.equal((await signIn(app, 'secret-pass')).headers['retry-after'], '2');
+  });
+
+  it('stops a client that guesses at many accounts, and only that client', async (t) => {
     const { app } = await cloud(t);
     await signUp(app, 'guessed@example.com');
     const codes: (string | undefined)[] = [];
-    for (let i = 0; i < 10; i++) codes.push(errorCode(await post(app, '/auth/signIn', { email: 'guessed@example.com', password: `guess-${i}` })));
-    assert.ok(codes.every((c) => c === 'wrong-password'));
-    const right = await post(app, '/auth/signIn', { email: 'guessed@example.com', password: 'secret-pass' });
-    assert.equal(right.statusCode, 429);
-    assert.equal(errorCode(right), 'too-many-requests');
-    // Another account from elsewhere is not affected by this account's block.
-    await signUp(app, 'other-account@example.com');
-    assert.equal((await post(app, '/auth/signIn', { email: 'other-account@example.com', password: 'secret-pass' })).statusCode, 200);
+    for (let i = 0; i < 60; i++) {
+      const res = await post(app, '/auth/signIn', { email: `someone-${i}@example.com`, password: 'guess' });
+      codes.push(errorCode(res));
+    }
+    assert.deepEqual(codes.slice(0, 50), Array(50).fill('invalid-credential'));
+    assert.deepEqual(codes.slice(50), Array(10).fill('too-many-requests'));
+    assert.equal(errorCode(await signIn(app, 'secret-pass')), 'too-many-requests');
+    assert.equal((await signIn(app, 'secret-pass', OWNER)).statusCode, 200);
   });
 });
 
@@ -165,6 +191,21 @@ describe('like and comment rules shared with firestore.rules', () => {
       if ((res.statusCode === 200) !== c.allowed) wrong.push(`${c.name}: ${res.statusCode} ${res.body}`);
     }
     assert.deepEqual(wrong, []);
+  });
+
+  it('takes only web addresses as a profile picture', async (t) => {
+    const { app } = await cloud(t);
+    const person = await signUp(app, 'pictured@example.com');
+    const set = async (photoURL: string | null) => {
+      const res = await post(app, '/auth/profile', { photoURL }, bearer(person.token));
+      return [photoURL, res.statusCode, errorCode(res)];
+    };
+    for (const bad of ['javascript:alert(1)', 'data:image/svg+xml;base64,PHN2Zz4=', 'file:///etc/passwd', '/relative.jpg']) {
+      assert.deepEqual(await set(bad), [bad, 400, 'invalid-photo-url']);
+    }
+    for (const good of ['https://example.com/me.jpg', 'http://127.0.0.1/me.jpg', '', null]) {
+      assert.deepEqual(await set(good), [good, 200, undefined]);
+    }
   });
 
   it('keeps a like count true through likes and unlikes of two people', async (t) => {
@@ -324,6 +365,37 @@ describe('uploads', () => {
     assert.equal((await put(5 * 1024 * 1024)).statusCode, 413);
   });
 
+  it('takes the same picture types as storage.rules, and no deletion', async (t) => {
+    const rules = fs.readFileSync(path.resolve(here, '../../storage.rules'), 'utf8');
+    const profiles = rules.slice(rules.indexOf('match /user_profiles/'), rules.indexOf('match /{allPaths=**}'));
+    const pattern = /contentType\.matches\('(\(\?i\))?([^']+)'\)/.exec(profiles);
+    assert.ok(pattern !== null, 'storage.rules names the picture types');
+    const rulesTake = new RegExp(`^(?:${pattern[2]})$`, pattern[1] === undefined ? '' : 'i');
+    assert.doesNotMatch(profiles, /allow[^;]*\b(write|delete)\b/, 'storage.rules lets no one delete a picture');
+
+    const { app } = await cloud(t);
+    const person = await signUp(app, 'typed@example.com');
+    const pictures: [string, Buffer][] = [
+      ['image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0])],
+      ['IMAGE/PNG; q=1', PNG],
+      ['image/webp', Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ', 'latin1')],
+      ['image/gif', Buffer.from('GIF89a\u0001\u0000\u0001\u0000', 'latin1')],
+      ['image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+      ['image/bmp', Buffer.from('BM\u0000\u0000', 'latin1')],
+    ];
+    for (const [type, payload] of pictures) {
+      const res = await app.inject({
+        method: 'PUT',
+        url: `/__cloud/blobs/user_profiles/${person.uid}.jpg`,
+        headers: { ...bearer(person.token), 'content-type': type },
+        payload,
+      });
+      assert.equal(res.statusCode === 200, rulesTake.test(type), `${type}: ${res.statusCode}`);
+    }
+    const removed = await app.inject({ method: 'DELETE', url: `/__cloud/blobs/user_profiles/${person.uid}.jpg`, headers: bearer(person.token) });
+    assert.equal(removed.statusCode, 404);
+  });
+
   it('knows the leading bytes of each picture type', () => {
     const webp = Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ', 'latin1');
     assert.deepEqual(
@@ -353,6 +425,45 @@ describe('change fan-out', () => {
     assert.deepEqual(heard, []);
     await new Promise((resolve) => setImmediate(resolve));
     assert.deepEqual(heard, ['users/a']);
+  });
+});
+
+describe('message quotas over a day', () => {
+  it('stops one client sending codes to many numbers', async (t) => {
+    const { app } = await cloud(t);
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, async (_, i) => {
+        const res = await fetch(`${address}/__cloud/auth/phone/send`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phoneNumber: `+9198000${String(i).padStart(5, '0')}` }),
+        });
+        return { status: res.status, code: ((await res.json()) as { error?: { code?: string } }).error?.code };
+      }),
+    );
+    assert.equal(answers.filter((a) => a.status === 200).length, 20);
+    assert.ok(answers.filter((a) => a.status !== 200).every((a) => a.status === 429 && a.code === 'too-many-requests'));
+    const outbox = (await app.inject({ url: '/__dev/outbox?kind=sms' })).json() as { messages: unknown[] };
+    assert.equal(outbox.messages.length, 20);
+  });
+
+  it('limits reset mails to one address, and the client asking for them', async (t) => {
+    const { app } = await cloud(t);
+    await signUp(app, 'flooded@example.com');
+    const codes: (string | undefined)[] = [];
+    for (let i = 0; i < 40; i++) codes.push(errorCode(await post(app, '/auth/sendPasswordReset', { email: 'flooded@example.com' })));
+    assert.deepEqual(codes.slice(0, 5), Array(5).fill(undefined));
+    assert.deepEqual(codes.slice(5), Array(35).fill('too-many-requests'));
+    const outbox = (await app.inject({ url: '/__dev/outbox?kind=reset&to=flooded@example.com' })).json() as { messages: unknown[] };
+    assert.equal(outbox.messages.length, 5);
+    // Other addresses from the same client still get theirs, up to the client's own quota.
+    const others: (string | undefined)[] = [];
+    for (let i = 0; i < 20; i++) {
+      await signUp(app, `reader-${i}@example.com`);
+      others.push(errorCode(await post(app, '/auth/sendPasswordReset', { email: `reader-${i}@example.com` })));
+    }
+    assert.deepEqual(others, [...Array(15).fill(undefined), ...Array(5).fill('too-many-requests')]);
   });
 });
 

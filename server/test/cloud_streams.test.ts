@@ -12,17 +12,31 @@ before(async () => {
 after(() => app.close());
 
 describe('live queries', () => {
-  it('sends the current result, then a new one after each change to the collection only', async () => {
+  it('sends the current result, then only what changed in the collection', async () => {
     const me = await signUp(app, 'live@example.com');
     const list = `users/${me.uid}/addresses`;
-    const stream = await openStream(`${base}/__cloud/listen/${list}`, bearer(me.token));
+    const stream = await openStream(`${base}/__cloud/listen/${list}?orderBy=city`, bearer(me.token));
     assert.deepEqual((await stream.next()).data, { docs: [] });
-    const write = (path: string, city: string) =>
-      app.inject({ method: 'POST', url: '/__cloud/commit', headers: bearer(me.token), payload: { writes: [{ op: 'set', path, data: { city } }] } });
-    await write(`users/${me.uid}`, 'not in the list');
-    await write(`${list}/a`, 'Pune');
-    const next = (await stream.next()).data as { docs: { id: string; data: { city: string } }[] };
-    assert.deepEqual(next.docs.map((d) => [d.id, d.data.city]), [['a', 'Pune']]);
+    const commit = (writes: object[]) =>
+      app.inject({ method: 'POST', url: '/__cloud/commit', headers: bearer(me.token), payload: { writes } });
+    const set = (id: string, city: string) => ({ op: 'set', path: `${list}/${id}`, data: { city } });
+    await commit([{ op: 'set', path: `users/${me.uid}`, data: { city: 'not in the list' } }]);
+    await commit([set('a', 'Pune'), set('b', 'Agra')]);
+    const shape = (data: unknown) => {
+      const { added, modified, removed } = data as Record<string, { doc: { id: string; data: { city: string } }; index: number }[]>;
+      return {
+        added: added?.map((c) => [c.doc.id, c.doc.data.city, c.index]),
+        modified: modified?.map((c) => [c.doc.id, c.doc.data.city, c.index]),
+        removed,
+      };
+    };
+    const first = await stream.next();
+    assert.equal(first.event, 'changes');
+    assert.deepEqual(shape(first.data), { added: [['a', 'Pune', 1], ['b', 'Agra', 0]], modified: [], removed: [] });
+    // An unchanged rewrite sends nothing; a moved document comes with its new index.
+    await commit([set('b', 'Agra')]);
+    await commit([set('b', 'Surat'), { op: 'delete', path: `${list}/a` }]);
+    assert.deepEqual(shape((await stream.next()).data), { added: [], modified: [['b', 'Surat', 0]], removed: ['a'] });
     stream.close();
   });
 

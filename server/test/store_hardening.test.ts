@@ -3,7 +3,9 @@ import net from 'node:net';
 import { describe, it } from 'node:test';
 import { buildStore } from '../src/app.ts';
 import { configFromEnv, DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET, testConfig } from '../src/config.ts';
+import { migrate, openDb } from '../src/db.ts';
 import { DEMO_SHOPPERS } from '../src/demo_accounts.ts';
+import { OrderRepository, type OrderFilter } from '../src/woo/order_repository.ts';
 import { build, getJson, KEYS, OWN_KEY, rest, type ProductJson } from './store_helper.ts';
 
 const ASHA_ID = 2;
@@ -150,15 +152,28 @@ describe('site logins under attack', () => {
   const login = (app: Awaited<ReturnType<typeof build>>, email: string, password: string) =>
     app.inject({ method: 'POST', url: '/wp-json/quillbay/v1/login', payload: { email, password } });
 
-  it('blocks an account after ten wrong passwords, the right one included', async (t) => {
+  it('makes a guessing client wait, lets the owner in from elsewhere and answers in the route’s shape', async (t) => {
     const app = await build(t);
     const shopper = DEMO_SHOPPERS[0];
-    for (let i = 0; i < 10; i++) assert.equal((await login(app, shopper.email, `guess-${i}`)).statusCode, 401);
-    // The account is blocked whichever of its names is used.
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) statuses.push((await login(app, shopper.email, `guess-${i}`)).statusCode);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429, 429, 429, 429, 429]);
+    // The guesser waits whichever of the account's names it uses, even with the right password.
     const right = await login(app, shopper.username.toUpperCase(), shopper.password);
     assert.equal(right.statusCode, 429);
-    assert.equal(right.json().code, 'too_many_attempts');
-    assert.equal((await login(app, DEMO_SHOPPERS[1].email, DEMO_SHOPPERS[1].password)).statusCode, 200);
+    assert.deepEqual(right.json(), {
+      success: false,
+      code: 'too_many_attempts',
+      message: 'Too many failed login attempts. Please try again later.',
+    });
+    assert.equal(right.headers['retry-after'], '1');
+    const owner = await app.inject({
+      method: 'POST',
+      url: '/wp-json/quillbay/v1/login',
+      payload: { email: shopper.email, password: shopper.password },
+      remoteAddress: '::1',
+    });
+    assert.equal(owner.statusCode, 200);
   });
 
   it('answers other requests while passwords are being checked', async (t) => {
@@ -221,5 +236,121 @@ describe('catalog answers kept between writes', () => {
     const [a, b] = [await ask('one.test:8787'), await ask('two.test:8787')];
     assert.match(a.images[0]?.src ?? '', /^http:\/\/one\.test:8787\//);
     assert.match(b.images[0]?.src ?? '', /^http:\/\/two\.test:8787\//);
+  });
+});
+
+describe('reviews as WordPress keeps them', () => {
+  const REVIEWED_PRODUCT = 1010;
+  const review = (fields: Record<string, unknown>) => ({
+    product_id: REVIEWED_PRODUCT,
+    reviewer: 'Asha Verma',
+    reviewer_email: 'asha.verma@example.com',
+    review: 'Lovely!',
+    rating: 4,
+    ...fields,
+  });
+
+  const tooLong: { name: string; fields: Record<string, unknown>; code: string }[] = [
+    { name: 'a text over 65,525 bytes', fields: { review: 'é'.repeat(32_763) }, code: 'woocommerce_rest_review_content_column_length' },
+    { name: 'a 900,000-character text', fields: { review: 'x'.repeat(900_000) }, code: 'woocommerce_rest_review_content_column_length' },
+    { name: 'a name over 245 bytes', fields: { reviewer: 'n'.repeat(246) }, code: 'woocommerce_rest_reviewer_column_length' },
+    { name: 'an e-mail over 100 bytes', fields: { reviewer_email: `${'e'.repeat(95)}@example.com` }, code: 'woocommerce_rest_reviewer_email_column_length' },
+  ];
+  for (const c of tooLong) {
+    it(`refuses ${c.name}, on creation and on change`, async (t) => {
+      const app = await build(t, { bodyLimit: 2 * 1024 * 1024 });
+      const created = await rest(app, 'POST', 'products/reviews', { body: review(c.fields) });
+      assert.deepEqual([created.statusCode, created.json().code, created.json().message], [400, c.code, 'Product review field exceeds maximum length allowed.']);
+      const id = (await rest(app, 'POST', 'products/reviews', { body: review({}) })).json().id as number;
+      const changed = await rest(app, 'PUT', `products/reviews/${id}`, { body: c.fields });
+      assert.deepEqual([changed.statusCode, changed.json().code], [400, c.code]);
+    });
+  }
+
+  it('takes a text of exactly 65,525 bytes and a name of 245', async (t) => {
+    const app = await build(t);
+    const res = await rest(app, 'POST', 'products/reviews', { body: review({ review: 'x'.repeat(65_525), reviewer: 'n'.repeat(245) }) });
+    assert.equal(res.statusCode, 201);
+  });
+
+  it('keeps only the markup a commenter may use', async (t) => {
+    const app = await build(t);
+    const typed =
+      '<script>alert(1)</script><p onclick="steal()">Good <b>shoe</b></p> <a href="javascript:alert(1)">x</a> ' +
+      '<a href="https://example.com/size" title="size">chart</a><img src=x onerror=alert(1)>';
+    const res = await rest(app, 'POST', 'products/reviews', { body: review({ review: typed, reviewer: 'Asha <i>V</i>' }) });
+    assert.equal(res.statusCode, 201);
+    const kept = res.json() as { review: string; reviewer: string };
+    assert.equal(kept.review, 'Good <b>shoe</b> <a>x</a> <a href="https://example.com/size" title="size">chart</a>');
+    assert.equal(kept.reviewer, 'Asha V');
+    const changed = await rest(app, 'PUT', `products/reviews/${String(res.json().id)}`, { body: { review: '<iframe src="https://example.com"></iframe>Fine' } });
+    assert.equal(changed.json().review, 'Fine');
+    const empty = await rest(app, 'POST', 'products/reviews', { body: review({ review: '<script>alert(1)</script>' }) });
+    assert.deepEqual([empty.statusCode, empty.json().code], [400, 'woocommerce_rest_review_content_invalid']);
+  });
+
+  it('keeps plain text and picture links as typed', async (t) => {
+    const app = await build(t);
+    const typed = 'Fits well\n[IMAGES]\nhttp://127.0.0.1/wp-content/uploads/reviews/a.jpg';
+    const res = await rest(app, 'POST', 'products/reviews', { body: review({ review: typed }) });
+    assert.equal(res.json().review, typed);
+  });
+
+  it('leaves a new review’s status to the store', async (t) => {
+    const app = await build(t);
+    for (const status of ['hold', 'spam', 'trash']) {
+      const res = await rest(app, 'POST', 'products/reviews', { body: review({ status }) });
+      assert.deepEqual([status, res.statusCode, res.json().status], [status, 201, 'approved']);
+    }
+  });
+});
+
+describe('order searches at scale', () => {
+  // Which statements the order list runs, and whether SQLite reads every order for them.
+  function plans(filters: OrderFilter[]): string[][] {
+    const db = openDb(':memory:');
+    migrate(db);
+    const prepared: string[] = [];
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((source: string) => {
+      prepared.push(source);
+      return prepare(source);
+    }) as typeof db.prepare;
+    const repo = new OrderRepository(db);
+    return filters.map((filter) => {
+      prepared.length = 0;
+      const params: Record<string, unknown> = {
+        statuses: null, customer: null, search: null, searchExact: null, product: null, include: null,
+        searchKey: null, searchPattern: null, limit: 50, offset: 0,
+      };
+      repo.list(filter, { page: 1, perPage: 50, offset: 0 });
+      const listed = prepared.filter((s) => /FROM orders/.test(s));
+      return (listed.length > 0 ? listed : [...prepared]).flatMap((source) => {
+        const names = new Set([...source.matchAll(/@(\w+)/g)].map((m) => m[1] as string));
+        const bound = Object.fromEntries([...names].map((n) => [n, params[n] ?? null]));
+        return (prepare(`EXPLAIN QUERY PLAN ${source}`).all(bound) as { detail: string }[]).map((r) => r.detail);
+      });
+    });
+  }
+
+  it('finds orders by customer, e-mail or phone through an index, not by reading every order', () => {
+    const filters: OrderFilter[] = [
+      { customer: 2 },
+      { search: 'asha.verma@example.com' },
+      { search: '+919876543210' },
+      { search: 'asha.verma@example.com', statuses: ['completed', 'delivered'] },
+    ];
+    const found = plans(filters);
+    assert.equal(found.length, filters.length);
+    for (const [i, steps] of found.entries()) {
+      assert.ok(steps.length > 0, JSON.stringify(filters[i]));
+      assert.ok(!steps.some((s) => /^SCAN orders\b/.test(s)), `${JSON.stringify(filters[i])}: ${steps.join('; ')}`);
+    }
+  });
+
+  it('still finds a name or part of an address anywhere in the order', async (t) => {
+    const app = await build(t);
+    const byName = await getJson<{ billing: { first_name: string } }[]>(app, 'orders', { search: 'asha' });
+    assert.ok(byName.length > 0 && byName.every((o) => /asha/i.test(JSON.stringify(o))));
   });
 });

@@ -14,7 +14,7 @@ import {
 } from './bodies.ts';
 import { hashCode, hashPassword, hashToken, newCode, newId, newToken, sameDigest, verifyPassword } from './crypto.ts';
 import { CloudError } from './errors.ts';
-import { limitsOf, MAX_CODE_ATTEMPTS, tooManyRequests } from './limits.ts';
+import { limitsOf, MAX_CODE_ATTEMPTS, takeQuotas, tooManyRequests } from './limits.ts';
 import { CODE_SLOT, outboxStore } from './outbox.ts';
 import { accountStore, bearerToken, requireUid, toCloudUser } from './sessions.ts';
 import { mintIdToken } from './id_tokens.ts';
@@ -84,19 +84,18 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
 
   typed.post('/auth/signIn', { schema: { body: Credentials } }, async (request) => {
     const email = normaliseEmail(request.body.email);
-    if (limits.failedSignInsOfAccount.blocked(email) || limits.failedSignInsOfClient.blocked(request.ip)) {
-      throw tooManyRequests();
-    }
+    const wait = limits.signIns.waitMs(email, request.ip);
+    if (wait > 0) throw tooManyRequests(wait);
     const row = accounts.byEmail(email);
     dummyHash ??= hashPassword('no-such-account');
     const stored = row?.password_hash ?? (await dummyHash);
     const matches = await verifyPassword(request.body.password, stored);
     if (row === undefined || row.password_hash === null || !matches) {
-      limits.failedSignInsOfAccount.hit(email);
-      limits.failedSignInsOfClient.hit(request.ip);
-      if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this e-mail.');
-      throw new CloudError(400, 'wrong-password', 'The password is invalid.');
+      limits.signIns.failed(email, request.ip);
+      // As with e-mail enumeration protection on: an unknown account and a wrong password look alike.
+      throw new CloudError(400, 'invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
     }
+    limits.signIns.succeeded(email, request.ip);
     return signedIn(row.uid);
   });
 
@@ -182,6 +181,12 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
       const verificationId = newToken();
       const code = newCode();
       const autoVerified = devMode && (AUTO_VERIFY_PHONE_NUMBERS as readonly string[]).includes(phone);
+      if (!autoVerified) {
+        takeQuotas([
+          [limits.smsPerNumberDaily, phone],
+          [limits.smsPerClientDaily, request.ip],
+        ]);
+      }
       db.transaction(() => {
         insertPhoneCode.run(verificationId, phone, hashCode(verificationId, code), Date.now() + PHONE_CODE_TTL_MS);
         if (!autoVerified) outbox.send('sms', phone, `${CODE_SLOT} is your Zarvio verification code.`, code);
@@ -235,6 +240,10 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
       const email = normaliseEmail(request.body.email);
       const row = accounts.byEmail(email);
       if (row === undefined) throw new CloudError(400, 'user-not-found', 'There is no user record for this e-mail.');
+      takeQuotas([
+        [limits.resetMailsPerAddressDaily, email],
+        [limits.resetMailsPerClientDaily, request.ip],
+      ]);
       const code = newToken();
       db.transaction(() => {
         insertResetCode.run(hashToken(code), row.uid, Date.now() + RESET_CODE_TTL_MS);
@@ -283,6 +292,10 @@ export function authRoutes(app: FastifyInstance, db: Database.Database, devMode:
       const row = accounts.byUid(uid);
       if (row === undefined) throw new CloudError(401, 'user-token-expired', 'The session has ended.');
       const { displayName, photoURL } = request.body;
+      // A picture is shown by address: only web addresses, so no script or inline data gets in.
+      if (typeof photoURL === 'string' && photoURL !== '' && !/^https?:\/\/./i.test(photoURL)) {
+        throw new CloudError(400, 'invalid-photo-url', 'The photoURL field must be a valid URL.');
+      }
       db.transaction(() =>
         updateProfile.run(
           displayName === undefined ? row.display_name : displayName,

@@ -56,6 +56,17 @@ function likeMarkerAllowed(ctx: RuleContext, reel: string, access: Access, after
   return access === 'update' || step === 1;
 }
 
+/** The longest comment text, in characters (as the rules' `size()` counts them). */
+export const MAX_COMMENT_CHARS = 1000;
+
+const WEB_ADDRESS = /^https?:\/\/./;
+
+/** A person's picture address is a web address, or none. */
+function pictureAllowed(after: DocData | null): boolean {
+  const photo = after?.photoURL;
+  return photo === undefined || photo === null || (typeof photo === 'string' && WEB_ADDRESS.test(photo));
+}
+
 /** The name the app writes for a person whose profile has none. */
 export const FALLBACK_COMMENT_NAME = 'User';
 
@@ -65,6 +76,7 @@ export const FALLBACK_COMMENT_NAME = 'User';
  */
 function commentAllowed(ctx: RuleContext, before: DocData | null, after: DocData | null): boolean {
   if (!onlyFields(after, COMMENT_FIELDS) || after?.uid !== ctx.uid || typeof after.text !== 'string') return false;
+  if ([...after.text].length > MAX_COMMENT_CHARS) return false;
   const own = (value: Json | undefined, mine: string) => value === undefined || value === '' || value === mine;
   const fallback = ctx.profile.name === '' && after.name === FALLBACK_COMMENT_NAME;
   if ((!own(after.name, ctx.profile.name) && !fallback) || !own(after.pic, ctx.profile.pic)) return false;
@@ -76,9 +88,11 @@ function commentAllowed(ctx: RuleContext, before: DocData | null, after: DocData
 /**
  * The access rules a real project deploys (firestore.rules holds the same, and
  * firestore.rules.cases.json the cases both must agree on): a person reads and writes only
- * their own `users/{uid}` tree; likes and comments are readable by all. A like count moves
+ * their own `users/{uid}` tree, whose picture address is http(s) or none; likes and comments
+ * are readable by all. A like count moves
  * by one step per batch, only together with the writer's own marker; a comment belongs to
- * its writer, carries the server's time and the writer's own name and picture.
+ * its writer, carries the server's time and the writer's own name and picture, and its text
+ * is at most 1,000 characters.
  * Anything else is refused.
  */
 export function allows(
@@ -90,7 +104,11 @@ export function allows(
 ): boolean {
   const { uid } = ctx;
   const [root, first, sub, second, ...rest] = segments;
-  if (root === 'users' && first !== undefined) return uid !== null && uid === first;
+  if (root === 'users' && first !== undefined) {
+    if (uid === null || uid !== first) return false;
+    const isProfile = sub === undefined;
+    return !isProfile || access === 'read' || access === 'delete' || pictureAllowed(after);
+  }
 
   if (root === 'reels_likes' && first !== undefined) {
     if (sub === undefined) {

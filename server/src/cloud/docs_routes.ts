@@ -7,8 +7,9 @@ import { allows, type Access, type RuleContext } from './doc_rules.ts';
 import { applySet, applyUpdate, checkWriteData, compareField, type DocData } from './doc_values.ts';
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
+import { LiveView, type WireDoc } from './live_view.ts';
 import { accountStore, requestSession } from './sessions.ts';
-import { openEventStream, type EventStream } from './sse.ts';
+import { openEventStream, type OpenStreams } from './sse.ts';
 
 const MAX_SEGMENT = 200;
 
@@ -18,12 +19,8 @@ interface DocRow {
   data: string;
 }
 
-interface WireDoc {
-  id: string;
-  path: string;
-  exists: boolean;
-  data: DocData | null;
-}
+/** Firestore's largest document, in bytes (counted here as the stored JSON and the path). */
+export const MAX_DOC_BYTES = 1024 * 1024;
 
 type Query = CollectionQueryParams;
 
@@ -64,7 +61,7 @@ function denied(): CloudError {
 }
 
 /** Documents: reads, batched writes in one transaction, and live queries over server-sent events. */
-export function docsRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
+export function docsRoutes(app: FastifyInstance, db: Database.Database, streams: OpenStreams): void {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const accounts = accountStore(db);
   const hub = hubOf(db);
@@ -163,6 +160,11 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
         if (!allows(ctx, access, path.split('/'), before, after)) throw denied();
       }
       for (const [path, data] of pending) {
+        if (data !== null && Buffer.byteLength(JSON.stringify(data)) + Buffer.byteLength(path) > MAX_DOC_BYTES) {
+          throw new CloudError(400, 'invalid-argument', `Document ${path} exceeds the maximum size of ${MAX_DOC_BYTES} bytes.`);
+        }
+      }
+      for (const [path, data] of pending) {
         const segments = path.split('/');
         if (data === null) remove.run(path);
         else upsert.run(path, segments.slice(0, -1).join('/'), segments[segments.length - 1], JSON.stringify(data), now);
@@ -186,18 +188,20 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
     return commit(uid, request.body.writes);
   });
 
-  // A live query: the first snapshot at once, then one after every change that touches it.
+  // A live query: the first snapshot at once; then, for a document, its new state after every
+  // change, and for a collection the documents added, modified and removed since the last state.
   typed.get('/listen/*', { schema: { querystring: CollectionQuery } }, async (request, reply) => {
     const session = requestSession(accounts, request);
     const uid = session?.uid ?? null;
     const path = pathOf(request);
     const isDoc = splitPath(path).length % 2 === 0;
-    const snapshot = () =>
-      isDoc ? { doc: readDoc(uid, path) } : { docs: readCollection(uid, path, request.query) };
-    const first = snapshot(); // refuses before the stream opens
+    const first = isDoc ? { doc: readDoc(uid, path) } : { docs: readCollection(uid, path, request.query) };
     const stream = openEventStream(request, reply, streams);
     stream.send('snapshot', first);
     let last = JSON.stringify(first);
+    const field = request.query.orderBy === '' ? undefined : request.query.orderBy;
+    const view = new LiveView(field, request.query.direction === 'desc');
+    if (!isDoc) view.start(first.docs ?? []);
     // A stream opened with a session ends with it: sign-out, a password reset, or expiry.
     const ended = () => {
       stream.send('failure', { code: 'user-token-expired', message: 'The session has ended.' });
@@ -209,19 +213,28 @@ export function docsRoutes(app: FastifyInstance, db: Database.Database, streams:
         if (!accounts.stillLive(session.tokenHash)) ended();
       });
     }
+    const changedDoc = (p: string): WireDoc => {
+      const data = stored(p);
+      return { id: p.slice(p.lastIndexOf('/') + 1), path: p, exists: data !== null, data };
+    };
     const stop = hub.onDocsChanged((paths) => {
-      const touches = paths.some((p) => (isDoc ? p === path : p.slice(0, p.lastIndexOf('/')) === path));
-      if (!touches) return;
+      const touched = [...new Set(paths.filter((p) => (isDoc ? p === path : p.slice(0, p.lastIndexOf('/')) === path)))];
+      if (touched.length === 0) return;
       if (session !== null && !accounts.stillLive(session.tokenHash)) {
         ended();
         return;
       }
       try {
-        const next = snapshot();
-        const text = JSON.stringify(next);
-        if (text === last) return;
-        last = text;
-        stream.send('snapshot', next);
+        if (isDoc) {
+          const text = JSON.stringify({ doc: readDoc(uid, path) });
+          if (text === last) return;
+          last = text;
+          stream.sendText('snapshot', text);
+          return;
+        }
+        if (!allows(readContext(uid), 'read', [...collectionSegments(path), '_'], null, null)) throw denied();
+        const changes = view.apply(touched.map(changedDoc));
+        if (changes !== null) stream.send('changes', changes);
       } catch (error) {
         const code = error instanceof CloudError ? error.code : 'internal';
         stream.send('failure', { code, message: 'The live query ended.' });

@@ -6,6 +6,7 @@ export class CloudError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -15,7 +16,7 @@ export class CloudError extends Error {
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | CloudError, request, reply) => {
     if (error instanceof CloudError) {
-      return reply.status(error.status).send({ error: { code: error.code, message: error.message } });
+      return reply.status(error.status).headers(error.headers).send({ error: { code: error.code, message: error.message } });
     }
     if (error.validation !== undefined || error.statusCode === 400 || error.statusCode === 415) {
       return reply

@@ -8,7 +8,7 @@ import { docsRoutes } from './docs_routes.ts';
 import { installErrorHandler } from './errors.ts';
 import { DEFAULT_PROJECT_ID } from './id_tokens.ts';
 import { pushRoutes } from './push_routes.ts';
-import { closeAll, type EventStream } from './sse.ts';
+import { closeAll, OpenStreams, type StreamLimits } from './sse.ts';
 import { tokenRoutes } from './token_routes.ts';
 
 export { migrateCloud, resetCloud } from './schema.ts';
@@ -20,12 +20,14 @@ export interface CloudOptions {
   projectId?: string;
   /** Fixed site address for links in mails; empty or absent: the request's own. */
   publicUrl?: string;
+  /** Open live streams allowed per client address and in all. */
+  streamLimits?: StreamLimits;
 }
 
 /** The cloud stand-in under /__cloud/ (accounts, documents, blobs, push, analytics). */
-export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode, projectId, publicUrl }) => {
+export const cloudPlugin: FastifyPluginAsync<CloudOptions> = async (app, { db, devMode, projectId, publicUrl, streamLimits }) => {
   installErrorHandler(app);
-  const streams = new Set<EventStream>();
+  const streams = new OpenStreams(streamLimits);
   // Live queries and push streams never end by themselves; a closing server ends them, and
   // drops the connections of clients that were about to reconnect, which would keep it open.
   app.addHook('preClose', async () => {

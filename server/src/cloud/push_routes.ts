@@ -6,7 +6,7 @@ import { hashToken, newId, newToken } from './crypto.ts';
 import { CloudError } from './errors.ts';
 import { hubOf } from './hub.ts';
 import { accountStore, bearerToken, requireUid } from './sessions.ts';
-import { openEventStream, type EventStream } from './sse.ts';
+import { openEventStream, type OpenStreams } from './sse.ts';
 
 /** A push message as the stream delivers it. */
 export interface PushMessage {
@@ -39,7 +39,7 @@ export function pushStore(db: Database.Database) {
  * Push: a signed-in person subscribes a device, names themselves on it by their own external
  * id (e-mail, or uid for an account without one), and the device listens on a stream.
  */
-export function pushRoutes(app: FastifyInstance, db: Database.Database, streams: Set<EventStream>): void {
+export function pushRoutes(app: FastifyInstance, db: Database.Database, streams: OpenStreams): void {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const hub = hubOf(db);
   const store = pushStore(db);

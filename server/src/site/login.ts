@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db.ts';
 import { hashPasswordSync, verifyPassword } from '../passwords.ts';
+import { retryAfterSeconds } from '../login_throttle.ts';
 import type { StoreState } from '../state.ts';
 
 interface Account {
@@ -36,19 +37,20 @@ export const loginPlugin: FastifyPluginAsync<{ db: Db; state: StoreState }> = as
     const account = byLogin.get({ login: login.trim() }) as Account | undefined;
     // One count per account, whether it is named by e-mail or user name.
     const accountKey = (account?.email ?? login.trim()).toLowerCase();
-    const limits = state.loginLimits;
-    if (limits.ofAccount.blocked(accountKey) || limits.ofClient.blocked(request.ip)) {
+    const throttle = state.loginThrottle;
+    const wait = throttle.waitMs(accountKey, request.ip);
+    if (wait > 0) {
       const f = failure(429, 'too_many_attempts', 'Too many failed login attempts. Please try again later.');
-      return reply.status(f.status).send(f.body);
+      return reply.status(f.status).header('retry-after', retryAfterSeconds(wait)).send(f.body);
     }
     const ok = (await verifyPassword(password, account?.password_hash ?? DUMMY_HASH)) && account !== undefined;
     state.recordLogin(login.trim(), ok);
     if (!ok || account === undefined) {
-      limits.ofAccount.hit(accountKey);
-      limits.ofClient.hit(request.ip);
+      throttle.failed(accountKey, request.ip);
       const f = failure(401, 'invalid_login', 'Invalid email or password.');
       return reply.status(f.status).send(f.body);
     }
+    throttle.succeeded(accountKey, request.ip);
     return { success: true, email: account.email, first_name: account.first_name, last_name: account.last_name };
   });
 };

@@ -9,6 +9,7 @@ import { boolParam, field, idListParam, routeId, textParam, type Query } from '.
 import { ATTRIBUTE_BRAND_ID, ATTRIBUTE_COLOR_ID, ATTRIBUTE_SIZE_ID } from './attributes.ts';
 import type { Links } from './links.ts';
 import { nowIso } from './format.ts';
+import { PageCache } from './page_cache.ts';
 import { ProductCache } from './product_cache.ts';
 import { CategorySchema, ProductSchema, type CategoryJson, type ProductJson } from './schemas.ts';
 
@@ -69,6 +70,7 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
   const repo = new CatalogRepository(db);
 
   const cache = new ProductCache(db);
+  const pages = new PageCache(db);
   const productsJson = (rows: ProductRow[], links: Links) => {
     const cached = cache.take(links.site, rows);
     const missing = rows.filter((r) => !cached.has(r.id));
@@ -82,6 +84,9 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
   };
 
   app.get('/products', { schema: { response: { 200: ProductList } } }, async (request, reply) => {
+    const key = PageCache.keyOf(linksFor(request, config).site, request);
+    const kept = pages.answer(key, request, reply);
+    if (kept !== null) return kept;
     const query = queryOf(request);
     const paging = readPaging(query);
     const status = oneOf(query, 'status', PRODUCT_STATUSES, 'any');
@@ -111,7 +116,8 @@ export const catalogRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, c
       order,
       paging,
     );
-    return answerPage(request, reply, config, paging, page, productsJson);
+    const body = reply.serialize(answerPage(request, reply, config, paging, page, productsJson));
+    return pages.keep(key, typeof body === 'string' ? body : Buffer.from(body as ArrayBuffer).toString('utf8'), request, reply);
   });
 
   app.get<{ Params: { id: string } }>('/products/:id', { schema: { response: { 200: ProductSchema } } }, async (request) => {

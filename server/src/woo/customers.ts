@@ -136,38 +136,51 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     const shipping = readAddress(body.shipping, 'shipping', SHIPPING_KEYS) ?? {};
     const metaInput = readMetaInput(body.meta_data);
 
-    if (s.byEmail.get(email) !== undefined) {
-      throw new WooError(
-        400,
-        'registration-error-email-exists',
-        `An account is already registered with ${email}. Please log in or use a different email address.`,
-      );
-    }
-    let username = givenUsername !== undefined && givenUsername !== '' ? givenUsername : usernameFromEmail(email);
-    if (givenUsername !== undefined && givenUsername !== '') {
-      if (tooLong(username, MAX_USER_LOGIN)) throw loginTooLong();
-      if (!/^[a-zA-Z0-9_.\-@ ]+$/.test(username)) {
-        throw new WooError(400, 'registration-error-invalid-username', 'Please enter a valid account username.');
+    const emailFree = () => {
+      if (s.byEmail.get(email) !== undefined) {
+        throw new WooError(
+          400,
+          'registration-error-email-exists',
+          `An account is already registered with ${email}. Please log in or use a different email address.`,
+        );
       }
-      if (s.byUsername.get(username) !== undefined) {
+    };
+    emailFree();
+    const usernameFree = (name: string) => {
+      if (s.byUsername.get(name) !== undefined) {
         throw new WooError(
           400,
           'registration-error-username-exists',
           'An account is already registered with that username. Please choose another.',
         );
       }
-    } else {
-      // WooCommerce appends a number until the generated name is free; room is kept for it.
-      const base = [...username].slice(0, MAX_USER_LOGIN - 6).join('');
-      username = base;
-      for (let n = 1; s.byUsername.get(username) !== undefined; n++) username = `${base}${n}`;
+    };
+    let username = givenUsername !== undefined && givenUsername !== '' ? givenUsername : usernameFromEmail(email);
+    if (givenUsername !== undefined && givenUsername !== '') {
+      if (tooLong(username, MAX_USER_LOGIN)) throw loginTooLong();
+      if (!/^[a-zA-Z0-9_.\-@ ]+$/.test(username)) {
+        throw new WooError(400, 'registration-error-invalid-username', 'Please enter a valid account username.');
+      }
+      usernameFree(username);
     }
+    // WooCommerce appends a number until the generated name is free; room is kept for it.
+    const base = [...username].slice(0, MAX_USER_LOGIN - 6).join('');
+    const freeGeneratedName = () => {
+      let name = base;
+      for (let n = 1; s.byUsername.get(name) !== undefined; n++) name = `${base}${n}`;
+      return name;
+    };
+    const generated = givenUsername === undefined || givenUsername === '';
     if (password !== undefined && password === '') {
       throw new WooError(400, 'registration-error-missing-password', 'Please enter an account password.');
     }
     const hash = await hashPassword(password ?? randomBytes(18).toString('base64url'));
     const now = nowIso();
     const id = inTransaction(db, () => {
+      // Another request may have taken the e-mail or the name while the hash was worked out.
+      emailFree();
+      if (generated) username = freeGeneratedName();
+      else usernameFree(username);
       const newId = Number(
         s.insert.run(
           email,
@@ -189,6 +202,13 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     return json(s.byId.get(id) as CustomerRow, links);
   });
 
+  const emailOwnedOnlyBy = (email: string, id: number) => {
+    const owner = s.byEmail.get(email) as CustomerRow | undefined;
+    if (!EMAIL.test(email) || (owner !== undefined && owner.id !== id)) {
+      throw new WooError(400, 'woocommerce_rest_customer_invalid_email', 'Email address is invalid.');
+    }
+  };
+
   const update = async (request: { params: { id: string }; body: unknown }, links: Links) => {
     const notFound = () => new WooError(400, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
     const id = routeId(request.params.id, notFound);
@@ -197,12 +217,7 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     const body = bodyObject(request.body);
     const email = field(body, 'email', 'string')?.trim();
     if (email !== undefined && tooLong(email, MAX_USER_EMAIL)) throw emailTooLong();
-    if (email !== undefined) {
-      const owner = s.byEmail.get(email) as CustomerRow | undefined;
-      if (!EMAIL.test(email) || (owner !== undefined && owner.id !== id)) {
-        throw new WooError(400, 'woocommerce_rest_customer_invalid_email', 'Email address is invalid.');
-      }
-    }
+    if (email !== undefined) emailOwnedOnlyBy(email, id);
     const username = field(body, 'username', 'string');
     if (username !== undefined && username !== row.username) {
       throw new WooError(400, 'woocommerce_rest_customer_invalid_argument', "Username isn't editable.");
@@ -215,6 +230,8 @@ export const customerRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, 
     const lastName = field(body, 'last_name', 'string') ?? row.last_name;
     const hash = password !== undefined && password !== '' ? await hashPassword(password) : row.password_hash;
     inTransaction(db, () => {
+      // The e-mail may have been taken while the hash was worked out.
+      if (email !== undefined) emailOwnedOnlyBy(email, id);
       s.update.run(
         email ?? row.email,
         firstName,

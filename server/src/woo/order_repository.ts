@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { inTransaction } from '../db.ts';
 import type { Address } from './addresses.ts';
-import { fromJsonColumn, likePattern, money, nowIso } from './format.ts';
+import { fromJsonColumn, money, nowIso } from './format.ts';
 import type { AppliedCoupon } from './coupon_rules.ts';
 import { MetaStore, type MetaEntry, type MetaInput } from './meta.ts';
+import { OrderSearch } from './order_search.ts';
 import { pageFrom, type Page, type Paging } from './paging.ts';
 
 /** The order statuses of the shop, its own `partial-shipped` and `delivered` included. */
@@ -145,22 +146,16 @@ function prefixed(address: Address): Address {
   return result;
 }
 
-const FILTER = `WHERE (@statuses IS NULL OR status IN (SELECT value FROM json_each(@statuses)))
-    AND (@customer IS NULL OR customer_id = @customer)
-    AND (@search IS NULL OR search_text LIKE @search ESCAPE '\\' OR CAST(id AS TEXT) = @searchExact)
-    AND (@product IS NULL OR id IN (SELECT order_id FROM order_items WHERE kind = 'line_item' AND product_id = @product))
-    AND (@include IS NULL OR id IN (SELECT value FROM json_each(@include)))`;
-
 /** Reads and writes orders and their items. Every statement is prepared once. */
 export class OrderRepository {
   private readonly meta;
   private readonly s;
+  private readonly search;
 
   constructor(private readonly db: Db) {
     this.meta = new MetaStore(db);
+    this.search = new OrderSearch(db);
     this.s = {
-      list: db.prepare(`SELECT * FROM orders ${FILTER} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`),
-      count: db.prepare(`SELECT COUNT(*) AS n FROM orders ${FILTER}`),
       byId: db.prepare('SELECT * FROM orders WHERE id = ?'),
       items: db.prepare(`SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
         ORDER BY order_id, kind, position, id`),
@@ -184,19 +179,8 @@ export class OrderRepository {
   }
 
   list(filter: OrderFilter, paging: Paging): Page<OrderRow> {
-    const search = filter.search;
-    return pageFrom<OrderRow>(
-      this.s,
-      {
-        statuses: filter.statuses === undefined ? null : JSON.stringify(filter.statuses),
-        customer: filter.customer ?? null,
-        search: search === undefined ? null : likePattern(search.toLowerCase()),
-        searchExact: search ?? null,
-        product: filter.product ?? null,
-        include: filter.include === undefined ? null : JSON.stringify(filter.include),
-      },
-      paging,
-    );
+    const { statements, params } = this.search.statements(filter);
+    return pageFrom<OrderRow>(statements, params, paging);
   }
 
   byId(id: number): OrderRow | undefined {

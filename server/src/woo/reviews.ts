@@ -10,6 +10,7 @@ import type { Links } from './links.ts';
 import { ReviewSchema, type ReviewJson } from './schemas.ts';
 import { answerPage, pageFrom, readPaging } from './paging.ts';
 import { bodyObject, boolParam, field, idListParam, listParam, routeId, textParam } from './params.ts';
+import { checkReviewLengths, cleanReviewerName, cleanReviewMarkup } from './review_content.ts';
 
 interface ReviewRow {
   id: number;
@@ -130,12 +131,18 @@ export const reviewRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
     const reviewer = field(body, 'reviewer', 'string', { required: true }) as string;
     const email = checkEmail(field(body, 'reviewer_email', 'string', { required: true })) as string;
     const rating = checkRating(field(body, 'rating', 'integer')) ?? 0;
-    const status = statusOf(field(body, 'status', 'string')) ?? 'approved';
-    if (review.trim() === '') throw new WooError(400, 'woocommerce_rest_review_content_invalid', 'Invalid review content.');
+    // The store's moderation decides a new review's status, not its writer.
+    statusOf(field(body, 'status', 'string'));
+    const status = 'approved';
+    checkReviewLengths({ reviewer, reviewer_email: email, review });
+    const text = cleanReviewMarkup(review);
+    if (text.trim() === '') throw new WooError(400, 'woocommerce_rest_review_content_invalid', 'Invalid review content.');
     if (s.productExists.get(productId) === undefined) throw productNotFound();
     const id = inTransaction(db, () => {
       const verified = s.bought.get(productId, email) !== undefined ? 1 : 0;
-      return Number(s.insert.run(productId, status, reviewer, email, review, rating, verified, nowIso()).lastInsertRowid);
+      return Number(
+        s.insert.run(productId, status, cleanReviewerName(reviewer), email, text, rating, verified, nowIso()).lastInsertRowid,
+      );
     });
     const links = linksFor(request, config);
     reply.status(201).header('Location', links.rest(`products/reviews/${id}`));
@@ -149,13 +156,21 @@ export const reviewRoutes: FastifyPluginAsync<WooOptions> = async (app, { db, co
     const body = bodyObject(request.body);
     const productId = field(body, 'product_id', 'integer') ?? row.product_id;
     if (productId !== row.product_id && s.productExists.get(productId) === undefined) throw productNotFound();
+    const reviewer = field(body, 'reviewer', 'string');
+    const email = checkEmail(field(body, 'reviewer_email', 'string'));
+    const review = field(body, 'review', 'string');
+    checkReviewLengths({ reviewer, reviewer_email: email, review });
+    const text = review === undefined ? undefined : cleanReviewMarkup(review);
+    if (text !== undefined && text.trim() === '') {
+      throw new WooError(400, 'woocommerce_rest_review_content_invalid', 'Invalid review content.');
+    }
     inTransaction(db, () =>
       s.update.run(
         productId,
         statusOf(field(body, 'status', 'string')) ?? row.status,
-        field(body, 'reviewer', 'string') ?? row.reviewer,
-        checkEmail(field(body, 'reviewer_email', 'string')) ?? row.reviewer_email,
-        field(body, 'review', 'string') ?? row.review,
+        reviewer === undefined ? row.reviewer : cleanReviewerName(reviewer),
+        email ?? row.reviewer_email,
+        text ?? row.review,
         checkRating(field(body, 'rating', 'integer')) ?? row.rating,
         id,
       ),

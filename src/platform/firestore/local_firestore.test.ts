@@ -6,7 +6,7 @@ import { uniqueEmail } from '../auth/auth_contract';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { errorCode, firestoreContract, nextMatching, type Person } from './firestore_contract';
 import { FieldValue, type QuerySnapshot } from './index';
-import { LocalFirestore } from './local_firestore';
+import { applyChanges, LocalFirestore } from './local_firestore';
 
 withDevStore();
 const open: LocalFirestore[] = [];
@@ -125,5 +125,29 @@ describe('local live queries', () => {
     } finally {
       overrideSettings({ storeBaseUrl: saved });
     }
+  });
+});
+
+describe('live change sets', () => {
+  const doc = (id: string, n = 0) => ({ id, path: `c/${id}`, exists: true, data: { n } });
+  const ids = (docs: { id: string; data: { [key: string]: unknown } | null }[]) => docs.map((d) => `${d.id}${String(d.data?.n)}`);
+
+  it.each([
+    ['an addition in the middle', [doc('a'), doc('c')], { added: [{ doc: doc('b'), index: 1 }], modified: [], removed: [] }, ['a0', 'b0', 'c0']],
+    ['a removal', [doc('a'), doc('b')], { added: [], modified: [], removed: ['a'] }, ['b0']],
+    [
+      'a document moved to the front while another arrives last',
+      [doc('a'), doc('b'), doc('c')],
+      { added: [{ doc: doc('d'), index: 3 }], modified: [{ doc: doc('c', 1), index: 0 }], removed: [] },
+      ['c1', 'a0', 'b0', 'd0'],
+    ],
+    [
+      'several at once, given out of order',
+      [doc('a'), doc('b')],
+      { added: [{ doc: doc('z'), index: 2 }, { doc: doc('y'), index: 0 }], modified: [], removed: ['a'] },
+      ['y0', 'b0', 'z0'],
+    ],
+  ])('applies %s', (_name, before, changes, after) => {
+    expect(ids(applyChanges(before, changes))).toEqual(after);
   });
 });

@@ -92,6 +92,37 @@ function isWireDoc(value: unknown): value is WireDoc {
 const docAnswer: AnswerShape<{ doc: WireDoc }> = (json): json is { doc: WireDoc } => isObject(json) && isWireDoc(json.doc);
 const docsAnswer: AnswerShape<{ docs: WireDoc[] }> = (json): json is { docs: WireDoc[] } =>
   isObject(json) && Array.isArray(json.docs) && json.docs.every(isWireDoc);
+/** A live collection query's changes after its first snapshot: the documents added and modified, at their new index, and the ids removed. */
+interface ChangeSet {
+  added: { doc: WireDoc; index: number }[];
+  modified: { doc: WireDoc; index: number }[];
+  removed: string[];
+}
+
+const isChangedDoc = (value: unknown): value is { doc: WireDoc; index: number } =>
+  isObject(value) && isWireDoc(value.doc) && typeof value.index === 'number' && Number.isInteger(value.index) && value.index >= 0;
+const changesAnswer: AnswerShape<ChangeSet> = (json): json is ChangeSet =>
+  isObject(json) &&
+  Array.isArray(json.added) &&
+  json.added.every(isChangedDoc) &&
+  Array.isArray(json.modified) &&
+  json.modified.every(isChangedDoc) &&
+  Array.isArray(json.removed) &&
+  json.removed.every((id) => typeof id === 'string');
+
+/**
+ * A live result after a change set: the removed and modified documents leave, then every
+ * added and modified one goes in at its new index, lowest first.
+ */
+export function applyChanges(docs: readonly WireDoc[], changes: ChangeSet): WireDoc[] {
+  const moving = new Set([...changes.removed, ...changes.modified.map((c) => c.doc.id)]);
+  const next = docs.filter((d) => !moving.has(d.id));
+  for (const { doc, index } of [...changes.added, ...changes.modified].sort((a, b) => a.index - b.index)) {
+    next.splice(Math.min(index, next.length), 0, doc);
+  }
+  return next;
+}
+
 const commitAnswer: AnswerShape<{ paths: string[] }> = (json): json is { paths: string[] } =>
   isObject(json) && Array.isArray(json.paths) && json.paths.every((p) => typeof p === 'string');
 
@@ -236,12 +267,30 @@ export class LocalFirestore implements Firestore {
     onError?: (e: FirestoreError) => void,
   ): Unsubscribe {
     checkPath(collectionPath, 'collection');
-    return this.listen(`listen/${encodePath(collectionPath)}${queryString(query)}`, (body) => {
-      if (docsAnswer(body)) onNext(querySnapshotOf(body.docs));
-    }, onError);
+    // The first snapshot (and one after each reconnection) gives the whole result; changes follow.
+    let current: WireDoc[] | null = null;
+    return this.listen(
+      `listen/${encodePath(collectionPath)}${queryString(query)}`,
+      (body) => {
+        if (!docsAnswer(body)) return;
+        current = body.docs;
+        onNext(querySnapshotOf(current));
+      },
+      onError,
+      (body) => {
+        if (current === null || !changesAnswer(body)) return;
+        current = applyChanges(current, body);
+        onNext(querySnapshotOf(current));
+      },
+    );
   }
 
-  private listen(path: string, onBody: (body: unknown) => void, onError?: (e: FirestoreError) => void): Unsubscribe {
+  private listen(
+    path: string,
+    onBody: (body: unknown) => void,
+    onError?: (e: FirestoreError) => void,
+    onChanges?: (body: unknown) => void,
+  ): Unsubscribe {
     let closed = false;
     let stream: LiveStream | null = null;
     let last = '';
@@ -278,6 +327,10 @@ export class LocalFirestore implements Firestore {
             // A reconnection repeats the last state; only changes reach the listener.
             last = event.data;
             onBody(body);
+          } else if (event.event === 'changes') {
+            // The state has moved on from the last snapshot: the next one always counts.
+            last = '';
+            onChanges?.(body);
           }
         },
         onRefused: (_status, text) => {
