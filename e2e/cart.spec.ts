@@ -96,6 +96,14 @@ test.describe('the bag tab', () => {
     await swipe(page, card, -260);
     await button(page, 'REMOVE').click();
     await expect(page.getByText('Item removed from cart')).toBeVisible();
+    // The message stands above the totals, so PROCEED TO CHECKOUT stays in reach.
+    const checkout = (await button(page, 'PROCEED TO CHECKOUT').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = await page.getByText('Item removed from cart').boundingBox();
+        return box === null ? Infinity : box.y + box.height;
+      })
+      .toBeLessThanOrEqual(checkout.y);
     await expect(card).toHaveCount(0);
     await expect(bagCard(page, a1.product.name)).toHaveCount(1);
     await button(page, 'UNDO').click();

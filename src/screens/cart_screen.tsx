@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BarAction } from '../widgets/bar_action';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AuthProvider } from '../providers/auth_provider';
@@ -16,9 +16,9 @@ import { CartLineList } from '../widgets/cart/cart_line_list';
 import { CartScreenState, orderTotal } from '../widgets/cart/cart_screen_state';
 import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
-import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
+import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
-import { HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
+import { CART_TAB, HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
 import {
   ITEM_REMOVED,
   LOGIN_TO_CHECKOUT,
@@ -43,6 +43,12 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
   const { colors } = useAppTheme();
   const navigation = useNavigation<Navigation>();
   const shell = useMainScreenState();
+  // Messages (UNDO after a removal) rise above the totals while the bag is the page shown.
+  const tab = useSyncExternalStore(
+    (watch) => shell?.addListener(watch) ?? (() => undefined),
+    () => shell?._selectedIndex ?? CART_TAB,
+  );
+  const onPanelLayout = useBottomBarSpace(useIsFocused() && tab === CART_TAB);
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const state = useScreenState(
@@ -150,6 +156,7 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
             contentContainerStyle={styles.list}
           />
           <CartSummaryPanel
+            onLayout={onPanelLayout}
             promoText={promoText}
             onPromoText={setPromoText}
             isApplying={state._isApplyingCoupon}

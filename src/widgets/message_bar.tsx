@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useAppTheme, type AppColors } from '../theme';
@@ -110,8 +110,8 @@ function publishInset(): void {
 }
 
 /**
- * For a page's bottom action bar (or the shell's tab bar): while `shown`, messages rise above
- * it instead of covering it. Answers the bar's layout handler.
+ * For a page's bottom action bar (or the shell's tab bar, or a panel standing on it): while
+ * `shown`, messages rise above it instead of covering it. Answers the bar's layout handler.
  */
 export function useBottomBarSpace(shown: boolean): (event: LayoutChangeEvent) => void {
   const [id] = useState(() => nextBar++);
@@ -125,7 +125,20 @@ export function useBottomBarSpace(shown: boolean): (event: LayoutChangeEvent) =>
       publishInset();
     };
   }, [id, shown, height]);
-  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  return useCallback((event: LayoutChangeEvent) => {
+    const { height: own } = event.nativeEvent.layout;
+    setHeight(own);
+    // What counts is how far the bar's top stands from the window's bottom: a panel above the
+    // tab bar needs both cleared.
+    const target = event.currentTarget as unknown as {
+      measureInWindow?: (
+        answer: (x: number, y: number, width: number, height: number) => void,
+      ) => void;
+    } | null;
+    target?.measureInWindow?.((_x, y, _width, measured) => {
+      if (measured > 0) setHeight(Math.max(own, Dimensions.get('window').height - y));
+    });
+  }, []);
 }
 
 /** Shows the current message; mounted once, above the navigator. */
@@ -159,10 +172,7 @@ export function MessageBarHost() {
           entry?.floating ? styles.floatingWrapper : styles.wrapper,
           inset > 0 ? { bottom: inset + (entry?.floating ? 16 : 0) } : null,
         ]}
-        style={[
-          entry?.floating ? styles.floating : styles.fixed,
-          { backgroundColor: color },
-        ]}
+        style={[entry?.floating ? styles.floating : styles.fixed, { backgroundColor: color }]}
       >
         <View style={styles.row}>
           {entry?.icon !== undefined ? (

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -49,6 +50,7 @@ export interface CartSummaryProps {
   discount: number;
   orderTotal: number;
   onCheckout: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** Below the lines: the promo code, the totals and the way to checkout. */
@@ -56,6 +58,7 @@ export function CartSummaryPanel(props: CartSummaryProps) {
   const { colors } = useAppTheme();
   return (
     <View
+      onLayout={props.onLayout}
       style={[styles.panel, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
     >
       <View style={styles.promo}>
