@@ -125,7 +125,7 @@ describe('pure rules', () => {
     [{ email: '', phoneNumber: '+14155550100' }, '+14155550100@phone.test'],
     [{ email: null, phoneNumber: null }, null],
   ])('account e-mail of %p is %p', (fields, expected) => {
-    const user = { uid: 'u1', displayName: null, photoURL: null, ...fields };
+    const user = { uid: 'u1', displayName: null, photoURL: null, emailVerified: false, ...fields };
     expect(accountEmail(user, 'phone.test')).toBe(expected);
   });
 

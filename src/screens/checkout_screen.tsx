@@ -22,6 +22,7 @@ import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import { CONFIRM_ORDER, SELECT_SAVED } from '../widgets/checkout/checkout_texts';
 import { BackAction } from '../widgets/back_action';
+import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -72,6 +73,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         <Appbar.Content title="Checkout" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <EmailProofNotice />
         <Button
           mode="outlined"
           icon="map-marker"

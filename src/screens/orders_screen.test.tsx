@@ -25,6 +25,7 @@ const phoneUser: AuthUser = {
   displayName: null,
   photoURL: null,
   phoneNumber: '+919811140001',
+  emailVerified: false,
 };
 
 function signedIn(wooCustomer: JsonMap | null, user: AuthUser | null) {

@@ -5,7 +5,7 @@ import { LocalAuth } from '../auth/local_auth';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { LocalAnalytics } from './local_analytics';
 
-const store = withDevStore();
+const store = withDevStore({ gateway: false });
 
 async function received(name: string) {
   const res = await fetch(`${store.url}/__dev/analytics?name=${name}`);

@@ -8,6 +8,7 @@ import {
   PhoneAuthProvider,
   RecaptchaVerifier,
   reload,
+  sendEmailVerification,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -36,6 +37,7 @@ export const webAuthSdk = {
   onAuthStateChanged,
   PhoneAuthProvider,
   reload,
+  sendEmailVerification,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -65,6 +67,7 @@ function toUser(user: User | null): AuthUser | null {
     displayName: user.displayName,
     photoURL: user.photoURL,
     phoneNumber: user.phoneNumber,
+    emailVerified: user.emailVerified,
   };
 }
 
@@ -157,6 +160,14 @@ export class FirebaseWebAuth implements Auth {
     return guarded(() => this.sdk.sendPasswordResetEmail(this.auth, email));
   }
 
+  sendEmailVerification(): Promise<void> {
+    return guarded(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) throw new AuthError('no-current-user', 'No user is signed in.');
+      await this.sdk.sendEmailVerification(user);
+    });
+  }
+
   updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     return guarded(async () => {
       const user = this.auth.currentUser;
@@ -175,9 +186,9 @@ export class FirebaseWebAuth implements Auth {
     return guarded(() => this.sdk.signOut(this.auth));
   }
 
-  getIdToken(): Promise<string | null> {
+  getIdToken(forceRefresh = false): Promise<string | null> {
     return guarded(async () =>
-      this.auth.currentUser === null ? null : this.auth.currentUser.getIdToken(),
+      this.auth.currentUser === null ? null : this.auth.currentUser.getIdToken(forceRefresh),
     );
   }
 

@@ -7,7 +7,7 @@ import { errorCode, firestoreContract, nextMatching, type Person } from './fires
 import { FieldValue, type QuerySnapshot } from './index';
 import { LocalFirestore } from './local_firestore';
 
-withDevStore();
+withDevStore({ gateway: false });
 const open: LocalFirestore[] = [];
 
 function handle(auth: LocalAuth | null): LocalFirestore {

@@ -6,7 +6,7 @@ import { memoryPreferences } from '../preferences/memory_preferences';
 import { contentTypeFor, StorageError } from './index';
 import { LocalStorage } from './local_storage';
 
-withDevStore();
+withDevStore({ gateway: false });
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
