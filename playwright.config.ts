@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './server/src/demo_accounts';
 
-// Started by scripts/e2e.mjs, which builds the web app against the store's port first.
+// Started by scripts/e2e.mjs, which builds the web app against the store's and the gateway's ports first.
 const storePort = process.env.E2E_STORE_PORT ?? '8787';
+const gatewayPort = process.env.E2E_GATEWAY_PORT ?? '8788';
 const webPort = process.env.E2E_WEB_PORT ?? '8081';
 const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 
@@ -41,6 +44,27 @@ export default defineConfig({
         STORE_DB: ':memory:',
         STORE_DEV_MODE: 'true',
         STORE_APP_VERSION: '1.0.0',
+      },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The app's REST requests go only through the gateway, which holds the store's key.
+      command: 'node_modules/.bin/tsx gateway/src/server.ts',
+      url: `http://127.0.0.1:${gatewayPort}/wp-json/wc/v3/products/categories?per_page=1`,
+      env: {
+        GATEWAY_HOST: '127.0.0.1',
+        GATEWAY_PORT: gatewayPort,
+        WC_BASE_URL: `http://127.0.0.1:${storePort}`,
+        WC_CONSUMER_KEY: DEMO_CONSUMER_KEY,
+        WC_CONSUMER_SECRET: DEMO_CONSUMER_SECRET,
+        ID_TOKEN_ISSUER: 'https://securetoken.google.com/zarvio-local',
+        ID_TOKEN_AUDIENCE: 'zarvio-local',
+        ID_TOKEN_JWKS_URL: `http://127.0.0.1:${storePort}/__cloud/auth/jwks.json`,
+        GATEWAY_LINK_SECRET: randomBytes(32).toString('hex'),
+        PHONE_EMAIL_DOMAIN: 'phone.zarvio.local',
+        GATEWAY_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
       },
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -10,6 +10,7 @@ import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 import { LocalAuth } from '../platform/auth/local_auth';
 import { memoryPreferences } from '../platform/preferences/memory_preferences';
 import { closedPort, withDevStore } from '../testing/dev_store';
+import { openVerificationLink } from '../testing/store_admin';
 import { overrideSettings } from '../utils/constants';
 import { ApiService, type JsonMap } from './api_service';
 import { signedOut, type ShopperCredentials } from './shopper_credentials';
@@ -52,15 +53,6 @@ async function linkedShopper(person: { email: string; password: string }, create
   shopper.link = (await shopper.api().getCustomerLink(person.email, person.password))?.link ?? null;
   expect(shopper.link).not.toBeNull();
   return shopper;
-}
-
-/** Opens the last verification link mailed to `email`, as its owner would. */
-async function verifyEmail(email: string): Promise<void> {
-  const res = await fetch(`${store.url}/__dev/outbox?kind=verify_email&to=${encodeURIComponent(email)}`);
-  const { messages } = (await res.json()) as { messages: { text: string }[] };
-  const link = /https?:\/\/\S+/.exec(messages.at(-1)?.text ?? '')?.[0];
-  if (link === undefined) throw new Error(`no verification mail to ${email}`);
-  expect((await fetch(link)).ok).toBe(true);
 }
 
 let asha: Shopper;
@@ -259,7 +251,7 @@ describe('coupons, shipping and customers', () => {
     expect(await client().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1')).toBeNull();
 
     await neha.auth.sendEmailVerification();
-    await verifyEmail(email);
+    await openVerificationLink(store.url, email);
     await neha.auth.reload();
     const created = await client().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1');
     expect(created).toMatchObject({ id: expect.any(Number), email, username: 'nehashop' });

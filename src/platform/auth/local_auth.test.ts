@@ -1,4 +1,5 @@
 import { withDevStore } from '../../testing/dev_store';
+import { openVerificationLink } from '../../testing/store_admin';
 import { overrideSettings, settings } from '../../utils/constants';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER } from '../../../server/src/demo_accounts';
@@ -9,9 +10,9 @@ import type { PhoneAuthCredential } from './index';
 
 const store = withDevStore({ gateway: false });
 
-async function devOutbox(kind: 'sms' | 'reset' | 'verify_email', to: string): Promise<{ code: string; text: string }[]> {
+async function devOutbox(kind: 'sms' | 'reset', to: string): Promise<{ code: string }[]> {
   const res = await fetch(`${store.url}/__dev/outbox?kind=${kind}&to=${encodeURIComponent(to)}`);
-  return ((await res.json()) as { messages: { code: string; text: string }[] }).messages;
+  return ((await res.json()) as { messages: { code: string }[] }).messages;
 }
 
 authContract('local', () => ({
@@ -23,13 +24,7 @@ authContract('local', () => ({
   },
   smsCode: async (phone) => (await devOutbox('sms', phone)).at(-1)?.code ?? '',
   phoneNumber: DEMO_PHONE_NUMBER,
-  openVerificationLink: async (email) => {
-    const text = (await devOutbox('verify_email', email)).at(-1)?.text ?? '';
-    const link = /https?:\/\/\S+/.exec(text)?.[0];
-    if (link === undefined) throw new Error(`no verification mail to ${email}`);
-    const res = await fetch(link);
-    expect(res.ok).toBe(true);
-  },
+  openVerificationLink: (email) => openVerificationLink(store.url, email),
 }));
 
 describe('local authentication', () => {
