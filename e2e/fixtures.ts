@@ -7,13 +7,15 @@ export {
   DEMO_SHOPPERS,
 } from '../server/src/demo_accounts';
 
-/** The development store's demo REST pair, as query parameters (the app's settings carry the same). */
+/** The development store's demo REST pair, as query parameters: test set-up as the shop's admin (the app has no key). */
 export const DEMO_REST_KEYS = {
   consumer_key: DEMO_CONSUMER_KEY,
   consumer_secret: DEMO_CONSUMER_SECRET,
 };
 
 export const STORE_URL = `http://127.0.0.1:${process.env.E2E_STORE_PORT ?? '8787'}`;
+/** The shop gateway the app's REST requests go through. */
+export const GATEWAY_URL = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT ?? '8788'}`;
 
 /** Talks to the development store's test routes. */
 export class DevStoreControl {
@@ -30,6 +32,15 @@ export class DevStoreControl {
 
   async get(pathname: string) {
     return this.request.get(`${STORE_URL}${pathname}`);
+  }
+
+  /** The link of the last verification mail sent to `email`, as the person would open it. */
+  async verificationLink(email: string): Promise<string> {
+    const res = await this.get(`/__dev/outbox?kind=verify_email&to=${encodeURIComponent(email)}`);
+    const { messages } = (await res.json()) as { messages: { text: string }[] };
+    const link = /https?:\/\/\S+/.exec(messages.at(-1)?.text ?? '')?.[0];
+    if (link === undefined) throw new Error(`no verification mail to ${email}`);
+    return link;
   }
 }
 

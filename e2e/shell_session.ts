@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_SHOPPERS, STORE_URL, type DevStoreControl } from './fixtures';
+import { DEMO_SHOPPERS, GATEWAY_URL, STORE_URL, type DevStoreControl } from './fixtures';
 
 /** The demo shopper who already has a cloud account after every reset. */
 export const DEMO_SHOPPER = {
@@ -12,13 +12,23 @@ const text = (value: string) => `s:${value}`;
 
 /**
  * Signs the demo shopper in through the cloud stand-in and leaves the session where the
- * app's local sign-in keeps it, so the app starts signed in.
+ * app's local sign-in keeps it, so the app starts signed in; with it the customer link that
+ * the gateway gives for the site password, as the app's own password sign-in keeps it.
  */
 export async function startSignedIn(page: Page, store: DevStoreControl): Promise<void> {
   const res = await store.post('/__cloud/auth/signIn', DEMO_SHOPPER);
   if (!res.ok()) throw new Error(`demo sign-in failed: ${res.status()} ${await res.text()}`);
-  const session = (await res.json()) as unknown;
-  await keepInStorage(page, { zarvio_cloud_session: text(JSON.stringify(session)) });
+  const session = (await res.json()) as { idToken: string; user: { uid: string } };
+  const linked = await page.request.post(`${GATEWAY_URL}/wp-json/zarvio/v1/customer-link`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: { login: DEMO_SHOPPER.email, password: DEMO_SHOPPER.password },
+  });
+  if (!linked.ok()) throw new Error(`customer link refused: ${linked.status()} ${await linked.text()}`);
+  const { link } = (await linked.json()) as { link: string };
+  await keepInStorage(page, {
+    zarvio_cloud_session: text(JSON.stringify(session)),
+    [`zarvio_customer_link_${session.user.uid}`]: text(link),
+  });
 }
 
 /** Puts values into the page's storage before any of the app's code runs. */
