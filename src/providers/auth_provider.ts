@@ -279,10 +279,11 @@ export class AuthProvider extends ChangeNotifier {
     const user = this._auth.currentUser;
     if (user === null) return;
     const answer = await this._apiService.getCustomerLink(email, password);
-    if (answer === null || this.user?.uid !== user.uid) return;
+    if (answer === null || this._auth.currentUser?.uid !== user.uid) return;
     await this._links.set(user.uid, answer.link);
     this._holdsLink = true;
-    await this._syncWithWooCommerce(email, user.displayName);
+    // As after any sign-in change, the customer is read without holding up the sign-in.
+    this._track(this._syncWithWooCommerce(email, user.displayName));
   }
 
   private async _mirrorSiteAccount(email: string, password: string, answer: JsonMap): Promise<string | null> {

@@ -15,7 +15,8 @@ export function shopperCredentials(
   links: () => CustomerLinks = customerLinks,
 ): ShopperCredentials {
   return {
-    idToken: (forceRefresh) => source().getIdToken(forceRefresh),
+    // Without a token (the sign-in service unreachable) a request goes signed out.
+    idToken: (forceRefresh) => source().getIdToken(forceRefresh).catch(() => null),
     customerLink: async () => {
       const uid = source().currentUser?.uid;
       return uid === undefined ? null : links().get(uid);
