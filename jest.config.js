@@ -9,7 +9,7 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.environment.js',
   // The browser build of axios has no Node HTTP adapter.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/gateway/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-baseline/', '<rootDir>/dist-e2e/', '<rootDir>/.tmp/', '<rootDir>/build/'],
   // jest-expo's own three patterns, with the ESM-only colour utilities and slider allowed through.
   transformIgnorePatterns: [

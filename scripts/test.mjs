@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then typecheck, lint, Jest, the store's tests, the
+// `npm test`: installs what is missing, then typecheck, lint, Jest, the store's and the gateway's tests, the
 // browser tests and the Android build's checks that need no Android SDK (a Hermes export,
 // and a prebuild into a temporary copy). Every step runs; the command fails if any failed.
 import { spawnSync } from 'node:child_process';
@@ -10,9 +10,11 @@ ensureChromium();
 const steps = [
   ['typecheck (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (store)', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']],
+  ['typecheck (gateway)', 'npx', ['tsc', '--noEmit', '-p', 'gateway/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['jest', 'npx', ['jest', '--ci']],
   ['store tests', 'npm', ['test', '-w', 'server']],
+  ['gateway tests', 'npm', ['test', '-w', 'gateway']],
   ['e2e', 'node', ['scripts/e2e.mjs']],
   ['android export (Hermes bytecode)', 'node', ['scripts/android_build.mjs', 'export']],
   ['android prebuild (config plugins)', 'node', ['scripts/android_build.mjs', 'prebuild']],
