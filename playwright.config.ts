@@ -1,6 +1,4 @@
-import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
-import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './server/src/demo_accounts';
 
 // Started by scripts/e2e.mjs, which builds the web app against the store's and the gateway's ports first.
 const storePort = process.env.E2E_STORE_PORT ?? '8787';
@@ -53,17 +51,11 @@ export default defineConfig({
       // The app's REST requests go only through the gateway, which holds the store's key.
       command: 'node_modules/.bin/tsx gateway/src/server.ts',
       url: `http://127.0.0.1:${gatewayPort}/wp-json/wc/v3/products/categories?per_page=1`,
+      // Development settings: the store's demo key and its cloud's key set.
       env: {
         GATEWAY_HOST: '127.0.0.1',
         GATEWAY_PORT: gatewayPort,
         WC_BASE_URL: `http://127.0.0.1:${storePort}`,
-        WC_CONSUMER_KEY: DEMO_CONSUMER_KEY,
-        WC_CONSUMER_SECRET: DEMO_CONSUMER_SECRET,
-        ID_TOKEN_ISSUER: 'https://securetoken.google.com/zarvio-local',
-        ID_TOKEN_AUDIENCE: 'zarvio-local',
-        ID_TOKEN_JWKS_URL: `http://127.0.0.1:${storePort}/__cloud/auth/jwks.json`,
-        GATEWAY_LINK_SECRET: randomBytes(32).toString('hex'),
-        PHONE_EMAIL_DOMAIN: 'phone.zarvio.local',
         GATEWAY_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
       },
       reuseExistingServer: false,

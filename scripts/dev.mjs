@@ -8,7 +8,7 @@ import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { isLoopback, listenHost, reachableHost } from './dev_host.mjs';
 import { startGateway } from './gateway_process.mjs';
-import { startStore } from './store_process.mjs';
+import { devSecret, startStore } from './store_process.mjs';
 
 ensurePackages();
 
@@ -40,7 +40,7 @@ const gateway = startGateway({
   host,
   port: gatewayPort,
   storeUrl: `http://127.0.0.1:${storePort}`,
-  webOrigins: [...new Set([`http://${shownHost}:${webPort}`, `http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`])],
+  env: { GATEWAY_CORS_ORIGINS: `http://${shownHost}:${webPort}`, GATEWAY_LINK_SECRET: devSecret('gateway_link_secret') },
 });
 children.push(gateway);
 gateway.once('exit', (code) => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { listenHost, reachableHost } from './dev_host.mjs';
 import { startGateway } from './gateway_process.mjs';
-import { startStore } from './store_process.mjs';
+import { devSecret, startStore } from './store_process.mjs';
 
 ensurePackages();
 const { buildWeb } = await import('./build_web.mjs');
@@ -26,9 +26,14 @@ store.once('exit', (code) => {
   gateway.kill('SIGTERM');
   process.exit(code ?? 1);
 });
-const webOrigins = [...new Set([`http://${shownHost}:${webPort}`, `http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`])];
-// The gateway reaches the store on this machine, whatever address the app uses.
-const gateway = startGateway({ host, port: gatewayPort, storeUrl: `http://127.0.0.1:${storePort}`, webOrigins });
+// The gateway reaches the store on this machine, whatever address the app uses; the web app's
+// address on the network is an origin it must answer too.
+const gateway = startGateway({
+  host,
+  port: gatewayPort,
+  storeUrl: `http://127.0.0.1:${storePort}`,
+  env: { GATEWAY_CORS_ORIGINS: `http://${shownHost}:${webPort}`, GATEWAY_LINK_SECRET: devSecret('gateway_link_secret') },
+});
 gateway.once('exit', (code) => {
   console.error(`The shop gateway stopped (${code}).`);
   store.kill('SIGTERM');

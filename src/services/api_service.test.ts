@@ -165,6 +165,7 @@ describe('orders', () => {
   });
 
   it('shows a shopper none of another customer’s orders, and none signed out', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await api().getCustomerOrders(RAVI.email)).toEqual([]);
     const raviId = (await ravi.api().getCustomerByEmail(RAVI.email))?.id as number;
     expect(raviId).toEqual(expect.any(Number));
@@ -205,9 +206,12 @@ describe('reviews', () => {
   it('submits, lists, updates and deletes a review', async () => {
     const [product] = await api().getProducts({ perPage: 1 });
     const productId = product?.id as number;
+    // A shopper reviews only as themselves, under their account's name.
+    expect(await asha.api().submitReview(productId, 'Ravi', RAVI.email, 'Fits well', 4)).toBeNull();
+    expect(await api().submitReview(productId, 'Asha', ASHA.email, 'Fits well', 4)).toBeNull();
     const created = await asha.api().submitReview(productId, 'Asha', ASHA.email, 'Fits well', 4);
     const review = Review.fromJson(created);
-    expect(review).toMatchObject({ reviewer: 'Asha', reviewerEmail: ASHA.email, rating: 4 });
+    expect(review).toMatchObject({ reviewer: 'Asha Verma', reviewerEmail: ASHA.email, rating: 4 });
 
     const listed = (await api().getProductReviews(productId)).map((r) => Review.fromJson(r));
     expect(listed.map((r) => r.id)).toContain(review.id);
@@ -216,6 +220,8 @@ describe('reviews', () => {
     expect(Review.fromJson(updated)).toMatchObject({ id: review.id, rating: 5 });
     expect(String(updated?.review)).toContain('Fits very well');
 
+    expect(await ravi.api().updateReview(review.id, 'Not mine', 1)).toBeNull();
+    expect(await ravi.api().deleteReview(review.id)).toBe(false);
     expect(await asha.api().deleteReview(review.id)).toBe(true);
     expect(await asha.api().deleteReview(review.id)).toBe(false);
     const after = await api().getProductReviews(productId);
