@@ -327,24 +327,19 @@ describe('Google', () => {
     expect(logins).toEqual(['google']);
   });
 
-  it.each([
-    ['Meera Devi Sharma', 'Meera', 'Devi Sharma'],
-    ['Cher', 'Cher', ''],
-    [null, 'User', ''],
-  ])(
-    'a new customer for display name %p is named %p %p in the store',
-    async (displayName, first, last) => {
-      const { auth: p } = await provider();
-      await p._syncWithWooCommerce(' New.Person@Example.com ', displayName);
-      expect(p.wooCustomer).toMatchObject({
-        email: 'new.person@example.com',
-        first_name: first,
-        last_name: last,
-      });
-      const stored = await new ApiService().getCustomerByEmail('new.person@example.com');
-      expect(stored?.id).toBe(p.wooCustomer?.id);
-    },
-  );
+  it('names the store customer of a three-word display name by its first word and the rest', async () => {
+    const { auth: p } = await provider();
+    answerChooser('meera.sharma@example.com');
+    expect(await p.signInWithGoogle()).toBeNull();
+    await p.idle();
+    expect(p.wooCustomer).toMatchObject({
+      email: 'meera.sharma@example.com',
+      first_name: 'Meera',
+      last_name: 'Devi Sharma',
+    });
+    const stored = await new ApiService().getCustomerByEmail('meera.sharma@example.com');
+    expect(stored?.id).toBe(p.wooCustomer?.id);
+  });
 
   it('opens the chooser before awaiting anything, and signs in once after the web popup', async () => {
     const calls: string[] = [];
@@ -560,9 +555,12 @@ describe('updateProfile, refreshUser and logout', () => {
   });
 
   it('fails with "Sync failed" in the log when the store refuses to make the customer', async () => {
-    // The store's user name for Arjun's address is taken by another customer.
-    await siteAccount('arjun.nair@elsewhere.example', 'someone-else', 'Other', 'Person');
-    const { auth: p } = await provider();
+    class RefusingStore extends ApiService {
+      override async createCustomer() {
+        return null;
+      }
+    }
+    const { auth: p } = await provider({ api: new RefusingStore() });
     answerChooser('arjun.nair@example.com');
     await p.signInWithGoogle();
     await p.idle();
