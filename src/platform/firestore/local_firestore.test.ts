@@ -12,7 +12,7 @@ const open: LocalFirestore[] = [];
 
 function handle(auth: LocalAuth | null): LocalFirestore {
   const db = new LocalFirestore({
-    token: () => (auth === null ? Promise.resolve(null) : auth.getIdToken()),
+    token: () => (auth === null ? Promise.resolve(null) : auth.sessionToken()),
     onSignInChange: (listener) => (auth === null ? () => undefined : auth.onAuthStateChanged(listener)),
   });
   open.push(db);

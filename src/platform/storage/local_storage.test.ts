@@ -13,7 +13,7 @@ const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQg
 async function person() {
   const auth = new LocalAuth(memoryPreferences());
   const { uid } = await auth.createUserWithEmailAndPassword(uniqueEmail('pic'), 'pic-password');
-  return { uid, storage: new LocalStorage(() => auth.getIdToken()) };
+  return { uid, storage: new LocalStorage(() => auth.sessionToken()) };
 }
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {

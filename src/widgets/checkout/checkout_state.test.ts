@@ -2,6 +2,8 @@ import { Product } from '../../models/product';
 import { CartItem } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';
 import { withDevStore } from '../../testing/dev_store';
+import { signInDemoShopper } from '../../testing/shopper';
+import { auth } from '../../platform/auth';
 import { CheckoutScreenState, ORDER_FAILED } from './checkout_state';
 
 const store = withDevStore();
@@ -33,7 +35,13 @@ beforeAll(async () => {
   expect(cheap && dear).toBeTruthy();
 });
 
-beforeEach(() => store.reset());
+beforeEach(async () => {
+  await store.reset();
+  // Orders are placed by the signed-in demo shopper, whose customer the record above is.
+  await signInDemoShopper();
+});
+
+afterAll(() => auth().signOut());
 
 async function checkout(couponCode?: string) {
   const state = new CheckoutScreenState(CUSTOMER, null, couponCode);
