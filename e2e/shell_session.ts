@@ -12,23 +12,40 @@ const text = (value: string) => `s:${value}`;
 
 /**
  * Signs the demo shopper in through the cloud stand-in and leaves the session where the
- * app's local sign-in keeps it, so the app starts signed in; with it the customer link that
- * the gateway gives for the site password, as the app's own password sign-in keeps it.
+ * app's local sign-in keeps it, so the app starts signed in.
  */
 export async function startSignedIn(page: Page, store: DevStoreControl): Promise<void> {
   const res = await store.post('/__cloud/auth/signIn', DEMO_SHOPPER);
   if (!res.ok()) throw new Error(`demo sign-in failed: ${res.status()} ${await res.text()}`);
-  const session = (await res.json()) as { idToken: string; user: { uid: string } };
-  const linked = await page.request.post(`${GATEWAY_URL}/wp-json/zarvio/v1/customer-link`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-    data: { login: DEMO_SHOPPER.email, password: DEMO_SHOPPER.password },
-  });
-  if (!linked.ok()) throw new Error(`customer link refused: ${linked.status()} ${await linked.text()}`);
-  const { link } = (await linked.json()) as { link: string };
-  await keepInStorage(page, {
-    zarvio_cloud_session: text(JSON.stringify(session)),
-    [`zarvio_customer_link_${session.user.uid}`]: text(link),
-  });
+  await keepSignedIn(page, (await res.json()) as CloudSession, DEMO_SHOPPER);
+}
+
+/** A sign-in answer of the cloud stand-in. */
+export interface CloudSession {
+  idToken: string;
+  user: { uid: string };
+}
+
+/**
+ * Keeps a cloud session in the page's storage and, for a site account, the customer link the
+ * gateway gives for its site password, as the app's own password sign-in keeps them.
+ */
+export async function keepSignedIn(
+  page: Page,
+  session: CloudSession,
+  site?: { email: string; password: string },
+): Promise<void> {
+  const values: Record<string, string> = { zarvio_cloud_session: text(JSON.stringify(session)) };
+  if (site !== undefined) {
+    const linked = await page.request.post(`${GATEWAY_URL}/wp-json/zarvio/v1/customer-link`, {
+      headers: { authorization: `Bearer ${session.idToken}` },
+      data: { login: site.email, password: site.password },
+    });
+    if (!linked.ok()) throw new Error(`customer link refused: ${linked.status()} ${await linked.text()}`);
+    const { link } = (await linked.json()) as { link: string };
+    values[`zarvio_customer_link_${session.user.uid}`] = text(link);
+  }
+  await keepInStorage(page, values);
 }
 
 /** Puts values into the page's storage before any of the app's code runs. */
