@@ -18,6 +18,7 @@ import {
   EMAIL_NOT_VERIFIED_YET,
   GENERATED_PASSWORD_PREFIX,
   PASSWORD_NEEDED,
+  WRONG_PASSWORD,
   INVALID_OTP,
   TOO_MANY_REQUESTS,
   PASSWORD_MISMATCH,
@@ -432,7 +433,7 @@ describe('signUp', () => {
     expect(await p.confirmEmailVerified()).toBe(PASSWORD_NEEDED);
     expect(p.needsPasswordToFinish).toBe(true);
     expect(p.wooCustomer).toBeNull();
-    expect(await p.confirmEmailVerified('not-her-password')).not.toBeNull();
+    expect(await p.confirmEmailVerified('not-her-password')).toBe(WRONG_PASSWORD);
     expect(p.wooCustomer).toBeNull();
     expect(await p.confirmEmailVerified('lena-pass-1')).toBeNull();
     expect(p.needsPasswordToFinish).toBe(false);

@@ -31,6 +31,7 @@ export const SYNC_FAILED = 'Sync failed';
 export const EMAIL_NOT_VERIFIED_YET =
   "Your e-mail isn't confirmed yet. Open the link we sent you, then tap \"I've verified\" again.";
 export const PASSWORD_NEEDED = 'Enter your password to finish setting up your account.';
+export const WRONG_PASSWORD = "That isn't your account's password. Please try again.";
 
 /** How long the phone verification may wait for an SMS it can read by itself. */
 export const OTP_TIMEOUT_SECONDS = 30;
@@ -384,7 +385,12 @@ export class AuthProvider extends ChangeNotifier {
       if (email === null) return null;
       if (password !== undefined && password !== '') {
         // The sign-in service checks that it is the account's own password.
-        await this._auth.signInWithEmailAndPassword(email, password);
+        try {
+          await this._auth.signInWithEmailAndPassword(email, password);
+        } catch (error) {
+          if (error instanceof AuthError && UNKNOWN_ACCOUNT_CODES.has(error.code)) return WRONG_PASSWORD;
+          throw error;
+        }
         this._pendingSignUp = { uid: user.uid, ...splitDisplayName(user.displayName), password };
       }
       await this._syncWithWooCommerce(email, user.displayName);
@@ -395,8 +401,6 @@ export class AuthProvider extends ChangeNotifier {
       this._setLoading(false);
     }
   }
-
-
 
   /** Asks for a code by SMS; the outcome arrives through the two actions. */
   async sendOtp(
