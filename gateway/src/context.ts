@@ -39,9 +39,12 @@ export interface GatewayContext {
 
 export const LINK_HEADER = 'x-zarvio-customer-link';
 
-/** Sends a shop answer on with the headers the app reads. */
-export function passOn(reply: FastifyReply, answer: ShopAnswer, body: unknown = answer.body): FastifyReply {
-  return reply.status(answer.status).headers(answer.headers).send(body);
+/** Sends a shop answer on with the headers the app reads, and its body or the one given. */
+export function passOn(reply: FastifyReply, answer: ShopAnswer, body?: unknown): FastifyReply {
+  reply.status(answer.status).headers(answer.headers);
+  // An unchanged body goes out as it came, without being written anew.
+  if (body === undefined) return reply.type('application/json; charset=utf-8').send(answer.raw === '' ? 'null' : answer.raw);
+  return reply.send(body);
 }
 
 export function requireIdentity(request: FastifyRequest): Identity {

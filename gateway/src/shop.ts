@@ -7,6 +7,8 @@ export interface ShopAnswer {
   status: number;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as the shop sent it, passed on unchanged where nothing in it is taken out. */
+  raw: string;
 }
 
 /** Answer headers the app reads; the rest (links to the shop's own addresses) stay behind. */
@@ -50,7 +52,9 @@ export class Shop {
     options: { query?: URLSearchParams; body?: unknown; headers?: Record<string, string> } = {},
   ): Promise<ShopAnswer> {
     const query = new URLSearchParams(options.query);
-    const headers: Record<string, string> = { accept: 'application/json', ...(options.headers ?? {}) };
+    // The gateway runs beside the shop: unpacking the shop's packed answers only to pack them
+    // again for the app costs more than the bytes saved on that short way.
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-encoding': 'identity', ...(options.headers ?? {}) };
     if (this.config.keysInQuery) {
       query.set('consumer_key', this.config.consumerKey);
       query.set('consumer_secret', this.config.consumerSecret);
@@ -103,6 +107,6 @@ export class Shop {
       const value = response.headers.get(name);
       if (value !== null) passed[name] = value;
     }
-    return { status: response.status, headers: passed, body: parsed };
+    return { status: response.status, headers: passed, body: parsed, raw };
   }
 }

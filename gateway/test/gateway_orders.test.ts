@@ -74,13 +74,36 @@ describe('order lists and reads', () => {
     ['any status', { status: 'any', per_page: 100 }],
   ];
   for (const [name, query] of attempts) {
-    it(`keeps others' orders out of a list asked for by ${name}`, async () => {
+    it(`answers a list asked for by ${name} with her own orders only`, async () => {
       const res = await asAsha('GET', 'orders', { query });
       assert.equal(res.status, 200);
       const found = ids(res.body);
       for (const id of [...RAVIS, ...KAVYAS, ...PHONE_GUEST_ORDERS]) assert.ok(!found.includes(id), `order ${id} leaked`);
+      // The filter she sent is replaced by her own: her orders come back.
+      assert.ok(found.includes(query.search === undefined ? 7100 : 7013), `her own orders for ${JSON.stringify(query)}`);
     });
   }
+
+  it("leaves out another's order that the store's loose text search finds by her e-mail", async () => {
+    const { KEYS } = await import('../../server/test/store_helper.ts');
+    const made = await rig.store.inject({
+      method: 'POST',
+      url: `/wp-json/wc/v3/orders?${new URLSearchParams(KEYS).toString()}`,
+      payload: {
+        customer_id: RAVI_ID,
+        billing: { first_name: 'Ravi', email: RAVI.email },
+        shipping: { first_name: 'Ravi', address_2: `c/o ${ASHA.email}` },
+        line_items: [{ product_id: 3002, quantity: 1 }],
+      },
+    });
+    const id = (made.json() as { id: number }).id;
+    assert.ok(ids(await rig.storeJson(`orders?search=${encodeURIComponent(ASHA.email)}&per_page=100`)).includes(id));
+    const res = await asAsha('GET', 'orders', { query: { search: ASHA.email, per_page: 100 } });
+    assert.ok(!ids(res.body).includes(id));
+    assert.ok(ids(res.body).includes(7013));
+    // A list with an order left out carries no totals that would count it.
+    assert.equal(res.headers.get('x-wp-total'), null);
+  });
 
   it('finds her guest order by her own e-mail, and not an order billed to someone else', async () => {
     const res = await asAsha('GET', 'orders', { query: { search: ASHA.email, per_page: 50 } });

@@ -20,7 +20,7 @@ export interface CallOptions {
   token?: string;
   link?: string;
   body?: unknown;
-  query?: Record<string, string | number>;
+  query?: Record<string, string | number | undefined>;
   headers?: Record<string, string>;
 }
 
@@ -43,7 +43,7 @@ export class Rig {
   /** A request to the gateway; `path` is relative to the REST base unless it starts with "/". */
   async call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
     const url = new URL(path.startsWith('/') ? path : `/wp-json/wc/v3/${path}`, this.gatewayUrl);
-    for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v));
+    for (const [k, v] of Object.entries(options.query ?? {})) if (v !== undefined) url.searchParams.set(k, String(v));
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     if (options.link !== undefined) headers['x-zarvio-customer-link'] = options.link;
@@ -65,10 +65,8 @@ export class Rig {
 
   /** A call to the store itself with its demo key, to see what really changed. */
   async storeJson<T = unknown>(path: string): Promise<T> {
-    const keyed = await this.store.inject({
-      url: `/wp-json/wc/v3/${path}${path.includes('?') ? '&' : '?'}${new URLSearchParams(KEYS).toString()}`,
-    });
-    return keyed.json() as T;
+    const url = `${this.storeUrl}/wp-json/wc/v3/${path}${path.includes('?') ? '&' : '?'}${new URLSearchParams(KEYS).toString()}`;
+    return (await (await fetch(url)).json()) as T;
   }
 
   private async cloud(path: string, payload: object, session?: string): Promise<Record<string, unknown>> {

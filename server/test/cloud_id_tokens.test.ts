@@ -181,3 +181,19 @@ describe('e-mail verification', () => {
     assert.equal(retry.statusCode, 400);
   });
 });
+
+describe('an older database', () => {
+  it('keeps its accounts and gains the verified mark, unset', async () => {
+    const { default: Database } = await import('better-sqlite3');
+    const { migrateCloud } = await import('../src/cloud/schema.ts');
+    const db = new Database(':memory:');
+    db.prepare(
+      `CREATE TABLE cloud_users (uid TEXT PRIMARY KEY, email TEXT UNIQUE, password_hash TEXT, display_name TEXT,
+       photo_url TEXT, phone_number TEXT UNIQUE, provider TEXT NOT NULL, created_at INTEGER NOT NULL)`,
+    ).run();
+    db.prepare("INSERT INTO cloud_users VALUES ('u1', 'old@example.com', NULL, NULL, NULL, NULL, 'password', 1)").run();
+    migrateCloud(db);
+    assert.deepEqual(db.prepare('SELECT uid, email_verified FROM cloud_users').all(), [{ uid: 'u1', email_verified: 0 }]);
+    db.close();
+  });
+});

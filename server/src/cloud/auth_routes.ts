@@ -14,10 +14,10 @@ import {
 } from './bodies.ts';
 import { hashCode, hashPassword, hashToken, newCode, newId, newToken, sameDigest, verifyPassword } from './crypto.ts';
 import { CloudError } from './errors.ts';
-import { mintIdToken } from './id_tokens.ts';
 import { limitsOf, MAX_CODE_ATTEMPTS, tooManyRequests } from './limits.ts';
 import { CODE_SLOT, outboxStore } from './outbox.ts';
 import { accountStore, bearerToken, requireUid, toCloudUser } from './sessions.ts';
+import { mintIdToken } from './id_tokens.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+[1-9]\d{7,14}$/;

@@ -9,6 +9,9 @@ export const MAX_CODE_ATTEMPTS = 5;
 
 /** The limits of one cloud stand-in (one database); a development reset clears them. */
 export interface CloudLimits {
+  /** Verification mails to one account, and asked for by one client. */
+  verifyMailsOfAccount: RateLimiter;
+  verifyMailsOfClient: RateLimiter;
   /** SMS codes asked for one number. */
   codeSends: RateLimiter;
   /** Wrong SMS codes from one client. */
@@ -16,9 +19,6 @@ export interface CloudLimits {
   /** Failed password sign-ins of one account, and from one client. */
   failedSignInsOfAccount: RateLimiter;
   failedSignInsOfClient: RateLimiter;
-  /** Verification mails to one account, and asked for by one client. */
-  verifyMailsOfAccount: RateLimiter;
-  verifyMailsOfClient: RateLimiter;
 }
 
 const all = new WeakMap<Database.Database, CloudLimits>();
@@ -27,12 +27,12 @@ export function limitsOf(db: Database.Database): CloudLimits {
   let limits = all.get(db);
   if (limits === undefined) {
     limits = {
+      verifyMailsOfAccount: new RateLimiter(5, QUARTER_HOUR),
+      verifyMailsOfClient: new RateLimiter(20, QUARTER_HOUR),
       codeSends: new RateLimiter(5, QUARTER_HOUR),
       wrongCodes: new RateLimiter(20, QUARTER_HOUR),
       failedSignInsOfAccount: new RateLimiter(10, QUARTER_HOUR),
       failedSignInsOfClient: new RateLimiter(50, QUARTER_HOUR),
-      verifyMailsOfAccount: new RateLimiter(5, QUARTER_HOUR),
-      verifyMailsOfClient: new RateLimiter(20, QUARTER_HOUR),
     };
     all.set(db, limits);
   }
