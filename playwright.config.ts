@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 // Started by scripts/e2e.mjs, which builds the web app against the store's and the gateway's ports first.
 const storePort = process.env.E2E_STORE_PORT ?? '8787';
 const gatewayPort = process.env.E2E_GATEWAY_PORT ?? '8788';
+// One link secret for the run: the runner sets it before its workers start, and they inherit it.
+process.env.E2E_GATEWAY_LINK_SECRET ??= randomBytes(32).toString('base64url');
 const webPort = process.env.E2E_WEB_PORT ?? '8081';
 const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 
@@ -57,6 +60,7 @@ export default defineConfig({
         GATEWAY_PORT: gatewayPort,
         WC_BASE_URL: `http://127.0.0.1:${storePort}`,
         GATEWAY_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
+        GATEWAY_LINK_SECRET: process.env.E2E_GATEWAY_LINK_SECRET,
       },
       reuseExistingServer: false,
       stdout: 'ignore',

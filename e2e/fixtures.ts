@@ -16,6 +16,8 @@ export const DEMO_REST_KEYS = {
 export const STORE_URL = `http://127.0.0.1:${process.env.E2E_STORE_PORT ?? '8787'}`;
 /** The shop gateway the app's REST requests go through. */
 export const GATEWAY_URL = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT ?? '8788'}`;
+/** The secret the run's gateway signs customer links with (set by playwright.config.ts). */
+export const GATEWAY_LINK_SECRET = process.env.E2E_GATEWAY_LINK_SECRET ?? '';
 
 /** Talks to the development store's test routes. */
 export class DevStoreControl {

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_SHOPPERS, GATEWAY_URL, STORE_URL, type DevStoreControl } from './fixtures';
+import { decodeJwt, SignJWT } from 'jose';
+import {
+  DEMO_REST_KEYS,
+  DEMO_SHOPPERS,
+  GATEWAY_LINK_SECRET,
+  GATEWAY_URL,
+  STORE_URL,
+  type DevStoreControl,
+} from './fixtures';
 
 /** The demo shopper who already has a cloud account after every reset. */
 export const DEMO_SHOPPER = {
@@ -27,8 +35,8 @@ export interface CloudSession {
 }
 
 /**
- * Keeps a cloud session in the page's storage and, for a site account, the customer link the
- * gateway gives for its site password, as the app's own password sign-in keeps them.
+ * Keeps a cloud session in the page's storage and, for a site account, the customer link that
+ * the gateway gives for its site password, as the app's own password sign-in keeps them.
  */
 export async function keepSignedIn(
   page: Page,
@@ -36,16 +44,48 @@ export async function keepSignedIn(
   site?: { email: string; password: string },
 ): Promise<void> {
   const values: Record<string, string> = { zarvio_cloud_session: text(JSON.stringify(session)) };
-  if (site !== undefined) {
+  if (site !== undefined) values[`zarvio_customer_link_${session.user.uid}`] = text(await customerLink(page, session, site));
+  await keepInStorage(page, values);
+}
+
+/** The claims of the first link the gateway gave in this worker, to make the others alike. */
+let linkForm: { issuer: string; audience: string; seconds: number } | null = null;
+
+/**
+ * A customer link for the session's account. The first one of a worker comes from the gateway's
+ * link route; the others are signed here with the run's link secret in the same form (set-up as
+ * the shop's admin), so a whole run stays under the gateway's limit on link requests from one
+ * address.
+ */
+async function customerLink(page: Page, session: CloudSession, site: { email: string; password: string }) {
+  if (linkForm === null || GATEWAY_LINK_SECRET === '') {
     const linked = await page.request.post(`${GATEWAY_URL}/wp-json/zarvio/v1/customer-link`, {
       headers: { authorization: `Bearer ${session.idToken}` },
       data: { login: site.email, password: site.password },
     });
     if (!linked.ok()) throw new Error(`customer link refused: ${linked.status()} ${await linked.text()}`);
     const { link } = (await linked.json()) as { link: string };
-    values[`zarvio_customer_link_${session.user.uid}`] = text(link);
+    const claims = decodeJwt(link);
+    linkForm = {
+      issuer: String(claims.iss),
+      audience: String(claims.aud),
+      seconds: (claims.exp ?? 0) - (claims.iat ?? 0),
+    };
+    return link;
   }
-  await keepInStorage(page, values);
+  const res = await page.request.get(`${STORE_URL}/wp-json/wc/v3/customers`, {
+    params: { email: site.email, ...DEMO_REST_KEYS },
+  });
+  const [customer] = (await res.json()) as { id: number }[];
+  if (customer === undefined) throw new Error(`no store customer for ${site.email}`);
+  return new SignJWT({ cid: customer.id })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setIssuer(linkForm.issuer)
+    .setAudience(linkForm.audience)
+    .setSubject(session.user.uid)
+    .setIssuedAt()
+    .setExpirationTime(`${linkForm.seconds}s`)
+    .sign(new TextEncoder().encode(GATEWAY_LINK_SECRET));
 }
 
 /** Puts values into the page's storage before any of the app's code runs. */
