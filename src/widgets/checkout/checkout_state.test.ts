@@ -14,6 +14,8 @@ import {
 } from './checkout_texts';
 import { noteText, type LineNote } from './bag_check';
 import { memoryPreferences } from '../../platform/preferences/memory_preferences';
+import { signInDemoShopper } from '../../testing/shopper';
+import { auth } from '../../platform/auth';
 
 const store = withDevStore();
 jest.setTimeout(30_000);
@@ -44,7 +46,13 @@ beforeAll(async () => {
   expect(cheap && dear).toBeTruthy();
 });
 
-beforeEach(() => store.reset());
+beforeEach(async () => {
+  await store.reset();
+  // Orders are placed by the signed-in demo shopper, whose customer the record above is.
+  await signInDemoShopper();
+});
+
+afterAll(() => auth().signOut());
 
 async function checkout(couponCode?: string) {
   const state = new CheckoutScreenState(CUSTOMER, null, couponCode);
