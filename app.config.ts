@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Deployment settings. Each comes from the build environment; the defaults point at the
- * development store on localhost with its demo credentials, so a plain build talks to it.
+ * development store and its gateway on localhost, so a plain build talks to them.
  */
 const env = (name: string, fallback: string): string => {
   const value = process.env[name];
@@ -51,8 +51,8 @@ export const STORE_SITE_URL = storeBaseUrl;
 /** The settings as the app reads them (`src/utils/constants.ts`). */
 const extra = {
   storeBaseUrl,
-  consumerKey: env('ZARVIO_CONSUMER_KEY', 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2'),
-  consumerSecret: env('ZARVIO_CONSUMER_SECRET', 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d'),
+  // The REST API goes through the shop gateway, which holds the store's keys: the app has none.
+  gatewayBaseUrl: env('ZARVIO_GATEWAY_BASE_URL', 'http://localhost:8788'),
   cloudBackend,
   cloudBaseUrl: env('ZARVIO_CLOUD_BASE_URL', `${storeRoot}/__cloud`),
   pushAppId: env('ZARVIO_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),

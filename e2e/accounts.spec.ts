@@ -110,6 +110,38 @@ test.describe('signup', () => {
     await expectHome(page);
   });
 
+  test('a new account shows its shop profile once the link mailed to it is opened', async ({
+    page,
+    store,
+    context,
+  }) => {
+    const email = 'nisha.rao.new@example.com';
+    await signUp(page, email);
+    await expectHome(page);
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    const notice = page.getByText('Verify your e-mail', { exact: true }).filter({ visible: true });
+    await expect(notice).toBeVisible();
+    const verified = button(page, "I've verified").filter({ visible: true });
+    await verified.click();
+    await expect(page.getByText(/isn't confirmed yet/)).toBeVisible();
+    // Until then the site does not know the account.
+    const before = await store.post('/wp-json/quillbay/v1/login', { email, password: 'secret-1' });
+    expect(before.ok()).toBe(false);
+
+    // The shopper opens the mail's link, in a tab of its own, and comes back.
+    const mail = await context.newPage();
+    await mail.goto(await store.verificationLink(email));
+    await expect(mail.getByText('E-mail address verified')).toBeVisible();
+    await mail.close();
+    await verified.click();
+    await expect(page.getByText('Thanks, your e-mail is confirmed.')).toBeVisible();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByText('Kavya Iyer', { exact: true }).filter({ visible: true })).toBeVisible();
+    // The store customer has the password chosen at sign-up.
+    const after = await store.post('/wp-json/quillbay/v1/login', { email, password: 'secret-1' });
+    expect(((await after.json()) as { success?: unknown }).success).toBe(true);
+  });
+
   test('with a registered e-mail says so', async ({ page }) => {
     await signUp(page, ASHA.email);
     await expect(page.getByText('Email already exists on website.')).toBeVisible();

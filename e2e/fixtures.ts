@@ -8,7 +8,7 @@ export {
   DEMO_SHOPPERS,
 } from '../server/src/demo_accounts';
 
-/** The development store's demo REST pair, as query parameters (the app's settings carry the same). */
+/** The development store's demo REST pair, as query parameters: test set-up as the shop's admin (the app has no key). */
 export const DEMO_REST_KEYS = {
   consumer_key: DEMO_CONSUMER_KEY,
   consumer_secret: DEMO_CONSUMER_SECRET,
@@ -25,6 +25,11 @@ function workerServices(): WorkerServices {
 /** This worker's development store, e.g. "http://127.0.0.1:41234" (inside a test or a hook). */
 export function storeUrl(): string {
   return workerServices().storeUrl;
+}
+
+/** This worker's shop gateway, which the app's REST requests go through. */
+export function gatewayUrl(): string {
+  return workerServices().gatewayUrl;
 }
 
 /** Talks to the development store's test routes. */
@@ -46,6 +51,15 @@ export class DevStoreControl {
 
   async get(pathname: string) {
     return this.request.get(`${this.url}${pathname}`);
+  }
+
+  /** The link of the last verification mail sent to `email`, as the person would open it. */
+  async verificationLink(email: string): Promise<string> {
+    const res = await this.get(`/__dev/outbox?kind=verify_email&to=${encodeURIComponent(email)}`);
+    const { messages } = (await res.json()) as { messages: { text: string }[] };
+    const link = /https?:\/\/\S+/.exec(messages.at(-1)?.text ?? '')?.[0];
+    if (link === undefined) throw new Error(`no verification mail to ${email}`);
+    return link;
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUrl, test } from './fixtures';
+import { expect, gatewayUrl, test } from './fixtures';
 import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
@@ -61,10 +61,10 @@ test.describe('an address opens its page', () => {
     await expect(page.getByLabel('Loading').filter({ visible: true })).toBeVisible();
     await expect(heading(page, SNEAKERS)).toBeVisible({ timeout: 20_000 });
 
-    await page.route(`${storeUrl()}/wp-json/wc/v3/products/3001?*`, (route) => route.abort());
+    await page.route(`${gatewayUrl()}/wp-json/wc/v3/products/3001?*`, (route) => route.abort());
     await page.reload();
     await expect(visible(page, "Couldn't reach the shop")).toBeVisible();
-    await page.unroute(`${storeUrl()}/wp-json/wc/v3/products/3001?*`);
+    await page.unroute(`${gatewayUrl()}/wp-json/wc/v3/products/3001?*`);
     await page.getByRole('button', { name: 'RETRY' }).filter({ visible: true }).click();
     await expect(heading(page, SNEAKERS)).toBeVisible();
   });

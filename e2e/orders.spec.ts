@@ -1,13 +1,10 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
-import { storeUrl, expect, test, type DevStoreControl } from './fixtures';
-import { DEMO_SHOPPER, keepInStorage } from './shell_session';
+import { DEMO_REST_KEYS, storeUrl, expect, test, type DevStoreControl } from './fixtures';
+import { DEMO_SHOPPER, keepSignedIn, type CloudSession } from './shell_session';
 import { button, keepBag, openBagTab, productsWithOptions } from './bag_session';
 
-// The development store's demo REST pair (the app's default settings carry the same).
-const KEYS = {
-  consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
-  consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
-};
+// Test set-up reads the store as its admin; the app itself goes through the gateway.
+const KEYS = DEMO_REST_KEYS;
 
 // Demo data of the store's order-history seed.
 const KAVYA = { id: 8040, email: 'kavya.iyer@example.com', password: 'kavya-demo-pass' };
@@ -53,16 +50,12 @@ async function restOrder(request: APIRequestContext, id: number) {
   return (await res.json()) as OrderJson;
 }
 
-/** Keeps a cloud session in the page's storage, so the app starts signed in. */
-async function keepSession(page: Page, session: unknown) {
-  await keepInStorage(page, { zarvio_cloud_session: `s:${JSON.stringify(session)}` });
-}
-
+/** Signs a site account in as the app's password sign-in would, so the app starts signed in. */
 async function signInWithPassword(page: Page, store: DevStoreControl, who: { email: string; password: string }) {
   let res = await store.post('/__cloud/auth/signIn', { email: who.email, password: who.password });
   if (!res.ok()) res = await store.post('/__cloud/auth/signUp', { email: who.email, password: who.password });
   expect(res.ok()).toBe(true);
-  await keepSession(page, await res.json());
+  await keepSignedIn(page, (await res.json()) as CloudSession, who);
 }
 
 async function signInWithPhone(page: Page, store: DevStoreControl, phoneNumber: string) {
@@ -73,7 +66,7 @@ async function signInWithPhone(page: Page, store: DevStoreControl, phoneNumber: 
   const { messages } = (await outbox.json()) as { messages: { code: string }[] };
   const verified = await store.post('/__cloud/auth/phone/verify', { verificationId, code: messages.at(-1)?.code ?? '' });
   expect(verified.ok()).toBe(true);
-  await keepSession(page, await verified.json());
+  await keepSignedIn(page, (await verified.json()) as CloudSession);
 }
 
 function visible(locator: Locator): Locator {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_SHOPPERS, type DevStoreControl } from './fixtures';
+import { DEMO_SHOPPERS, gatewayUrl, type DevStoreControl } from './fixtures';
 
 /** The demo shopper who already has a cloud account after every reset. */
 export const DEMO_SHOPPER = {
@@ -17,8 +17,38 @@ const text = (value: string) => `s:${value}`;
 export async function startSignedIn(page: Page, store: DevStoreControl): Promise<void> {
   const res = await store.post('/__cloud/auth/signIn', DEMO_SHOPPER);
   if (!res.ok()) throw new Error(`demo sign-in failed: ${res.status()} ${await res.text()}`);
-  const session = (await res.json()) as unknown;
-  await keepInStorage(page, { zarvio_cloud_session: text(JSON.stringify(session)) });
+  await keepSignedIn(page, (await res.json()) as CloudSession, DEMO_SHOPPER);
+}
+
+/** A sign-in answer of the cloud stand-in. */
+export interface CloudSession {
+  idToken: string;
+  user: { uid: string };
+}
+
+/**
+ * Keeps a cloud session in the page's storage and, for a site account, the customer link that
+ * the gateway gives for its site password, as the app's own password sign-in keeps them.
+ */
+export async function keepSignedIn(
+  page: Page,
+  session: CloudSession,
+  site?: { email: string; password: string },
+): Promise<void> {
+  const values: Record<string, string> = { zarvio_cloud_session: text(JSON.stringify(session)) };
+  if (site !== undefined) values[`zarvio_customer_link_${session.user.uid}`] = text(await customerLink(page, session, site));
+  await keepInStorage(page, values);
+}
+
+/** A customer link for the session's account, from the gateway's link route. */
+async function customerLink(page: Page, session: CloudSession, site: { email: string; password: string }) {
+  const linked = await page.request.post(`${gatewayUrl()}/wp-json/zarvio/v1/customer-link`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: { login: site.email, password: site.password },
+  });
+  if (!linked.ok()) throw new Error(`customer link refused: ${linked.status()} ${await linked.text()}`);
+  const { link } = (await linked.json()) as { link: string };
+  return link;
 }
 
 /** Puts values into the page's storage before any of the app's code runs. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, storeUrl, test } from './fixtures';
+import { expect, gatewayUrl, test } from './fixtures';
 import { startSignedIn } from './shell_session';
 
 const UNREACHABLE = "Couldn't reach the shop";
@@ -9,7 +9,7 @@ const visible = (page: Page, text: string | RegExp) =>
 
 /** The store's REST route of a list; `:` after the path so that `products/3001` is not a list. */
 const route = (path: string) =>
-  new RegExp(`^${storeUrl().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/wp-json/wc/v3/${path}\\?`);
+  new RegExp(`^${gatewayUrl().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/wp-json/wc/v3/${path}\\?`);
 
 interface Case {
   list: string;

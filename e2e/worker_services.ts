@@ -12,6 +12,8 @@ const EXIT_WITH_PARENT = path.join(ROOT, 'scripts', 'exit_with_parent.mjs');
 
 const START_TIMEOUT_MS = 45_000;
 const STOP_TIMEOUT_MS = 10_000;
+/** Requests per limit window each of a worker's gateway limits allows. */
+const E2E_LIMIT = 100_000;
 
 interface Running {
   url: string;
@@ -38,6 +40,8 @@ export const UNREACHABLE_FIREBASE: RuntimeSettings = {
 export interface WorkerServices {
   /** This worker's development store, e.g. "http://127.0.0.1:41234" (no trailing slash). */
   storeUrl: string;
+  /** This worker's shop gateway in front of that store, which the app's REST requests use. */
+  gatewayUrl: string;
   /** The web app, talking to this worker's services. */
   webUrl: string;
   /** The same build for the real cloud with an unreachable project. */
@@ -147,8 +151,26 @@ export async function startWorkerServices(): Promise<WorkerServices> {
     running.push(store);
     settings.storeBaseUrl = store.url;
 
+    // The gateway in its development settings (the store's demo key and its cloud's key set),
+    // open to this worker's two web origins. One worker's tests all come from one address and
+    // sign the same demo accounts in again and again, so its limits are far above a shop's.
+    const gateway = await startService('the shop gateway', 'gateway/src/server.ts', {
+      GATEWAY_HOST: '127.0.0.1',
+      GATEWAY_PORT: '0',
+      GATEWAY_DEV_MODE: 'true',
+      WC_BASE_URL: store.url,
+      GATEWAY_CORS_ORIGINS: [web.url, firebaseWeb.url].join(','),
+      GATEWAY_LIMIT_WRITES_PER_ACCOUNT: String(E2E_LIMIT),
+      GATEWAY_LIMIT_WRITES_PER_CLIENT: String(E2E_LIMIT),
+      GATEWAY_LIMIT_LINKS_PER_ACCOUNT: String(E2E_LIMIT),
+      GATEWAY_LIMIT_LINKS_PER_CLIENT: String(E2E_LIMIT),
+    });
+    running.push(gateway);
+    settings.gatewayBaseUrl = gateway.url;
+
     return {
       storeUrl: store.url,
+      gatewayUrl: gateway.url,
       webUrl: web.url,
       firebaseWebUrl: firebaseWeb.url,
       webRoot,

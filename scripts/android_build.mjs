@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
+import { assertNoStoreKeys } from './key_scan.mjs';
 
 const PACKAGE_NAME = 'com.zarvio.shop';
 
@@ -197,6 +198,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       try {
         const { bytes } = exportAndroid(outDir);
         console.log(`Android Hermes bundle: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+        assertNoStoreKeys(outDir, 'The Android export');
       } finally {
         rmSync(outDir, { recursive: true, force: true });
       }

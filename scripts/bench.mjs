@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { SEARCH_DEBOUNCE_MS, benchBrowser, median } from './bench_browser.mjs';
-import { benchOrderSearch, benchStore, startStore } from './bench_store.mjs';
+import { benchOrderSearch, benchStore, startGateway, startStore } from './bench_store.mjs';
 import { exportAndroid } from './android_build.mjs';
 import { TREE_SHAKING_ENV, buildWeb } from './build_web.mjs';
 import { bundleSize } from './bundle_size.mjs';
@@ -110,17 +110,30 @@ function printTable(title) {
 }
 
 const store = await startStore();
+// The app's REST requests go through the shop gateway, as they do in the shop.
+const gateway = await startGateway(store.url).catch((error) => {
+  store.stop();
+  throw error;
+});
+const stopServices = () => {
+  gateway.stop();
+  store.stop();
+};
 let feed;
 try {
   // The app as the tests build it (the development store's cloud), and as the shop ships it
   // (the Firebase SDKs): the latter is only measured, never opened in a browser.
-  buildWeb(dirs.app, { ZARVIO_STORE_BASE_URL: store.url });
-  buildWeb(dirs.appProduction, { ZARVIO_STORE_BASE_URL: store.url, ZARVIO_CLOUD_BACKEND: 'firebase' });
+  buildWeb(dirs.app, { ZARVIO_STORE_BASE_URL: store.url, ZARVIO_GATEWAY_BASE_URL: gateway.url });
+  buildWeb(dirs.appProduction, {
+    ZARVIO_STORE_BASE_URL: store.url,
+    ZARVIO_GATEWAY_BASE_URL: gateway.url,
+    ZARVIO_CLOUD_BACKEND: 'firebase',
+  });
   exportReference('bench-shop', dirs.shop);
   exportReference('bench-baseline', dirs.base);
   feed = await writeFeed(store, dirs.shop);
 } catch (error) {
-  store.stop();
+  stopServices();
   throw error;
 }
 
@@ -146,7 +159,7 @@ row('all JS gzip, development build', app.all.gzip, shop.all.gzip, kb);
 row('first-load JS gzip vs the bare page', app.first.gzip, base.first.gzip, kb);
 
 if (bundleOnly) {
-  store.stop();
+  stopServices();
   printTable('bundles against the shop reference');
   process.exit(0);
 }
@@ -170,7 +183,7 @@ try {
     });
   }
 } finally {
-  store.stop();
+  stopServices();
 }
 
 if (results !== null) {

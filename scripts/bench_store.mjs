@@ -42,6 +42,28 @@ export function startStore() {
   });
 }
 
+/** Starts the shop gateway in front of `storeUrl` on a free loopback port; resolves with its address. */
+export function startGateway(storeUrl) {
+  const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(ROOT, 'gateway', 'src', 'server.ts')], {
+    env: { ...process.env, GATEWAY_PORT: '0', GATEWAY_HOST: '127.0.0.1', WC_BASE_URL: storeUrl, GATEWAY_LOG: 'false' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`gateway exited with ${code}`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.includes('"listening"'));
+      if (line === undefined) return;
+      const { url } = JSON.parse(line);
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      resolve({ url: url.replace(/\/$/, ''), stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
+
 async function run(url, requests, clients = 10) {
   const times = [];
   let next = 0;

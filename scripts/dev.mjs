@@ -1,4 +1,4 @@
-// `npm run dev`: the development store and Expo's dev server for the web app, with fast
+// `npm run dev`: the development store, the shop gateway and Expo's dev server for the web app, with fast
 // refresh: a saved change shows in the browser at once, without a rebuild. `npm run dev --host`
 // (or HOST) listens on the local network too.
 import { spawn } from 'node:child_process';
@@ -7,7 +7,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, ensurePackages } from './bootstrap.mjs';
 import { isLoopback, listenHost, reachableHost } from './dev_host.mjs';
-import { startStore } from './store_process.mjs';
+import { startGateway } from './gateway_process.mjs';
+import { devSecret, startStore } from './store_process.mjs';
 
 ensurePackages();
 
@@ -16,6 +17,8 @@ const shownHost = reachableHost(host);
 const storePort = process.env.STORE_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
 const storeUrl = process.env.ZARVIO_STORE_BASE_URL ?? `http://${shownHost}:${storePort}`;
+const gatewayPort = process.env.GATEWAY_PORT ?? '8788';
+const gatewayUrl = process.env.ZARVIO_GATEWAY_BASE_URL ?? `http://${shownHost}:${gatewayPort}`;
 
 const children = [];
 let stopping = false;
@@ -33,15 +36,28 @@ store.once('exit', (code) => {
   stop(code ?? 1);
 });
 
+const gateway = startGateway({
+  host,
+  port: gatewayPort,
+  storeUrl: `http://127.0.0.1:${storePort}`,
+  env: { GATEWAY_CORS_ORIGINS: `http://${shownHost}:${webPort}`, GATEWAY_LINK_SECRET: devSecret('gateway_link_secret') },
+});
+children.push(gateway);
+gateway.once('exit', (code) => {
+  if (!stopping) console.error(`The shop gateway stopped (${code}).`);
+  stop(code ?? 1);
+});
+
 // The settings are inlined into the bundle and Metro's cache does not key on them: one cache
 // per store address keeps a restart fast without serving a bundle built for another address.
-const cacheKey = createHash('sha256').update(storeUrl).digest('hex').slice(0, 12);
+const cacheKey = createHash('sha256').update(`${storeUrl} ${gatewayUrl}`).digest('hex').slice(0, 12);
 const cacheDir = path.join(ROOT, '.tmp', `metro-dev-${cacheKey}`);
 mkdirSync(cacheDir, { recursive: true });
 // Offline: no sign-in or version look-ups at Expo's servers.
 const env = {
   ...process.env,
   ZARVIO_STORE_BASE_URL: storeUrl,
+  ZARVIO_GATEWAY_BASE_URL: gatewayUrl,
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   // The project's tsconfig.json is its own; Expo would rewrite its include list.
@@ -62,7 +78,7 @@ expo.once('exit', (code) => {
 });
 
 console.log(
-  `\nZarvio in development mode:\n  app:   http://${shownHost}:${webPort} (fast refresh)\n  store: ${storeUrl}\nPress Ctrl+C to stop.\n`,
+  `\nZarvio in development mode:\n  app:     http://${shownHost}:${webPort} (fast refresh)\n  store:   ${storeUrl}\n  gateway: ${gatewayUrl}\nPress Ctrl+C to stop.\n`,
 );
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));

@@ -63,12 +63,13 @@ describe('npm run dev', () => {
     await ended;
   }, 30_000);
 
-  it("serves the store and the web app from Expo's dev server, on loopback, with fast refresh", async () => {
+  it("serves the store, the gateway and the web app from Expo's dev server, on loopback, with fast refresh", async () => {
     const tsconfig = readFileSync(path.join(ROOT, 'tsconfig.json'), 'utf8');
-    const [storePort, webPort] = [await freePort(), await freePort()];
+    const [storePort, gatewayPort, webPort] = [await freePort(), await freePort(), await freePort()];
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       STORE_PORT: String(storePort),
+      GATEWAY_PORT: String(gatewayPort),
       WEB_PORT: String(webPort),
       STORE_DB: ':memory:',
       // Headless: Expo does not try to fetch its debugger shell from the network.
@@ -93,6 +94,15 @@ describe('npm run dev', () => {
 
     const health = await until('the store', () => get(storePort, '/__health'), exited);
     expect(health.status).toBe(200);
+    const catalog = await until(
+      'the gateway',
+      async () => {
+        const res = await get(gatewayPort, '/wp-json/wc/v3/products/categories?per_page=1');
+        return res?.status === 200 ? res : null;
+      },
+      exited,
+    );
+    expect(JSON.parse(catalog.body)).toHaveLength(1);
     const status = await until(
       'the dev server',
       async () => {
@@ -108,7 +118,8 @@ describe('npm run dev', () => {
 
     // Only on this machine, and the store address baked into the app is the loopback one.
     expect(output).toContain(`{"event":"listening","url":"http://127.0.0.1:${storePort}"}`);
-    expect(output).toContain(`store: http://localhost:${storePort}`);
+    expect(output).toMatch(new RegExp(`store: +http://localhost:${storePort}\n`));
+    expect(output).toMatch(new RegExp(`gateway: +http://localhost:${gatewayPort}\n`));
     expect(output).not.toContain('reloads are disabled');
     expect(readFileSync(path.join(ROOT, 'tsconfig.json'), 'utf8')).toBe(tsconfig);
   }, 180_000);

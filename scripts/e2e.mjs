@@ -7,6 +7,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT, ensureChromium } from './bootstrap.mjs';
 import { buildWeb } from './build_web.mjs';
+import { assertNoStoreKeys } from './key_scan.mjs';
 
 const chromium = ensureChromium();
 // A folder per run, so runs side by side do not share a build.
@@ -17,12 +18,14 @@ try {
   console.log('Building the web app for the e2e run…');
   // Built for the real cloud, so the production SDKs are in the bundle and the unreachable-
   // project variant can run; the workers' hosts choose the local cloud for every other test.
-  // Nothing listens at the built-in store address: a page served without a worker's settings
-  // fails at once instead of reaching some store that happens to run here.
+  // Nothing listens at the built-in store and gateway addresses: a page served without a
+  // worker's settings fails at once instead of reaching some store that happens to run here.
   buildWeb(outDir, {
     ZARVIO_CLOUD_BACKEND: 'firebase',
     ZARVIO_STORE_BASE_URL: 'http://127.0.0.1:9',
+    ZARVIO_GATEWAY_BASE_URL: 'http://127.0.0.1:9',
   });
+  assertNoStoreKeys(outDir, 'The web build');
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',

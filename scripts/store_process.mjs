@@ -1,6 +1,7 @@
 // Starts the development store as a child process for `npm start` and `npm run dev`.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ROOT } from './bootstrap.mjs';
 
@@ -18,4 +19,12 @@ export function startStore({ host, port }) {
     },
   });
   return store;
+}
+
+/** A random development secret kept in .data/, so what it signs stays good across restarts. */
+export function devSecret(name) {
+  const file = path.join(ROOT, '.data', name);
+  mkdirSync(path.dirname(file), { recursive: true });
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600 });
+  return readFileSync(file, 'utf8').trim();
 }

@@ -71,6 +71,21 @@ function trustProxyOf(value: string | undefined): GatewayConfig['trustProxy'] {
 
 const minutes = (n: number) => n * 60_000;
 
+/** A limit whose count an environment variable may change; the window stays. */
+function limitOf(value: string | undefined, max: number, windowMs: number): Limit {
+  if (value === undefined || value === '') return { max, windowMs };
+  // Anything but a whole number above 0 is refused by checkConfig.
+  return { max: /^\d+$/.test(value.trim()) ? Number(value.trim()) : Number.NaN, windowMs };
+}
+
+/** The variables that set the limits' counts, by limit. */
+export const LIMIT_VARIABLES = {
+  writesPerAccount: 'GATEWAY_LIMIT_WRITES_PER_ACCOUNT',
+  writesPerClient: 'GATEWAY_LIMIT_WRITES_PER_CLIENT',
+  linksPerAccount: 'GATEWAY_LIMIT_LINKS_PER_ACCOUNT',
+  linksPerClient: 'GATEWAY_LIMIT_LINKS_PER_CLIENT',
+} as const satisfies Record<keyof GatewayConfig['limits'], string>;
+
 /** Reads the environment; development mode fills in the development store's settings. */
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): GatewayConfig {
   const devMode = flag(env.GATEWAY_DEV_MODE, true);
@@ -100,10 +115,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): GatewayConf
     logRequests: flag(env.GATEWAY_LOG, !devMode),
     bodyLimit: 1024 * 1024,
     limits: {
-      writesPerAccount: { max: 30, windowMs: minutes(10) },
-      writesPerClient: { max: 300, windowMs: minutes(10) },
-      linksPerAccount: { max: 10, windowMs: minutes(15) },
-      linksPerClient: { max: 50, windowMs: minutes(15) },
+      writesPerAccount: limitOf(env[LIMIT_VARIABLES.writesPerAccount], 30, minutes(10)),
+      writesPerClient: limitOf(env[LIMIT_VARIABLES.writesPerClient], 300, minutes(10)),
+      linksPerAccount: limitOf(env[LIMIT_VARIABLES.linksPerAccount], 10, minutes(15)),
+      linksPerClient: limitOf(env[LIMIT_VARIABLES.linksPerClient], 50, minutes(15)),
     },
     upstreamTimeoutMs: 30_000,
     jwksCooldownMs: devMode ? 1_000 : 30_000,
@@ -128,6 +143,10 @@ export function checkConfig(config: GatewayConfig): void {
     .filter(([, value]) => value === '')
     .map(([name]) => name);
   if (missing.length > 0) throw new Error(`The gateway needs these settings: ${missing.join(', ')}.`);
+  for (const [limit, name] of Object.entries(LIMIT_VARIABLES) as [keyof typeof LIMIT_VARIABLES, string][]) {
+    const { max } = config.limits[limit];
+    if (!Number.isSafeInteger(max) || max < 1) throw new Error(`${name} must be a whole number above 0.`);
+  }
   if (config.devMode) return;
   if (config.consumerKey === DEMO_CONSUMER_KEY || config.consumerSecret === DEMO_CONSUMER_SECRET) {
     throw new Error('Outside development mode the gateway needs the shop\'s own key: set WC_CONSUMER_KEY and WC_CONSUMER_SECRET.');

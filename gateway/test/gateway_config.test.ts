@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../server/src/demo_accounts.ts';
-import { checkConfig, configFromEnv, FIREBASE_JWKS_URL } from '../src/config.ts';
+import { checkConfig, configFromEnv, FIREBASE_JWKS_URL, LIMIT_VARIABLES } from '../src/config.ts';
 
 const PRODUCTION = {
   GATEWAY_DEV_MODE: 'false',
@@ -47,6 +47,26 @@ describe('settings', () => {
   for (const [name, change, message] of refused) {
     it(`refuses to start outside development mode ${name}`, () => {
       assert.throws(() => checkConfig(configFromEnv({ ...PRODUCTION, ...change })), message);
+    });
+  }
+
+  it('keeps the shop limits unless a count is given, and then only that count changes', () => {
+    const shop = configFromEnv(PRODUCTION).limits;
+    assert.deepEqual(
+      Object.fromEntries(Object.entries(shop).map(([name, limit]) => [name, limit.max])),
+      { writesPerAccount: 30, writesPerClient: 300, linksPerAccount: 10, linksPerClient: 50 },
+    );
+    const raised = configFromEnv({ ...PRODUCTION, GATEWAY_LIMIT_LINKS_PER_CLIENT: ' 5000 ' });
+    checkConfig(raised);
+    assert.deepEqual(raised.limits.linksPerClient, { max: 5000, windowMs: shop.linksPerClient.windowMs });
+    assert.deepEqual(raised.limits.linksPerAccount, shop.linksPerAccount);
+  });
+
+  for (const value of ['0', '-3', '12.5', 'many']) {
+    it(`refuses a limit count of "${value}", in development mode too`, () => {
+      for (const name of Object.values(LIMIT_VARIABLES)) {
+        assert.throws(() => checkConfig(configFromEnv({ [name]: value })), new RegExp(`${name} must be a whole number`));
+      }
     });
   }
 });

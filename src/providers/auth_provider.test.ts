@@ -4,15 +4,21 @@ import { auth, AuthError } from '../platform/auth';
 import { firestore, Timestamp } from '../platform/firestore';
 import { localGoogleSignIn } from '../platform/google_sign_in/local_google_sign_in';
 import type { GoogleSignIn } from '../platform/google_sign_in';
+import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { ApiService, type JsonMap } from '../services/api_service';
+import { customerLinkKey } from '../services/customer_link';
 import { DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 import { closedPort, withDevStore } from '../testing/dev_store';
+import { adminCustomer, openVerificationLink } from '../testing/store_admin';
 import { overrideSettings, settings } from '../utils/constants';
 import {
   AuthProvider,
   EMAIL_EXISTS,
+  EMAIL_NOT_VERIFIED_YET,
   GENERATED_PASSWORD_PREFIX,
+  PASSWORD_NEEDED,
+  WRONG_PASSWORD,
   INVALID_OTP,
   TOO_MANY_REQUESTS,
   PASSWORD_MISMATCH,
@@ -53,16 +59,9 @@ async function provider(facilities: Partial<AuthFacilities> = {}) {
   return { auth: created, logins };
 }
 
-/** A store customer made through the REST API, so the site knows its password. */
-async function siteAccount(
-  email: string,
-  password: string,
-  first = 'Nita',
-  last = 'Rao',
-): Promise<JsonMap> {
-  const customer = await new ApiService().createCustomer(email, first, last, password);
-  if (customer === null) throw new Error(`store refused ${email}`);
-  return customer;
+/** A store customer made by the shop's admin, so the site knows its password. */
+function siteAccount(email: string, password: string, first = 'Nita', last = 'Rao'): Promise<JsonMap> {
+  return adminCustomer(store.url, email, password, first, last);
 }
 
 /** Answers the local Google chooser once it opens: an account by e-mail, or closes it. */
@@ -125,7 +124,7 @@ describe('pure rules', () => {
     [{ email: '', phoneNumber: '+14155550100' }, '+14155550100@phone.test'],
     [{ email: null, phoneNumber: null }, null],
   ])('account e-mail of %p is %p', (fields, expected) => {
-    const user = { uid: 'u1', displayName: null, photoURL: null, ...fields };
+    const user = { uid: 'u1', displayName: null, photoURL: null, emailVerified: false, ...fields };
     expect(accountEmail(user, 'phone.test')).toBe(expected);
   });
 
@@ -329,24 +328,19 @@ describe('Google', () => {
     expect(logins).toEqual(['google']);
   });
 
-  it.each([
-    ['Meera Devi Sharma', 'Meera', 'Devi Sharma'],
-    ['Cher', 'Cher', ''],
-    [null, 'User', ''],
-  ])(
-    'a new customer for display name %p is named %p %p in the store',
-    async (displayName, first, last) => {
-      const { auth: p } = await provider();
-      await p._syncWithWooCommerce(' New.Person@Example.com ', displayName);
-      expect(p.wooCustomer).toMatchObject({
-        email: 'new.person@example.com',
-        first_name: first,
-        last_name: last,
-      });
-      const stored = await new ApiService().getCustomerByEmail('new.person@example.com');
-      expect(stored?.id).toBe(p.wooCustomer?.id);
-    },
-  );
+  it('names the store customer of a three-word display name by its first word and the rest', async () => {
+    const { auth: p } = await provider();
+    answerChooser('meera.sharma@example.com');
+    expect(await p.signInWithGoogle()).toBeNull();
+    await p.idle();
+    expect(p.wooCustomer).toMatchObject({
+      email: 'meera.sharma@example.com',
+      first_name: 'Meera',
+      last_name: 'Devi Sharma',
+    });
+    const stored = await new ApiService().getCustomerByEmail('meera.sharma@example.com');
+    expect(stored?.id).toBe(p.wooCustomer?.id);
+  });
 
   it('opens the chooser before awaiting anything, and signs in once after the web popup', async () => {
     const calls: string[] = [];
@@ -390,26 +384,93 @@ describe('Google', () => {
 });
 
 describe('signUp', () => {
-  it('creates the store customer and the cloud account, named as typed', async () => {
+  it('makes the store customer, with the chosen password, only once the e-mail is verified', async () => {
     const { auth: p } = await provider();
     expect(await p.signUp(' Kavya@Example.com ', 'Kavya', 'Iyer', 'secret-1')).toBeNull();
     await p.idle();
-    expect(p.user).toMatchObject({ email: 'kavya@example.com', displayName: 'Kavya Iyer' });
-    expect(p.wooCustomer).toMatchObject({
-      email: 'kavya@example.com',
-      first_name: 'Kavya',
-      last_name: 'Iyer',
-    });
+    expect(p.user).toMatchObject({ email: 'kavya@example.com', displayName: 'Kavya Iyer', emailVerified: false });
+    expect(p.wooCustomer).toBeNull();
+    expect(p.needsEmailProof).toBe(true);
+    expect(await new ApiService().verifyWordPressLogin('kavya@example.com', 'secret-1')).toBeNull();
+
+    expect(await p.confirmEmailVerified()).toBe(EMAIL_NOT_VERIFIED_YET);
+    expect(p.wooCustomer).toBeNull();
+    await openVerificationLink(store.url, 'kavya@example.com');
+    expect(await p.confirmEmailVerified()).toBeNull();
+    expect(p.needsEmailProof).toBe(false);
+    expect(p.wooCustomer).toMatchObject({ email: 'kavya@example.com', first_name: 'Kavya', last_name: 'Iyer' });
     // The site knows the new password too.
-    expect(
-      await new ApiService().verifyWordPressLogin('kavya@example.com', 'secret-1'),
-    ).not.toBeNull();
+    expect(await new ApiService().verifyWordPressLogin('kavya@example.com', 'secret-1')).not.toBeNull();
   });
 
-  it('refuses a registered e-mail with the site message and creates no cloud account', async () => {
+  it("shows a store customer's data to an account with its e-mail only after the e-mail is verified", async () => {
     const { auth: p } = await provider();
-    expect(await p.signUp(RAVI.email, 'Ravi', 'Kumar', 'another-pass')).toBe(EMAIL_EXISTS);
+    expect(await p.signUp(RAVI.email, 'Not', 'Ravi', 'another-pass')).toBeNull();
+    await p.idle();
+    expect(p.wooCustomer).toBeNull();
+    expect(await new ApiService().getCustomerByEmail(RAVI.email)).toBeNull();
+    expect(await new ApiService().getCustomerOrders(RAVI.email)).toEqual([]);
+    expect(p.needsEmailProof).toBe(true);
+
+    await p.resendEmailVerification();
+    await openVerificationLink(store.url, RAVI.email);
+    expect(await p.confirmEmailVerified()).toBeNull();
+    // The proven owner sees the customer that was there, not a new one.
+    expect(p.wooCustomer).toMatchObject({ email: RAVI.email, first_name: 'Ravi' });
+    expect((await new ApiService().getCustomerOrders(RAVI.email)).length).toBeGreaterThan(0);
+  });
+
+  it('asks for the password once more when a verified sign-up was left before its customer was made', async () => {
+    const first = await provider();
+    expect(await first.auth.signUp('lena@example.com', 'Lena', 'Das', 'lena-pass-1')).toBeNull();
+    await first.auth.idle();
+    first.auth.dispose();
+    await openVerificationLink(store.url, 'lena@example.com');
+
+    // The app starts again: the account's session is kept, the typed password is not.
+    const { auth: p } = await provider();
+    await p.idle();
+    expect(await p.confirmEmailVerified()).toBe(PASSWORD_NEEDED);
+    expect(p.needsPasswordToFinish).toBe(true);
+    expect(p.wooCustomer).toBeNull();
+    expect(await p.confirmEmailVerified('not-her-password')).toBe(WRONG_PASSWORD);
+    expect(p.wooCustomer).toBeNull();
+    expect(await p.confirmEmailVerified('lena-pass-1')).toBeNull();
+    expect(p.needsPasswordToFinish).toBe(false);
+    expect(p.wooCustomer).toMatchObject({ email: 'lena@example.com', first_name: 'Lena', last_name: 'Das' });
+    expect(await new ApiService().verifyWordPressLogin('lena@example.com', 'lena-pass-1')).not.toBeNull();
+  });
+
+  it('refuses an e-mail that already has an account with the site message, signing nobody in', async () => {
+    const { auth: p } = await provider();
+    expect(await p.signUp(ASHA.email, 'Asha', 'Verma', 'another-pass')).toBe(EMAIL_EXISTS);
     expect(auth().currentUser).toBeNull();
+  });
+});
+
+describe('the customer link', () => {
+  it('a site-password sign-in keeps the link for its account, and the logout drops it', async () => {
+    const { auth: p } = await provider();
+    expect(await p.unifiedLogin(ASHA.email, ASHA.password)).toBeNull();
+    await p.idle();
+    const uid = p.user?.uid ?? '';
+    expect(await preferences().getString(customerLinkKey(uid))).toEqual(expect.any(String));
+    expect(p.wooCustomer?.email).toBe(ASHA.email);
+    expect(p.needsEmailProof).toBe(false);
+
+    await p.logout();
+    expect(await preferences().getString(customerLinkKey(uid))).toBeNull();
+  });
+
+  it("shows no store customer to a cloud sign-in that proved neither the e-mail nor the site password", async () => {
+    const { auth: p } = await provider();
+    // The seeded cloud account of the first demo shopper, signed in without the site check.
+    await auth().signInWithEmailAndPassword(ASHA.email, ASHA.password);
+    await p.idle();
+    expect(p.user?.email).toBe(ASHA.email);
+    expect(p.wooCustomer).toBeNull();
+    expect(p.needsEmailProof).toBe(true);
+    expect(await new ApiService().getCustomerOrders(ASHA.email)).toEqual([]);
   });
 });
 
@@ -495,9 +556,12 @@ describe('updateProfile, refreshUser and logout', () => {
   });
 
   it('fails with "Sync failed" in the log when the store refuses to make the customer', async () => {
-    // The store's user name for Arjun's address is taken by another customer.
-    await siteAccount('arjun.nair@elsewhere.example', 'someone-else', 'Other', 'Person');
-    const { auth: p } = await provider();
+    class RefusingStore extends ApiService {
+      override async createCustomer() {
+        return null;
+      }
+    }
+    const { auth: p } = await provider({ api: new RefusingStore() });
     answerChooser('arjun.nair@example.com');
     await p.signInWithGoogle();
     await p.idle();

@@ -8,8 +8,10 @@ import { googleSignIn, type GoogleSignIn } from '../platform/google_sign_in';
 import { push, type Push } from '../platform/push';
 import { AnalyticsService, type LoginMethod } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
+import { customerLinks, type CustomerLinks } from '../services/customer_link';
 import { logFailure } from '../services/log_failure';
 import { settings } from '../utils/constants';
+import { signInProviderOf } from '../utils/jwt_claims';
 import { ChangeNotifier } from './change_notifier';
 
 export type { LoginMethod } from '../services/analytics_service';
@@ -26,6 +28,10 @@ export const PHONE_ERROR = 'Error';
 export const INVALID_OTP = 'Invalid OTP';
 export const TOO_MANY_REQUESTS = 'Too many attempts. Please try again later.';
 export const SYNC_FAILED = 'Sync failed';
+export const EMAIL_NOT_VERIFIED_YET =
+  "Your e-mail isn't confirmed yet. Open the link we sent you, then tap \"I've verified\" again.";
+export const PASSWORD_NEEDED = 'Enter your password to finish setting up your account.';
+export const WRONG_PASSWORD = "That isn't your account's password. Please try again.";
 
 /** How long the phone verification may wait for an SMS it can read by itself. */
 export const OTP_TIMEOUT_SECONDS = 30;
@@ -47,6 +53,8 @@ export interface AuthFacilities {
   googleSignIn: GoogleSignIn;
   firestore: Firestore;
   push: Push;
+  /** The gateway's customer links, kept per account. */
+  links: CustomerLinks;
   logLogin(method: LoginMethod): void;
 }
 
@@ -62,6 +70,7 @@ function defaultFacilities(): AuthFacilities {
     googleSignIn: googleSignIn(),
     firestore: firestore(),
     push: push(),
+    links: customerLinks(),
     logLogin: logLoginEvent,
   };
 }
@@ -134,12 +143,23 @@ export class AuthProvider extends ChangeNotifier {
   private readonly _firestore: Firestore;
   private readonly _push: Push;
   private readonly _logLogin: (method: LoginMethod) => void;
+  private readonly _links: CustomerLinks;
+  /** Names and password of a sign-up whose store customer waits for the e-mail's proof. Memory only. */
+  private _pendingSignUp: { uid: string; firstName: string; lastName: string; password: string } | null = null;
+  /** Only the latest sync of the store customer may write it. */
+  private _syncSerial = 0;
+  private _holdsLink = false;
 
   user: AuthUser | null = null;
   /** The store customer exactly as the store sent it. */
   wooCustomer: JsonMap | null = null;
   /** One flag for every flow: whichever ends first clears it. */
   isLoading = false;
+  /**
+   * A verified account whose store customer must be made but whose sign-up password this
+   * run no longer holds: the person types it once more.
+   */
+  needsPasswordToFinish = false;
 
   /** Settles once the first sign-in state (a kept session or none) has been taken in. */
   readonly ready: Promise<void>;
@@ -155,6 +175,7 @@ export class AuthProvider extends ChangeNotifier {
     this._firestore = f.firestore;
     this._push = f.push;
     this._logLogin = f.logLogin;
+    this._links = f.links;
     let markReady: () => void = () => undefined;
     this.ready = new Promise((resolve) => {
       markReady = resolve;
@@ -176,18 +197,40 @@ export class AuthProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Whether the signed-in person must prove their e-mail before their store customer's orders,
+   * addresses and profile show: a password account not yet verified, holding no customer link.
+   */
+  get needsEmailProof(): boolean {
+    const user = this.user;
+    if (user === null || user.emailVerified || this._holdsLink || this.wooCustomer !== null) return false;
+    return user.email !== null && user.email.trim() !== '';
+  }
+
   private _onSignInChange(user: AuthUser | null): void {
+    const previous = this.user;
     this.user = user;
+    if (previous !== null && previous.uid !== user?.uid) {
+      // A link is proof for one account only.
+      this._track(this._links.clear(previous.uid));
+      this._holdsLink = false;
+    }
     if (user === null) {
       this.wooCustomer = null;
+      this.needsPasswordToFinish = false;
       this._push.logout();
     } else {
-      const email = accountEmail(user);
-      if (email !== null) this._track(this._syncWithWooCommerce(email, user.displayName));
+      this._track(this._syncSignedIn(user));
       this._track(this._updateUserInFirestore(user));
       this._push.login(pushExternalId(user));
     }
     this.notifyListeners();
+  }
+
+  private async _syncSignedIn(user: AuthUser): Promise<void> {
+    this._holdsLink = (await this._links.get(user.uid)) !== null;
+    const email = accountEmail(user);
+    if (email !== null && this.user?.uid === user.uid) await this._syncWithWooCommerce(email, user.displayName);
   }
 
   private _track(work: Promise<void>): void {
@@ -223,6 +266,28 @@ export class AuthProvider extends ChangeNotifier {
     if (typeof answer.email !== 'string')
       throw new TypeError('the site answered without an e-mail');
     const email = answer.email.toLowerCase().trim();
+    const outcome = await this._mirrorSiteAccount(email, password, answer);
+    if (outcome === null) await this._linkCustomer(email, password);
+    return outcome;
+  }
+
+  /**
+   * The site password proves the e-mail: the gateway hands out a customer link for this
+   * account, and the store customer is read again with it. Without a link the person is
+   * still signed in; their customer then waits for a verified e-mail.
+   */
+  private async _linkCustomer(email: string, password: string): Promise<void> {
+    const user = this._auth.currentUser;
+    if (user === null) return;
+    const answer = await this._apiService.getCustomerLink(email, password);
+    if (answer === null || this._auth.currentUser?.uid !== user.uid) return;
+    await this._links.set(user.uid, answer.link);
+    this._holdsLink = true;
+    // As after any sign-in change, the customer is read without holding up the sign-in.
+    this._track(this._syncWithWooCommerce(email, user.displayName));
+  }
+
+  private async _mirrorSiteAccount(email: string, password: string, answer: JsonMap): Promise<string | null> {
     try {
       await this._auth.signInWithEmailAndPassword(email, password);
       this._logLogin('email_password');
@@ -275,19 +340,62 @@ export class AuthProvider extends ChangeNotifier {
     this._setLoading(true);
     const address = email.toLowerCase().trim();
     try {
-      const customer = await this._apiService.createCustomer(
-        address,
-        firstName,
-        lastName,
-        password,
-      );
-      if (customer === null) return EMAIL_EXISTS;
-      await this._auth.createUserWithEmailAndPassword(address, password);
+      // The store customer waits until the person proves the e-mail is theirs.
+      const user = await this._auth.createUserWithEmailAndPassword(address, password);
+      this._pendingSignUp = { uid: user.uid, firstName, lastName, password };
       await this._auth.updateProfile({ displayName: `${firstName} ${lastName}` });
       this._takeCurrentUser();
+      // The notice where the customer's data would show offers to send it again.
+      await this._auth.sendEmailVerification().catch((error: unknown) => {
+        logFailure('Email verification Error', error);
+      });
       return null;
     } catch (error) {
-      // The store customer made above stays; the next sign-in finds it.
+      if (error instanceof AuthError && error.code === 'email-already-in-use') return EMAIL_EXISTS;
+      return errorMessage(error);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Sends the e-mail's confirmation link again; null when sent, else the message to show. */
+  async resendEmailVerification(): Promise<string | null> {
+    try {
+      await this._auth.sendEmailVerification();
+      return null;
+    } catch (error) {
+      return errorMessage(error);
+    }
+  }
+
+  /**
+   * After the person opened the link: reads the account again and, once the e-mail is
+   * confirmed, finds or makes the store customer. Null when done, else the message to show.
+   * `password` is asked for only when `needsPasswordToFinish` says so.
+   */
+  async confirmEmailVerified(password?: string): Promise<string | null> {
+    this._setLoading(true);
+    try {
+      if (this._auth.currentUser !== null) await this._auth.reload();
+      this._takeCurrentUser();
+      const user = this.user;
+      if (user === null) return null;
+      if (!user.emailVerified) return EMAIL_NOT_VERIFIED_YET;
+      const email = accountEmail(user);
+      if (email === null) return null;
+      if (password !== undefined && password !== '') {
+        // The sign-in service checks that it is the account's own password.
+        try {
+          await this._auth.signInWithEmailAndPassword(email, password);
+        } catch (error) {
+          if (error instanceof AuthError && UNKNOWN_ACCOUNT_CODES.has(error.code)) return WRONG_PASSWORD;
+          throw error;
+        }
+        this._pendingSignUp = { uid: user.uid, ...splitDisplayName(user.displayName), password };
+      }
+      await this._syncWithWooCommerce(email, user.displayName);
+      return this.needsPasswordToFinish ? PASSWORD_NEEDED : null;
+    } catch (error) {
       return errorMessage(error);
     } finally {
       this._setLoading(false);
@@ -343,21 +451,41 @@ export class AuthProvider extends ChangeNotifier {
   /** Finds the store customer of the account e-mail, or makes one. Never fails outward. */
   async _syncWithWooCommerce(email: string, displayName: string | null): Promise<void> {
     const address = email.toLowerCase().trim();
-    const owner = this.user?.uid ?? null;
+    const user = this.user;
+    const owner = user?.uid ?? null;
+    const serial = (this._syncSerial += 1);
+    // Only the latest sync of the same person may hand out its customer.
+    const current = () => serial === this._syncSerial && (this.user?.uid ?? null) === owner;
     let customer = await this._apiService.getCustomerByEmail(address);
-    if (customer === null) {
-      const { firstName, lastName } = splitDisplayName(displayName);
-      customer = await this._apiService.createCustomer(
-        address,
-        firstName,
-        lastName,
-        generatedCustomerPassword(),
-      );
+    let needsPassword = false;
+    // An e-mail nobody proved yet gets no store customer: the gateway would refuse it too.
+    const proven = user === null || user.emailVerified || user.email === null || user.email.trim() === '';
+    if (customer === null && proven && current()) {
+      const pending = this._pendingSignUp?.uid === owner ? this._pendingSignUp : null;
+      if (pending === null && user !== null && (await this._isPasswordAccount())) {
+        // A site password nobody knows would lock the person out of the site sign-in.
+        needsPassword = true;
+      } else {
+        const { firstName, lastName } = pending ?? splitDisplayName(displayName);
+        customer = await this._apiService.createCustomer(
+          address,
+          firstName,
+          lastName,
+          pending?.password ?? generatedCustomerPassword(),
+        );
+        if (customer !== null && pending !== null) this._pendingSignUp = null;
+      }
     }
-    // A sync that ends after a sign-out or another sign-in must not hand out this customer.
-    if ((this.user?.uid ?? null) !== owner) return;
+    if (!current()) return;
     this.wooCustomer = customer;
+    this.needsPasswordToFinish = needsPassword;
     this.notifyListeners();
+  }
+
+  /** E-mail and password accounts; Google and phone accounts sign in through the cloud only. */
+  private async _isPasswordAccount(): Promise<boolean> {
+    const token = await this._auth.getIdToken().catch(() => null);
+    return signInProviderOf(token) === 'password';
   }
 
   /** Merge-writes the profile mirror; other fields of the document are kept. */
@@ -430,6 +558,10 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs out everywhere; the sign-in change then clears `user` and the push identity. */
   async logout(): Promise<void> {
+    const uid = this.user?.uid;
+    if (uid !== undefined) await this._links.clear(uid);
+    this._holdsLink = false;
+    this._pendingSignUp = null;
     await this._auth.signOut();
     await this._googleSignIn.signOut();
     await this._googleSignIn.disconnect().catch(() => undefined);

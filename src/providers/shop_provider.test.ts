@@ -119,11 +119,11 @@ describe('ShopProvider catalog', () => {
     const shop = await startShop();
     await shop.fetchProducts();
     expect(shop.products.length).toBeGreaterThan(0);
-    overrideSettings({ storeBaseUrl: 'http://127.0.0.1:9' });
+    overrideSettings({ gatewayBaseUrl: 'http://127.0.0.1:9' });
     try {
       await shop.fetchProducts();
     } finally {
-      overrideSettings({ storeBaseUrl: store.url });
+      overrideSettings({ gatewayBaseUrl: store.gatewayUrl });
     }
     expect(shop.products).toEqual([]);
   });
@@ -176,13 +176,13 @@ describe('ShopProvider catalog shared with the reels feed', () => {
 
   it('a failed request gives the feed and the load an empty list alike', async () => {
     const shop = await startShop();
-    overrideSettings({ storeBaseUrl: 'http://127.0.0.1:9' });
+    overrideSettings({ gatewayBaseUrl: 'http://127.0.0.1:9' });
     try {
       const feed = shop.requestCatalog();
       await shop.fetchProducts();
       expect(await feed).toEqual([]);
     } finally {
-      overrideSettings({ storeBaseUrl: store.url });
+      overrideSettings({ gatewayBaseUrl: store.gatewayUrl });
     }
     expect(shop.products).toEqual([]);
     // Nothing failed is kept: the next load reaches the store.

@@ -29,6 +29,7 @@ import {
   orderPlacedAwayText,
 } from '../widgets/checkout/checkout_texts';
 import { BackAction } from '../widgets/back_action';
+import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -106,6 +107,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         <Appbar.Content title="Checkout" titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <EmailProofNotice />
         <Button
           mode="outlined"
           icon="map-marker"

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,6 +8,7 @@ import type { JsonMap } from '../utils/json_reader';
 import type { RootStackParamList } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
 import type { AuthUser } from '../platform/auth';
+import { AuthProvider } from '../providers/auth_provider';
 import { ApiService } from '../services/api_service';
 import { _OrdersScreenState } from '../widgets/orders/orders_screen_state';
 
@@ -25,6 +26,7 @@ const phoneUser: AuthUser = {
   displayName: null,
   photoURL: null,
   phoneNumber: '+919811140001',
+  emailVerified: false,
 };
 
 function signedIn(wooCustomer: JsonMap | null, user: AuthUser | null) {
@@ -147,5 +149,23 @@ describe('OrdersScreen', () => {
     expect(asked).not.toHaveBeenCalled();
     await userEvent.setup().press(screen.getByRole('button', { name: 'START SHOPPING' }));
     expect(await screen.findByText('the home page')).toBeOnTheScreen();
+  });
+
+  it('for an account that has not proved its e-mail, says what to do instead of "No Orders Yet"', async () => {
+    const { registry } = renderScreen(<Opener />);
+    expect(await screen.findByText('No Orders Yet')).toBeOnTheScreen();
+    const auth = registry.get(AuthProvider);
+    act(() => {
+      auth.user = { uid: 'u2', email: 'new@example.com', displayName: null, photoURL: null, phoneNumber: null, emailVerified: false };
+      auth.notifyListeners();
+    });
+    expect(screen.getByText('Verify your e-mail')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Resend e-mail' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: "I've verified" })).toBeOnTheScreen();
+    expect(screen.queryByText('No Orders Yet')).toBeNull();
+    act(() => {
+      auth.user = null;
+      auth.notifyListeners();
+    });
   });
 });

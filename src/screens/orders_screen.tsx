@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { AuthProvider } from '../providers/auth_provider';
-import { useRead } from '../providers/registry';
+import { useWatch } from '../providers/registry';
 import type { ScreenProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
@@ -12,11 +12,12 @@ import { _OrdersScreenState } from '../widgets/orders/orders_screen_state';
 import { RefreshControl } from '../widgets/refresh_control';
 import { LoadFailure } from '../widgets/load_failure';
 import { BackAction } from '../widgets/back_action';
+import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
 
 /** The signed-in person's store orders, newest first. */
 export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   const { colors } = useAppTheme();
-  const auth = useRead(AuthProvider);
+  const auth = useWatch(AuthProvider);
   const [state] = useState(() => new _OrdersScreenState());
   const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
   const version = useCallback(() => state.version, [state]);
@@ -35,7 +36,10 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   }, [state, auth, isShown]);
 
   let body;
-  if (state._isLoading) {
+  if (auth.needsEmailProof || auth.needsPasswordToFinish) {
+    // No orders can show before the e-mail is proved: say what to do instead of "no orders".
+    body = <EmailProofNotice onProved={() => void onRefresh()} />;
+  } else if (state._isLoading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator

@@ -16,6 +16,7 @@ import { ProfileMenuRow } from '../widgets/profile/profile_menu';
 import type { ProfileMenuEntry } from '../widgets/profile/profile_menu';
 import { helpCenterLink, profileEmail, profileName } from '../widgets/profile/profile_rules';
 import { RefreshControl } from '../widgets/refresh_control';
+import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
 import { WHATSAPP_FAILED } from '../widgets/profile/profile_texts';
 import { logFailure } from '../services/log_failure';
 
@@ -129,6 +130,7 @@ export function ProfileScreen() {
             onPress={() => navigation.push('EditProfileScreen')}
           />
         </View>
+        <EmailProofNotice />
         <View style={[styles.menu, { backgroundColor: theme.colors.panel }]}>
           {menu.map((entry) => (
             <ProfileMenuRow key={entry.title} {...entry} />

@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { auth } from '../platform/auth';
 import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
@@ -36,7 +37,7 @@ async function fill(fields: { first: string; last: string; email: string; passwo
 }
 
 describe('SignupScreen', () => {
-  it('creates the account with trimmed names and address and opens a fresh home page', async () => {
+  it('creates the account with trimmed names and address, mails its verification and opens a fresh home page', async () => {
     const created = jest.spyOn(ApiService.prototype, 'createCustomer');
     renderSignup();
     const user = await fill({
@@ -47,15 +48,19 @@ describe('SignupScreen', () => {
     });
     await user.press(screen.getByRole('button', { name: 'SIGN UP' }));
     expect(await screen.findByText(HOME)).toBeOnTheScreen();
-    expect(created).toHaveBeenCalledWith('kavya@example.com', 'Kavya', 'Iyer', 'secret 1 ');
+    expect(auth().currentUser).toMatchObject({ email: 'kavya@example.com', displayName: 'Kavya Iyer' });
+    // The store customer waits for the verified e-mail.
+    expect(created).not.toHaveBeenCalled();
+    const res = await fetch(`${store.url}/__dev/outbox?kind=verify_email&to=kavya%40example.com`);
+    expect(((await res.json()) as { messages: unknown[] }).messages).toHaveLength(1);
   });
 
-  it('shows "Email already exists on website." for a registered address', async () => {
+  it('shows "Email already exists on website." for an address that has an account', async () => {
     renderSignup();
     const user = await fill({
-      first: 'Ravi',
-      last: 'Kumar',
-      email: 'ravi.kumar@example.com',
+      first: 'Asha',
+      last: 'Verma',
+      email: 'asha.verma@example.com',
       password: 'another-pass',
     });
     await user.press(screen.getByRole('button', { name: 'SIGN UP' }));

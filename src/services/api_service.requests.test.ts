@@ -3,8 +3,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideSettings, settings } from '../utils/constants';
-import { ApiService, REDACTED, safeErrorText, type JsonMap } from './api_service';
+import { overrideSettings } from '../utils/constants';
+import { ApiService, CUSTOMER_LINK_HEADER, REDACTED, safeErrorText, type JsonMap } from './api_service';
+import type { ShopperCredentials } from './shopper_credentials';
 
 interface Seen {
   method: string;
@@ -24,10 +25,20 @@ interface Reply {
 
 type Handler = (req: Seen) => Reply;
 
-const KEY = settings().consumerKey;
-const SECRET = settings().consumerSecret;
-const CREDENTIALS = { consumer_key: KEY, consumer_secret: SECRET };
 const REST = '/wp-json/wc/v3/';
+
+/** The shopper the clients act for: signed out unless a case sets a token. */
+let idToken: string | null = null;
+let renewedToken: string | null = null;
+let link: string | null = null;
+let tokenAsks: boolean[] = [];
+const shopper: ShopperCredentials = {
+  idToken: async (forceRefresh) => {
+    tokenAsks.push(forceRefresh);
+    return forceRefresh ? renewedToken : idToken;
+  },
+  customerLink: async () => link,
+};
 
 let server: http.Server;
 let url: string;
@@ -64,7 +75,12 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  overrideSettings({ storeBaseUrl: url });
+  // The one local server answers as both the store site and the gateway.
+  overrideSettings({ storeBaseUrl: url, gatewayBaseUrl: url });
+  idToken = null;
+  renewedToken = null;
+  link = null;
+  tokenAsks = [];
   seen = [];
   handler = () => ({ body: [] });
 });
@@ -80,8 +96,8 @@ describe('the REST clients', () => {
     ['without a trailing slash', ''],
     ['with a trailing slash', '/'],
   ])('address the same REST base and site root %s', async (_name, tail) => {
-    overrideSettings({ storeBaseUrl: `${url}${tail}` });
-    const api = new ApiService();
+    overrideSettings({ storeBaseUrl: `${url}${tail}`, gatewayBaseUrl: `${url}${tail}` });
+    const api = new ApiService(shopper);
     expect(api['_wcDio'].defaults.baseURL).toBe(`${url}/wp-json/wc/v3/`);
     expect(api['_dio'].defaults.baseURL).toBe(`${url}/`);
     await api.getProductById(5);
@@ -90,25 +106,21 @@ describe('the REST clients', () => {
   });
 
   it('sets the time-outs and headers of both clients', () => {
-    const api = new ApiService();
+    const api = new ApiService(shopper);
     const dio = api['_dio'].defaults;
     const wc = api['_wcDio'].defaults;
     expect([dio.timeout, wc.timeout]).toEqual([30_000, 30_000]);
     expect(dio.headers['Content-Type']).toBe('application/json');
     expect(dio.headers.Accept).toBe('application/json');
-    expect(wc.params).toEqual(CREDENTIALS);
+    expect(wc.params).toBeUndefined();
   });
 
   it('builds a fresh REST client at every use, with the settings then in force', () => {
-    const api = new ApiService();
+    const api = new ApiService(shopper);
     const first = api['_wcDio'];
-    overrideSettings({ consumerKey: 'ck_' + '1'.repeat(40) });
-    try {
-      expect(api['_wcDio']).not.toBe(first);
-      expect(api['_wcDio'].defaults.params).toMatchObject({ consumer_key: 'ck_' + '1'.repeat(40) });
-    } finally {
-      overrideSettings({ consumerKey: KEY });
-    }
+    overrideSettings({ gatewayBaseUrl: 'http://127.0.0.1:1' });
+    expect(api['_wcDio']).not.toBe(first);
+    expect(api['_wcDio'].defaults.baseURL).toBe('http://127.0.0.1:1/wp-json/wc/v3/');
   });
 });
 
@@ -140,11 +152,11 @@ describe('request parameters', () => {
       { page: '1', per_page: '10', status: 'publish', category: '5432' },
     ],
   ])('%s', async (_name, call, want) => {
-    await call(new ApiService());
+    await call(new ApiService(shopper));
     expect(seen).toHaveLength(1);
     expect(seen[0]?.path).toBe(rest('products'));
-    expect(seen[0]?.query).toEqual({ ...CREDENTIALS, ...want });
-    expect(seen[0]?.queryNames).toHaveLength(Object.keys(want).length + 2);
+    expect(seen[0]?.query).toEqual(want);
+    expect(seen[0]?.queryNames).toHaveLength(Object.keys(want).length);
   });
 
   it.each<
@@ -254,31 +266,31 @@ describe('request parameters', () => {
       { first_name: 'Asha', billing: { phone: '98' } },
     ],
   ])('%s', async (_name, call, method, path, query, body) => {
-    await call(new ApiService());
+    await call(new ApiService(shopper));
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
       method,
       path: rest(path),
-      query: { ...CREDENTIALS, ...query },
+      query: query,
     });
-    expect(seen[0]?.queryNames).toHaveLength(Object.keys(query).length + 2);
+    expect(seen[0]?.queryNames).toHaveLength(Object.keys(query).length);
     expect(seen[0]?.body).toEqual(body);
   });
 
   it('getProductReviews asks for the product with a changing cache breaker', async () => {
-    const api = new ApiService();
+    const api = new ApiService(shopper);
     const now = jest.spyOn(Date, 'now');
     now.mockReturnValueOnce(1_700_000_000_000).mockReturnValueOnce(1_700_000_000_001);
     await api.getProductReviews(42);
     await api.getProductReviews(42);
     expect(seen.map((s) => s.query)).toEqual([
-      { ...CREDENTIALS, product: '42', per_page: '100', _t: '1700000000000' },
-      { ...CREDENTIALS, product: '42', per_page: '100', _t: '1700000000001' },
+      { product: '42', per_page: '100', _t: '1700000000000' },
+      { product: '42', per_page: '100', _t: '1700000000001' },
     ]);
   });
 
   it('createCustomer derives the user name from the e-mail', async () => {
-    const api = new ApiService();
+    const api = new ApiService(shopper);
     for (const email of ['a+b+c@x.in', 'plain@x.in', 'no-at+sign', 'two@at@x.in']) {
       await api.createCustomer(email, 'A', 'B', 'pw');
     }
@@ -291,7 +303,7 @@ describe('request parameters', () => {
   });
 
   it('the site login goes through the site root with JSON headers and no credentials', async () => {
-    await new ApiService().verifyWordPressLogin('asha', 's3cret');
+    await new ApiService(shopper).verifyWordPressLogin('asha', 's3cret');
     expect(seen[0]).toMatchObject({
       method: 'POST',
       path: '/wp-json/quillbay/v1/login',
@@ -336,13 +348,12 @@ describe('getCategories paging', () => {
     ],
   ])('%s', async (_name, store, requests, returned) => {
     handler = store;
-    const result = await new ApiService().getCategories();
+    const result = await new ApiService(shopper).getCategories();
     expect(seen).toHaveLength(requests);
     expect(result.map((c) => c.id)).toEqual(categories(1, returned).map((c) => c.id));
     seen.forEach((s, i) => {
       expect(s.path).toBe(rest('products/categories'));
       expect(s.query).toEqual({
-        ...CREDENTIALS,
         per_page: '100',
         page: String(i + 1),
         hide_empty: 'false',
@@ -365,7 +376,7 @@ describe('getCategories on a store that ignores page', () => {
         headers: { 'X-WP-TotalPages': '3', 'X-WP-Total': '300' },
       };
     };
-    const result = await new ApiService().getCategories();
+    const result = await new ApiService(shopper).getCategories();
     expect(seen).toHaveLength(3);
     expect(result).toHaveLength(300);
   });
@@ -378,7 +389,7 @@ describe('getCategories on a store that ignores page', () => {
           : categories(Number(req.query.page) * 100 - 99, 100),
       headers: { 'X-WP-TotalPages': '50' },
     });
-    const result = await new ApiService().getCategories();
+    const result = await new ApiService(shopper).getCategories();
     expect(seen).toHaveLength(3);
     expect(result.map((c) => c.id)).toEqual(categories(1, 200).map((c) => c.id));
   });
@@ -422,7 +433,7 @@ describe('getBrands', () => {
         : req.path.endsWith('products/attributes')
           ? second
           : third;
-    expect(await new ApiService().getBrands()).toEqual(want);
+    expect(await new ApiService(shopper).getBrands()).toEqual(want);
     expect(seen.map((s) => [s.path, s.query.per_page])).toEqual(
       [
         [rest('products/brands'), '100'],
@@ -464,7 +475,7 @@ describe('getCustomerOrders', () => {
     ['the tail of a phone number', '3210', []],
     ['a number shorter than a national one, even when equal', '5550001', []],
   ])('%s', async (_name, identifier, want) => {
-    const result = await new ApiService().getCustomerOrders(identifier);
+    const result = await new ApiService(shopper).getCustomerOrders(identifier);
     expect(result.map((o) => o.id)).toEqual(want);
   });
 
@@ -476,13 +487,13 @@ describe('getCustomerOrders', () => {
     ['a negative id', -4],
     ['a fractional id', 2.5],
   ])('sends no request for %s', async (_name, identifier) => {
-    expect(await new ApiService().getCustomerOrders(identifier)).toEqual([]);
+    expect(await new ApiService(shopper).getCustomerOrders(identifier)).toEqual([]);
     expect(seen).toEqual([]);
   });
 
   it('gives an empty list for an answer that is not a list', async () => {
     handler = () => ({ body: { id: 1 } });
-    expect(await new ApiService().getCustomerOrders(3)).toEqual([]);
+    expect(await new ApiService(shopper).getCustomerOrders(3)).toEqual([]);
   });
 });
 
@@ -510,7 +521,7 @@ describe('checkReviewEligibility', () => {
     ['an answer that is not a list', { orders: [] }, false],
   ])('%s', async (_name, body, want) => {
     handler = () => ({ body });
-    expect(await new ApiService().checkReviewEligibility(42, 'asha@b.in')).toBe(want);
+    expect(await new ApiService(shopper).checkReviewEligibility(42, 'asha@b.in')).toBe(want);
   });
 });
 
@@ -629,7 +640,7 @@ describe('answers of the wrong status or shape', () => {
     ],
   ])('%s', async (_name, call, reply, want) => {
     handler = () => reply;
-    expect(await call(new ApiService())).toEqual(want);
+    expect(await call(new ApiService(shopper))).toEqual(want);
   });
 });
 
@@ -686,38 +697,38 @@ describe('getShippingMethods', () => {
     ],
   ])('%s', async (_name, store, want, zonesAsked) => {
     handler = store;
-    const result = await new ApiService().getShippingMethods();
+    const result = await new ApiService(shopper).getShippingMethods();
     expect(result.map((m) => m.method_id)).toEqual(want);
     expect(seen[0]?.path).toBe(rest('shipping/zones'));
     expect(seen.slice(1).map((s) => /zones\/(\d+)/.exec(s.path)?.[1])).toEqual(zonesAsked);
-    expect(seen.every((s) => s.method === 'GET' && s.queryNames.length === 2)).toBe(true);
-    expect(
-      seen.every((s) => s.query.consumer_key === KEY && s.query.consumer_secret === SECRET),
-    ).toBe(true);
+    expect(seen.every((s) => s.method === 'GET' && s.queryNames.length === 0)).toBe(true);
   });
 });
 
 describe('credentials never reach a log line', () => {
+  const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1aWQtMSJ9.dG9rZW4tc2lnbmF0dXJl';
+  const LINK = 'eyJhbGciOiJIUzI1NiJ9.eyJjaWQiOjN9.bGluay1zaWduYXR1cmU';
+
   it.each<[string, Reply]>([
     ['a 500 answer', { status: 500, body: { code: 'internal_error' } }],
-    ['a 401 answer', { status: 401, body: { code: 'woocommerce_rest_cannot_view' } }],
-  ])('getCustomerOrders logs %s without the key or secret', async (_name, reply) => {
+    ['a 401 answer', { status: 401, body: { code: 'zarvio_invalid_token', message: TOKEN } }],
+  ])('getCustomerOrders logs %s without the token or link', async (_name, reply) => {
+    idToken = TOKEN;
+    renewedToken = TOKEN;
+    link = LINK;
     handler = () => reply;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await new ApiService().getCustomerOrders('asha@b.in')).toEqual([]);
+    expect(await new ApiService(shopper).getCustomerOrders('asha@b.in')).toEqual([]);
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0]?.[0]);
     expect(line).toMatch(/^Error fetching orders: /);
-    expect(line).toContain(`consumer_key=${REDACTED}`);
-    expect(line).toContain(`consumer_secret=${REDACTED}`);
-    expect(line).not.toContain(KEY);
-    expect(line).not.toContain(SECRET);
+    for (const secret of [TOKEN, LINK, 'dG9rZW4tc2lnbmF0dXJl']) expect(line).not.toContain(secret);
   });
 
   it('only getCustomerOrders logs', async () => {
     handler = () => ({ status: 500 });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const api = new ApiService();
+    const api = new ApiService(shopper);
     await Promise.all([
       api.getProducts(),
       api.getCategories(),
@@ -729,21 +740,98 @@ describe('credentials never reach a log line', () => {
       api.createOrder({}),
       api.getShippingMethods(),
       api.verifyWordPressLogin('a', 'b'),
+      api.getCustomerLink('a', 'b'),
     ]);
     expect(log).not.toHaveBeenCalled();
   });
 
+  const KEY = `ck_${'0123456789'.repeat(4)}`;
+  const SECRET = `cs_${'abcdef0123'.repeat(4)}`;
   it.each<[string, unknown]>([
-    [
-      'an error naming the URL',
-      new Error(`GET ${url}/x?consumer_key=${KEY}&consumer_secret=${SECRET}`),
-    ],
-    ['a text holding the bare secret', `failed with ${SECRET} in it`],
+    ['an error naming the URL', new Error(`GET ${url}/x?consumer_key=${KEY}&consumer_secret=${SECRET}`)],
+    ['a text holding a bare store secret', `failed with ${SECRET} in it`],
     ['a mixed-case parameter name', new Error(`?Consumer_Key=${KEY.toUpperCase()}`)],
+    ['a bearer header', new Error(`Authorization: Bearer ${TOKEN}`)],
   ])('safeErrorText blanks out %s', (_name, error) => {
     const out = safeErrorText(error);
     expect(out).toContain(REDACTED);
-    expect(out.toLowerCase()).not.toContain(KEY);
-    expect(out.toLowerCase()).not.toContain(SECRET);
+    for (const secret of [KEY, SECRET, TOKEN]) expect(out.toLowerCase()).not.toContain(secret.toLowerCase());
+  });
+});
+
+describe('acting for the shopper at the gateway', () => {
+  const auth = (s: Seen) => [s.headers.authorization ?? null, s.headers[CUSTOMER_LINK_HEADER.toLowerCase()] ?? null];
+
+  it('sends no credentials signed out, the ID token and customer link signed in', async () => {
+    const api = new ApiService(shopper);
+    await api.getProducts();
+    idToken = 'token-1';
+    await api.getCustomerOrders(3);
+    link = 'link-1';
+    await api.createOrder({ line_items: [] });
+    expect(seen.map(auth)).toEqual([
+      [null, null],
+      ['Bearer token-1', null],
+      ['Bearer token-1', 'link-1'],
+    ]);
+    expect(seen.every((s) => s.queryNames.every((name) => !/consumer/i.test(name)))).toBe(true);
+  });
+
+  it.each<[string, Reply[], string[], unknown]>([
+    [
+      'renews a refused token once and repeats the request',
+      [{ status: 401, body: { code: 'zarvio_invalid_token' } }, { body: { id: 5 } }],
+      ['Bearer old', 'Bearer new'],
+      { id: 5 },
+    ],
+    [
+      'gives up when the renewed token is refused too',
+      [{ status: 401, body: { code: 'zarvio_invalid_token' } }, { status: 401, body: { code: 'zarvio_invalid_token' } }],
+      ['Bearer old', 'Bearer new'],
+      null,
+    ],
+    [
+      'does not repeat a refusal of another kind',
+      [{ status: 403, body: { code: 'zarvio_email_unverified' } }],
+      ['Bearer old'],
+      null,
+    ],
+    [
+      'does not repeat a 401 without the gateway\'s code',
+      [{ status: 401, body: { code: 'woocommerce_rest_cannot_view' } }],
+      ['Bearer old'],
+      null,
+    ],
+  ])('%s', async (_name, replies, sent, result) => {
+    idToken = 'old';
+    renewedToken = 'new';
+    const queue = [...replies];
+    handler = () => queue.shift() ?? { status: 500 };
+    expect(await new ApiService(shopper).updateCustomer(5, { first_name: 'A' })).toEqual(result);
+    expect(seen.map((s) => s.headers.authorization)).toEqual(sent);
+    expect(seen.every((s) => s.method === 'PUT' && s.path === rest('customers/5'))).toBe(true);
+    expect(seen.map((s) => s.body)).toEqual(sent.map(() => ({ first_name: 'A' })));
+  });
+
+  it('asks the gateway for a customer link with the site password', async () => {
+    idToken = 'token-1';
+    handler = () => ({ body: { link: 'link-9', customer_id: 9 } });
+    const answer = await new ApiService(shopper).getCustomerLink('asha', 'pw 1');
+    expect(answer).toEqual({ link: 'link-9', customerId: 9 });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/zarvio/v1/customer-link',
+      body: { login: 'asha', password: 'pw 1' },
+    });
+    expect(seen[0]?.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it.each<[string, Reply]>([
+    ['a wrong password', { status: 401, body: { success: false } }],
+    ['an answer without a link', { body: { customer_id: 9 } }],
+  ])('answers no customer link for %s', async (_name, reply) => {
+    idToken = 'token-1';
+    handler = () => reply;
+    expect(await new ApiService(shopper).getCustomerLink('asha', 'pw')).toBeNull();
   });
 });

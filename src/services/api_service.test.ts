@@ -1,18 +1,19 @@
-// ApiService against a real development store: a free port, an in-memory database, the
-// demo data seeded.
+// ApiService against a real development store behind the shop gateway: free ports, an
+// in-memory database, the demo data seeded. The client holds no store key: it acts for the
+// signed-in shopper with their ID token.
 
 import { Category } from '../models/category';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import { Review } from '../models/review';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
+import { LocalAuth } from '../platform/auth/local_auth';
+import { memoryPreferences } from '../platform/preferences/memory_preferences';
 import { closedPort, withDevStore } from '../testing/dev_store';
-import { overrideSettings, settings } from '../utils/constants';
+import { openVerificationLink } from '../testing/store_admin';
+import { overrideSettings } from '../utils/constants';
 import { ApiService, type JsonMap } from './api_service';
-
-const KEY = settings().consumerKey;
-const SECRET = settings().consumerSecret;
-const WRONG_KEY = 'ck_' + '0'.repeat(40);
+import { signedOut, type ShopperCredentials } from './shopper_credentials';
 
 const ASHA = { ...DEMO_SHOPPERS[0], login: DEMO_SHOPPERS[0].username };
 const RAVI = DEMO_SHOPPERS[1];
@@ -20,19 +21,60 @@ const RAVI = DEMO_SHOPPERS[1];
 const store = withDevStore();
 let closedUrl: string;
 
+/** A signed-in shopper: their sign-in and a store client acting for them. */
+interface Shopper {
+  auth: LocalAuth;
+  link: string | null;
+  api(): ApiService;
+}
+
+async function signIn(email: string, password: string, create = false): Promise<Shopper> {
+  const auth = new LocalAuth(memoryPreferences());
+  if (create) await auth.createUserWithEmailAndPassword(email, password);
+  else await auth.signInWithEmailAndPassword(email, password);
+  const shopper: Shopper = {
+    auth,
+    link: null,
+    api: () => new ApiService(credentialsOf(shopper)),
+  };
+  return shopper;
+}
+
+function credentialsOf(shopper: Shopper): ShopperCredentials {
+  return {
+    idToken: (force) => shopper.auth.getIdToken(force),
+    customerLink: async () => shopper.link,
+  };
+}
+
+/** Signs a demo shopper in and proves the site password, as the app's password sign-in does. */
+async function linkedShopper(person: { email: string; password: string }, create = false): Promise<Shopper> {
+  const shopper = await signIn(person.email, person.password, create);
+  shopper.link = (await shopper.api().getCustomerLink(person.email, person.password))?.link ?? null;
+  expect(shopper.link).not.toBeNull();
+  return shopper;
+}
+
+let asha: Shopper;
+let ravi: Shopper;
+
 beforeAll(async () => {
   closedUrl = await closedPort();
+  asha = await linkedShopper(ASHA);
+  // The second demo shopper has no cloud account until their first sign-in makes it.
+  ravi = await linkedShopper(RAVI, true);
 }, 60_000);
 
 beforeEach(() => {
-  overrideSettings({ storeBaseUrl: store.url, consumerKey: KEY, consumerSecret: SECRET });
+  overrideSettings({ storeBaseUrl: store.url, gatewayBaseUrl: store.gatewayUrl });
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const api = () => new ApiService();
+/** Signed out: the catalog, coupons and shipping only. */
+const api = () => new ApiService(signedOut);
 
 describe('catalog', () => {
   it('getProducts() gives the first 100 published products, each a readable product', async () => {
@@ -102,47 +144,52 @@ describe('catalog', () => {
 
 describe('orders', () => {
   it('getCustomerOrders by customer id gives that customer’s orders', async () => {
-    const asha = await api().getCustomerByEmail(ASHA.email);
-    const id = asha?.id as number;
-    const orders = await api().getCustomerOrders(id);
+    const me = await asha.api().getCustomerByEmail(ASHA.email);
+    const id = me?.id as number;
+    const orders = await asha.api().getCustomerOrders(id);
     expect(orders.length).toBeGreaterThan(0);
     expect(orders.every((o) => o.customer_id === id)).toBe(true);
     orders.forEach((o) => Order.fromJson(o));
   });
 
-  it.each<[string, string, (o: JsonMap) => boolean]>([
-    [
-      'an e-mail in capitals with a trailing blank',
-      `${ASHA.email.toUpperCase()} `,
-      (o) => String((o.billing as JsonMap).email).toLowerCase().trim() === ASHA.email,
-    ],
-    [
-      'a ten-digit phone number',
-      RAVI.phone,
-      (o) => String((o.billing as JsonMap).phone).endsWith(RAVI.phone),
-    ],
-  ])('getCustomerOrders by %s keeps only that person’s orders', async (_name, identifier, belongs) => {
-    const orders = await api().getCustomerOrders(identifier);
+  it('getCustomerOrders by an e-mail in capitals with a trailing blank keeps only that person’s orders', async () => {
+    const orders = await asha.api().getCustomerOrders(`${ASHA.email.toUpperCase()} `);
     expect(orders.length).toBeGreaterThan(0);
-    expect(orders.every(belongs)).toBe(true);
-    // Guest orders (no customer id) are found through the billing data too.
-    expect(orders.some((o) => o.customer_id === 0)).toBe(true);
+    expect(orders.every((o) => String((o.billing as JsonMap).email).toLowerCase().trim() === ASHA.email)).toBe(true);
+  });
+
+  it('getCustomerOrders by a ten-digit phone keeps only that person’s orders', async () => {
+    const orders = await ravi.api().getCustomerOrders(RAVI.phone);
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((o) => String((o.billing as JsonMap).phone).endsWith(RAVI.phone))).toBe(true);
+  });
+
+  it('shows a shopper none of another customer’s orders, and none signed out', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await api().getCustomerOrders(RAVI.email)).toEqual([]);
+    const raviId = (await ravi.api().getCustomerByEmail(RAVI.email))?.id as number;
+    expect(raviId).toEqual(expect.any(Number));
+    expect((await ravi.api().getCustomerOrders(raviId)).length).toBeGreaterThan(0);
+    for (const asked of [raviId, RAVI.email, RAVI.phone] as const) {
+      const seen = await asha.api().getCustomerOrders(asked);
+      expect(seen.filter((o) => o.customer_id === raviId || (o.billing as JsonMap).email === RAVI.email)).toEqual([]);
+    }
   });
 
   it('checkReviewEligibility is true for a product of a completed order, false otherwise', async () => {
-    const orders = await api().getCustomerOrders(ASHA.email);
+    const orders = await asha.api().getCustomerOrders(ASHA.email);
     const done = orders.find(
       (o) => o.status === 'completed' && (o.billing as JsonMap).email === ASHA.email,
     );
     const productId = ((done?.line_items as JsonMap[] | undefined)?.[0]?.product_id ?? -1) as number;
-    expect(await api().checkReviewEligibility(productId, ASHA.email)).toBe(true);
-    expect(await api().checkReviewEligibility(productId, 'nobody@example.com')).toBe(false);
-    expect(await api().checkReviewEligibility(987654, ASHA.email)).toBe(false);
+    expect(await asha.api().checkReviewEligibility(productId, ASHA.email)).toBe(true);
+    expect(await asha.api().checkReviewEligibility(productId, 'nobody@example.com')).toBe(false);
+    expect(await asha.api().checkReviewEligibility(987654, ASHA.email)).toBe(false);
   });
 
   it('createOrder gives the created order with its id and total', async () => {
     const [product] = await api().getProducts({ perPage: 1 });
-    const created = await api().createOrder({
+    const created = await asha.api().createOrder({
       payment_method: 'cod',
       payment_method_title: 'Cash on Delivery',
       set_paid: false,
@@ -159,25 +206,30 @@ describe('reviews', () => {
   it('submits, lists, updates and deletes a review', async () => {
     const [product] = await api().getProducts({ perPage: 1 });
     const productId = product?.id as number;
-    const created = await api().submitReview(productId, 'Asha', ASHA.email, 'Fits well', 4);
+    // A shopper reviews only as themselves, under their account's name.
+    expect(await asha.api().submitReview(productId, 'Ravi', RAVI.email, 'Fits well', 4)).toBeNull();
+    expect(await api().submitReview(productId, 'Asha', ASHA.email, 'Fits well', 4)).toBeNull();
+    const created = await asha.api().submitReview(productId, 'Asha', ASHA.email, 'Fits well', 4);
     const review = Review.fromJson(created);
-    expect(review).toMatchObject({ reviewer: 'Asha', reviewerEmail: ASHA.email, rating: 4 });
+    expect(review).toMatchObject({ reviewer: 'Asha Verma', reviewerEmail: ASHA.email, rating: 4 });
 
     const listed = (await api().getProductReviews(productId)).map((r) => Review.fromJson(r));
     expect(listed.map((r) => r.id)).toContain(review.id);
 
-    const updated = await api().updateReview(review.id, 'Fits very well', 5);
+    const updated = await asha.api().updateReview(review.id, 'Fits very well', 5);
     expect(Review.fromJson(updated)).toMatchObject({ id: review.id, rating: 5 });
     expect(String(updated?.review)).toContain('Fits very well');
 
-    expect(await api().deleteReview(review.id)).toBe(true);
-    expect(await api().deleteReview(review.id)).toBe(false);
+    expect(await ravi.api().updateReview(review.id, 'Not mine', 1)).toBeNull();
+    expect(await ravi.api().deleteReview(review.id)).toBe(false);
+    expect(await asha.api().deleteReview(review.id)).toBe(true);
+    expect(await asha.api().deleteReview(review.id)).toBe(false);
     const after = await api().getProductReviews(productId);
     expect(after.map((r) => r.id)).not.toContain(review.id);
   });
 
   it('updateReview of a missing review gives null', async () => {
-    expect(await api().updateReview(987654, 'x', 3)).toBeNull();
+    expect(await asha.api().updateReview(987654, 'x', 3)).toBeNull();
   });
 });
 
@@ -198,22 +250,31 @@ describe('coupons, shipping and customers', () => {
     }
   });
 
-  it('creates, finds and updates a customer; a second sign-up with the same e-mail fails', async () => {
+  it('creates the store customer of a new account once its e-mail is verified, then finds and updates it', async () => {
     const email = 'neha+shop@example.com';
-    const created = await api().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1');
+    const neha = await signIn(email, 'neha-pass-1', true);
+    const client = () => neha.api();
+    expect(await client().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1')).toBeNull();
+
+    await neha.auth.sendEmailVerification();
+    await openVerificationLink(store.url, email);
+    await neha.auth.reload();
+    const created = await client().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1');
     expect(created).toMatchObject({ id: expect.any(Number), email, username: 'nehashop' });
-    expect(await api().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1')).toBeNull();
+    expect(await client().createCustomer(email, 'Neha', 'Iyer', 'neha-pass-1')).toBeNull();
 
-    const found = await api().getCustomerByEmail(email);
+    const found = await client().getCustomerByEmail(email);
     expect(found?.id).toBe(created?.id);
-    expect(await api().getCustomerByEmail('nobody@example.com')).toBeNull();
+    // Whatever e-mail is asked, a shopper is shown only their own customer.
+    expect((await client().getCustomerByEmail(ASHA.email))?.email ?? email).toBe(email);
 
-    const updated = await api().updateCustomer(created?.id as number, {
+    const updated = await client().updateCustomer(created?.id as number, {
       first_name: 'Neha R',
       billing: { phone: '9000012345' },
     });
     expect(updated).toMatchObject({ id: created?.id, first_name: 'Neha R' });
-    expect(await api().updateCustomer(987654, { first_name: 'x' })).toBeNull();
+    const ashaId = (await asha.api().getCustomerByEmail(ASHA.email))?.id as number;
+    expect(await client().updateCustomer(ashaId, { first_name: 'x' })).toBeNull();
 
     // The new customer can sign in on the site with the password given.
     expect(await api().verifyWordPressLogin(email, 'neha-pass-1')).toMatchObject({ success: true, email });
@@ -228,6 +289,17 @@ describe('coupons, shipping and customers', () => {
     expect(await api().verifyWordPressLogin(login, password)).toEqual(want);
   });
 });
+
+/** What anyone may do at the gateway, signed in or not. */
+const SIGNED_OUT_READS = new Set([
+  'getProducts',
+  'getCategories',
+  'getBrands',
+  'getProductById',
+  'getProductReviews',
+  'getCouponByCode',
+  'getShippingMethods',
+]);
 
 // Every operation with its failure value.
 const OPERATIONS: [string, (a: ApiService) => Promise<unknown>, unknown][] = [
@@ -249,31 +321,48 @@ const OPERATIONS: [string, (a: ApiService) => Promise<unknown>, unknown][] = [
   ['updateCustomer', (a) => a.updateCustomer(2, { first_name: 'x' }), null],
 ];
 
-describe.each([
-  ['a store that is down', () => overrideSettings({ storeBaseUrl: closedUrl })],
-  ['a wrong consumer key', () => overrideSettings({ consumerKey: WRONG_KEY })],
-])('with %s', (_condition, arrange) => {
+const FORGED = 'eyJhbGciOiJSUzI1NiIsImtpZCI6Im1hZGUtdXAifQ.eyJzdWIiOiJ1aWQtMSJ9.bm90LWEtc2lnbmF0dXJl';
+
+describe.each<[string, () => ApiService]>([
+  [
+    'a gateway that is down',
+    () => {
+      overrideSettings({ gatewayBaseUrl: closedUrl });
+      return asha.api();
+    },
+  ],
+  ['a token the gateway refuses', () => new ApiService({ idToken: async () => FORGED, customerLink: async () => null })],
+])('with %s', (_condition, client) => {
   beforeEach(() => {
-    arrange();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   it.each(OPERATIONS)('%s gives its failure value', async (_name, call, failure) => {
-    await expect(call(new ApiService())).resolves.toEqual(failure);
+    await expect(call(client())).resolves.toEqual(failure);
   });
 
-  it('getCustomerOrders logs without the key or the secret', async () => {
-    await new ApiService().getCustomerOrders(ASHA.email);
+  it('getCustomerOrders logs without the token', async () => {
+    await client().getCustomerOrders(ASHA.email);
     const lines = (console.log as jest.Mock).mock.calls.map((c: unknown[]) => String(c[0]));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Error fetching orders: /);
-    for (const secret of [KEY, SECRET, WRONG_KEY]) expect(lines[0]).not.toContain(secret);
+    expect(lines[0]).not.toContain(FORGED);
+    expect(lines[0]).not.toContain((await asha.auth.getIdToken()) ?? 'no token');
   });
+});
+
+describe('signed out', () => {
+  it.each(OPERATIONS.filter(([name]) => !SIGNED_OUT_READS.has(name)))(
+    '%s gives its failure value',
+    async (_name, call, failure) => {
+      await expect(call(api())).resolves.toEqual(failure);
+    },
+  );
 });
 
 describe('the site login with the site down', () => {
   it('gives null', async () => {
     overrideSettings({ storeBaseUrl: closedUrl });
-    expect(await new ApiService().verifyWordPressLogin(ASHA.email, ASHA.password)).toBeNull();
+    expect(await api().verifyWordPressLogin(ASHA.email, ASHA.password)).toBeNull();
   });
 });

@@ -1,9 +1,16 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { isJsonMap, requiredInt, type JsonMap } from '../utils/json_reader';
-import { Constants, settings } from '../utils/constants';
+import { Constants } from '../utils/constants';
 import { plainText } from '../utils/plain_text';
 import { logFailure } from './log_failure';
+import { shopperCredentials, type ShopperCredentials } from './shopper_credentials';
 
 export type { JsonMap } from '../utils/json_reader';
 export { REDACTED, logFailure, redactUrl, safeErrorText } from './log_failure';
@@ -11,6 +18,11 @@ export { REDACTED, logFailure, redactUrl, safeErrorText } from './log_failure';
 const TIMEOUT_MS = 30_000;
 const CATEGORY_PAGE_SIZE = 100;
 const LOGIN_ROUTE = 'wp-json/quillbay/v1/login';
+const CUSTOMER_LINK_ROUTE = 'wp-json/zarvio/v1/customer-link';
+/** The header that carries the gateway's customer link. */
+export const CUSTOMER_LINK_HEADER = 'X-Zarvio-Customer-Link';
+/** The gateway's answer to an ID token it does not accept (expired, for one). */
+const INVALID_TOKEN = 'zarvio_invalid_token';
 /** The store's error code for a coupon it will not apply to an order. */
 const COUPON_REFUSED = 'woocommerce_rest_invalid_coupon';
 
@@ -133,7 +145,7 @@ export class ApiService {
   /** The site-root client, used only for the login route. */
   private readonly _dio: AxiosInstance;
 
-  constructor() {
+  constructor(private readonly _credentials: ShopperCredentials = shopperCredentials()) {
     this._dio = create({
       baseURL: Constants.siteRoot,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -141,14 +153,40 @@ export class ApiService {
     });
   }
 
-  /** A fresh REST client for every request, so requests share no client state. */
+  /**
+   * A fresh REST client for every request, so requests share no client state. It speaks to
+   * the gateway as the signed-in shopper; a token the gateway refuses is renewed once.
+   */
   private get _wcDio(): AxiosInstance {
-    const { consumerKey, consumerSecret } = settings();
-    return create({
-      baseURL: Constants.baseUrl,
-      timeout: TIMEOUT_MS,
-      params: { consumer_key: consumerKey, consumer_secret: consumerSecret },
+    const client = create({ baseURL: Constants.baseUrl, timeout: TIMEOUT_MS });
+    let renewed = false;
+    const sign = async (config: InternalAxiosRequestConfig, forceRefresh: boolean) => {
+      const token = await this._credentials.idToken(forceRefresh);
+      if (token === null) {
+        config.headers.delete('Authorization');
+        config.headers.delete(CUSTOMER_LINK_HEADER);
+        return config;
+      }
+      config.headers.set('Authorization', `Bearer ${token}`);
+      const link = await this._credentials.customerLink();
+      if (link === null) config.headers.delete(CUSTOMER_LINK_HEADER);
+      else config.headers.set(CUSTOMER_LINK_HEADER, link);
+      return config;
+    };
+    client.interceptors.request.use((config) => sign(config, renewed));
+    client.interceptors.response.use(undefined, async (error: unknown) => {
+      const config = isAxiosError(error) ? error.config : undefined;
+      const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+      const refused =
+        isAxiosError(error) &&
+        error.response?.status === 401 &&
+        isJsonMap(body) &&
+        body.code === INVALID_TOKEN;
+      if (!refused || renewed || config === undefined) throw error;
+      renewed = true;
+      return client.request(config);
     });
+    return client;
   }
 
   /**
@@ -445,6 +483,25 @@ export class ApiService {
       const response = await this._dio.post<unknown>(LOGIN_ROUTE, { email: login, password });
       const body = response.data;
       return response.status === 200 && isJsonMap(body) && body.success === true ? body : null;
+    });
+  }
+
+  /**
+   * Proves the site password to the gateway, which answers a customer link for the signed-in
+   * account (`link`) and its store customer's id; null when refused or unreachable.
+   */
+  async getCustomerLink(
+    login: string,
+    password: string,
+  ): Promise<{ link: string; customerId: number } | null> {
+    return this.attempt(null, async () => {
+      const response = await this._wcDio.post<unknown>(`${Constants.gatewayRoot}${CUSTOMER_LINK_ROUTE}`, {
+        login,
+        password,
+      });
+      const body = response.data;
+      if (!isJsonMap(body) || typeof body.link !== 'string' || body.link === '') return null;
+      return { link: body.link, customerId: requiredInt(body, 'customer_id') };
     });
   }
 

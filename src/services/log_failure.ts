@@ -1,12 +1,15 @@
 import axios, { isAxiosError } from 'axios';
 
-import { settings } from '../utils/constants';
-
 /** Placeholder for a credential in anything that is logged. */
 export const REDACTED = 'REDACTED';
 
 // A credential parameter wherever it shows: in a query string or quoted in a message.
 const CREDENTIAL_PARAM = /(\b(?:consumer_key|consumer_secret)=)[^&#\s"']*/gi;
+// A bearer credential, and anything shaped like a JWT (ID tokens, customer links).
+const BEARER = /(\bBearer\s+)[^\s"',]+/gi;
+const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+// A WooCommerce key or secret, wherever it came from.
+const STORE_KEY = /\b(?:ck|cs)_[0-9a-f]{40}\b/gi;
 
 /** The text with the values of the store credentials' query parameters blanked out. */
 export function redactUrl(url: string): string {
@@ -14,17 +17,15 @@ export function redactUrl(url: string): string {
 }
 
 function scrubCredentials(text: string): string {
-  let out = redactUrl(text);
-  const { consumerKey, consumerSecret } = settings();
-  for (const secret of [consumerKey, consumerSecret]) {
-    if (secret !== '') out = out.split(secret).join(REDACTED);
-  }
-  return out;
+  return redactUrl(text)
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(JWT, REDACTED)
+    .replace(STORE_KEY, REDACTED);
 }
 
 /**
- * A one-line description of a failure that is safe to log: the credentials travel in the
- * query string, so they are blanked out of every URL and anywhere else they might show.
+ * A one-line description of a failure that is safe to log: tokens and keys are blanked out
+ * of every URL and anywhere else they might show.
  */
 export function safeErrorText(error: unknown): string {
   if (isAxiosError(error)) {

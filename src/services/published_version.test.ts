@@ -4,7 +4,7 @@ import appConfig from '../../app.config';
 import { withDevStore } from '../testing/dev_store';
 import { UpdateDialogs, VersionService, versionFileUrl } from './version_service';
 
-const store = withDevStore();
+const store = withDevStore({ gateway: false });
 
 describe("the development store's default version file", () => {
   it("announces the app's own version, so a first start shows no update", async () => {

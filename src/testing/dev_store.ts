@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { overrideSettings } from '../utils/constants';
 import { stopChild, waitForLine } from './child_process';
+import { startGateway, type TestGateway } from './gateway';
 
 /** A development store running in a child process for one test file. */
 export interface DevStore {
@@ -18,6 +19,11 @@ export interface DevStoreOptions {
   env?: Record<string, string>;
   /** How long to wait for the store to listen (default `STORE_START_TIMEOUT_MS`). */
   startTimeoutMs?: number;
+  /**
+   * Whether the shop gateway runs in front of the store (default true): the app's REST
+   * requests go only through it. Tests of the cloud stand-in alone can leave it out.
+   */
+  gateway?: boolean;
 }
 
 const SERVER_ENTRY = path.resolve(__dirname, '../../server/src/server.ts');
@@ -63,6 +69,8 @@ const RESET_TIMEOUT_MS = 15_000;
 export interface TestStore {
   /** Readable once the file's `beforeAll` hooks have run. */
   readonly url: string;
+  /** The gateway in front of it (when started). */
+  readonly gatewayUrl: string;
   /** Puts the store's data back to the seed, or to a named scenario of the store. */
   reset(scenario?: string): Promise<void>;
 }
@@ -73,20 +81,27 @@ export interface TestStore {
  */
 export function withDevStore(options: DevStoreOptions = {}): TestStore {
   let running: DevStore | undefined;
+  let gateway: TestGateway | undefined;
   const current = (): DevStore => {
     if (running === undefined) throw new Error('the development store is not started yet');
     return running;
   };
   beforeAll(async () => {
     running = await startDevStore(options);
-    overrideSettings({ storeBaseUrl: running.url });
-  }, HOOK_TIMEOUT_MS);
+    if (options.gateway !== false) gateway = await startGateway(running.url);
+    overrideSettings({ storeBaseUrl: running.url, gatewayBaseUrl: gateway?.url ?? 'http://127.0.0.1:1' });
+  }, HOOK_TIMEOUT_MS * 2);
   afterAll(async () => {
+    await gateway?.stop();
     await running?.stop();
-  }, HOOK_TIMEOUT_MS);
+  }, HOOK_TIMEOUT_MS * 2);
   return {
     get url() {
       return current().url;
+    },
+    get gatewayUrl() {
+      if (gateway === undefined) throw new Error('no gateway runs for this store');
+      return gateway.url;
     },
     async reset(scenario) {
       const response = await fetch(`${current().url}/__dev/reset`, {

@@ -35,8 +35,9 @@ describe('store addresses', () => {
   it('Constants follows the settings in force', () => {
     const before = settings();
     try {
-      overrideSettings({ storeBaseUrl: 'http://127.0.0.1:9999/' });
-      expect(Constants.baseUrl).toBe('http://127.0.0.1:9999/wp-json/wc/v3/');
+      overrideSettings({ storeBaseUrl: 'http://127.0.0.1:9999/', gatewayBaseUrl: 'http://127.0.0.1:9998' });
+      expect(Constants.baseUrl).toBe('http://127.0.0.1:9998/wp-json/wc/v3/');
+      expect(Constants.gatewayRoot).toBe('http://127.0.0.1:9998/');
       expect(Constants.siteRoot).toBe('http://127.0.0.1:9999/');
       expect(settings().cloudBaseUrl).toBe('http://127.0.0.1:9999/__cloud');
     } finally {
@@ -51,8 +52,8 @@ describe('readSettings', () => {
       const s = readSettings(extra);
       expect(s.storeBaseUrl).toBe('http://localhost:8787');
       expect(s.cloudBackend).toBe('local');
-      expect(s.consumerKey).toMatch(/^ck_[0-9a-f]{40}$/);
-      expect(s.consumerSecret).toMatch(/^cs_[0-9a-f]{40}$/);
+      expect(s.gatewayBaseUrl).toBe('http://localhost:8788');
+      expect(JSON.stringify(s)).not.toMatch(/\b(?:ck|cs)_[0-9a-f]{40}\b/);
     }
   });
 

@@ -19,8 +19,8 @@ export interface FirebaseSettings {
 /** The deployment settings, fixed at build time (see app.config.ts); a test host may lay its own over them on the web. */
 export interface Settings {
   storeBaseUrl: string;
-  consumerKey: string;
-  consumerSecret: string;
+  /** The shop gateway: the REST API goes through it, and it holds the store's keys. */
+  gatewayBaseUrl: string;
   cloudBackend: CloudBackend;
   /** Where the local adapters find the development store's cloud stand-in. */
   cloudBaseUrl: string;
@@ -35,11 +35,11 @@ export interface Settings {
 }
 
 const DEFAULT_STORE = 'http://localhost:8787';
+const DEFAULT_GATEWAY = 'http://localhost:8788';
 
 const DEFAULTS: Settings = {
   storeBaseUrl: DEFAULT_STORE,
-  consumerKey: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
-  consumerSecret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
+  gatewayBaseUrl: DEFAULT_GATEWAY,
   cloudBackend: 'local',
   cloudBaseUrl: `${DEFAULT_STORE}/__cloud`,
   pushAppId: '00000000-0000-4000-8000-000000000000',
@@ -78,8 +78,7 @@ export function readSettings(extra: unknown): Settings {
   const storeRoot = storeBaseUrl.replace(/\/$/, '');
   return {
     storeBaseUrl,
-    consumerKey: text(source, 'consumerKey', DEFAULTS.consumerKey),
-    consumerSecret: text(source, 'consumerSecret', DEFAULTS.consumerSecret),
+    gatewayBaseUrl: text(source, 'gatewayBaseUrl', DEFAULTS.gatewayBaseUrl),
     cloudBackend: source.cloudBackend === 'firebase' ? 'firebase' : 'local',
     cloudBaseUrl: text(source, 'cloudBaseUrl', `${storeRoot}/__cloud`),
     pushAppId: text(source, 'pushAppId', DEFAULTS.pushAppId),
@@ -165,11 +164,18 @@ export function siteRootOf(baseUrl: string): string {
 }
 
 export class Constants {
+  /** The REST base, at the gateway. */
   static get baseUrl(): string {
-    return restBaseUrl(current.storeBaseUrl);
+    return restBaseUrl(current.gatewayBaseUrl);
   }
 
+  /** The store site itself: its login route, version file and update package. */
   static get siteRoot(): string {
+    return siteRootOf(restBaseUrl(current.storeBaseUrl));
+  }
+
+  /** The gateway's root, for its own routes beside the REST API. */
+  static get gatewayRoot(): string {
     return siteRootOf(Constants.baseUrl);
   }
 }

@@ -5,7 +5,7 @@ import { LocalAuth } from '../auth/local_auth';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { LocalAnalytics } from './local_analytics';
 
-const store = withDevStore();
+const store = withDevStore({ gateway: false });
 
 async function received(name: string) {
   const res = await fetch(`${store.url}/__dev/analytics?name=${name}`);
@@ -16,7 +16,7 @@ describe('local analytics', () => {
   it('records events with their parameters and the signed-in person', async () => {
     const auth = new LocalAuth(memoryPreferences());
     const { uid } = await auth.createUserWithEmailAndPassword(uniqueEmail('stats'), 'stats-password');
-    const analytics = new LocalAnalytics(() => auth.getIdToken());
+    const analytics = new LocalAnalytics(() => auth.sessionToken());
     const items = [{ item_id: '12', item_name: 'Kurta', item_category: 'Women', price: 499.5, quantity: 1 }];
     await analytics.logEvent('add_to_cart', { currency: 'INR', value: 499.5, items });
     await new LocalAnalytics(async () => null).logScreenView('SplashScreen');

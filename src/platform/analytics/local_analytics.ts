@@ -4,7 +4,7 @@ import type { Analytics, AnalyticsParams } from './index';
 
 /** Sends events to the development store, which keeps them for tests and demos. */
 export class LocalAnalytics implements Analytics {
-  constructor(private readonly token: () => Promise<string | null> = () => localAuth().getIdToken()) {}
+  constructor(private readonly token: () => Promise<string | null> = () => localAuth().sessionToken()) {}
 
   async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     try {

@@ -19,6 +19,7 @@ export type AuthSdk = Pick<
   | 'onAuthStateChanged'
   | 'PhoneAuthProvider'
   | 'reload'
+  | 'sendEmailVerification'
   | 'sendPasswordResetEmail'
   | 'signInWithCredential'
   | 'signInWithEmailAndPassword'
@@ -47,6 +48,7 @@ function toUser(user: WebSdk.User | null): AuthUser | null {
     displayName: user.displayName,
     photoURL: user.photoURL,
     phoneNumber: user.phoneNumber,
+    emailVerified: user.emailVerified,
   };
 }
 
@@ -116,6 +118,14 @@ export abstract class AuthAdapter implements Auth {
     return guarded(() => this.sdk.sendPasswordResetEmail(this.auth, email));
   }
 
+  sendEmailVerification(): Promise<void> {
+    return guarded(async () => {
+      const user = this.auth.currentUser;
+      if (user === null) throw new AuthError('no-current-user', 'No user is signed in.');
+      await this.sdk.sendEmailVerification(user);
+    });
+  }
+
   updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
     return guarded(async () => {
       const user = this.auth.currentUser;
@@ -134,9 +144,9 @@ export abstract class AuthAdapter implements Auth {
     return guarded(() => this.sdk.signOut(this.auth));
   }
 
-  getIdToken(): Promise<string | null> {
+  getIdToken(forceRefresh = false): Promise<string | null> {
     return guarded(async () =>
-      this.auth.currentUser === null ? null : this.auth.currentUser.getIdToken(),
+      this.auth.currentUser === null ? null : this.auth.currentUser.getIdToken(forceRefresh),
     );
   }
 

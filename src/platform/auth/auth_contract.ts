@@ -1,3 +1,4 @@
+import { jwtClaims } from '../../utils/jwt_claims';
 import { AuthError, type Auth, type AuthUser, type PhoneVerificationHandlers } from './index';
 
 /** What a backend gives the shared authentication cases. */
@@ -10,6 +11,8 @@ export interface AuthHarness {
   smsCode(phoneNumber: string): Promise<string>;
   /** A number that gets its code by SMS. */
   phoneNumber: string;
+  /** Opens the last e-mail verification link the backend mailed to `email`, as its owner would. */
+  openVerificationLink(email: string): Promise<void>;
 }
 
 let serial = 0;
@@ -144,6 +147,24 @@ export function authContract(name: string, harness: () => AuthHarness) {
       expect(await codeOf(auth.signInWithPhoneCode(sent as string, wrong))).toBe('invalid-verification-code');
       const user = await auth.signInWithPhoneCode(sent as string, code);
       expect(user).toMatchObject({ phoneNumber: h.phoneNumber, email: null });
+    });
+
+    it('proves an e-mail through the mailed link, and the fresh ID token says so', async () => {
+      const email = uniqueEmail('verify');
+      const user = await auth.createUserWithEmailAndPassword(email, 'verify-password');
+      expect(user.emailVerified).toBe(false);
+      expect(jwtClaims(await auth.getIdToken())).toMatchObject({ sub: user.uid, email, email_verified: false });
+      await auth.sendEmailVerification();
+      await h.openVerificationLink(email);
+      expect(auth.currentUser?.emailVerified).toBe(false);
+      await auth.reload();
+      expect(auth.currentUser?.emailVerified).toBe(true);
+      expect(jwtClaims(await auth.getIdToken(true))).toMatchObject({ sub: user.uid, email_verified: true });
+    });
+
+    it('has no ID token and sends no verification mail signed out', async () => {
+      expect(await auth.getIdToken()).toBeNull();
+      expect(await codeOf(auth.sendEmailVerification())).toBe('no-current-user');
     });
 
     it('reports a malformed phone number through the failure outcome', async () => {

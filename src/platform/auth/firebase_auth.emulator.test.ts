@@ -108,4 +108,12 @@ authContract('Firebase JS SDK against the emulator', () => ({
     return verificationCodes.filter((c) => c.phoneNumber === phone).at(-1)?.code ?? '';
   },
   phoneNumber: PHONE,
+  openVerificationLink: async (email) => {
+    const { oobCodes } = await emulatorCall<{ oobCodes: { email: string; requestType: string; oobLink: string }[] }>(
+      `/emulator/v1/projects/${PROJECT}/oobCodes`,
+    );
+    const link = oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL').at(-1)?.oobLink;
+    if (link === undefined) throw new Error(`no verification mail to ${email}`);
+    await fetch(link);
+  },
 }));

@@ -8,6 +8,8 @@ export interface AuthUser {
   readonly photoURL: string | null;
   /** International form with the leading "+", for phone accounts; else null. */
   readonly phoneNumber: string | null;
+  /** Whether the person proved they own `email` (Google accounts always have). */
+  readonly emailVerified: boolean;
 }
 
 /**
@@ -86,13 +88,18 @@ export interface Auth {
   signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser>;
   signInWithPhoneCredential(credential: PhoneAuthCredential): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** Mails the signed-in user a link that proves they own their e-mail. */
+  sendEmailVerification(): Promise<void>;
   /** Changes the signed-in user's profile; `undefined` leaves a field as it is. */
   updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
   /** Fetches the signed-in user's record again; `currentUser` then holds it. */
   reload(): Promise<void>;
   signOut(): Promise<void>;
-  /** The signed-in session's token for the other cloud services, or null. */
-  getIdToken(): Promise<string | null>;
+  /**
+   * The signed-in user's ID token (a signed JWT, about an hour long), renewed before it
+   * expires or at once when `forceRefresh`; null when nobody is signed in.
+   */
+  getIdToken(forceRefresh?: boolean): Promise<string | null>;
 }
 
 /** The authentication service of the configured cloud. */

@@ -1,4 +1,5 @@
 import { withDevStore } from '../../testing/dev_store';
+import { openVerificationLink } from '../../testing/store_admin';
 import { overrideSettings, settings } from '../../utils/constants';
 import { memoryPreferences } from '../preferences/memory_preferences';
 import { AUTO_VERIFY_PHONE_NUMBERS, DEMO_GOOGLE_ACCOUNTS, DEMO_PHONE_NUMBER } from '../../../server/src/demo_accounts';
@@ -7,7 +8,7 @@ import { authContract, codeOf, recordChanges, requestCode, uniqueEmail } from '.
 import { LocalAuth, SESSION_KEY } from './local_auth';
 import type { PhoneAuthCredential } from './index';
 
-const store = withDevStore();
+const store = withDevStore({ gateway: false });
 
 async function devOutbox(kind: 'sms' | 'reset', to: string): Promise<{ code: string }[]> {
   const res = await fetch(`${store.url}/__dev/outbox?kind=${kind}&to=${encodeURIComponent(to)}`);
@@ -23,6 +24,7 @@ authContract('local', () => ({
   },
   smsCode: async (phone) => (await devOutbox('sms', phone)).at(-1)?.code ?? '',
   phoneNumber: DEMO_PHONE_NUMBER,
+  openVerificationLink: (email) => openVerificationLink(store.url, email),
 }));
 
 describe('local authentication', () => {
@@ -42,6 +44,23 @@ describe('local authentication', () => {
     const again = recordChanges(new LocalAuth(prefs));
     await again.until(1);
     expect(again.seen).toEqual([null]);
+  });
+
+  it('renews an ID token near its end, once for callers at the same time, and keeps it', async () => {
+    const prefs = memoryPreferences();
+    await new LocalAuth(prefs).createUserWithEmailAndPassword(uniqueEmail('renew'), 'renew-password');
+    const kept = JSON.parse((await prefs.getString(SESSION_KEY))!) as { idToken: string; idTokenExpiresAt: number };
+    expect(kept.idTokenExpiresAt).toBeGreaterThan(Date.now() + 50 * 60_000);
+    await prefs.setString(SESSION_KEY, JSON.stringify({ ...kept, idTokenExpiresAt: Date.now() + 60_000 }));
+
+    const auth = new LocalAuth(prefs);
+    const [a, b] = await Promise.all([auth.getIdToken(), auth.getIdToken()]);
+    expect(a).toBe(b);
+    const renewed = JSON.parse((await prefs.getString(SESSION_KEY))!) as { idToken: string; idTokenExpiresAt: number };
+    expect(renewed.idToken).toBe(a);
+    expect(renewed.idTokenExpiresAt).toBeGreaterThan(Date.now() + 50 * 60_000);
+    // The other cloud services keep taking the session, not the ID token.
+    expect(await auth.sessionToken()).not.toBe(a);
   });
 
   it('signs out locally when the store has forgotten the session', async () => {

@@ -1,4 +1,5 @@
 import { CloudCallError, cloudCall, hasText, isObject, type AnswerShape } from '../cloud_http';
+import { jwtClaims } from '../../utils/jwt_claims';
 import { preferences, type Preferences } from '../preferences';
 import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
 
@@ -6,9 +7,16 @@ import { AuthError, type Auth, type AuthErrorCode, type AuthUser, type PhoneAuth
 export const SESSION_KEY = 'zarvio_cloud_session';
 
 interface Session {
+  /** The stand-in's session, which its other services take as the bearer. */
   token: string;
   user: AuthUser;
+  /** The current ID token and when it expires (ms since 1970); null before the first one. */
+  idToken: string | null;
+  idTokenExpiresAt: number;
 }
+
+/** An ID token this close to its end is renewed before use. */
+const ID_TOKEN_MARGIN_MS = 5 * 60_000;
 
 const KNOWN_CODES = new Set<string>([
   'user-not-found',
@@ -39,30 +47,57 @@ function toAuthError(error: unknown): AuthError {
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** A user as the store sends or the device keeps it; missing texts read as null. */
-function userOf(value: Record<string, unknown> & { uid: string }): AuthUser {
+/**
+ * A user as the store sends or the device keeps it; missing texts read as null. Whether the
+ * e-mail is verified comes from the user record, else from the ID token's claim.
+ */
+function userOf(value: Record<string, unknown> & { uid: string }, idToken: string | null = null): AuthUser {
+  const claimed = jwtClaims(idToken).email_verified;
   return {
     uid: value.uid,
     email: textOrNull(value.email),
     displayName: textOrNull(value.displayName),
     photoURL: textOrNull(value.photoURL),
     phoneNumber: textOrNull(value.phoneNumber),
+    emailVerified: value.emailVerified === true || (typeof value.emailVerified !== 'boolean' && claimed === true),
   };
 }
 
-type WireSession = { token: string; user: Record<string, unknown> & { uid: string } };
 type WireUser = { user: Record<string, unknown> & { uid: string } };
+type WireSession = WireUser & { token: string; idToken?: unknown; expiresIn?: unknown };
+type WireIdToken = { idToken: string; expiresIn?: unknown };
+type KeptSession = WireSession & { idTokenExpiresAt?: unknown };
 
 const userAnswer: AnswerShape<WireUser> = (json): json is WireUser => isObject(json) && hasText(json.user, 'uid');
 const sessionAnswer: AnswerShape<WireSession> = (json): json is WireSession =>
   hasText(json, 'token') && userAnswer(json);
+const idTokenAnswer: AnswerShape<WireIdToken> = (json): json is WireIdToken => hasText(json, 'idToken');
+
+/** When an ID token given with `expiresIn` seconds ends. */
+function expiryOf(expiresIn: unknown, now = Date.now()): number {
+  const seconds = Number(expiresIn);
+  return now + (Number.isFinite(seconds) && seconds > 0 ? seconds : 3600) * 1000;
+}
+
+function sessionOf(answer: WireSession): Session {
+  const idToken = typeof answer.idToken === 'string' && answer.idToken !== '' ? answer.idToken : null;
+  return {
+    token: answer.token,
+    user: userOf(answer.user, idToken),
+    idToken,
+    idTokenExpiresAt: idToken === null ? 0 : expiryOf(answer.expiresIn),
+  };
+}
 
 function readSession(text: string | null): Session | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (!sessionAnswer(value)) return null;
-    return { token: value.token, user: userOf(value.user) };
+    const kept = value as KeptSession;
+    const idToken = typeof kept.idToken === 'string' ? kept.idToken : null;
+    const expiresAt = typeof kept.idTokenExpiresAt === 'number' ? kept.idTokenExpiresAt : 0;
+    return { token: kept.token, user: userOf(kept.user, idToken), idToken, idTokenExpiresAt: expiresAt };
   } catch {
     return null;
   }
@@ -86,6 +121,7 @@ export class LocalAuth implements Auth {
   private readonly listeners = new Set<(user: AuthUser | null) => void>();
   private readonly restored: Promise<void>;
   private readonly retrievals = new Map<string, ReturnType<typeof setTimeout>>();
+  private renewing: Promise<string | null> | null = null;
 
   constructor(private readonly prefs: Preferences = preferences()) {
     this.restored = this.restore();
@@ -173,24 +209,36 @@ export class LocalAuth implements Auth {
     }
   }
 
-  async updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
+  async sendEmailVerification(): Promise<void> {
+    await this.restored;
     const session = this.requireSession();
     try {
-      const { user } = await cloudCall('auth/profile', { body: profile, token: session.token }, userAnswer);
-      // Profile changes are not sign-in changes: listeners are not told, as with the real service.
-      await this.keep({ token: session.token, user: userOf(user) });
+      await cloudCall('auth/send_verification', { method: 'POST', token: session.token });
     } catch (error) {
       throw await this.failed(error);
     }
   }
 
+  async updateProfile(profile: { displayName?: string | null; photoURL?: string | null }): Promise<void> {
+    const session = this.requireSession();
+    try {
+      const { user } = await cloudCall('auth/profile', { body: profile, token: session.token }, userAnswer);
+      // Profile changes are not sign-in changes: listeners are not told, as with the real service.
+      await this.keepUser(session, user);
+    } catch (error) {
+      throw await this.failed(error);
+    }
+  }
+
+  /** Reads the account again, with a fresh ID token (a verified e-mail shows in both). */
   async reload(): Promise<void> {
     await this.restored;
     const session = this.session;
     if (session === null) return;
     try {
       const { user } = await cloudCall('auth/me', { token: session.token }, userAnswer);
-      await this.keep({ token: session.token, user: userOf(user) });
+      await this.renewIdToken(session);
+      await this.keepUser(this.session ?? session, user);
     } catch (error) {
       throw await this.failed(error);
     }
@@ -206,17 +254,56 @@ export class LocalAuth implements Auth {
     await cloudCall('auth/signOut', { method: 'POST', token: session.token, timeoutMs: 3000 }).catch(() => undefined);
   }
 
-  async getIdToken(): Promise<string | null> {
+  async getIdToken(forceRefresh = false): Promise<string | null> {
+    await this.restored;
+    const session = this.session;
+    if (session === null) return null;
+    if (!forceRefresh && session.idToken !== null && session.idTokenExpiresAt - Date.now() > ID_TOKEN_MARGIN_MS) {
+      return session.idToken;
+    }
+    try {
+      return await this.renewIdToken(session);
+    } catch (error) {
+      throw await this.failed(error);
+    }
+  }
+
+  /** The session's bearer for the stand-in's other services (documents, files, push, analytics). */
+  async sessionToken(): Promise<string | null> {
     await this.restored;
     return this.session?.token ?? null;
+  }
+
+  /** Asks for a fresh ID token once, however many callers want one at the same time. */
+  private renewIdToken(session: Session): Promise<string | null> {
+    this.renewing ??= (async () => {
+      try {
+        const answer = await cloudCall('auth/token', { method: 'POST', token: session.token }, idTokenAnswer);
+        if (this.session?.token !== session.token) return null;
+        const current = this.session;
+        await this.keep({
+          ...current,
+          idToken: answer.idToken,
+          idTokenExpiresAt: expiryOf(answer.expiresIn),
+          user: { ...current.user, emailVerified: current.user.emailVerified || jwtClaims(answer.idToken).email_verified === true },
+        });
+        return answer.idToken;
+      } finally {
+        this.renewing = null;
+      }
+    })();
+    return this.renewing;
+  }
+
+  private async keepUser(session: Session, user: WireUser['user']): Promise<void> {
+    await this.keep({ ...session, user: userOf(user, session.idToken) });
   }
 
   private async signIn(path: string, body: Record<string, string>): Promise<AuthUser> {
     await this.restored;
     let session: Session;
     try {
-      const answer = await cloudCall(path, { body }, sessionAnswer);
-      session = { token: answer.token, user: userOf(answer.user) };
+      session = sessionOf(await cloudCall(path, { body }, sessionAnswer));
     } catch (error) {
       throw toAuthError(error);
     }

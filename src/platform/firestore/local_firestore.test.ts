@@ -8,12 +8,12 @@ import { errorCode, firestoreContract, nextMatching, type Person } from './fires
 import { FieldValue, type QuerySnapshot } from './index';
 import { applyChanges, LocalFirestore } from './local_firestore';
 
-withDevStore();
+withDevStore({ gateway: false });
 const open: LocalFirestore[] = [];
 
 function handle(auth: LocalAuth | null): LocalFirestore {
   const db = new LocalFirestore({
-    token: () => (auth === null ? Promise.resolve(null) : auth.getIdToken()),
+    token: () => (auth === null ? Promise.resolve(null) : auth.sessionToken()),
     onSignInChange: (listener) => (auth === null ? () => undefined : auth.onAuthStateChanged(listener)),
   });
   open.push(db);

@@ -167,7 +167,7 @@ export class LocalFirestore implements Firestore {
   private tokenReads: Promise<void> = Promise.resolve();
 
   constructor(options: LocalFirestoreOptions = {}) {
-    this.token = options.token ?? (() => localAuth().getIdToken());
+    this.token = options.token ?? (() => localAuth().sessionToken());
     const watch = options.onSignInChange ?? ((listener) => localAuth().onAuthStateChanged(listener));
     this.tokenKnown = this.readToken();
     watch(() => {

@@ -5,7 +5,7 @@ import { memoryPreferences } from '../preferences/memory_preferences';
 import type { ClickEvent, ForegroundDisplayEvent } from './index';
 import { LocalPush } from './local_push';
 
-const store = withDevStore();
+const store = withDevStore({ gateway: false });
 
 const devices: LocalPush[] = [];
 afterEach(() => {

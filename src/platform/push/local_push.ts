@@ -50,7 +50,7 @@ export class LocalPush implements Push {
   /** `idToken` is the signed-in person's token: the store subscribes devices of signed-in people only. */
   constructor(
     private readonly prefs: Preferences = preferences(),
-    private readonly idToken: () => Promise<string | null> = () => localAuth().getIdToken(),
+    private readonly idToken: () => Promise<string | null> = () => localAuth().sessionToken(),
   ) {}
 
   setLogLevel(level: LogLevel): void {

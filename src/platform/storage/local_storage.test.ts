@@ -6,14 +6,14 @@ import { memoryPreferences } from '../preferences/memory_preferences';
 import { contentTypeFor, StorageError } from './index';
 import { LocalStorage } from './local_storage';
 
-withDevStore();
+withDevStore({ gateway: false });
 
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
 async function person() {
   const auth = new LocalAuth(memoryPreferences());
   const { uid } = await auth.createUserWithEmailAndPassword(uniqueEmail('pic'), 'pic-password');
-  return { uid, storage: new LocalStorage(() => auth.getIdToken()) };
+  return { uid, storage: new LocalStorage(() => auth.sessionToken()) };
 }
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {

@@ -16,7 +16,7 @@ function toStorageError(error: unknown): StorageError {
 
 /** File storage of the development store. */
 export class LocalStorage implements Storage {
-  constructor(private readonly token: () => Promise<string | null> = () => localAuth().getIdToken()) {}
+  constructor(private readonly token: () => Promise<string | null> = () => localAuth().sessionToken()) {}
 
   async putFile(path: string, fileUri: string, contentType?: string): Promise<void> {
     let data: Blob;

@@ -14,6 +14,8 @@ import {
 } from './checkout_texts';
 import { noteText, type LineNote } from './bag_check';
 import { memoryPreferences } from '../../platform/preferences/memory_preferences';
+import { signInDemoShopper } from '../../testing/shopper';
+import { auth } from '../../platform/auth';
 
 const store = withDevStore();
 jest.setTimeout(30_000);
@@ -44,7 +46,13 @@ beforeAll(async () => {
   expect(cheap && dear).toBeTruthy();
 });
 
-beforeEach(() => store.reset());
+beforeEach(async () => {
+  await store.reset();
+  // Orders are placed by the signed-in demo shopper, whose customer the record above is.
+  await signInDemoShopper();
+});
+
+afterAll(() => auth().signOut());
 
 async function checkout(couponCode?: string) {
   const state = new CheckoutScreenState(CUSTOMER, null, couponCode);
@@ -274,18 +282,20 @@ describe('checkout that never charges wrong and never orders twice', () => {
     expect(state._shippingFailed).toBe(true);
     expect(state._selectedShippingMethod).toBeNull();
     expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: CHOOSE_SHIPPING });
+    // The fallback's free shipping is not a cost the shop set: the gateway refuses the order.
     state.selectShippingMethod(state._shippingMethods[0]!);
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toMatchObject({ kind: 'placed' });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: ORDER_FAILED });
   });
 
   it("shows the store's reason for a 400 refusal, and the generic text for other failures", async () => {
     const api = new ApiService();
-    const bag = bagOf([new CartItem(cheap, 1)]);
+    // The billing e-mail is the account's (the gateway sets it), so a damaged bag line makes
+    // the store refuse.
+    const bag = bagOf([new CartItem(cheap, 1.5)]);
     const state = await opened(bag, api);
-    state.setField('email', 'asha@@example.com');
     expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
       kind: 'failed',
-      message: 'Invalid billing email address.',
+      message: 'line_items[0][quantity] is not of type integer.',
     });
     jest
       .spyOn(api, 'createOrderOrCouponRefusal')

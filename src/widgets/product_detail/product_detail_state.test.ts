@@ -1,6 +1,8 @@
 import { Product, ProductCategory } from '../../models/product';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import { withDevStore } from '../../testing/dev_store';
+import { signInDemoShopper } from '../../testing/shopper';
+import { auth } from '../../platform/auth';
 import {
   _ProductDetailScreenState,
   type PageUser,
@@ -35,7 +37,13 @@ function pageFor(product: Product, user: PageUser | null, api: ProductPageApi = 
 }
 
 describe('the product page against the development store', () => {
-  beforeEach(() => store.reset());
+  beforeEach(async () => {
+    await store.reset();
+    // Reviews are written by the signed-in demo shopper.
+    await signInDemoShopper();
+  });
+
+  afterAll(() => auth().signOut());
 
   it('with the reviews out of reach, keeps the figures and the rating cache and says so', async () => {
     const product = await productOf(SNEAKERS_ID);

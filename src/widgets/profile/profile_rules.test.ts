@@ -14,6 +14,7 @@ const user = (patch: Partial<AuthUser>): AuthUser => ({
   displayName: null,
   photoURL: null,
   phoneNumber: null,
+  emailVerified: false,
   ...patch,
 });
 

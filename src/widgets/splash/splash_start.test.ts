@@ -8,6 +8,7 @@ const user: AuthUser = {
   displayName: null,
   photoURL: null,
   phoneNumber: null,
+  emailVerified: false,
 };
 
 /** A sign-in service that restores its kept session when the test says so. */
