@@ -59,7 +59,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   useEffect(() => {
     void state._fetchShippingMethods();
     void state._loadCoupon();
-    void state._loadAttempt().then(() => state._checkBag());
+    void state._openAttempt();
   }, [state]);
 
   // While the order is being posted the page stays: leaving could lose the answer.

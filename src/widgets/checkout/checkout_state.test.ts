@@ -161,7 +161,9 @@ describe('createOrderOrCouponRefusal', () => {
 });
 
 /** A bag in memory, as ShopProvider keeps it. */
-function bagOf(lines: CartItem[]): CheckoutBag & { lines: CartItem[]; refused: [string, string][] } {
+function bagOf(
+  lines: CartItem[],
+): CheckoutBag & { lines: CartItem[]; refused: [string, string][] } {
   const bag = {
     lines,
     refused: [] as [string, string][],
@@ -211,17 +213,18 @@ describe('checkout that never charges wrong and never orders twice', () => {
     const api = new ApiService();
     const real = api.createOrderOrCouponRefusal.bind(api);
     // The store takes the first post, but its answer never arrives.
-    jest
-      .spyOn(api, 'createOrderOrCouponRefusal')
-      .mockImplementationOnce(async (body, key) => {
-        await real(body, key);
-        return { order: null, couponRefusal: null, refusal: null };
-      });
+    jest.spyOn(api, 'createOrderOrCouponRefusal').mockImplementationOnce(async (body, key) => {
+      await real(body, key);
+      return { order: null, couponRefusal: null, refusal: null };
+    });
     const prefs = memoryPreferences();
     const bag = bagOf([new CartItem(cheap, 1)]);
     const before = await ordersOfAsha();
     const state = await opened(bag, api, prefs);
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: ORDER_FAILED });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: ORDER_FAILED,
+    });
     // The page is reloaded: the same attempt comes back with the form.
     state.dispose();
     const again = await opened(bag, api, prefs);
@@ -253,7 +256,10 @@ describe('checkout that never charges wrong and never orders twice', () => {
     // The sale ends while the shopper reads the form.
     await changeProduct(dear.id, { regular_price: '9999.00', sale_price: '' });
     const before = await ordersOfAsha();
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: PRICES_CHANGED });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: PRICES_CHANGED,
+    });
     expect(await ordersOfAsha()).toBe(before);
     const placed = await state._placeOrder(bag.cart, CUSTOMER);
     expect(placed).toMatchObject({ kind: 'placed', totalText: '9999.00' });
@@ -265,9 +271,36 @@ describe('checkout that never charges wrong and never orders twice', () => {
     const state = await opened(bag);
     expect([...state.lineNotes.values()]).toEqual([{ available: 2 }]);
     expect(noteText({ available: 2 }, bag.cart[0]!)).toBe(shortStockText(2));
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: FIX_BAG });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: FIX_BAG,
+    });
     bag.lines = [new CartItem(bag.lines[0]!.product, 2)];
     expect(await state._placeOrder(bag.cart, CUSTOMER)).toMatchObject({ kind: 'placed' });
+  });
+
+  it("offers CONFIRM only once the opened page has read the bag's prices, never between", async () => {
+    const bag = bagOf([new CartItem(cheap, 1)]);
+    const state = new CheckoutScreenState(
+      CUSTOMER,
+      null,
+      undefined,
+      new ApiService(),
+      bag,
+      memoryPreferences(),
+    );
+    await state._fetchShippingMethods();
+    let checked = false;
+    const offeredEarly: boolean[] = [];
+    state.addListener(() => {
+      if (!checked) offeredEarly.push(state.canConfirm);
+    });
+    const opening = state._openAttempt();
+    expect(state.canConfirm).toBe(false);
+    await opening;
+    checked = true;
+    expect(offeredEarly.filter(Boolean)).toEqual([true]);
+    expect(state.canConfirm).toBe(true);
   });
 
   it('waits for the shipping methods; when they fail, the fallback must be chosen', async () => {
@@ -281,10 +314,16 @@ describe('checkout that never charges wrong and never orders twice', () => {
     expect(state.canConfirm).toBe(true);
     expect(state._shippingFailed).toBe(true);
     expect(state._selectedShippingMethod).toBeNull();
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: CHOOSE_SHIPPING });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: CHOOSE_SHIPPING,
+    });
     // The fallback's free shipping is not a cost the shop set: the gateway refuses the order.
     state.selectShippingMethod(state._shippingMethods[0]!);
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: ORDER_FAILED });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: ORDER_FAILED,
+    });
   });
 
   it("shows the store's reason for a 400 refusal, and the generic text for other failures", async () => {
@@ -300,17 +339,26 @@ describe('checkout that never charges wrong and never orders twice', () => {
     jest
       .spyOn(api, 'createOrderOrCouponRefusal')
       .mockResolvedValue({ order: null, couponRefusal: null, refusal: null });
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'failed', message: ORDER_FAILED });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'failed',
+      message: ORDER_FAILED,
+    });
   });
 
   it('checks pincode and phone as a courier needs them, and sends the ten digits once', async () => {
     const bag = bagOf([new CartItem(cheap, 1)]);
     const state = await opened(bag);
     state.setField('postcode', '5600');
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'invalid', firstInvalid: 'postcode' });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'invalid',
+      firstInvalid: 'postcode',
+    });
     state.setField('postcode', '560001');
     state.setField('phone', '98765');
-    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({ kind: 'invalid', firstInvalid: 'phone' });
+    expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
+      kind: 'invalid',
+      firstInvalid: 'phone',
+    });
     state.setField('phone', '+91 98100-12345');
     const placed = await state._placeOrder(bag.cart, CUSTOMER);
     expect(placed).toMatchObject({ kind: 'placed' });

@@ -207,10 +207,24 @@ export class CheckoutScreenState extends ChangeNotifier {
    * Reads the bag's products from the store: a changed price goes into the bag line and is
    * noted; a line the stock cannot cover is noted. Answers whether any price changed.
    */
+  /**
+   * What the page does when it opens: takes up the attempt, then reads the bag's prices and
+   * stock. CONFIRM waits for both, so it is never offered between the two.
+   */
+  async _openAttempt(): Promise<void> {
+    this._isCheckingBag = true;
+    await this._loadAttempt();
+    await this._checkBag();
+  }
+
   async _checkBag(): Promise<boolean> {
     const cart = this.bag.cart;
     const ids = [...new Set(cart.map((l) => l.product.id))];
-    if (ids.length === 0) return false;
+    if (ids.length === 0) {
+      this._isCheckingBag = false;
+      this.notifyListeners();
+      return false;
+    }
     this._isCheckingBag = true;
     this.notifyListeners();
     const answers = await Promise.all(ids.map((id) => this._apiService.getProductById(id)));
@@ -233,7 +247,12 @@ export class CheckoutScreenState extends ChangeNotifier {
       if (note?.priceWas !== undefined) changed = true;
       const before = notes.get(key);
       // A price change stays noted until the page closes, even once the line has the new price.
-      const merged = { ...(note ?? {}), ...(note?.priceWas === undefined && before?.priceWas !== undefined ? { priceWas: before.priceWas } : {}) };
+      const merged = {
+        ...(note ?? {}),
+        ...(note?.priceWas === undefined && before?.priceWas !== undefined
+          ? { priceWas: before.priceWas }
+          : {}),
+      };
       if (Object.keys(merged).length === 0) notes.delete(key);
       else notes.set(key, merged);
     }
@@ -254,7 +273,9 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   /** The code to send: only a coupon that holds for this bag. */
   private codeToSend(cart: readonly CartItem[]): string | undefined {
-    return this._coupon !== null && this.couponProblem(cart) === null ? this._coupon.code : undefined;
+    return this._coupon !== null && this.couponProblem(cart) === null
+      ? this._coupon.code
+      : undefined;
   }
 
   discount(cart: readonly CartItem[]): number {
@@ -273,7 +294,12 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   /** "CONFIRM ORDER" waits for the kept attempt, the shipping methods and the bag check. */
   get canConfirm(): boolean {
-    return !this._isPlacingOrder && !this._isLoadingShipping && !this._isCheckingBag && this._attemptKey !== null;
+    return (
+      !this._isPlacingOrder &&
+      !this._isLoadingShipping &&
+      !this._isCheckingBag &&
+      this._attemptKey !== null
+    );
   }
 
   /** Why the order cannot go out as the bag stands, or null. */
@@ -287,7 +313,10 @@ export class CheckoutScreenState extends ChangeNotifier {
    * the order under this attempt's key, and says how it went. An order placed while the page
    * was closing is still answered as placed, so that its bag is emptied.
    */
-  async _placeOrder(cart: readonly CartItem[], customer: JsonMap | null): Promise<PlaceOutcome | null> {
+  async _placeOrder(
+    cart: readonly CartItem[],
+    customer: JsonMap | null,
+  ): Promise<PlaceOutcome | null> {
     if (this._isPlacingOrder) return null;
     const bagProblem = this.bagProblem(cart);
     if (bagProblem !== null) return { kind: 'failed', message: bagProblem };
@@ -323,8 +352,11 @@ export class CheckoutScreenState extends ChangeNotifier {
       method: this._selectedShippingMethod,
       couponCode: coupon,
     });
-    const { order, couponRefusal: couponRefused, refusal } =
-      await this._apiService.createOrderOrCouponRefusal(body, this.keyFor(cart));
+    const {
+      order,
+      couponRefusal: couponRefused,
+      refusal,
+    } = await this._apiService.createOrderOrCouponRefusal(body, this.keyFor(cart));
     if (order !== null) {
       void endAttempt(this.prefs);
       this._attemptKey = null;
