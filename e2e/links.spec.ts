@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, gatewayUrl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 const SNEAKERS = 'Zarvio Canvas Court Sneakers';
+/** The sneakers' record as the app asks the shop for it, with or without a query. */
+const PRODUCT_3001 = /\/wp-json\/wc\/v3\/products\/3001(\?|$)/;
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -61,10 +63,10 @@ test.describe('an address opens its page', () => {
     await expect(page.getByLabel('Loading').filter({ visible: true })).toBeVisible();
     await expect(heading(page, SNEAKERS)).toBeVisible({ timeout: 20_000 });
 
-    await page.route(`${gatewayUrl()}/wp-json/wc/v3/products/3001?*`, (route) => route.abort());
+    await page.route(PRODUCT_3001, (route) => route.abort());
     await page.reload();
     await expect(visible(page, "Couldn't reach the shop")).toBeVisible();
-    await page.unroute(`${gatewayUrl()}/wp-json/wc/v3/products/3001?*`);
+    await page.unroute(PRODUCT_3001);
     await page.getByRole('button', { name: 'RETRY' }).filter({ visible: true }).click();
     await expect(heading(page, SNEAKERS)).toBeVisible();
   });

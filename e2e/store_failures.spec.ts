@@ -7,9 +7,9 @@ const UNREACHABLE = "Couldn't reach the shop";
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-/** The store's REST route of a list; `:` after the path so that `products/3001` is not a list. */
+/** The shop's REST route of a list, with or without a query, so that `products/3001` is not a list. */
 const route = (path: string) =>
-  new RegExp(`^${gatewayUrl().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/wp-json/wc/v3/${path}\\?`);
+  new RegExp(`^${gatewayUrl().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/wp-json/wc/v3/${path}(\\?|$)`);
 
 interface Case {
   list: string;

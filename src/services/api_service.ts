@@ -317,7 +317,15 @@ export class ApiService {
 
   /** One order; null when there is none of that id. */
   async loadOrderById(id: number): Promise<StoreResult<JsonMap | null>> {
-    return this.loadOne(`orders/${id}`);
+    try {
+      const body = await this.get(`orders/${id}`);
+      return isJsonMap(body) ? { ok: true, value: body } : { ok: false };
+    } catch (error) {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      // The gateway refuses another shopper's order (or any, signed out): to this caller it
+      // does not exist.
+      return status === 404 || status === 403 ? { ok: true, value: null } : { ok: false };
+    }
   }
 
   private async loadOne(path: string): Promise<StoreResult<JsonMap | null>> {
