@@ -16,6 +16,7 @@ import { noteText, type LineNote } from './bag_check';
 import { memoryPreferences } from '../../platform/preferences/memory_preferences';
 import { signInDemoShopper } from '../../testing/shopper';
 import { auth } from '../../platform/auth';
+import { adminRequest } from '../../testing/store_admin';
 
 const store = withDevStore();
 jest.setTimeout(30_000);
@@ -185,16 +186,7 @@ function bagOf(
 
 /** Changes a product in the store, as the shop's manager does (the admin key). */
 async function changeProduct(id: number, data: Record<string, unknown>): Promise<void> {
-  const keys = new URLSearchParams({
-    consumer_key: 'ck_4f1d2c3b5a6978e0d1c2b3a4f5e6d7c8b9a0f1e2',
-    consumer_secret: 'cs_9e8d7c6b5a4f3e2d1c0b9a8f7e6d5c4b3a2f1e0d',
-  });
-  const res = await fetch(`${store.url}/wp-json/wc/v3/products/${id}?${keys.toString()}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  expect(res.status).toBe(200);
+  await adminRequest(store.url, 'PUT', `products/${id}`, data);
 }
 
 async function ordersOfAsha(): Promise<number> {
