@@ -48,6 +48,10 @@ test('an order whose answer is lost is placed once, retried on the page or after
   await expect.poll(() => ashaOrders(request)).toBe(before + 1);
 
   await button(page, 'CONFIRM ORDER').click();
+  // The second post has had its answer cut too, and the page has told the shopper so (the
+  // first message may still be showing, so wait for the post itself to end).
+  await expect.poll(() => cut).toBe(2);
+  await expect(button(page, 'CONFIRM ORDER')).toBeEnabled();
   await expect(page.getByText('Failed to place order. Try again.').first()).toBeVisible();
   // The checkout is reloaded; the attempt comes back with it.
   await page.reload();
