@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 import { AuthProvider } from './providers/auth_provider';
+import { FacilitiesProvider } from './providers/facilities';
+import type { Facilities } from './providers/facilities';
 import { ConnectivityProvider } from './providers/connectivity_provider';
 import { NotificationProvider } from './providers/notification_provider';
 import { Registry, RegistryProvider, useWatch } from './providers/registry';
@@ -74,16 +76,27 @@ function initialMetrics(): Metrics | null {
 
 /**
  * Everything above the navigator, for the app and for component tests alike: the gesture
- * root, the safe-area insets, the shared state objects and the theme with its transition.
+ * root, the safe-area insets, the outside facilities, the shared state objects and the theme
+ * with its transition. A test hands in its own `registry` or any of the `facilities`.
  */
-export function AppProviders({ registry, children }: { registry?: Registry; children: ReactNode }) {
+export function AppProviders({
+  registry,
+  facilities,
+  children,
+}: {
+  registry?: Registry;
+  facilities?: Partial<Facilities>;
+  children: ReactNode;
+}) {
   const [metrics] = useState(initialMetrics);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <RegistryProvider types={APP_PROVIDERS} registry={registry}>
-          <ThemedRoot>{children}</ThemedRoot>
-        </RegistryProvider>
+        <FacilitiesProvider given={facilities}>
+          <RegistryProvider types={APP_PROVIDERS} registry={registry}>
+            <ThemedRoot>{children}</ThemedRoot>
+          </RegistryProvider>
+        </FacilitiesProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

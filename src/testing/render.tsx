@@ -4,6 +4,7 @@ import type { RenderOptions } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { APP_PROVIDERS, AppProviders } from '../app_providers';
+import type { Facilities } from '../providers/facilities';
 import { Registry } from '../providers/registry';
 import { SCREENS } from '../routes';
 
@@ -11,6 +12,8 @@ const TestStack = createNativeStackNavigator();
 
 interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   registry?: Registry;
+  /** Facilities in place of the app's defaults (a screen test's own device, store client, …). */
+  facilities?: Partial<Facilities>;
 }
 
 /**
@@ -18,10 +21,10 @@ interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
  * app's own providers (`AppProviders`), so a component can read shared state and navigate.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { registry = new Registry(APP_PROVIDERS), ...rest } = options;
+  const { registry = new Registry(APP_PROVIDERS), facilities, ...rest } = options;
   const Page = () => ui;
   const view = render(
-    <AppProviders registry={registry}>
+    <AppProviders registry={registry} facilities={facilities}>
       <NavigationContainer>
         <TestStack.Navigator screenOptions={{ headerShown: false }}>
           <TestStack.Screen name="__Test" component={Page} />
