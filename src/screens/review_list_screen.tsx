@@ -1,22 +1,23 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
-import { ApiService } from '../services/api_service';
+import { useFacilities } from '../providers/facilities';
 import { useAppTheme } from '../theme';
 import { RefreshControl } from '../widgets/refresh_control';
 import { ReviewCard, ReviewListHeader } from '../widgets/review_list/review_card';
 import { _ReviewListScreenState } from '../widgets/review_list/review_list_state';
-import { NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
+import { LOADING_REVIEWS, NO_REVIEWS, REVIEW_LIST_TITLE } from '../widgets/review_list/review_list_texts';
 import { BackAction } from '../widgets/back_action';
 import { EmptyState } from '../widgets/empty_state';
 import { LoadFailure } from '../widgets/load_failure';
 import { RecordGate } from '../widgets/record_gate';
 import { loadProduct, recordParam } from '../widgets/record_loaders';
 import { STORE_TEXTS } from '../widgets/store_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** Every review of one product, with the pictures the reviews carry. */
 export function ReviewListScreen({ route, navigation }: ScreenProps<'ReviewListScreen'>) {
@@ -39,14 +40,10 @@ function ReviewList({
   navigation: ScreenProps<'ReviewListScreen'>['navigation'];
 }) {
   const { colors } = useAppTheme();
-  const [state] = useState(() => new _ReviewListScreenState(product.id, new ApiService()));
-  useSyncExternalStore(
-    (watch) => state.addListener(watch),
-    () => state.version,
-  );
+  const { api } = useFacilities();
+  const state = useScreenState(() => new _ReviewListScreenState(product.id, api));
   useEffect(() => {
     void state._fetchReviews();
-    return () => state.dispose();
   }, [state]);
 
   return (
@@ -57,7 +54,7 @@ function ReviewList({
       </Appbar.Header>
       {state._isLoading ? (
         <View style={styles.centred}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading reviews" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_REVIEWS} />
         </View>
       ) : (
         <>

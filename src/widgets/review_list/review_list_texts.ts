@@ -2,3 +2,4 @@
 
 export const REVIEW_LIST_TITLE = 'Ratings & Reviews';
 export const NO_REVIEWS = 'No reviews yet';
+export const LOADING_REVIEWS = 'Loading reviews';
