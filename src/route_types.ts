@@ -43,3 +43,8 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** What the shell hands a tab page: the stack's navigation, for the pages a tab opens. */
+export interface TabProps {
+  navigation: ScreenProps<'MainScreen'>['navigation'];
+}
