@@ -574,10 +574,19 @@ describe('updateProfile, refreshUser and logout', () => {
   });
 
   it('refreshUser reads the account again and finds the store customer', async () => {
-    const { auth: p } = await provider();
+    // The store misses the customer at sign-in and finds it on the next look-up.
+    class LateStore extends ApiService {
+      finds = false;
+      override async getCustomerByEmail(email: string) {
+        return this.finds ? super.getCustomerByEmail(email) : null;
+      }
+    }
+    const api = new LateStore();
+    const { auth: p } = await provider({ api });
     await p.unifiedLogin(ASHA.email, ASHA.password);
     await p.idle();
-    p.wooCustomer = null;
+    expect(p.wooCustomer).toBeNull();
+    api.finds = true;
     await p.refreshUser();
     const customer = (p as { wooCustomer: JsonMap | null }).wooCustomer;
     expect(p.user?.email).toBe(ASHA.email);

@@ -150,16 +150,28 @@ export class AuthProvider extends ChangeNotifier {
   private _syncSerial = 0;
   private _holdsLink = false;
 
-  user: AuthUser | null = null;
+  #user: AuthUser | null = null;
+  get user(): AuthUser | null {
+    return this.#user;
+  }
   /** The store customer exactly as the store sent it. */
-  wooCustomer: JsonMap | null = null;
+  #wooCustomer: JsonMap | null = null;
+  get wooCustomer(): JsonMap | null {
+    return this.#wooCustomer;
+  }
   /** One flag for every flow: whichever ends first clears it. */
-  isLoading = false;
+  #isLoading = false;
+  get isLoading() {
+    return this.#isLoading;
+  }
   /**
    * A verified account whose store customer must be made but whose sign-up password this
    * run no longer holds: the person types it once more.
    */
-  needsPasswordToFinish = false;
+  #needsPasswordToFinish = false;
+  get needsPasswordToFinish() {
+    return this.#needsPasswordToFinish;
+  }
 
   /** Settles once the first sign-in state (a kept session or none) has been taken in. */
   readonly ready: Promise<void>;
@@ -209,15 +221,15 @@ export class AuthProvider extends ChangeNotifier {
 
   private _onSignInChange(user: AuthUser | null): void {
     const previous = this.user;
-    this.user = user;
+    this.#user = user;
     if (previous !== null && previous.uid !== user?.uid) {
       // A link is proof for one account only.
       this._track(this._links.clear(previous.uid));
       this._holdsLink = false;
     }
     if (user === null) {
-      this.wooCustomer = null;
-      this.needsPasswordToFinish = false;
+      this.#wooCustomer = null;
+      this.#needsPasswordToFinish = false;
       this._push.logout();
     } else {
       this._track(this._syncSignedIn(user));
@@ -239,13 +251,13 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private _setLoading(value: boolean): void {
-    this.isLoading = value;
+    this.#isLoading = value;
     this.notifyListeners();
   }
 
   /** Takes in profile changes, which the sign-in change stream does not report. */
   private _takeCurrentUser(): void {
-    this.user = this._auth.currentUser;
+    this.#user = this._auth.currentUser;
   }
 
   /** Password sign-in, checked by the site first, then mirrored in the sign-in service. */
@@ -477,8 +489,8 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     if (!current()) return;
-    this.wooCustomer = customer;
-    this.needsPasswordToFinish = needsPassword;
+    this.#wooCustomer = customer;
+    this.#needsPasswordToFinish = needsPassword;
     this.notifyListeners();
   }
 
@@ -529,7 +541,7 @@ export class AuthProvider extends ChangeNotifier {
         last_name: lastName,
       });
       if (updated === null) return false;
-      this.wooCustomer = updated;
+      this.#wooCustomer = updated;
       await this._auth.updateProfile(
         photoUrl === null ? { displayName } : { displayName, photoURL: photoUrl },
       );
@@ -547,7 +559,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Reads the account again and re-syncs; failures reach the caller. */
   async refreshUser(): Promise<void> {
     if (this._auth.currentUser !== null) await this._auth.reload();
-    this.user = this._auth.currentUser;
+    this.#user = this._auth.currentUser;
     if (this.user !== null) {
       await this._updateUserInFirestore(this.user);
       const email = accountEmail(this.user);
@@ -565,7 +577,7 @@ export class AuthProvider extends ChangeNotifier {
     await this._auth.signOut();
     await this._googleSignIn.signOut();
     await this._googleSignIn.disconnect().catch(() => undefined);
-    this.wooCustomer = null;
+    this.#wooCustomer = null;
     this.notifyListeners();
   }
 }

@@ -14,8 +14,14 @@ export function isOnlineResult(results: readonly ConnectionKind[]): boolean {
 
 /** Whether the phone has a network connection, from the platform's reports. */
 export class ConnectivityProvider extends ChangeNotifier {
-  isOnline = true;
-  _isFirstCheck = true;
+  #isOnline = true;
+  get isOnline() {
+    return this.#isOnline;
+  }
+  #isFirstCheck = true;
+  get _isFirstCheck() {
+    return this.#isFirstCheck;
+  }
 
   private readonly _connectivity: Connectivity;
   private readonly _subscription: () => void;
@@ -53,13 +59,13 @@ export class ConnectivityProvider extends ChangeNotifier {
   _updateStatus(results: readonly ConnectionKind[]): void {
     const online = isOnlineResult(results);
     if (this._isFirstCheck) {
-      this.isOnline = online;
-      this._isFirstCheck = false;
+      this.#isOnline = online;
+      this.#isFirstCheck = false;
       this.notifyListeners();
       return;
     }
     if (online === this.isOnline) return;
-    this.isOnline = online;
+    this.#isOnline = online;
     this.notifyListeners();
   }
 

@@ -51,7 +51,7 @@ export function decodeInbox(text: string): InboxItem[] | null {
 }
 
 interface Inbox {
-  notifications: InboxItem[];
+  notifications: readonly InboxItem[];
   unreadCount: number;
 }
 
@@ -72,8 +72,14 @@ function defaultFacilities(): NotificationFacilities {
  * of the stored ones once they are, and nothing is saved before then.
  */
 export class NotificationProvider extends ChangeNotifier {
-  unreadCount = 0;
-  notifications: InboxItem[] = [];
+  #unreadCount = 0;
+  get unreadCount() {
+    return this.#unreadCount;
+  }
+  #notifications: readonly InboxItem[] = [];
+  get notifications(): readonly InboxItem[] {
+    return this.#notifications;
+  }
 
   /** Settles when the stored inbox has been read. */
   readonly loaded: Promise<void>;
@@ -170,8 +176,8 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   private set _inbox(inbox: Inbox) {
-    this.notifications = inbox.notifications;
-    this.unreadCount = inbox.unreadCount;
+    this.#notifications = inbox.notifications;
+    this.#unreadCount = inbox.unreadCount;
   }
 
   _saveToStorage(): Promise<void> {

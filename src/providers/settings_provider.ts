@@ -16,7 +16,10 @@ function defaultFacilities(): SettingsFacilities {
 
 /** The one user setting: dark mode, kept in the preferences store. */
 export class SettingsProvider extends ChangeNotifier {
-  isDarkMode = false;
+  #isDarkMode = false;
+  get isDarkMode() {
+    return this.#isDarkMode;
+  }
 
   /** Settles when the stored choice has been read (tests and start-up wait on it). */
   readonly loaded: Promise<void>;
@@ -40,14 +43,14 @@ export class SettingsProvider extends ChangeNotifier {
       // An unreadable store leaves the light theme.
     }
     if (this._chosen) return;
-    this.isDarkMode = stored;
+    this.#isDarkMode = stored;
     this.notifyListeners();
   }
 
   /** Switches the theme at once; the save follows, and a failed one is logged, never thrown. */
   async toggleTheme(): Promise<void> {
     this._chosen = true;
-    this.isDarkMode = !this.isDarkMode;
+    this.#isDarkMode = !this.isDarkMode;
     const value = this.isDarkMode;
     // The theme switches before the save finishes.
     this.notifyListeners();

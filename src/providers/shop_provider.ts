@@ -166,14 +166,29 @@ function defaultFacilities(): ShopFacilities {
 export class ShopProvider extends ChangeNotifier {
   readonly api: ApiService;
   /** The catalog as last fetched by `fetchProducts`. */
-  products: readonly Product[] = [];
-  categories: readonly Category[] = [];
+  #products: readonly Product[] = [];
+  get products(): readonly Product[] {
+    return this.#products;
+  }
+  #categories: readonly Category[] = [];
+  get categories(): readonly Category[] {
+    return this.#categories;
+  }
   /** The brand list as the store sends it. */
-  brands: readonly JsonMap[] = [];
+  #brands: readonly JsonMap[] = [];
+  get brands(): readonly JsonMap[] {
+    return this.#brands;
+  }
   /** The last `fetchCategories` failed. */
-  categoriesFailed = false;
+  #categoriesFailed = false;
+  get categoriesFailed() {
+    return this.#categoriesFailed;
+  }
   /** True while `fetchProducts` or `fetchCategories` runs; one flag for both. */
-  isLoading = false;
+  #isLoading = false;
+  get isLoading() {
+    return this.#isLoading;
+  }
 
   private readonly _prefs: Preferences;
   private readonly _cart: StoredList<CartItem>;
@@ -244,7 +259,7 @@ export class ShopProvider extends ChangeNotifier {
   // Catalog
 
   async fetchProducts(): Promise<void> {
-    this.isLoading = true;
+    this.#isLoading = true;
     this.notifyListeners();
     // The answer a reels feed asked for before the first load is this load's answer too.
     const request =
@@ -255,13 +270,13 @@ export class ShopProvider extends ChangeNotifier {
     this._catalogKept = false;
     try {
       const list = await request;
-      this.products = list.map((json) => Product.fromJson(json));
+      this.#products = list.map((json) => Product.fromJson(json));
       this.syncProducts(this.products);
     } catch (error) {
       logFailure('Error fetching products', error);
     } finally {
       if (this._catalogRequest === request) this._catalogRequest = null;
-      this.isLoading = false;
+      this.#isLoading = false;
       this.notifyListeners();
     }
   }
@@ -287,26 +302,26 @@ export class ShopProvider extends ChangeNotifier {
   }
 
   async fetchCategories(): Promise<void> {
-    this.isLoading = true;
+    this.#isLoading = true;
     this.notifyListeners();
     try {
       // A tree the store could not send whole is a failure (the browser offers RETRY), and the
       // categories shown before stay.
       const list = valueOrThrow(await this.api.loadCategories());
-      this.categories = list.map((json) => Category.fromJson(json));
-      this.categoriesFailed = false;
+      this.#categories = list.map((json) => Category.fromJson(json));
+      this.#categoriesFailed = false;
     } catch (error) {
       logFailure('Error fetching categories', error);
-      this.categoriesFailed = true;
+      this.#categoriesFailed = true;
     } finally {
-      this.isLoading = false;
+      this.#isLoading = false;
       this.notifyListeners();
     }
   }
 
   async fetchBrands(): Promise<void> {
     try {
-      this.brands = await this.api.getBrands();
+      this.#brands = await this.api.getBrands();
       this.notifyListeners();
     } catch (error) {
       logFailure('Error fetching brands', error);
@@ -340,7 +355,7 @@ export class ShopProvider extends ChangeNotifier {
     if (first !== undefined) {
       const products = [...this.products];
       products[index] = this._cloneWithRating(first, count, rating);
-      this.products = products;
+      this.#products = products;
     }
     // The copies in the bag and wishlist change in memory only; their next save keeps them.
     this._cart.change((cart) =>
@@ -477,10 +492,13 @@ export class ShopProvider extends ChangeNotifier {
   }
 
   /** A coupon the store refused when an order was posted, so that the bag shows it as dropped. */
-  refusedCoupon: { code: string; message: string } | null = null;
+  #refusedCoupon: { code: string; message: string } | null = null;
+  get refusedCoupon(): { code: string; message: string } | null {
+    return this.#refusedCoupon;
+  }
 
   noteCouponRefused(code: string, message: string): void {
-    this.refusedCoupon = { code, message };
+    this.#refusedCoupon = { code, message };
     this.notifyListeners();
   }
 

@@ -7,6 +7,8 @@ import { APP_PROVIDERS } from '../main';
 import { AuthProvider } from '../providers/auth_provider';
 import { Registry } from '../providers/registry';
 import type { RootStackParamList } from '../route_types';
+import { ApiService } from '../services/api_service';
+import type { JsonMap } from '../utils/json_reader';
 import { renderWithApp } from '../testing/render';
 
 function Opener() {
@@ -23,14 +25,23 @@ describe('EditProfileScreen', () => {
   beforeEach(() => {
     registry = new Registry(APP_PROVIDERS);
   });
-  afterEach(() => registry.dispose());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    registry.dispose();
+  });
+
+  /** The store answers this customer, and the shared sign-in state takes it in. */
+  async function customerIs(auth: AuthProvider, customer: JsonMap): Promise<void> {
+    jest.spyOn(ApiService.prototype, 'getCustomerByEmail').mockResolvedValue(customer);
+    await auth._syncWithWooCommerce('asha@example.com', null);
+  }
 
   it('fills the fields once, so an account change keeps what the person typed', async () => {
     const auth = registry.get(AuthProvider);
     // The sign-in listener's first (signed-out) answer would clear what is set here.
     await auth.ready;
     await auth.idle();
-    auth.wooCustomer = { id: 2, first_name: 'Asha', last_name: 'Verma' };
+    await customerIs(auth, { id: 2, first_name: 'Asha', last_name: 'Verma' });
     renderWithApp(<Opener />, { registry });
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'open edit' }));
@@ -41,10 +52,7 @@ describe('EditProfileScreen', () => {
     await user.clear(first);
     await user.type(first, 'Ashwini');
 
-    act(() => {
-      auth.wooCustomer = { id: 2, first_name: 'Someone', last_name: 'Else' };
-      auth.notifyListeners();
-    });
+    await act(() => customerIs(auth, { id: 2, first_name: 'Someone', last_name: 'Else' }));
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ashwini');
     expect(screen.getByLabelText('Last Name')).toHaveDisplayValue('Verma');
   });
@@ -54,7 +62,7 @@ describe('EditProfileScreen', () => {
     // The sign-in listener's first (signed-out) answer would clear what is set here.
     await auth.ready;
     await auth.idle();
-    auth.wooCustomer = { id: 2, first_name: 'Asha', last_name: 'Verma' };
+    await customerIs(auth, { id: 2, first_name: 'Asha', last_name: 'Verma' });
     const update = jest.spyOn(auth, 'updateProfile');
     renderWithApp(<Opener />, { registry });
     const user = userEvent.setup();

@@ -7,6 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { JsonMap } from '../utils/json_reader';
 import type { RootStackParamList } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
+import { auth } from '../platform/auth';
 import type { AuthUser } from '../platform/auth';
 import { AuthProvider } from '../providers/auth_provider';
 import { ApiService } from '../services/api_service';
@@ -152,20 +153,25 @@ describe('OrdersScreen', () => {
   });
 
   it('for an account that has not proved its e-mail, says what to do instead of "No Orders Yet"', async () => {
-    const { registry } = renderScreen(<Opener />);
-    expect(await screen.findByText('No Orders Yet')).toBeOnTheScreen();
-    const auth = registry.get(AuthProvider);
-    act(() => {
-      auth.user = { uid: 'u2', email: 'new@example.com', displayName: null, photoURL: null, phoneNumber: null, emailVerified: false };
-      auth.notifyListeners();
+    // The sign-in service reports the new account as its own sign-in change would.
+    let signInChange: (user: AuthUser | null) => void = () => undefined;
+    jest.spyOn(auth(), 'onAuthStateChanged').mockImplementation((listener) => {
+      signInChange = listener;
+      listener(null);
+      return () => undefined;
     });
+    jest.spyOn(ApiService.prototype, 'getCustomerByEmail').mockResolvedValue(null);
+    // No cloud runs here for the profile mirror.
+    jest.spyOn(AuthProvider.prototype, '_updateUserInFirestore').mockResolvedValue();
+    renderScreen(<Opener />);
+    expect(await screen.findByText('No Orders Yet')).toBeOnTheScreen();
+    act(() =>
+      signInChange({ uid: 'u2', email: 'new@example.com', displayName: null, photoURL: null, phoneNumber: null, emailVerified: false }),
+    );
     expect(screen.getByText('Verify your e-mail')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Resend e-mail' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: "I've verified" })).toBeOnTheScreen();
     expect(screen.queryByText('No Orders Yet')).toBeNull();
-    act(() => {
-      auth.user = null;
-      auth.notifyListeners();
-    });
+    act(() => signInChange(null));
   });
 });

@@ -40,9 +40,18 @@ export class AddressBookState extends ChangeNotifier {
   private readonly _firestore: Firestore;
   private _stop: Unsubscribe | null = null;
   /** null before the first answer. */
-  addresses: SavedAddress[] | null = null;
-  error: string | null = null;
-  _isDialogOpen = false;
+  #addresses: SavedAddress[] | null = null;
+  get addresses(): readonly SavedAddress[] | null {
+    return this.#addresses;
+  }
+  #error: string | null = null;
+  get error(): string | null {
+    return this.#error;
+  }
+  #isDialogOpen = false;
+  get _isDialogOpen() {
+    return this.#isDialogOpen;
+  }
 
   constructor(firestore: Firestore, uid: string | null) {
     super();
@@ -58,12 +67,12 @@ export class AddressBookState extends ChangeNotifier {
       addressesCollectionPath(uid),
       {},
       (snapshot: QuerySnapshot) => {
-        this.error = null;
-        this.addresses = snapshot.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
+        this.#error = null;
+        this.#addresses = snapshot.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
         this.notifyListeners();
       },
       (error) => {
-        this.error = String(error);
+        this.#error = String(error);
         this.notifyListeners();
       },
     );
@@ -76,13 +85,13 @@ export class AddressBookState extends ChangeNotifier {
   /** Claims the one sheet; false while one is open. */
   openDialog(): boolean {
     if (this._isDialogOpen) return false;
-    this._isDialogOpen = true;
+    this.#isDialogOpen = true;
     this.notifyListeners();
     return true;
   }
 
   closeDialog(): void {
-    this._isDialogOpen = false;
+    this.#isDialogOpen = false;
     this.notifyListeners();
   }
 

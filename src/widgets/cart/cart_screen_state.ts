@@ -38,8 +38,14 @@ export function orderTotal(cartTotal: number, discount: number): number {
  */
 export class CartScreenState extends ChangeNotifier {
   readonly _apiService: ApiService;
-  _appliedCoupon: CouponTerms | null = null;
-  _isApplyingCoupon = false;
+  #appliedCoupon: CouponTerms | null = null;
+  get _appliedCoupon(): CouponTerms | null {
+    return this.#appliedCoupon;
+  }
+  #isApplyingCoupon = false;
+  get _isApplyingCoupon() {
+    return this.#isApplyingCoupon;
+  }
 
   constructor(
     api: ApiService = new ApiService(),
@@ -57,7 +63,10 @@ export class CartScreenState extends ChangeNotifier {
    * The store's refusal of the applied coupon when an order was posted with it (its limit
    * was reached meanwhile, say): from then on the bag shows it as no longer applied.
    */
-  _storeRefusal: { code: string; message: string } | null = null;
+  #storeRefusal: { code: string; message: string } | null = null;
+  get _storeRefusal(): { code: string; message: string } | null {
+    return this.#storeRefusal;
+  }
 
   private _seenRefusal: object | null = null;
 
@@ -65,7 +74,7 @@ export class CartScreenState extends ChangeNotifier {
   noteStoreRefusal(refused: { code: string; message: string } | null): void {
     if (refused === this._seenRefusal) return;
     this._seenRefusal = refused;
-    this._storeRefusal = refused;
+    this.#storeRefusal = refused;
   }
 
   private get refusedByStore(): string | null {
@@ -103,11 +112,11 @@ export class CartScreenState extends ChangeNotifier {
   async _applyCoupon(text: string, cart: () => readonly CartItem[]): Promise<CouponOutcome> {
     const code = text.trim();
     if (code === '' || this._isApplyingCoupon) return null;
-    this._isApplyingCoupon = true;
+    this.#isApplyingCoupon = true;
     this.notifyListeners();
     const json: JsonMap | null = await this._apiService.getCouponByCode(code);
     if (this.isDisposed) return null;
-    this._isApplyingCoupon = false;
+    this.#isApplyingCoupon = false;
     if (json === null) {
       this.notifyListeners();
       return { kind: 'refused', message: INVALID_COUPON };
@@ -118,14 +127,14 @@ export class CartScreenState extends ChangeNotifier {
       this.notifyListeners();
       return { kind: 'refused', message: refusal };
     }
-    this._appliedCoupon = terms;
-    this._storeRefusal = null;
+    this.#appliedCoupon = terms;
+    this.#storeRefusal = null;
     this.notifyListeners();
     return { kind: 'applied', message: couponAppliedText(terms.code) };
   }
 
   removeCoupon(): void {
-    this._appliedCoupon = null;
+    this.#appliedCoupon = null;
     this.notifyListeners();
   }
 }

@@ -27,23 +27,71 @@ export interface ListingDeps {
 
 /** The state of one category or brand listing: fetched pages, filters, order and view. */
 export class CategoryProductsState extends ChangeNotifier {
-  _allProducts: readonly Product[] = [];
-  _filteredProducts: readonly Product[] = [];
-  _isLoading = true;
+  #allProducts: readonly Product[] = [];
+  get _allProducts(): readonly Product[] {
+    return this.#allProducts;
+  }
+  #filteredProducts: readonly Product[] = [];
+  get _filteredProducts(): readonly Product[] {
+    return this.#filteredProducts;
+  }
+  #isLoading = true;
+  get _isLoading() {
+    return this.#isLoading;
+  }
   /** The first page could not be loaded (not the same as a listing without products). */
-  _loadFailed = false;
-  _isLoadingMore = false;
-  _currentPage = 1;
-  _hasMore = true;
-  _viewMode: ViewMode = 'grid';
-  _sortBy: SortKey = DEFAULT_FILTERS.sortBy;
-  _inStockOnly = false;
-  _onSaleOnly = false;
-  _featuredOnly = false;
-  _priceRange: readonly [number, number] = [PRICE_MIN, PRICE_MAX];
-  _selectedCategoryId: number;
-  _selectedColor: string | null = null;
-  _selectedSize: string | null = null;
+  #loadFailed = false;
+  get _loadFailed() {
+    return this.#loadFailed;
+  }
+  #isLoadingMore = false;
+  get _isLoadingMore() {
+    return this.#isLoadingMore;
+  }
+  #currentPage = 1;
+  get _currentPage() {
+    return this.#currentPage;
+  }
+  #hasMore = true;
+  get _hasMore() {
+    return this.#hasMore;
+  }
+  #viewMode: ViewMode = 'grid';
+  get _viewMode(): ViewMode {
+    return this.#viewMode;
+  }
+  #sortBy: SortKey = DEFAULT_FILTERS.sortBy;
+  get _sortBy(): SortKey {
+    return this.#sortBy;
+  }
+  #inStockOnly = false;
+  get _inStockOnly() {
+    return this.#inStockOnly;
+  }
+  #onSaleOnly = false;
+  get _onSaleOnly() {
+    return this.#onSaleOnly;
+  }
+  #featuredOnly = false;
+  get _featuredOnly() {
+    return this.#featuredOnly;
+  }
+  #priceRange: readonly [number, number] = [PRICE_MIN, PRICE_MAX];
+  get _priceRange(): readonly [number, number] {
+    return this.#priceRange;
+  }
+  #selectedCategoryId: number;
+  get _selectedCategoryId(): number {
+    return this.#selectedCategoryId;
+  }
+  #selectedColor: string | null = null;
+  get _selectedColor(): string | null {
+    return this.#selectedColor;
+  }
+  #selectedSize: string | null = null;
+  get _selectedSize(): string | null {
+    return this.#selectedSize;
+  }
 
   /** Grows with every first-page fetch; pages of an earlier fetch are not applied. */
   private _generation = 0;
@@ -54,7 +102,7 @@ export class CategoryProductsState extends ChangeNotifier {
     private readonly deps: ListingDeps,
   ) {
     super();
-    this._selectedCategoryId = category.id;
+    this.#selectedCategoryId = category.id;
   }
 
   get filters(): ListingFilters {
@@ -83,23 +131,23 @@ export class CategoryProductsState extends ChangeNotifier {
   async _fetchProducts(): Promise<void> {
     if (this.isDisposed) return;
     const generation = ++this._generation;
-    this._isLoading = true;
-    this._loadFailed = false;
-    this._currentPage = 1;
-    this._hasMore = true;
+    this.#isLoading = true;
+    this.#loadFailed = false;
+    this.#currentPage = 1;
+    this.#hasMore = true;
     this.notifyListeners();
     try {
       const list = await this._fetch(1);
       if (this.isDisposed || generation !== this._generation) return;
       this.deps.syncProducts(list);
-      this._allProducts = list;
-      this._isLoading = false;
-      this._hasMore = mayHaveMore(list.length, LISTING_PAGE_SIZE);
+      this.#allProducts = list;
+      this.#isLoading = false;
+      this.#hasMore = mayHaveMore(list.length, LISTING_PAGE_SIZE);
       this._applyAll();
     } catch {
       if (this.isDisposed || generation !== this._generation) return;
-      this._isLoading = false;
-      this._loadFailed = true;
+      this.#isLoading = false;
+      this.#loadFailed = true;
       this.notifyListeners();
     }
   }
@@ -107,25 +155,25 @@ export class CategoryProductsState extends ChangeNotifier {
   async _fetchMoreProducts(): Promise<void> {
     if (this.isDisposed) return;
     const generation = this._generation;
-    this._isLoadingMore = true;
-    this._currentPage += 1;
+    this.#isLoadingMore = true;
+    this.#currentPage += 1;
     this.notifyListeners();
     try {
       const list = await this._fetch(this._currentPage);
       if (this.isDisposed) return;
-      this._isLoadingMore = false;
+      this.#isLoadingMore = false;
       if (generation !== this._generation) {
         // A page of the listing before a category pick belongs to no list shown now.
         this.notifyListeners();
         return;
       }
       this.deps.syncProducts(list);
-      this._allProducts = [...this._allProducts, ...list];
-      if (!mayHaveMore(list.length, LISTING_PAGE_SIZE)) this._hasMore = false;
+      this.#allProducts = [...this._allProducts, ...list];
+      if (!mayHaveMore(list.length, LISTING_PAGE_SIZE)) this.#hasMore = false;
       this._applyAll();
     } catch {
       if (this.isDisposed) return;
-      this._isLoadingMore = false;
+      this.#isLoadingMore = false;
       this.notifyListeners();
     }
   }
@@ -138,54 +186,56 @@ export class CategoryProductsState extends ChangeNotifier {
   }
 
   _applyAll(): void {
-    this._filteredProducts = _applyAll(this._allProducts, this.filters);
+    this.#filteredProducts = _applyAll(this._allProducts, this.filters);
     this.notifyListeners();
   }
 
   // Changes made in the sheets. The filters take effect at the next `_applyAll`.
 
   setSortBy(key: SortKey): void {
-    this._sortBy = key;
+    this.#sortBy = key;
     this._applyAll();
   }
 
   setViewMode(mode: ViewMode): void {
-    this._viewMode = mode;
+    this.#viewMode = mode;
     this.notifyListeners();
   }
 
   setSwitch(name: '_inStockOnly' | '_onSaleOnly' | '_featuredOnly', value: boolean): void {
-    this[name] = value;
+    if (name === '_inStockOnly') this.#inStockOnly = value;
+    else if (name === '_onSaleOnly') this.#onSaleOnly = value;
+    else this.#featuredOnly = value;
     this.notifyListeners();
   }
 
   setPriceRange(range: readonly [number, number]): void {
-    this._priceRange = range;
+    this.#priceRange = range;
     this.notifyListeners();
   }
 
   setAttribute(label: 'Color' | 'Size', option: string): void {
-    if (label === 'Color') this._selectedColor = option;
-    else this._selectedSize = option;
+    if (label === 'Color') this.#selectedColor = option;
+    else this.#selectedSize = option;
     this.notifyListeners();
   }
 
   /** A category from the picker: fetched at once (a brand listing's fetch does not change). */
   pickCategory(id: number): void {
-    this._selectedCategoryId = id;
+    this.#selectedCategoryId = id;
     this.notifyListeners();
     void this._fetchProducts();
   }
 
   /** Back to no filters and the listing's own category; nothing is fetched or filtered. */
   _clearAll(): void {
-    this._inStockOnly = false;
-    this._onSaleOnly = false;
-    this._featuredOnly = false;
-    this._priceRange = [PRICE_MIN, PRICE_MAX];
-    this._selectedCategoryId = this.category.id;
-    this._selectedColor = null;
-    this._selectedSize = null;
+    this.#inStockOnly = false;
+    this.#onSaleOnly = false;
+    this.#featuredOnly = false;
+    this.#priceRange = [PRICE_MIN, PRICE_MAX];
+    this.#selectedCategoryId = this.category.id;
+    this.#selectedColor = null;
+    this.#selectedSize = null;
     this.notifyListeners();
   }
 }

@@ -67,29 +67,71 @@ const NO_BAG: CheckoutBag = {
 /** Checkout's form and its loads: the fields, the shipping methods, the bag's coupon and the post. */
 export class CheckoutScreenState extends ChangeNotifier {
   readonly _apiService: ApiService;
-  fields: CheckoutFields;
-  _paymentMethod = COD;
-  _sameAsBilling = true;
-  _shippingMethods: JsonMap[] = [];
-  _selectedShippingMethod: JsonMap | null = null;
-  _isLoadingShipping = true;
+  #fields: CheckoutFields;
+  get fields(): Readonly<CheckoutFields> {
+    return this.#fields;
+  }
+  readonly _paymentMethod = COD;
+  #sameAsBilling = true;
+  get _sameAsBilling() {
+    return this.#sameAsBilling;
+  }
+  #shippingMethods: JsonMap[] = [];
+  get _shippingMethods(): readonly JsonMap[] {
+    return this.#shippingMethods;
+  }
+  #selectedShippingMethod: JsonMap | null = null;
+  get _selectedShippingMethod(): JsonMap | null {
+    return this.#selectedShippingMethod;
+  }
+  #isLoadingShipping = true;
+  get _isLoadingShipping() {
+    return this.#isLoadingShipping;
+  }
   /** The methods could not be read: the fallback is listed, to be chosen knowingly. */
-  _shippingFailed = false;
-  _isPlacingOrder = false;
+  #shippingFailed = false;
+  get _shippingFailed() {
+    return this.#shippingFailed;
+  }
+  #isPlacingOrder = false;
+  get _isPlacingOrder() {
+    return this.#isPlacingOrder;
+  }
   /** Set by the first "CONFIRM ORDER": empty fields then show "Required". */
-  showErrors = false;
+  #showErrors = false;
+  get showErrors() {
+    return this.#showErrors;
+  }
   readonly couponCode: string | undefined;
-  _coupon: CouponTerms | null = null;
-  _isLoadingCoupon: boolean;
+  #coupon: CouponTerms | null = null;
+  get _coupon(): CouponTerms | null {
+    return this.#coupon;
+  }
+  #isLoadingCoupon: boolean;
+  get _isLoadingCoupon(): boolean {
+    return this.#isLoadingCoupon;
+  }
   /** The store's refusal of the coupon at the post; the order then goes without it. */
-  _couponDropped: string | null = null;
+  #couponDropped: string | null = null;
+  get _couponDropped(): string | null {
+    return this.#couponDropped;
+  }
   /** The idempotency key of this attempt; null until the kept attempt has been read. */
-  _attemptKey: string | null = null;
+  #attemptKey: string | null = null;
+  get _attemptKey(): string | null {
+    return this.#attemptKey;
+  }
   private _attemptBag = '';
   /** The bag's products are being read again from the store. */
-  _isCheckingBag = false;
+  #isCheckingBag = false;
+  get _isCheckingBag() {
+    return this.#isCheckingBag;
+  }
   /** What the store's current products say about the lines, by line key. */
-  lineNotes: ReadonlyMap<string, LineNote> = new Map();
+  #lineNotes: ReadonlyMap<string, LineNote> = new Map();
+  get lineNotes(): ReadonlyMap<string, LineNote> {
+    return this.#lineNotes;
+  }
   private readonly prefs: Preferences;
   private readonly bag: CheckoutBag;
 
@@ -105,9 +147,9 @@ export class CheckoutScreenState extends ChangeNotifier {
     this._apiService = api;
     this.bag = bag;
     this.prefs = prefs;
-    this.fields = _loadInitialData(customer, userEmail);
+    this.#fields = _loadInitialData(customer, userEmail);
     this.couponCode = couponCode;
-    this._isLoadingCoupon = couponCode !== undefined;
+    this.#isLoadingCoupon = couponCode !== undefined;
     this.customer = customer;
   }
 
@@ -123,11 +165,11 @@ export class CheckoutScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     const bag = bagFingerprint(this.bag.cart);
     if (kept !== null && kept.bag === bag) {
-      this._attemptKey = kept.key;
-      this.fields = kept.fields;
-      this._sameAsBilling = kept.sameAsBilling;
+      this.#attemptKey = kept.key;
+      this.#fields = kept.fields;
+      this.#sameAsBilling = kept.sameAsBilling;
     } else {
-      this._attemptKey = newAttemptKey();
+      this.#attemptKey = newAttemptKey();
     }
     this._attemptBag = bag;
     this.keepAttempt();
@@ -147,49 +189,49 @@ export class CheckoutScreenState extends ChangeNotifier {
   /** A changed bag is another order: it gets a key of its own. */
   private keyFor(cart: readonly CartItem[]): string {
     const bag = bagFingerprint(cart);
-    if (this._attemptKey === null || bag !== this._attemptBag) {
-      this._attemptKey = newAttemptKey();
+    if (this.#attemptKey === null || bag !== this._attemptBag) {
+      this.#attemptKey = newAttemptKey();
       this._attemptBag = bag;
     }
     this.keepAttempt();
-    return this._attemptKey;
+    return this.#attemptKey;
   }
 
   setField(key: FieldKey, text: string): void {
-    this.fields = { ...this.fields, [key]: text };
+    this.#fields = { ...this.fields, [key]: text };
     this.keepAttempt();
     this.notifyListeners();
   }
 
   setSameAsBilling(value: boolean): void {
-    this._sameAsBilling = value;
+    this.#sameAsBilling = value;
     this.keepAttempt();
     this.notifyListeners();
   }
 
   selectShippingMethod(method: JsonMap): void {
-    this._selectedShippingMethod = method;
+    this.#selectedShippingMethod = method;
     this.notifyListeners();
   }
 
   _fillAddress(address: Readonly<Record<string, unknown>>): void {
-    this.fields = _fillAddress(this.fields, address, this._sameAsBilling);
+    this.#fields = _fillAddress(this.fields, address, this._sameAsBilling);
     this.keepAttempt();
     this.notifyListeners();
   }
 
   _copyToShipping(): void {
-    this.fields = _copyToShipping(this.fields);
+    this.#fields = _copyToShipping(this.fields);
     this.notifyListeners();
   }
 
   async _fetchShippingMethods(): Promise<void> {
     const methods = await this._apiService.getShippingMethods();
     if (this.isDisposed) return;
-    this._shippingFailed = methods.length === 0;
-    this._shippingMethods = methods.length > 0 ? methods : [FALLBACK_SHIPPING];
-    if (methods.length > 0) this._selectedShippingMethod = methods[0] ?? null;
-    this._isLoadingShipping = false;
+    this.#shippingFailed = methods.length === 0;
+    this.#shippingMethods = methods.length > 0 ? methods : [FALLBACK_SHIPPING];
+    if (methods.length > 0) this.#selectedShippingMethod = methods[0] ?? null;
+    this.#isLoadingShipping = false;
     this.notifyListeners();
   }
 
@@ -198,8 +240,8 @@ export class CheckoutScreenState extends ChangeNotifier {
     if (this.couponCode === undefined) return;
     const json = await this._apiService.getCouponByCode(this.couponCode);
     if (this.isDisposed) return;
-    this._coupon = json === null ? null : couponTerms(json);
-    this._isLoadingCoupon = false;
+    this.#coupon = json === null ? null : couponTerms(json);
+    this.#isLoadingCoupon = false;
     this.notifyListeners();
   }
 
@@ -212,7 +254,7 @@ export class CheckoutScreenState extends ChangeNotifier {
    * stock. CONFIRM waits for both, so it is never offered between the two.
    */
   async _openAttempt(): Promise<void> {
-    this._isCheckingBag = true;
+    this.#isCheckingBag = true;
     await this._loadAttempt();
     await this._checkBag();
   }
@@ -221,11 +263,11 @@ export class CheckoutScreenState extends ChangeNotifier {
     const cart = this.bag.cart;
     const ids = [...new Set(cart.map((l) => l.product.id))];
     if (ids.length === 0) {
-      this._isCheckingBag = false;
+      this.#isCheckingBag = false;
       this.notifyListeners();
       return false;
     }
-    this._isCheckingBag = true;
+    this.#isCheckingBag = true;
     this.notifyListeners();
     const answers = await Promise.all(ids.map((id) => this._apiService.getProductById(id)));
     if (this.isDisposed) return false;
@@ -256,9 +298,9 @@ export class CheckoutScreenState extends ChangeNotifier {
       if (Object.keys(merged).length === 0) notes.delete(key);
       else notes.set(key, merged);
     }
-    this.lineNotes = notes;
+    this.#lineNotes = notes;
     this.bag.refreshCartProducts([...fresh.values()]);
-    this._isCheckingBag = false;
+    this.#isCheckingBag = false;
     this.notifyListeners();
     return changed;
   }
@@ -320,14 +362,14 @@ export class CheckoutScreenState extends ChangeNotifier {
     if (this._isPlacingOrder) return null;
     const bagProblem = this.bagProblem(cart);
     if (bagProblem !== null) return { kind: 'failed', message: bagProblem };
-    this.showErrors = true;
+    this.#showErrors = true;
     const invalid = invalidFields(this.fields, this._sameAsBilling);
     if (invalid.length > 0) {
       this.notifyListeners();
       return { kind: 'invalid', firstInvalid: invalid[0] ?? null };
     }
     if (this._selectedShippingMethod === null) return { kind: 'failed', message: CHOOSE_SHIPPING };
-    this._isPlacingOrder = true;
+    this.#isPlacingOrder = true;
     this.notifyListeners();
     // The last look at prices and stock before the shopper is charged.
     if (this.bag !== NO_BAG) {
@@ -336,7 +378,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       const now = this.bag.cart;
       const problem = this.bagProblem(now);
       if (changed || problem !== null) {
-        this._isPlacingOrder = false;
+        this.#isPlacingOrder = false;
         this.notifyListeners();
         return { kind: 'failed', message: problem ?? PRICES_CHANGED };
       }
@@ -359,7 +401,7 @@ export class CheckoutScreenState extends ChangeNotifier {
     } = await this._apiService.createOrderOrCouponRefusal(body, this.keyFor(cart));
     if (order !== null) {
       void endAttempt(this.prefs);
-      this._attemptKey = null;
+      this.#attemptKey = null;
       const totalText = typeof order.total === 'string' ? order.total : '0';
       const outcome: PlaceOutcome = {
         kind: 'placed',
@@ -369,16 +411,16 @@ export class CheckoutScreenState extends ChangeNotifier {
         itemCount: cart.length,
       };
       if (!this.isDisposed) {
-        this._isPlacingOrder = false;
+        this.#isPlacingOrder = false;
         this.notifyListeners();
       }
       return outcome;
     }
     if (this.isDisposed) return null;
-    this._isPlacingOrder = false;
+    this.#isPlacingOrder = false;
     if (couponRefused !== null && coupon !== undefined) {
       // Shown with the new total; the next confirm goes without the coupon.
-      this._couponDropped = couponRefused;
+      this.#couponDropped = couponRefused;
       this.bag.noteCouponRefused(coupon, couponRefused);
       this.notifyListeners();
       return { kind: 'failed', message: COUPON_DROPPED(couponRefused) };

@@ -8,10 +8,19 @@ import { logFailure } from '../../services/log_failure';
 
 /** The "New arrivals" grid's data; `loading` goes from true to false once and stays false. */
 export class _TavoHomeScreenState extends ChangeNotifier {
-  arrivals: readonly Product[] = [];
-  loading = true;
+  #arrivals: readonly Product[] = [];
+  get arrivals(): readonly Product[] {
+    return this.#arrivals;
+  }
+  #loading = true;
+  get loading() {
+    return this.#loading;
+  }
   /** The last load could not reach the store (the grid then offers RETRY, not "no products"). */
-  failed = false;
+  #failed = false;
+  get failed() {
+    return this.#failed;
+  }
 
   constructor(private readonly _service: ApiService = new ApiService()) {
     super();
@@ -24,15 +33,15 @@ export class _TavoHomeScreenState extends ChangeNotifier {
       ).map((json) => Product.fromJson(json));
       if (!isMounted()) return;
       shop.syncProducts(list);
-      this.arrivals = list;
-      this.failed = false;
+      this.#arrivals = list;
+      this.#failed = false;
     } catch (error) {
       // The grid keeps what it showed before.
       logFailure('Error fetching products', error);
       if (!isMounted()) return;
-      this.failed = true;
+      this.#failed = true;
     }
-    this.loading = false;
+    this.#loading = false;
     this.notifyListeners();
   }
 }

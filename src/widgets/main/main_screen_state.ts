@@ -21,8 +21,14 @@ export type BackOutcome = 'home' | 'prompt' | 'exit';
  * Other screens reach it through `useMainScreenState` to switch tabs.
  */
 export class MainScreenState extends ChangeNotifier {
-  _selectedIndex = HOME_TAB;
-  _lastBackPressed: number | null = null;
+  #selectedIndex = HOME_TAB;
+  get _selectedIndex() {
+    return this.#selectedIndex;
+  }
+  #lastBackPressed: number | null = null;
+  get _lastBackPressed(): number | null {
+    return this.#lastBackPressed;
+  }
 
   get selectedIndex(): number {
     return this._selectedIndex;
@@ -30,7 +36,7 @@ export class MainScreenState extends ChangeNotifier {
 
   onItemTapped(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
-    this._selectedIndex = index;
+    this.#selectedIndex = index;
     this.notifyListeners();
   }
 
@@ -42,7 +48,7 @@ export class MainScreenState extends ChangeNotifier {
     }
     const last = this._lastBackPressed;
     if (last === null || now - last > BACK_EXIT_WINDOW_MS) {
-      this._lastBackPressed = now;
+      this.#lastBackPressed = now;
       return 'prompt';
     }
     return 'exit';

@@ -7,10 +7,19 @@ import { logFailure } from '../../services/log_failure';
 
 /** The orders shown; `_isLoading` is true only until the first load ends. */
 export class _OrdersScreenState extends ChangeNotifier {
-  _orders: readonly Order[] = [];
-  _isLoading = true;
+  #orders: readonly Order[] = [];
+  get _orders(): readonly Order[] {
+    return this.#orders;
+  }
+  #isLoading = true;
+  get _isLoading() {
+    return this.#isLoading;
+  }
   /** The last load failed (the store could not be asked for every key, or sent what can't be read). */
-  _loadFailed = false;
+  #loadFailed = false;
+  get _loadFailed() {
+    return this.#loadFailed;
+  }
 
   constructor(private readonly _apiService: ApiService = new ApiService()) {
     super();
@@ -37,14 +46,14 @@ export class _OrdersScreenState extends ChangeNotifier {
               valueOrThrow(await this._apiService.loadCustomerOrders(key)),
             );
       if (!isMounted()) return;
-      if (orders !== null) this._orders = orders;
-      this._loadFailed = false;
+      if (orders !== null) this.#orders = orders;
+      this.#loadFailed = false;
     } catch (error) {
       logFailure('Error fetching orders', error);
       if (!isMounted()) return;
-      this._loadFailed = true;
+      this.#loadFailed = true;
     }
-    this._isLoading = false;
+    this.#isLoading = false;
     this.notifyListeners();
   }
 }

@@ -62,21 +62,63 @@ function defaultLogReview(productId: string, rating: number): void {
  */
 export class _ProductDetailScreenState extends ChangeNotifier {
   readonly product: Product;
-  _currentImageIndex = 0;
-  _selectedAttributes: Record<string, string>;
-  _isDescriptionExpanded = false;
-  _averageRating: number;
-  _ratingCount: number;
-  _allReviews: readonly Review[] = [];
-  _filteredReviews: readonly Review[] = [];
-  _isLoadingReviews = true;
+  #currentImageIndex = 0;
+  get _currentImageIndex() {
+    return this.#currentImageIndex;
+  }
+  #selectedAttributes: Record<string, string>;
+  get _selectedAttributes(): Readonly<Record<string, string>> {
+    return this.#selectedAttributes;
+  }
+  #isDescriptionExpanded = false;
+  get _isDescriptionExpanded() {
+    return this.#isDescriptionExpanded;
+  }
+  #averageRating: number;
+  get _averageRating(): number {
+    return this.#averageRating;
+  }
+  #ratingCount: number;
+  get _ratingCount(): number {
+    return this.#ratingCount;
+  }
+  #allReviews: readonly Review[] = [];
+  get _allReviews(): readonly Review[] {
+    return this.#allReviews;
+  }
+  #filteredReviews: readonly Review[] = [];
+  get _filteredReviews(): readonly Review[] {
+    return this.#filteredReviews;
+  }
+  #isLoadingReviews = true;
+  get _isLoadingReviews() {
+    return this.#isLoadingReviews;
+  }
   /** The last review load could not reach the store: no figures are made up from it. */
-  _reviewsFailed = false;
-  _selectedFilter: string = ALL_FILTER;
-  _canReview = false;
-  _userReview: Review | null = null;
-  _similarProducts: readonly Product[] = [];
-  _isLoadingSimilar = true;
+  #reviewsFailed = false;
+  get _reviewsFailed() {
+    return this.#reviewsFailed;
+  }
+  #selectedFilter: string = ALL_FILTER;
+  get _selectedFilter(): string {
+    return this.#selectedFilter;
+  }
+  #canReview = false;
+  get _canReview() {
+    return this.#canReview;
+  }
+  #userReview: Review | null = null;
+  get _userReview(): Review | null {
+    return this.#userReview;
+  }
+  #similarProducts: readonly Product[] = [];
+  get _similarProducts(): readonly Product[] {
+    return this.#similarProducts;
+  }
+  #isLoadingSimilar = true;
+  get _isLoadingSimilar() {
+    return this.#isLoadingSimilar;
+  }
 
   private readonly _deps: ProductPageDeps;
 
@@ -84,9 +126,9 @@ export class _ProductDetailScreenState extends ChangeNotifier {
     super();
     this.product = product;
     this._deps = deps;
-    this._selectedAttributes = initialSelection(product.attributes);
-    this._averageRating = product.averageRating;
-    this._ratingCount = product.ratingCount;
+    this.#selectedAttributes = initialSelection(product.attributes);
+    this.#averageRating = product.averageRating;
+    this.#ratingCount = product.ratingCount;
   }
 
   /** True while the page is shown. */
@@ -107,34 +149,34 @@ export class _ProductDetailScreenState extends ChangeNotifier {
 
   /** Chooses an option; an option that has a picture of its own brings that picture up. */
   selectOption(attributeName: string, option: string): void {
-    this._selectedAttributes = { ...this._selectedAttributes, [attributeName]: option };
+    this.#selectedAttributes = { ...this._selectedAttributes, [attributeName]: option };
     const picture = pictureOfOption(this.product.images, option);
-    if (picture !== null) this._currentImageIndex = picture;
+    if (picture !== null) this.#currentImageIndex = picture;
     this.notifyListeners();
   }
 
   setImageIndex(index: number): void {
     if (index === this._currentImageIndex) return;
-    this._currentImageIndex = index;
+    this.#currentImageIndex = index;
     this.notifyListeners();
   }
 
   toggleDescription(): void {
-    this._isDescriptionExpanded = !this._isDescriptionExpanded;
+    this.#isDescriptionExpanded = !this._isDescriptionExpanded;
     this.notifyListeners();
   }
 
   async _refreshProductData(): Promise<void> {
     if (!this._isShown) return;
-    this._isLoadingReviews = true;
+    this.#isLoadingReviews = true;
     this.notifyListeners();
     try {
       const result = await this._deps.api.loadProductReviews(this.product.id);
       if (!this._isShown) return;
-      this._reviewsFailed = !result.ok;
+      this.#reviewsFailed = !result.ok;
       if (!result.ok) {
         // A store out of reach is no "0.0 and no reviews": the figures and the cache stay.
-        this._isLoadingReviews = false;
+        this.#isLoadingReviews = false;
         this.notifyListeners();
         return;
       }
@@ -142,27 +184,27 @@ export class _ProductDetailScreenState extends ChangeNotifier {
       const email = this._deps.currentUser()?.email ?? null;
       const reviews = list.map((json) => Review.fromJson(json));
       const { average, count } = ratingOf(reviews);
-      this._allReviews = reviews;
-      this._averageRating = average;
-      this._ratingCount = count;
+      this.#allReviews = reviews;
+      this.#averageRating = average;
+      this.#ratingCount = count;
       if (reviews.length === 0) {
-        this._filteredReviews = [];
-        this._userReview = null;
+        this.#filteredReviews = [];
+        this.#userReview = null;
       } else {
         if (email !== null && email !== '') {
-          this._userReview = reviews.find((r) => r.reviewerEmail === email) ?? null;
+          this.#userReview = reviews.find((r) => r.reviewerEmail === email) ?? null;
         }
-        this._filteredReviews =
+        this.#filteredReviews =
           _applyFilter(reviews, this._selectedFilter) ?? this._filteredReviews;
       }
       this._deps.updateProductRating(this.product.id, count, average);
-      this._isLoadingReviews = false;
+      this.#isLoadingReviews = false;
       this.notifyListeners();
     } catch (error) {
       // A review that cannot be read ends the load; the lists keep what they held.
       logFailure('Error fetching reviews', error);
       if (!this._isShown) return;
-      this._isLoadingReviews = false;
+      this.#isLoadingReviews = false;
       this.notifyListeners();
     }
   }
@@ -172,14 +214,14 @@ export class _ProductDetailScreenState extends ChangeNotifier {
     if (email === null || email === '') return;
     const allowed = await this._deps.api.checkReviewEligibility(this.product.id, email);
     if (!this._isShown) return;
-    this._canReview = allowed;
+    this.#canReview = allowed;
     this.notifyListeners();
   }
 
   async _fetchSimilarProducts(): Promise<void> {
     const category = this.product.categories[0];
     if (category === undefined) {
-      this._isLoadingSimilar = false;
+      this.#isLoadingSimilar = false;
       this.notifyListeners();
       return;
     }
@@ -189,7 +231,7 @@ export class _ProductDetailScreenState extends ChangeNotifier {
         perPage: SIMILAR_PAGE_SIZE,
       });
       if (!this._isShown) return;
-      this._similarProducts = similarProducts(
+      this.#similarProducts = similarProducts(
         list.map((json) => Product.fromJson(json)),
         this.product.id,
       );
@@ -197,13 +239,13 @@ export class _ProductDetailScreenState extends ChangeNotifier {
       logFailure('Error fetching products', error);
       if (!this._isShown) return;
     }
-    this._isLoadingSimilar = false;
+    this.#isLoadingSimilar = false;
     this.notifyListeners();
   }
 
   _applyFilter(label: string): void {
-    this._selectedFilter = label;
-    this._filteredReviews = _applyFilter(this._allReviews, label) ?? this._filteredReviews;
+    this.#selectedFilter = label;
+    this.#filteredReviews = _applyFilter(this._allReviews, label) ?? this._filteredReviews;
     this.notifyListeners();
   }
 

@@ -20,14 +20,35 @@ export interface SearchDeps {
  * slow answer for "sh" cannot replace the results for "shirt".
  */
 export class SearchState extends ChangeNotifier {
-  _results: readonly Product[] = [];
-  _isLoading = false;
+  #results: readonly Product[] = [];
+  get _results(): readonly Product[] {
+    return this.#results;
+  }
+  #isLoading = false;
+  get _isLoading() {
+    return this.#isLoading;
+  }
   /** The first page of the current query could not be loaded. */
-  _loadFailed = false;
-  _isLoadingMore = false;
-  _currentPage = 1;
-  _hasMore = true;
-  _currentQuery = '';
+  #loadFailed = false;
+  get _loadFailed() {
+    return this.#loadFailed;
+  }
+  #isLoadingMore = false;
+  get _isLoadingMore() {
+    return this.#isLoadingMore;
+  }
+  #currentPage = 1;
+  get _currentPage() {
+    return this.#currentPage;
+  }
+  #hasMore = true;
+  get _hasMore() {
+    return this.#hasMore;
+  }
+  #currentQuery = '';
+  get _currentQuery() {
+    return this.#currentQuery;
+  }
 
   private readonly _debounce = new Debouncer(SEARCH_DEBOUNCE_MS);
   /** Grows with every search started; an answer of an older one is not applied. */
@@ -44,31 +65,31 @@ export class SearchState extends ChangeNotifier {
 
   async _performSearch(query: string): Promise<void> {
     const generation = ++this._generation;
-    this._loadFailed = false;
+    this.#loadFailed = false;
     if (query === '') {
-      this._results = [];
-      this._isLoading = false;
-      this._currentQuery = '';
+      this.#results = [];
+      this.#isLoading = false;
+      this.#currentQuery = '';
       this.notifyListeners();
       return;
     }
-    this._isLoading = true;
-    this._currentPage = 1;
-    this._hasMore = true;
-    this._currentQuery = query;
+    this.#isLoading = true;
+    this.#currentPage = 1;
+    this.#hasMore = true;
+    this.#currentQuery = query;
     this.notifyListeners();
     try {
       const list = await this._fetch(query, 1);
       if (this.isDisposed || generation !== this._generation) return;
       this.deps.syncProducts(list);
-      this._results = list;
-      this._isLoading = false;
-      if (!mayHaveMore(list.length, SEARCH_PAGE_SIZE)) this._hasMore = false;
+      this.#results = list;
+      this.#isLoading = false;
+      if (!mayHaveMore(list.length, SEARCH_PAGE_SIZE)) this.#hasMore = false;
       this.notifyListeners();
     } catch {
       if (this.isDisposed || generation !== this._generation) return;
-      this._isLoading = false;
-      this._loadFailed = true;
+      this.#isLoading = false;
+      this.#loadFailed = true;
       this.notifyListeners();
     }
   }
@@ -92,26 +113,26 @@ export class SearchState extends ChangeNotifier {
 
   async _fetchMoreResults(): Promise<void> {
     const generation = this._generation;
-    this._isLoadingMore = true;
-    this._currentPage += 1;
+    this.#isLoadingMore = true;
+    this.#currentPage += 1;
     this.notifyListeners();
     try {
       const list = await this._fetch(this._currentQuery, this._currentPage);
       if (this.isDisposed) return;
       if (generation !== this._generation) {
         // A newer search has started; its own flags stand, only the spinner goes.
-        this._isLoadingMore = false;
+        this.#isLoadingMore = false;
         this.notifyListeners();
         return;
       }
       this.deps.syncProducts(list);
-      this._results = [...this._results, ...list];
-      this._isLoadingMore = false;
-      if (!mayHaveMore(list.length, SEARCH_PAGE_SIZE)) this._hasMore = false;
+      this.#results = [...this._results, ...list];
+      this.#isLoadingMore = false;
+      if (!mayHaveMore(list.length, SEARCH_PAGE_SIZE)) this.#hasMore = false;
       this.notifyListeners();
     } catch {
       if (this.isDisposed) return;
-      this._isLoadingMore = false;
+      this.#isLoadingMore = false;
       this.notifyListeners();
     }
   }
