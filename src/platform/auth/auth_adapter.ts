@@ -97,15 +97,17 @@ export abstract class AuthAdapter implements Auth {
     idToken: string | null,
     accessToken: string | null,
   ): Promise<AuthUser> {
-    return guarded(async () => {
-      const credential = this.sdk.GoogleAuthProvider.credential(idToken, accessToken);
-      return toUser((await this.sdk.signInWithCredential(this.auth, credential)).user) as AuthUser;
-    });
+    return this.signInWith(() => this.sdk.GoogleAuthProvider.credential(idToken, accessToken));
   }
 
   signInWithPhoneCode(verificationId: string, smsCode: string): Promise<AuthUser> {
+    return this.signInWith(() => this.sdk.PhoneAuthProvider.credential(verificationId, smsCode));
+  }
+
+  /** Signs in with the credential `make` builds; a failure to build it fails the same way. */
+  protected signInWith(make: () => WebSdk.AuthCredential): Promise<AuthUser> {
     return guarded(async () => {
-      const credential = this.sdk.PhoneAuthProvider.credential(verificationId, smsCode);
+      const credential = make();
       return toUser((await this.sdk.signInWithCredential(this.auth, credential)).user) as AuthUser;
     });
   }

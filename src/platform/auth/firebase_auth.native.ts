@@ -13,7 +13,7 @@ import {
   updateProfile,
   verifyPhoneNumber,
 } from '@react-native-firebase/auth';
-import type { Auth as WebAuth } from 'firebase/auth';
+import type { AuthCredential, Auth as WebAuth } from 'firebase/auth';
 import { AuthError, type Auth, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
 import { AuthAdapter, toAuthError, type AuthSdk } from './auth_adapter';
 
@@ -31,6 +31,14 @@ const nativeSdk = {
   signOut,
   updateProfile,
 } as unknown as AuthSdk;
+
+/**
+ * The phone credential as the native module takes it: the library types the id and the code
+ * as strings, but both may be null, which means the credential an instant verification kept.
+ */
+interface KeptCredentialProvider {
+  credential(verificationId: string | null, smsCode: string | null): AuthCredential;
+}
 
 /**
  * Android: the native SDK, whose phone verification can complete by itself. The library's
@@ -65,7 +73,8 @@ class FirebaseNativeAuth extends AuthAdapter {
   override signInWithPhoneCredential(credential: PhoneAuthCredential): Promise<AuthUser> {
     if (credential.smsCode !== null) return super.signInWithPhoneCredential(credential);
     // Neither an id nor a code: the native module answers with the credential it kept.
-    return this.signInWithPhoneCode(null as unknown as string, null as unknown as string);
+    const provider: KeptCredentialProvider = this.sdk.PhoneAuthProvider;
+    return this.signInWith(() => provider.credential(null, null));
   }
 }
 
