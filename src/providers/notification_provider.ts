@@ -3,7 +3,8 @@ import { preferences, type Preferences } from '../platform/preferences';
 import { push, type Push, type PushNotification } from '../platform/push';
 import { ChangeNotifier } from './change_notifier';
 import { LoadGate, WriteQueue } from './stored_list';
-import { logFailure, logLine } from '../services/log_failure';
+import { logFailure } from '../services/log_failure';
+import { logLine } from '../utils/log_line';
 
 export const UNREAD_COUNT_KEY = 'quillbay_unread_count_v2';
 export const NOTIFICATIONS_KEY = 'quillbay_notifications_list_v2';

@@ -13,7 +13,8 @@ import { logFailure } from './log_failure';
 import { shopperCredentials, type ShopperCredentials } from './shopper_credentials';
 
 export type { JsonMap } from '../utils/json_reader';
-export { REDACTED, logFailure, redactUrl, safeErrorText } from './log_failure';
+export { REDACTED } from '../utils/log_line';
+export { logFailure, safeErrorText } from './log_failure';
 
 const TIMEOUT_MS = 30_000;
 const CATEGORY_PAGE_SIZE = 100;

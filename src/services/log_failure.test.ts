@@ -1,4 +1,5 @@
-import { logFailure, redactUrl } from './log_failure';
+import { redactUrl } from '../utils/log_line';
+import { logFailure } from './log_failure';
 
 const STORE_KEY = `ck_${'4f1d2c3b5a'.repeat(4)}`;
 const ID_TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1aWQtMSJ9.c2lnbmF0dXJl';

@@ -2,6 +2,7 @@ import { localAuth } from '../auth/local_auth';
 import { cloudCall, cloudUrl, hasText } from '../cloud_http';
 import { LiveStream } from '../event_stream';
 import { preferences, type Preferences } from '../preferences';
+import { logLine } from '../../utils/log_line';
 import { LogLevel, type ClickEvent, type ForegroundDisplayEvent, type Push, type PushNotification } from './index';
 
 /** Where this device's push subscription is kept. */
@@ -244,7 +245,7 @@ export class LocalPush implements Push {
   }
 
   private log(level: LogLevel, text: string): void {
-    if (level <= this.logLevel && level !== LogLevel.None) console.log(`[push] ${text}`);
+    if (level <= this.logLevel && level !== LogLevel.None) logLine(`[push] ${text}`);
   }
 }
 
