@@ -33,7 +33,7 @@ import { VersionService } from './services/version_service';
 import { create as createHttpClient } from 'axios';
 
 export const APP_TITLE = 'Zarvio';
-export { APP_PROVIDERS, THEME_ANIMATION_MS } from './app_providers';
+export { APP_PROVIDERS } from './app_providers';
 
 /** The root navigator's handle, for code that sits above or outside any page. */
 export const navigatorKey = createNavigationContainerRef<RootStackParamList>();

@@ -7,8 +7,6 @@ import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-nat
 import type { MD3Theme } from 'react-native-paper';
 import { SCHEME_COLORS } from './theme_schemes.generated';
 
-export { SEED_COLOR, SEED_HEX } from './theme_seed';
-
 /** Poppins faces as loaded by the root (one family name per weight). */
 export const FONTS = {
   regular: 'Poppins_400Regular',

@@ -14,7 +14,7 @@ import { shopperCredentials, type ShopperCredentials } from './shopper_credentia
 
 export type { JsonMap } from '../utils/json_reader';
 export { REDACTED } from '../utils/log_line';
-export { logFailure, safeErrorText } from './log_failure';
+export { safeErrorText } from './log_failure';
 
 const TIMEOUT_MS = 30_000;
 const CATEGORY_PAGE_SIZE = 100;

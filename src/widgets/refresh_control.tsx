@@ -4,4 +4,3 @@
  * give it a working gesture of its own in `refresh_control.web.tsx`.
  */
 export { RefreshControl } from 'react-native';
-export type { RefreshControlProps } from 'react-native';

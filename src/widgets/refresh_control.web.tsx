@@ -13,7 +13,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FONTS, useAppTheme } from '../theme';
 import { PULL_TRIGGER, PullGesture } from './pull_gesture';
 
-export type { RefreshControlProps } from 'react-native';
 
 export const REFRESH_LABEL = 'Refresh';
 export const REFRESHING_LABEL = 'Refreshing';

@@ -16,7 +16,6 @@ import {
   type SwipeSide,
 } from './swipe_gesture';
 
-export type { SwipeSide } from './swipe_gesture';
 
 export interface SwipeRowHandle {
   /** Springs an open row back. */

@@ -36,8 +36,6 @@ export const webAuthSdk: AuthSdk = {
   signOut,
   updateProfile,
 };
-export type { AuthSdk };
-export { toAuthError };
 
 /** Firebase Authentication through the JS SDK (the web build; also the emulator tests). */
 export class FirebaseWebAuth extends AuthAdapter {

@@ -42,7 +42,6 @@ export const webFirestoreSdk: FirestoreSdk = {
   updateDoc,
   writeBatch,
 };
-export type { FirestoreSdk };
 
 /** Cloud Firestore through the JS SDK (the web build). */
 export class FirebaseWebFirestore extends FirestoreAdapter {
