@@ -1,28 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { SignJWT } from 'jose';
 import { DEMO_GOOGLE_ACCOUNTS, DEMO_SHOPPERS } from '../../server/src/demo_accounts.ts';
-import { code, startRig, type Account, type Rig } from './rig.ts';
+import { code, rigWithAsha } from './rig.ts';
 
 const [ASHA, RAVI] = DEMO_SHOPPERS;
 const ASHA_ID = 2;
 const RAVI_ID = 3;
 
-let rig: Rig;
-let asha: Account;
-let ashaLink: string;
-const hooks: (() => unknown)[] = [];
-before(async () => {
-  rig = await startRig({ after: (fn) => hooks.push(fn) });
-  asha = await rig.signIn(ASHA.email, ASHA.password);
-  ashaLink = await rig.link(asha, ASHA.email, ASHA.password);
-});
-after(async () => {
-  for (const fn of hooks.reverse()) await fn();
-});
-
-const asAsha = (method: string, path: string, extra: { body?: unknown; query?: Record<string, string | number> } = {}) =>
-  rig.call(method, path, { token: asha.idToken, link: ashaLink, ...extra });
+const { rig, asha, ashaLink, asAsha } = await rigWithAsha();
 
 /** Whether the site accepts this password for the login. */
 async function siteAccepts(login: string, password: string): Promise<boolean> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { before, describe, it, after } from 'node:test';
+import { describe, it } from 'node:test';
 import { DEMO_PHONE_NUMBER, DEMO_SHOPPERS } from '../../server/src/demo_accounts.ts';
 import Fastify from 'fastify';
 import { buildGateway, devConfig } from '../src/app.ts';
-import { code, ids, startRig, type Account, type Rig } from './rig.ts';
+import { code, ids, rigWithAsha } from './rig.ts';
 
 const [ASHA, RAVI] = DEMO_SHOPPERS;
 const ASHA_ID = 2;
@@ -14,24 +14,7 @@ const RAVIS = [7010, 7011, 7012, 7014];
 const KAVYAS = [7020, 7021, 7022];
 const PHONE_GUEST_ORDERS = [7023, 7024];
 
-let rig: Rig;
-let asha: Account;
-let ashaLink: string;
-const hooks: (() => unknown)[] = [];
-before(async () => {
-  rig = await startRig({ after: (fn) => hooks.push(fn) });
-  asha = await rig.signIn(ASHA.email, ASHA.password);
-  ashaLink = await rig.link(asha, ASHA.username, ASHA.password);
-});
-after(async () => {
-  for (const fn of hooks.reverse()) await fn();
-});
-
-const asAsha = (
-  method: string,
-  path: string,
-  extra: { body?: unknown; query?: Record<string, string | number> } = {},
-) => rig.call(method, path, { token: asha.idToken, link: ashaLink, ...extra });
+const { rig, asha, asAsha } = await rigWithAsha(ASHA.username);
 
 /** The order body the app's checkout sends. */
 function appOrder(overrides: Record<string, unknown> = {}) {

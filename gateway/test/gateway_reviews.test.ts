@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts.ts';
 import { KEYS } from '../../server/test/store_helper.ts';
-import { code, startRig, type Account, type Rig } from './rig.ts';
+import { code, rigWithAsha } from './rig.ts';
 
 const [ASHA, RAVI] = DEMO_SHOPPERS;
 /** Priya's review of product 1320, one of the seeded ones. */
@@ -20,24 +20,7 @@ interface ReviewJson {
   status: string;
 }
 
-let rig: Rig;
-let asha: Account;
-let ashaLink: string;
-const hooks: (() => unknown)[] = [];
-before(async () => {
-  rig = await startRig({ after: (fn) => hooks.push(fn) });
-  asha = await rig.signIn(ASHA.email, ASHA.password);
-  ashaLink = await rig.link(asha, ASHA.email, ASHA.password);
-});
-after(async () => {
-  for (const fn of hooks.reverse()) await fn();
-});
-
-const asAsha = (
-  method: string,
-  path: string,
-  extra: { body?: unknown; query?: Record<string, string | number> } = {},
-) => rig.call(method, path, { token: asha.idToken, link: ashaLink, ...extra });
+const { rig, asha, ashaLink, asAsha } = await rigWithAsha();
 
 const review = (extra: Record<string, unknown> = {}) => ({
   product_id: TOTE,

@@ -1,6 +1,8 @@
+import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildStore } from '../../server/src/app.ts';
 import { testConfig, type StoreConfig } from '../../server/src/config.ts';
+import { DEMO_SHOPPERS } from '../../server/src/demo_accounts.ts';
 import { KEYS } from '../../server/test/store_helper.ts';
 import { buildGateway, devConfig, type GatewayConfig } from '../src/app.ts';
 
@@ -141,6 +143,36 @@ export async function startRig(
   const gatewayUrl = await gateway.listen({ host: '127.0.0.1', port: 0 });
   t.after(() => gateway.close());
   return new Rig(store, storeUrl, gateway, gatewayUrl);
+}
+
+/** A request to the gateway as the suite's shopper, with her ID token and customer link. */
+export type ShopperCall = (method: string, path: string, extra?: Pick<CallOptions, 'body' | 'query'>) => Promise<Answer>;
+
+export interface ShopperSuite {
+  rig: Rig;
+  asha: Account;
+  ashaLink: string;
+  asAsha: ShopperCall;
+}
+
+/**
+ * The set-up of the rule suites: one rig for the whole file, with the demo shopper Asha signed
+ * in and linked to her store customer through `login` (her e-mail or her user name). The rig is
+ * closed after the file, also when the set-up fails half way.
+ */
+export async function rigWithAsha(login?: string): Promise<ShopperSuite> {
+  const [ASHA] = DEMO_SHOPPERS;
+  if (ASHA === undefined) throw new Error('the demo accounts have no shopper');
+  const hooks: (() => unknown)[] = [];
+  after(async () => {
+    for (const fn of hooks.reverse()) await fn();
+  });
+  const rig = await startRig({ after: (fn) => hooks.push(fn) });
+  const asha = await rig.signIn(ASHA.email, ASHA.password);
+  const ashaLink = await rig.link(asha, login ?? ASHA.email, ASHA.password);
+  const asAsha: ShopperCall = (method, path, extra = {}) =>
+    rig.call(method, path, { token: asha.idToken, link: ashaLink, ...extra });
+  return { rig, asha, ashaLink, asAsha };
 }
 
 export const ids = (body: unknown): number[] =>
