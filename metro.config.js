@@ -10,7 +10,8 @@ const PLATFORM_DIR = path.join(__dirname, 'src', 'platform') + path.sep;
 const cloudBackend = process.env.ZARVIO_CLOUD_BACKEND ?? 'local';
 const stub = require.resolve('./src/platform/sdk_not_in_build.js');
 // The other way round: a native build for the real cloud has its cloud fixed when it is built,
-// so the development store's adapters (selected at run time, never there) stay out of it.
+// so the development store's adapters (selected at run time, never there) stay out of it:
+// the same stand-in takes their place.
 const LOCAL_ADAPTER = /^\.\.?\/(?:[a-z_]+\/)?local_(auth|firestore|storage|push|analytics|google_sign_in)$/;
 
 // The web build's fonts (scripts/web_fonts.ts, run by scripts/build_web.mjs, which sets
