@@ -6,8 +6,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const PRODUCTION_SDKS = /^(firebase|@firebase|@react-native-firebase|react-native-onesignal|@react-native-google-signin)(\/|$)/;
+const PLATFORM_DIR = path.join(__dirname, 'src', 'platform') + path.sep;
 const cloudBackend = process.env.ZARVIO_CLOUD_BACKEND ?? 'local';
 const stub = require.resolve('./src/platform/sdk_not_in_build.js');
+// The other way round: a native build for the real cloud has its cloud fixed when it is built,
+// so the development store's adapters (selected at run time, never there) stay out of it:
+// the same stand-in takes their place.
+const LOCAL_ADAPTER = /^\.\.?\/(?:[a-z_]+\/)?local_(auth|firestore|storage|push|analytics|google_sign_in)$/;
 
 // The web build's fonts (scripts/web_fonts.ts, run by scripts/build_web.mjs, which sets
 // ZARVIO_WEB_FONTS=cut): icon sets cut to the glyphs the app names, with their glyph maps,
@@ -35,6 +40,14 @@ function webFont(context, moduleName) {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (cloudBackend !== 'firebase' && PRODUCTION_SDKS.test(moduleName)) {
+    return { type: 'sourceFile', filePath: stub };
+  }
+  if (
+    cloudBackend === 'firebase' &&
+    platform !== 'web' &&
+    LOCAL_ADAPTER.test(moduleName) &&
+    context.originModulePath.startsWith(PLATFORM_DIR)
+  ) {
     return { type: 'sourceFile', filePath: stub };
   }
   if (platform === 'web' && cutWebFonts) {

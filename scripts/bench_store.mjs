@@ -1,8 +1,12 @@
 // The development store under load: requests/s and p50/p99 latency of the largest product
-// page at 10 and 200 concurrent clients, beside the same body served as a static file by the
-// web host (which compresses as the store does) in a process of its own, and the store's
+// page at 10 and 200 concurrent clients, beside the same answer (the same packed bytes, the
+// same content headers) from a static host in a process of its own, and the store's
 // `/__health`; then /__health while 100 clients load the listing, and the order search at
-// 100k orders. Loopback only; each run is bounded in requests and in time.
+// 100k orders. The store keeps its packed pages, so the reference is a host serving the file
+// packed ahead (scripts/bench_static_host.mjs); the web host, which packs every answer, is
+// shown beside it. Clients never unpack a body: unpacking 300 KB each time would hold the
+// load generator to a few hundred requests a second, whichever server answers.
+// Loopback only; each run is bounded in requests and in time.
 // `node scripts/bench_store.mjs` alone.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
@@ -14,7 +18,9 @@ import { fileURLToPath } from 'node:url';
 import { ROOT } from './bootstrap.mjs';
 
 const CLIENT_COUNTS = [10, 200];
-const REQUESTS = 600;
+// Enough for a second or more of load at the rates these servers reach.
+const REQUESTS = 3000;
+const HEALTH_PROBES = 600;
 const TIME_LIMIT_MS = 20_000;
 const WARM_UP = 50;
 
@@ -64,24 +70,40 @@ export function startGateway(storeUrl) {
   });
 }
 
+/** What every bench client asks with: the packings a browser accepts. */
+const ACCEPT = { 'accept-encoding': 'br, gzip' };
+
+/** One GET on a kept-alive socket; the body is read as it comes, never unpacked. */
+function get(url, agent) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent, headers: ACCEPT }, (res) => {
+        res.on('data', () => {});
+        res.on('end', () => resolve(res));
+      })
+      .on('error', reject);
+  });
+}
+
 async function run(url, requests, clients = 10) {
   const times = [];
   let next = 0;
   let failed = 0;
   const deadline = Date.now() + TIME_LIMIT_MS;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const started = performance.now();
   const client = async () => {
     while (next < requests && Date.now() < deadline) {
       next += 1;
       const t0 = performance.now();
-      const res = await fetch(url);
-      await res.arrayBuffer();
-      if (!res.ok) failed += 1;
+      const res = await get(url, agent);
+      if ((res.statusCode ?? 0) >= 400) failed += 1;
       times.push(performance.now() - t0);
     }
   };
   await Promise.all(Array.from({ length: clients }, client));
   const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
   times.sort((a, b) => a - b);
   const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
   return { count: times.length, failed, perSecond: times.length / elapsed, p50: at(0.5), p99: at(0.99) };
@@ -101,7 +123,7 @@ async function healthUnderLoad(url, health, requests) {
     new Promise((resolve, reject) => {
       const t0 = performance.now();
       http
-        .get(target, { agent, headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+        .get(target, { agent, headers: ACCEPT }, (res) => {
           res.on('data', () => {});
           res.on('end', () => {
             into.push(performance.now() - t0);
@@ -134,9 +156,9 @@ async function healthUnderLoad(url, health, requests) {
   return { perSecond: loadTimes.length / seconds, loadP99: at(loadTimes, 0.99), p50: at(healthTimes, 0.5), p99: at(healthTimes, 0.99) };
 }
 
-/** The web host (scripts/web_host.mjs) serving `root` in a process of its own. */
-function startStaticHost(root) {
-  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'web_host.mjs')], {
+/** A host (`script`: web_host.mjs or bench_static_host.mjs) serving `root` in a process of its own. */
+function startStaticHost(root, script) {
+  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', script)], {
     env: { ...process.env, WEB_ROOT: root, WEB_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -154,6 +176,33 @@ function startStaticHost(root) {
   });
 }
 
+/** The bytes of `url`'s answer packed as `packing`, as they come off the socket. */
+function packedAnswer(url, packing) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': packing } }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          if (res.headers['content-encoding'] !== packing) reject(new Error(`the store did not answer in ${packing}`));
+          else resolve(Buffer.concat(chunks));
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+/** Both sides answer the bench's clients with the same type, packing and length. */
+async function checkSameAnswer(storeUrl, fileUrl) {
+  const agent = new http.Agent({ keepAlive: false });
+  const [a, b] = [await get(storeUrl, agent), await get(fileUrl, agent)];
+  for (const name of ['content-type', 'content-encoding', 'content-length']) {
+    if (a.headers[name] !== b.headers[name]) {
+      throw new Error(`store bench: ${name} differs (store ${a.headers[name]}, static ${b.headers[name]})`);
+    }
+  }
+}
+
 /** Prints the runs; returns the listing and static runs per client count. */
 export async function benchStore() {
   const store = await startStore();
@@ -162,20 +211,42 @@ export async function benchStore() {
     const products = `${store.url}/wp-json/wc/v3/products?per_page=100&consumer_key=${store.key}&consumer_secret=${store.secret}`;
     const health = `${store.url}/__health`;
     await run(products, WARM_UP);
+    // The store's answer as it goes out: the body, and the same bytes as br and as gzip.
     const staticRoot = mkdtempSync(path.join(os.tmpdir(), 'zarvio-bench-static-'));
     writeFileSync(path.join(staticRoot, 'products.json'), Buffer.from(await (await fetch(products)).arrayBuffer()));
-    const host = await startStaticHost(staticRoot);
+    for (const [packing, suffix] of [['br', 'br'], ['gzip', 'gz']]) {
+      const packed = await packedAnswer(products, packing);
+      writeFileSync(path.join(staticRoot, `products.json.${suffix}`), packed);
+    }
+    const host = await startStaticHost(staticRoot, 'bench_static_host.mjs');
+    const webHost = await startStaticHost(staticRoot, 'web_host.mjs').catch((error) => {
+      host.stop();
+      throw error;
+    });
     try {
       const file = `${host.url}/products.json`;
+      const webFile = `${webHost.url}/products.json`;
+      await checkSameAnswer(products, file);
       await run(file, WARM_UP);
-      for (const clients of CLIENT_COUNTS) {
-        const requests = Math.max(REQUESTS, clients * 5);
-        const listing = await run(products, requests, clients);
-        const fileRun = await run(file, requests, clients);
+      await run(webFile, WARM_UP);
+      for (const [turn, clients] of CLIENT_COUNTS.entries()) {
+        const requests = Math.max(REQUESTS, clients * 10);
+        // The order turns each time, so neither side always runs right after the other.
+        let listingRun;
+        let fileRun;
+        if (turn % 2 === 0) {
+          listingRun = await run(products, requests, clients);
+          fileRun = await run(file, requests, clients);
+        } else {
+          fileRun = await run(file, requests, clients);
+          listingRun = await run(products, requests, clients);
+        }
         const rows = [
           ['/__health', await run(health, requests, clients)],
-          ['products?per_page=100', listing],
-          ['the same body, static', fileRun],
+          ['products?per_page=100', listingRun],
+          ['the same answer, static', fileRun],
+          // Packing 300 KB each time is slow: fewer requests keep this row within its time.
+          ['  web host, packs each', await run(webFile, Math.min(requests, 600), clients)],
         ];
         console.log(`\ndevelopment store, ${clients} concurrent clients, up to ${requests} requests each run`);
         for (const [name, r] of rows) {
@@ -184,15 +255,16 @@ export async function benchStore() {
             `  ${name.padEnd(24)} ${r.perSecond.toFixed(0).padStart(6)} req/s  p50 ${r.p50.toFixed(1)} ms  p99 ${r.p99.toFixed(1)} ms  (${r.count} requests)${failures}`,
           );
         }
-        console.log(`  listing / static file     ${(listing.perSecond / fileRun.perSecond).toFixed(2)}×`);
-        results.push({ clients, listing, file: fileRun });
+        console.log(`  listing / static file     ${(listingRun.perSecond / fileRun.perSecond).toFixed(2)}×`);
+        results.push({ clients, listing: listingRun, file: fileRun });
       }
-      const loaded = await healthUnderLoad(products, health, REQUESTS);
+      const loaded = await healthUnderLoad(products, health, HEALTH_PROBES);
       console.log(
         `  health p99 under listing load (${LOAD_CLIENTS} clients on products?per_page=100, ${loaded.perSecond.toFixed(0)} req/s, p99 ${loaded.loadP99.toFixed(1)} ms): /__health p50 ${loaded.p50.toFixed(1)} ms  p99 ${loaded.p99.toFixed(1)} ms`,
       );
     } finally {
       host.stop();
+      webHost.stop();
       rmSync(staticRoot, { recursive: true, force: true });
     }
   } finally {
