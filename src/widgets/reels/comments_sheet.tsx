@@ -16,10 +16,10 @@ import type { DocumentSnapshot, Firestore } from '../../platform/firestore';
 import type { AuthUser } from '../../platform/auth';
 import { useAppTheme } from '../../theme';
 import { commentsPath } from './reels_logic';
+import { COMMENT_TEXTS } from './reels_texts';
 import { logFailure } from '../../services/log_failure';
 
 export const SHEET_HEIGHT = 500;
-export const COMMENT_HINT = 'Add comment...';
 
 export interface ReelComment {
   id: string;
@@ -68,7 +68,10 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
     db.addDoc(commentsPath(productId), {
       text,
       uid: user.uid,
-      name: user.displayName !== null && user.displayName !== '' ? user.displayName : 'User',
+      name:
+        user.displayName !== null && user.displayName !== ''
+          ? user.displayName
+          : COMMENT_TEXTS.anonymous,
       pic: user.photoURL ?? '',
       at: FieldValue.serverTimestamp(),
     }).catch((error: unknown) => logFailure('Error adding comment', error));
@@ -99,7 +102,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.sheet, { backgroundColor: theme.colors.panel }]}>
             <Text variant="titleMedium" style={[styles.title, { color: theme.colors.textStrong }]}>
-              Comments
+              {COMMENT_TEXTS.title}
             </Text>
             <Divider />
             {comments === null ? (
@@ -127,7 +130,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                         <IconButton
                           icon="pencil"
                           size={18}
-                          accessibilityLabel="Edit comment"
+                          accessibilityLabel={COMMENT_TEXTS.edit}
                           onPress={() => {
                             setEditing(item);
                             setEditText(item.text);
@@ -136,7 +139,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                         <IconButton
                           icon="delete"
                           size={18}
-                          accessibilityLabel="Delete comment"
+                          accessibilityLabel={COMMENT_TEXTS.delete}
                           onPress={() => remove(item)}
                         />
                       </>
@@ -150,8 +153,8 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                 <TextInput
                   mode="outlined"
                   dense
-                  placeholder={COMMENT_HINT}
-                  accessibilityLabel={COMMENT_HINT}
+                  placeholder={COMMENT_TEXTS.hint}
+                  accessibilityLabel={COMMENT_TEXTS.hint}
                   value={draft}
                   onChangeText={setDraft}
                   onSubmitEditing={send}
@@ -160,7 +163,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                 <IconButton
                   icon="send"
                   iconColor={theme.colors.primary}
-                  accessibilityLabel="Send comment"
+                  accessibilityLabel={COMMENT_TEXTS.send}
                   onPress={send}
                 />
               </View>
@@ -169,18 +172,18 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
         </KeyboardAvoidingView>
       </Modal>
       <Dialog visible={editing !== null} onDismiss={() => setEditing(null)}>
-        <Dialog.Title>Edit</Dialog.Title>
+        <Dialog.Title>{COMMENT_TEXTS.editTitle}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
-            accessibilityLabel="Comment text"
+            accessibilityLabel={COMMENT_TEXTS.field}
             value={editText}
             onChangeText={setEditText}
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setEditing(null)}>Cancel</Button>
-          <Button onPress={saveEdit}>Save</Button>
+          <Button onPress={() => setEditing(null)}>{COMMENT_TEXTS.cancel}</Button>
+          <Button onPress={saveEdit}>{COMMENT_TEXTS.save}</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
