@@ -173,7 +173,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
  */
 const PRELOAD_AFTER_MS = 2000;
 
-export function MainScreen({ navigation }: Pick<ScreenProps<'MainScreen'>, 'navigation'>) {
+export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   // The shell's first build creates the two objects its bar counts from, before any tab looks,
   // and the sign-in state, which names the shopper to push and the store whichever tab opens.
   useRead(ShopProvider);

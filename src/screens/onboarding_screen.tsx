@@ -20,9 +20,7 @@ import { OnboardingDots } from '../widgets/onboarding/onboarding_dots';
 import { Pager, type PagerHandle } from '../widgets/pager';
 
 /** The three-page introduction for signed-out users; ends on the login screen. */
-export function OnboardingScreen({
-  navigation,
-}: Pick<ScreenProps<'OnboardingScreen'>, 'navigation'>) {
+export function OnboardingScreen({ navigation }: ScreenProps<'OnboardingScreen'>) {
   const { colors } = useAppTheme();
   const pager = useRef<PagerHandle>(null);
   const [width, setWidth] = useState(0);

@@ -42,7 +42,7 @@ function Logo() {
 }
 
 /** The brand while the update check runs; replaces itself with the next screen. */
-export function SplashScreen({ navigation }: Pick<ScreenProps<'SplashScreen'>, 'navigation'>) {
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const { colors } = useAppTheme();
   const { auth } = useFacilities();
   // Its own plain client: no base URL, headers or parameters of the store's.

@@ -3,7 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Product } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
 import { ApiService } from '../services/api_service';
-import { AsTab } from '../testing/as_tab';
+import { AsTab } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { withDevStore } from '../testing/dev_store';
 import { TOP_BRANDS } from '../widgets/home/home_content';

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Product } from '../models/product';
 import { NotificationProvider } from '../providers/notification_provider';
-import type { ScreenProps } from '../route_types';
-import { AsTab } from '../testing/as_tab';
+import { AsTab, OpenPage } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { CartItem, ShopProvider } from '../providers/shop_provider';
-import { OnboardingScreen } from '../screens/onboarding_screen';
 import { BackAction } from './back_action';
 import { CartLineCard } from './cart/cart_line_card';
 import type { ViewMode } from './category_products/apply_all';
@@ -24,11 +21,6 @@ import { ProductBottomBar } from './product_detail/bottom_bar';
 import { ReviewDialog } from './product_detail/review_dialogs';
 import { ReelAction } from './reels/reel_actions';
 import { reelActionLabels } from './reels/reels_texts';
-
-function Onboarding() {
-  const navigation = useNavigation<ScreenProps<'OnboardingScreen'>['navigation']>();
-  return <OnboardingScreen navigation={navigation} />;
-}
 
 function Heart() {
   const [wishlisted, setWishlisted] = useState(false);
@@ -254,9 +246,9 @@ describe('pagers announce their position', () => {
   });
 
   it('the introduction names its page, and SKIP moves it to the last', async () => {
-    renderWithApp(<Onboarding />);
+    renderWithApp(<OpenPage name="OnboardingScreen" />);
     const pages = ONBOARDING_PAGES.length;
-    expect(screen.getByLabelText(`Introduction, page 1 of ${pages}`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Introduction, page 1 of ${pages}`)).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'SKIP' }));
     expect(screen.getByLabelText(`Introduction, page ${pages} of ${pages}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeOnTheScreen();
