@@ -18,10 +18,11 @@ import type { ScreenProps, TabProps } from '../../route_types';
 import { useAppTheme } from '../../theme';
 import { useIsShown } from '../../utils/use_is_shown';
 import { MessageBar } from '../message_bar';
+import { useScreenState } from '../use_notifier';
 import { wordsApart } from '../words_apart';
 import { CommentsSheet } from './comments_sheet';
 import { ReelAction } from './reel_actions';
-import { useReelSocial } from './reel_social';
+import { ReelSocialState } from './reel_social';
 import { REEL_FILE_NAME, ReelLikeToggle } from './reels_logic';
 import {
   DOWNLOAD_FAILED,
@@ -79,7 +80,9 @@ export function ReelVideoPlayer({
   const isShown = useIsShown();
   const [likes] = useState(() => new ReelLikeToggle(db, product.id));
   const uid = auth.user?.uid ?? null;
-  const social = useReelSocial(db, product.id, uid, isCurrent);
+  const social = useScreenState(() => new ReelSocialState(db, product.id));
+  useEffect(() => (isCurrent ? social.followCounts() : undefined), [social, isCurrent]);
+  useEffect(() => (isCurrent ? social.followViewer(uid) : undefined), [social, uid, isCurrent]);
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const [showHeart, setShowHeart] = useState(false);
