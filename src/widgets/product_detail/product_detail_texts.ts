@@ -7,6 +7,13 @@ export const OUT_OF_STOCK_MESSAGE = 'This product is currently out of stock.';
 export const LOGIN_TO_PROCEED = 'Please login to proceed';
 export const LINK_COPIED = 'Link copied to the clipboard';
 export const SHARE_FAILED = 'Could not share this product.';
+/** The store brand word, shown as the brand line of a product without a category. */
+export const STORE_BRAND = 'Zarvio';
+/** What the share sheet is handed: a line about the product and its page on the site. */
+export const shareMessage = (name: string, link: string) =>
+  `Check out this ${name} on Zarvio!\n${link}`;
+/** "2 Stars" (one star also reads "1 Stars"). */
+export const starsCount = (rating: number) => `${rating} Stars`;
 
 // The bottom bar.
 export const ADD_TO_BAG = 'ADD TO BAG';
