@@ -60,6 +60,8 @@ export const ratedLabel = (average: string, count: number) =>
 export const selectAttribute = (name: string) => `SELECT ${name.toUpperCase()}`;
 
 // The review dialogs.
+/** The name a review goes under when its writer has none. */
+export const ANONYMOUS_REVIEWER = 'User';
 export const REVIEW_HINT = 'What did you like or dislike? How was the fit?';
 export const EMPTY_REVIEW = 'Please write some text for your review';
 export const REVIEW_SUBMITTED = 'Review submitted!';
