@@ -24,7 +24,6 @@ import { logFailure } from '../services/log_failure';
  * The profile tab: picture, name and e-mail, the personal pages, help and logout. Watching
  * the signed-in user from the shell's first build is also what starts the sign-in state.
  */
-// The shell hands its navigation (`TabProps`); this page still takes its own.
 export function ProfileScreen(_props: Partial<TabProps>) {
   const auth = useWatch(AuthProvider);
   const theme = useAppTheme();
