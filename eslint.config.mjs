@@ -35,6 +35,21 @@ const LAYER_ZONES = [
   },
 ].map((zone) => ({ ...zone, message: 'This layer may not import that one (see the Architecture table in README.md).' }));
 
+// The hermesc guard below, kept where a block names its own restricted syntax.
+const NO_THIS_IN_CONSTRUCTOR_DEFAULT = {
+  selector:
+    'MethodDefinition[kind="constructor"] > FunctionExpression > :matches(AssignmentPattern, TSParameterProperty) ThisExpression',
+  message: "hermesc crashes on `this` in a constructor's default parameter: assign the default in the body.",
+};
+
+// Pages written to the model screen (README, Architecture), and their parts: the navigation
+// comes in as props, the store client and the ports from useFacilities().
+const MODEL_SCREEN_FILES = [
+  'src/screens/{review_list,main,tavo_home,category,category_products,search,product_detail,reels,wishlist,notifications,splash,onboarding}_screen.tsx',
+  'src/screens/full_screen_gallery.tsx',
+  'src/widgets/{review_list,main,home,category,category_products,search,product_detail,gallery,reels,wishlist,notifications,splash,onboarding}/**/*.{ts,tsx}',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -63,12 +78,37 @@ export default tseslint.config(
       // The package root pulls every icon set's glyph map into the bundle; import each set by its path.
       'no-restricted-imports': ['error', { paths: [...BY_PATH_IMPORTS, OVERLAYS_WITH_KEYS] }],
       // The Hermes compiler of React Native 0.85 segfaults on these, failing the Android build.
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', NO_THIS_IN_CONSTRUCTOR_DEFAULT],
+    },
+  },
+  {
+    files: MODEL_SCREEN_FILES,
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
         'error',
         {
-          selector:
-            'MethodDefinition[kind="constructor"] > FunctionExpression > :matches(AssignmentPattern, TSParameterProperty) ThisExpression',
-          message: "hermesc crashes on `this` in a constructor's default parameter: assign the default in the body.",
+          paths: [
+            ...BY_PATH_IMPORTS,
+            OVERLAYS_WITH_KEYS,
+            {
+              name: '@react-navigation/native',
+              importNames: ['useNavigation'],
+              message: 'Use the navigation the page is handed (ScreenProps, TabProps), passed down to its parts.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        NO_THIS_IN_CONSTRUCTOR_DEFAULT,
+        {
+          selector: "NewExpression[callee.name='ApiService']",
+          message: 'Take the store client from useFacilities() and hand it to the state object.',
+        },
+        {
+          selector: "CallExpression[callee.name=/^(device|firestore|auth|storage|preferences|analytics)$/]",
+          message: 'Take the facility from useFacilities() and hand it to the state object.',
         },
       ],
     },

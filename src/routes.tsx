@@ -56,8 +56,8 @@ export const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> | Compon
   NotificationsScreen,
   SettingsScreen,
   // Pushed on its own, the feed is the page shown.
-  ReelsScreen: function ReelsPage() {
-    return <ReelsScreen isActive />;
+  ReelsScreen: function ReelsPage({ navigation }: ScreenProps<'ReelsScreen'>) {
+    return <ReelsScreen isActive navigation={navigation} />;
   },
 };
 

@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider, type CartItem } from '../providers/shop_provider';
-import type { RootStackParamList } from '../route_types';
+import type { RootStackParamList, TabProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { CartEmptyState } from '../widgets/cart/cart_empty_state';
 import { CartLineCard } from '../widgets/cart/cart_line_card';
@@ -39,7 +39,7 @@ interface PendingRemoval {
 }
 
 /** The bag: as the fourth tab (`isPushed` false) or as a page of its own. */
-export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
+export function CartScreen({ isPushed = true }: { isPushed?: boolean } & Partial<TabProps>) {
   const { colors } = useAppTheme();
   const navigation = useNavigation<Navigation>();
   const shell = useMainScreenState();

@@ -9,7 +9,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList } from '../route_types';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
-import { PICKER_TEXTS } from '../widgets/category_products/pickers';
+import { PICKER_TEXTS } from '../widgets/category_products/category_products_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store, signOut: false });

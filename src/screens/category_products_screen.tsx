@@ -1,12 +1,14 @@
 import { storeName } from '../utils/store_name';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFacilities } from '../providers/facilities';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import type { Category } from '../models/category';
+import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
-import { ApiService, valueOrThrow } from '../services/api_service';
+import { valueOrThrow } from '../services/api_service';
 import { LoadFailure } from '../widgets/load_failure';
 import { useAppTheme } from '../theme';
 import { attributeOptions, type ViewMode } from '../widgets/category_products/apply_all';
@@ -20,9 +22,9 @@ import { CategoryProductsState } from '../widgets/category_products/listing_stat
 import {
   AttributePicker,
   CategoryPicker,
-  PICKER_TEXTS,
   PriceRangeDialog,
 } from '../widgets/category_products/pickers';
+import { PICKER_TEXTS, REFINE_TEXTS } from '../widgets/category_products/category_products_texts';
 import { RefineSheet, type AccordionName } from '../widgets/category_products/refine_sheet';
 import { SortSheet } from '../widgets/category_products/sort_sheet';
 import { MessageBar } from '../widgets/message_bar';
@@ -31,6 +33,7 @@ import { loadCategory, recordParam } from '../widgets/record_loaders';
 import { STORE_TEXTS } from '../widgets/store_texts';
 import { ProductGrid } from '../widgets/product_grid';
 import { PinkSpinner } from '../widgets/pink_spinner';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** Columns and cell shape of each view. */
 const VIEWS: Record<ViewMode, { columns: number; ratio: number }> = {
@@ -68,21 +71,26 @@ function Listing({
 }) {
   const shop = useRead(ShopProvider);
   const theme = useAppTheme();
-  const [state] = useState(() => {
-    const api = new ApiService();
-    return new CategoryProductsState(category, isBrand, {
-      // A failed page is not "No products found": it throws to the state's failure path.
-      getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
-      syncProducts: (list) => shop.syncProducts(list),
-    });
-  });
+  const { api } = useFacilities();
+  const state = useScreenState(
+    () =>
+      new CategoryProductsState(category, isBrand, {
+        // A failed page is not "No products found": it throws to the state's failure path.
+        getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
+        syncProducts: (list) => shop.syncProducts(list),
+      }),
+  );
   useEffect(() => {
     void state._fetchProducts();
-    return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(
-    (watch) => state.addListener(watch),
-    () => state.version,
+  const renderListCard = useCallback(
+    (product: Product) => (
+      <ListCard
+        product={product}
+        onOpen={() => navigation.push('ProductDetailScreen', { product })}
+      />
+    ),
+    [navigation],
   );
 
   // A new order or filter starts the grid from its top (a fresh grid), not where it was.
@@ -95,11 +103,13 @@ function Listing({
   const closeSort = useCallback(() => setSortOpen(false), []);
   const closeRefine = useCallback(() => setRefineOpen(false), []);
 
-  const attributeLabel = picker === 'color' ? 'Color' : picker === 'size' ? 'Size' : null;
+  const attributeLabel =
+    picker === 'color' ? REFINE_TEXTS.color : picker === 'size' ? REFINE_TEXTS.size : null;
   const options =
     attributeLabel === null ? [] : attributeOptions(state._allProducts, attributeLabel);
   const openPicker = (name: AccordionName) => {
-    const label = name === 'color' ? 'Color' : name === 'size' ? 'Size' : null;
+    const label =
+      name === 'color' ? REFINE_TEXTS.color : name === 'size' ? REFINE_TEXTS.size : null;
     if (label !== null && attributeOptions(state._allProducts, label).length === 0) {
       MessageBar.show(PICKER_TEXTS.noOptions(label));
       return;
@@ -131,6 +141,7 @@ function Listing({
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <CartBar
         title={storeName(category.name)}
+        onBack={() => navigation.goBack()}
         onSearch={() => navigation.push('SearchScreen')}
         onHome={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}
         onBag={() => navigation.push('CartScreen')}
@@ -184,7 +195,9 @@ function Listing({
         <AttributePicker
           label={attributeLabel}
           options={options}
-          selected={attributeLabel === 'Color' ? state._selectedColor : state._selectedSize}
+          selected={
+            attributeLabel === REFINE_TEXTS.color ? state._selectedColor : state._selectedSize
+          }
           onChoose={(option) => {
             state.setAttribute(attributeLabel, option);
             setPicker(null);
@@ -204,13 +217,10 @@ function Listing({
   );
 }
 
-const renderListCard = (product: Parameters<typeof ListCard>[0]['product']) => (
-  <ListCard product={product} />
-);
-
 /** The bar watches the shop so that its bag badge follows the lines of the bag. */
 function CartBar(props: {
   title: string;
+  onBack: () => void;
   onSearch: () => void;
   onHome: () => void;
   onBag: () => void;

@@ -4,21 +4,15 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { BarAction } from '../widgets/bar_action';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Category } from '../models/category';
 import type { JsonMap } from '../utils/json_reader';
 import { useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList } from '../route_types';
+import type { ScreenProps, TabProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
-import {
-  BrandsGrid,
-  CATEGORY_TEXTS,
-  CentredText,
-  RecursiveCategoryView,
-} from '../widgets/category/category_pane';
+import { BrandsGrid, CentredText, RecursiveCategoryView } from '../widgets/category/category_pane';
+import { CATEGORY_TEXTS } from '../widgets/category/category_texts';
 import { CategoryRail, type RailEntry } from '../widgets/category/category_rail';
 import {
   CategoryTree,
@@ -28,17 +22,17 @@ import {
 } from '../widgets/category/category_tree';
 import { BackAction } from '../widgets/back_action';
 import { logFailure } from '../services/log_failure';
+import { STORE_TEXTS } from '../widgets/store_texts';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
 const BRANDS_KEY = 'brands';
 
 /**
  * The category browser: top-level categories in a rail, the selected one's subcategories in
  * the pane, and the store's brands. It fetches nothing; it draws what `ShopProvider` holds.
+ * The shell's Shop tab, and a page of its own pushed from the home bar.
  */
-export function CategoryScreen() {
+export function CategoryScreen({ navigation }: TabProps | ScreenProps<'CategoryScreen'>) {
   const shop = useWatch(ShopProvider);
-  const navigation = useNavigation<Nav>();
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isBrandsSelected, setIsBrandsSelected] = useState(false);
@@ -94,11 +88,7 @@ export function CategoryScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
         {navigation.canGoBack() ? (
-          <BackAction
-            color={theme.colors.textStrong}
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
+          <BackAction color={theme.colors.textStrong} onPress={() => navigation.goBack()} />
         ) : null}
         <Appbar.Content
           title={CATEGORY_TEXTS.title}
@@ -107,13 +97,16 @@ export function CategoryScreen() {
         <BarAction
           icon="magnify"
           color={theme.colors.textStrong}
-          accessibilityLabel="Search"
+          accessibilityLabel={CATEGORY_TEXTS.search}
           onPress={() => navigation.push('SearchScreen')}
         />
       </Appbar.Header>
       {body === 'spinner' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            color={theme.colors.primary}
+            accessibilityLabel={STORE_TEXTS.loading}
+          />
         </View>
       ) : shop.categoriesFailed && shop.categories.length === 0 ? (
         // The tree could not be loaded: no browser of brands alone, as if it had no categories.

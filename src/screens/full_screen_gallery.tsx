@@ -10,6 +10,7 @@ import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { ZoomableImage } from '../widgets/gallery/zoomable_image';
 import { galleryCounter, pageAt } from '../widgets/gallery/zoom';
+import { GALLERY_TEXTS } from '../widgets/gallery/gallery_texts';
 
 /** A product's pictures one at a time on a black page, with paging, zoom and a counter. */
 export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreenGallery'>) {
@@ -67,13 +68,13 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
         scrollEventThrottle={32}
         // A keyboard stop of its own: the arrow keys turn the pictures.
         focusable
-        accessibilityLabel={`Image ${_currentIndex + 1} of ${images.length}`}
+        accessibilityLabel={GALLERY_TEXTS.pager(_currentIndex + 1, images.length)}
         renderItem={({ item, index }) => (
           <ZoomableImage
             image={item}
             width={width}
             height={height}
-            label={`Picture ${index + 1} of ${images.length}`}
+            label={GALLERY_TEXTS.picture(index + 1, images.length)}
             onZoomed={(z) => {
               if (index === _currentIndex) setZoomed(z);
             }}
@@ -83,7 +84,7 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
       <View style={[styles.top, { top: insets.top + 10 }]} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={GALLERY_TEXTS.close}
           onPress={() => navigation.goBack()}
           style={styles.closeTarget}
         >

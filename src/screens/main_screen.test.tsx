@@ -4,12 +4,12 @@ import { fakeSystemBack } from '../testing/system_back';
 import { Product } from '../models/product';
 import { NotificationProvider } from '../providers/notification_provider';
 import { ShopProvider } from '../providers/shop_provider';
+import { OpenPage } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
-import { EXIT_PROMPT } from '../widgets/main/main_screen_state';
+import { EXIT_PROMPT } from '../widgets/main/main_texts';
 import { START_SHOPPING } from '../widgets/cart/cart_empty_state';
-import { MainScreen } from './main_screen';
 
 withDevStore();
 
@@ -23,7 +23,7 @@ describe('MainScreen', () => {
 
   async function show() {
     const back = fakeSystemBack();
-    const view = renderWithApp(<MainScreen />);
+    const view = renderWithApp(<OpenPage name="MainScreen" />);
     const shop = view.registry.get(ShopProvider);
     const inbox = view.registry.get(NotificationProvider);
     await act(async () => {

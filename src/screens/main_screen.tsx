@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ComponentProps, ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
@@ -10,11 +10,11 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
+import type { ScreenProps, TabProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { holdBrowserBack, leaveSite } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
 import {
-  EXIT_PROMPT,
   MainScreenContext,
   MainScreenState,
   REELS_TAB,
@@ -22,7 +22,9 @@ import {
   tabAccessibilityLabel,
   barColors,
 } from '../widgets/main/main_screen_state';
+import { EXIT_PROMPT, TAB_LABELS } from '../widgets/main/main_texts';
 import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
+import { useScreenState } from '../widgets/use_notifier';
 import {
   CartScreen,
   CategoryScreen,
@@ -38,35 +40,43 @@ interface Tab {
   label: string;
   icon: IconName;
   selectedIcon: IconName;
-  /** Built at the tab's first visit and kept; the reels tab is told whether it is shown. */
-  build: (selected: boolean) => ReactElement;
+  /**
+   * Built at the tab's first visit and kept, with the shell's navigation; the reels tab is
+   * told whether it is shown.
+   */
+  build: (selected: boolean, navigation: TabProps['navigation']) => ReactElement;
 }
 
 const TABS: readonly Tab[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', build: () => <TavoHomeScreen /> },
   {
-    label: 'Shop',
+    label: TAB_LABELS.home,
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    build: (_selected, navigation) => <TavoHomeScreen navigation={navigation} />,
+  },
+  {
+    label: TAB_LABELS.shop,
     icon: 'shape-outline',
     selectedIcon: 'shape',
-    build: () => <CategoryScreen />,
+    build: (_selected, navigation) => <CategoryScreen navigation={navigation} />,
   },
   {
-    label: 'Reels',
+    label: TAB_LABELS.reels,
     icon: 'play-circle-outline',
     selectedIcon: 'play-circle',
-    build: (selected: boolean) => <ReelsScreen isActive={selected} />,
+    build: (selected, navigation) => <ReelsScreen isActive={selected} navigation={navigation} />,
   },
   {
-    label: 'Cart',
+    label: TAB_LABELS.cart,
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
-    build: () => <CartScreen isPushed={false} />,
+    build: (_selected, navigation) => <CartScreen isPushed={false} navigation={navigation} />,
   },
   {
-    label: 'Profile',
+    label: TAB_LABELS.profile,
     icon: 'account-outline',
     selectedIcon: 'account',
-    build: () => <ProfileScreen />,
+    build: (_selected, navigation) => <ProfileScreen navigation={navigation} />,
   },
 ];
 
@@ -163,18 +173,14 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
  */
 const PRELOAD_AFTER_MS = 2000;
 
-export function MainScreen() {
+export function MainScreen({ navigation }: ScreenProps<'MainScreen'>) {
   // The shell's first build creates the two objects its bar counts from, before any tab looks,
   // and the sign-in state, which names the shopper to push and the store whichever tab opens.
   useRead(ShopProvider);
   useRead(NotificationProvider);
   useRead(AuthProvider);
-  const [state] = useState(() => new MainScreenState());
-  useEffect(() => () => state.dispose(), [state]);
-  const selectedIndex = useSyncExternalStore(
-    (watch) => state.addListener(watch),
-    () => state._selectedIndex,
-  );
+  const state = useScreenState(() => new MainScreenState());
+  const selectedIndex = state.selectedIndex;
   const reelsActive = selectedIndex === REELS_TAB;
 
   useFocusEffect(
@@ -204,12 +210,15 @@ export function MainScreen() {
   const others = useMemo(
     () =>
       TABS.map((tab, index) =>
-        tab.label === 'Reels' || !visited.has(index) ? null : tab.build(false),
+        index === REELS_TAB || !visited.has(index) ? null : tab.build(false, navigation),
       ),
     // A new visit adds a tab; those built before keep their state (same element type).
-    [visited],
+    [visited, navigation],
   );
-  const reels = useMemo(() => TABS[REELS_TAB]?.build(reelsActive) ?? null, [reelsActive]);
+  const reels = useMemo(
+    () => TABS[REELS_TAB]?.build(reelsActive, navigation) ?? null,
+    [reelsActive, navigation],
+  );
 
   return (
     <MainScreenContext.Provider value={state}>

@@ -6,11 +6,11 @@ import { NotificationProvider } from '../providers/notification_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import { UPDATE_TEXTS, UpdateDialogs } from '../services/version_service';
 import { withDevStore } from '../testing/dev_store';
+import { OpenPage } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { MessageBar } from '../widgets/message_bar';
 import { UpdateDialogHost } from '../widgets/update_dialogs';
-import { EXIT_PROMPT } from '../widgets/main/main_screen_state';
-import { MainScreen } from './main_screen';
+import { EXIT_PROMPT } from '../widgets/main/main_texts';
 
 withDevStore();
 
@@ -33,7 +33,7 @@ async function dialogThenShell(force: boolean) {
   function ShellLater() {
     const [shown, setShown] = useState(false);
     openShell = () => setShown(true);
-    return shown ? <MainScreen /> : null;
+    return shown ? <OpenPage name="MainScreen" /> : null;
   }
   const view = renderWithApp(
     <>

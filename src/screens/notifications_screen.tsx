@@ -8,8 +8,13 @@ import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../route_types';
 import { InboxCard } from '../widgets/notifications/inbox_card';
-import { CLEAR_ALL, ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
-import { EMPTY_TEXT, EMPTY_TITLE } from '../widgets/notifications/notifications_texts';
+import { ClearAllDialog } from '../widgets/notifications/clear_all_dialog';
+import {
+  CLEAR_ALL,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
+  NOTIFICATIONS_TITLE,
+} from '../widgets/notifications/notifications_texts';
 import { TitleBar } from '../widgets/title_bar';
 import { EmptyState } from '../widgets/empty_state';
 
@@ -34,7 +39,7 @@ export function NotificationsScreen({ navigation }: ScreenProps<'NotificationsSc
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <TitleBar
-        title="Notifications"
+        title={NOTIFICATIONS_TITLE}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       >
         {items.length > 0 ? (

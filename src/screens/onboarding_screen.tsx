@@ -2,26 +2,26 @@ import { Fragment, useCallback, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../route_types';
+import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import {
-  GET_STARTED_LABEL,
   LAST_PAGE,
   NEXT_ANIMATION_MS,
-  NEXT_LABEL,
   ONBOARDING_PAGES,
-  SKIP_LABEL,
   pageAt,
 } from '../widgets/onboarding/onboarding_content';
+import {
+  GET_STARTED_LABEL,
+  NEXT_LABEL,
+  SKIP_LABEL,
+  introductionPage,
+} from '../widgets/onboarding/onboarding_texts';
 import { OnboardingDots } from '../widgets/onboarding/onboarding_dots';
 import { Pager, type PagerHandle } from '../widgets/pager';
 
 /** The three-page introduction for signed-out users; ends on the login screen. */
-export function OnboardingScreen() {
+export function OnboardingScreen({ navigation }: ScreenProps<'OnboardingScreen'>) {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const pager = useRef<PagerHandle>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -58,7 +58,7 @@ export function OnboardingScreen() {
         onScrollX={onScrollX}
         onPageWidth={setWidth}
         focusable
-        accessibilityLabel={`Introduction, page ${page + 1} of ${ONBOARDING_PAGES.length}`}
+        accessibilityLabel={introductionPage(page + 1, ONBOARDING_PAGES.length)}
         style={styles.pager}
         pageStyle={styles.page}
         pages={ONBOARDING_PAGES.map((p) => (

@@ -4,12 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { Product } from '../models/product';
+import { device as appDevice, type Device } from '../platform/device';
+import type { Facilities } from '../providers/facilities';
 import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList } from '../route_types';
 import { ApiService } from '../services/api_service';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
-import { NO_PRICE_BUTTON } from '../widgets/product_detail/bottom_bar';
+import { settings } from '../utils/constants';
+import { NO_PRICE_BUTTON, SHARE_FAILED } from '../widgets/product_detail/product_detail_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
@@ -23,11 +26,15 @@ function Opener({ product }: { product: Product }) {
   return null;
 }
 
-async function openProduct(id: number, change: (p: Product) => Product = (p) => p) {
+async function openProduct(
+  id: number,
+  change: (p: Product) => Product = (p) => p,
+  facilities?: Partial<Facilities>,
+) {
   const json = await new ApiService().getProductById(id);
   if (json === null) throw new Error(`no product ${id}`);
   const product = change(Product.fromJson(json));
-  const view = renderScreen(<Opener product={product} />);
+  const view = renderScreen(<Opener product={product} />, { facilities });
   await screen.findAllByText(product.name);
   // The page's own loads (reviews, similar products) settle before the case goes on.
   await screen.findByText('Reviews');
@@ -72,5 +79,32 @@ describe('ProductDetailScreen signed out', () => {
     expect(registry.get(ShopProvider).isWishlisted(3001)).toBe(true);
     await userEvent.press(screen.getAllByLabelText('Remove from wishlist')[1]!);
     expect(await findMessage('Removed from Wishlist')).toBeOnTheScreen();
+  });
+});
+
+describe('ProductDetailScreen sharing', () => {
+  // The device's share sheet answers as given: opened (and dismissed or used), or failed.
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['hands the share sheet the product and its page on the site', async () => undefined, false],
+    [
+      'says the product could not be shared when the sheet fails',
+      () => Promise.reject(new Error('no share sheet')),
+      true,
+    ],
+  ])('%s', async (_case, answer, failed) => {
+    const shared: string[] = [];
+    const device: Device = {
+      ...appDevice(),
+      share: (text) => {
+        shared.push(text);
+        return answer();
+      },
+    };
+    const { product } = await openProduct(3001, (p) => p, { device });
+    await userEvent.press(screen.getByRole('button', { name: 'Share' }));
+    const site = settings().storeBaseUrl.replace(/\/+$/, '');
+    expect(shared).toEqual([`Check out this ${product.name} on Zarvio!\n${site}/product/3001`]);
+    if (failed) expect(await findMessage(SHARE_FAILED)).toBeOnTheScreen();
+    else expect(screen.queryByText(SHARE_FAILED, { includeHiddenElements: true })).toBeNull();
   });
 });

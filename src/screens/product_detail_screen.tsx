@@ -1,17 +1,16 @@
 import { storeName } from '../utils/store_name';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
 import { useRead, useWatch } from '../providers/registry';
 import { hasPrice, ShopProvider } from '../providers/shop_provider';
-import { device } from '../platform/device';
 import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
-import { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { afterNextPaint } from '../utils/after_paint';
 import { settings } from '../utils/constants';
@@ -46,6 +45,7 @@ import {
   REMOVED_FROM_WISHLIST,
   SHARE_FAILED,
 } from '../widgets/product_detail/product_detail_texts';
+import { useScreenState } from '../widgets/use_notifier';
 import { useWideLayout } from '../widgets/wide_layout';
 
 const SCROLL_TO_REVIEWS_MS = 800;
@@ -128,21 +128,17 @@ function ProductPage({
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { wide, contentWidth } = useWideLayout();
-  const [state] = useState(
+  const { api, device } = useFacilities();
+  const state = useScreenState(
     () =>
       new _ProductDetailScreenState(product, {
-        api: new ApiService(),
+        api,
         currentUser: () => auth.user,
         updateProductRating: (id, count, rating) => shop.updateProductRating(id, count, rating),
       }),
   );
-  useSyncExternalStore(
-    (watch) => state.addListener(watch),
-    () => state.version,
-  );
   useEffect(() => {
     void state.start();
-    return () => state.dispose();
   }, [state]);
 
   const scrollRef = useRef<ScrollView>(null);
@@ -186,7 +182,7 @@ function ProductPage({
   const share = async () => {
     const byClipboard = sharesByClipboard();
     try {
-      await device().share(shareText(product, settings().storeBaseUrl));
+      await device.share(shareText(product, settings().storeBaseUrl));
       if (byClipboard && !state.isDisposed)
         MessageBar.show(LINK_COPIED, { duration: QUICK_MESSAGE_DURATION });
     } catch {

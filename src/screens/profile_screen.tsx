@@ -7,7 +7,7 @@ import { device } from '../platform/device';
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
 import { useIsShown } from '../utils/use_is_shown';
-import type { RootStackParamList } from '../route_types';
+import type { RootStackParamList, TabProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
 import { MessageBar } from '../widgets/message_bar';
@@ -24,7 +24,7 @@ import { logFailure } from '../services/log_failure';
  * The profile tab: picture, name and e-mail, the personal pages, help and logout. Watching
  * the signed-in user from the shell's first build is also what starts the sign-in state.
  */
-export function ProfileScreen() {
+export function ProfileScreen(_props: Partial<TabProps>) {
   const auth = useWatch(AuthProvider);
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -4,29 +4,39 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { ActivityIndicator } from 'react-native-paper';
 import { useIsFocused } from '@react-navigation/native';
 import type { Product } from '../models/product';
+import { useFacilities } from '../providers/facilities';
 import { useRead } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import { useAppTheme } from '../theme';
-import { useIsShown } from '../utils/use_is_shown';
-import { ReelVideoPlayer, START_MUTED } from '../widgets/reels/reel_video_player';
-import { loadReels, playerWindow, reloadReels } from '../widgets/reels/reels_logic';
-import { ApiService } from '../services/api_service';
+import {
+  ReelVideoPlayer,
+  START_MUTED,
+  type ReelsNavigation,
+} from '../widgets/reels/reel_video_player';
+import { playerWindow } from '../widgets/reels/reels_logic';
+import { ReelsState } from '../widgets/reels/reels_state';
 import { LoadFailure } from '../widgets/load_failure';
-import { logFailure } from '../services/log_failure';
+import { useScreenState } from '../widgets/use_notifier';
 
 /**
  * `ReelsScreen`: the vertical feed of product videos, the shell's third tab. The feed is
  * fetched once when the shell is first built; only the current reel and its neighbours hold
  * a player.
  */
-export function ReelsScreen({ isActive }: { isActive: boolean }) {
+export function ReelsScreen({
+  isActive,
+  navigation,
+}: {
+  isActive: boolean;
+  navigation: ReelsNavigation;
+}) {
   const theme = useAppTheme();
   const focused = useIsFocused();
-  const isShown = useIsShown();
   // The feed reads the shop's catalog, which the home feed also loads at start.
   const shop = useRead(ShopProvider);
-  const [_reelProducts, setReels] = useState<Product[]>([]);
-  const [_isLoading, setLoading] = useState(true);
+  const { api } = useFacilities();
+  const state = useScreenState(() => new ReelsState(shop, api));
+  const { _reelProducts, _isLoading, _loadFailed } = state;
   const [_currentIndex, setCurrentIndex] = useState(0);
   const [height, setHeight] = useState(0);
   // One sound setting for the whole feed.
@@ -37,30 +47,10 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
   const [everShown, setEverShown] = useState(isActive);
   if (isActive && !everShown) setEverShown(true);
 
-  const [_loadFailed, setLoadFailed] = useState(false);
-  /** Loads the feed; `again` (an empty feed, or RETRY) asks the store itself, to tell a failure. */
-  const fetchReels = useCallback(
-    async (again: boolean) => {
-      try {
-        let reels = again ? await reloadReels(new ApiService()) : await loadReels(shop);
-        if (!again && reels.length === 0) reels = await reloadReels(new ApiService());
-        if (!isShown()) return;
-        setReels(reels);
-        setLoadFailed(false);
-      } catch (error) {
-        logFailure('Error fetching reels', error);
-        if (isShown()) setLoadFailed(true);
-      } finally {
-        if (isShown()) setLoading(false);
-      }
-    },
-    [shop, isShown],
-  );
-  // _fetchReelProducts: once; the feed is not reloaded later (but RETRY after a failure).
-  const [start] = useState(() => fetchReels);
+  // Once; the feed is not reloaded later (but RETRY after a failure).
   useEffect(() => {
-    void start(false);
-  }, [start]);
+    void state.fetchReels();
+  }, [state]);
 
   const goTo = useCallback(
     (index: number) => {
@@ -114,13 +104,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
       onLayout={onLayout}
     >
       {_loadFailed && _reelProducts.length === 0 && !_isLoading ? (
-        <LoadFailure
-          onDark
-          onRetry={() => {
-            setLoading(true);
-            void fetchReels(true);
-          }}
-        />
+        <LoadFailure onDark onRetry={() => void state.retry()} />
       ) : _isLoading || height === 0 ? (
         <View style={styles.centre}>
           {_isLoading ? <ActivityIndicator color={theme.colors.reelForeground} /> : null}
@@ -151,6 +135,7 @@ export function ReelsScreen({ isActive }: { isActive: boolean }) {
                   isCurrent={index === _currentIndex}
                   muted={muted}
                   onMutedChange={setMuted}
+                  navigation={navigation}
                 />
               ) : null}
             </View>

@@ -1,36 +1,34 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
+import { useFacilities } from '../providers/facilities';
 import { useRead } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import { ApiService, valueOrThrow } from '../services/api_service';
+import type { ScreenProps } from '../route_types';
+import { valueOrThrow } from '../services/api_service';
 import { LoadFailure } from '../widgets/load_failure';
 import { useAppTheme } from '../theme';
 import { ProductGrid } from '../widgets/product_grid';
 import { NoResults, SearchBar } from '../widgets/search/search_parts';
 import { PinkSpinner } from '../widgets/pink_spinner';
 import { SearchState } from '../widgets/search/search_state';
+import { SEARCH_TEXTS } from '../widgets/search/search_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
 const GRID = { columns: 2, ratio: 0.68, margin: 10, gap: 10 } as const;
 
 /** Searches the store's catalog as the user types, 20 results at a time. */
-export function SearchScreen() {
+export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const shop = useRead(ShopProvider);
-  const navigation = useNavigation();
+  const { api } = useFacilities();
   const theme = useAppTheme();
-  const [state] = useState(() => {
-    const api = new ApiService();
-    return new SearchState({
-      // A failed search is not "No products found": it throws to the state's failure path.
-      getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
-      syncProducts: (list) => shop.syncProducts(list),
-    });
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  useSyncExternalStore(
-    (watch) => state.addListener(watch),
-    () => state.version,
+  const state = useScreenState(
+    () =>
+      new SearchState({
+        // A failed search is not "No products found": it throws to the state's failure path.
+        getProducts: async (query) => valueOrThrow(await api.loadProducts(query)),
+        syncProducts: (list) => shop.syncProducts(list),
+      }),
   );
   const [text, setText] = useState('');
 
@@ -48,7 +46,7 @@ export function SearchScreen() {
         products={state._results}
         onScrollOffset={(offset, max) => state._onScroll(offset, max)}
         footer={state._isLoadingMore ? <PinkSpinner below /> : null}
-        accessibilityLabel="Search results"
+        accessibilityLabel={SEARCH_TEXTS.results}
         {...GRID}
       />
     );

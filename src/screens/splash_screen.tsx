@@ -4,12 +4,13 @@ import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { create } from 'axios';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../route_types';
+import { useFacilities } from '../providers/facilities';
+import type { ScreenProps } from '../route_types';
 import { VersionService } from '../services/version_service';
 import { FONTS, useAppTheme } from '../theme';
-import { BRAND_NAME, _initializeApp } from '../widgets/splash/splash_start';
+import { _initializeApp } from '../widgets/splash/splash_start';
+import { BRAND_NAME, LOGO_LABEL } from '../widgets/splash/splash_texts';
+import { STORE_TEXTS } from '../widgets/store_texts';
 import { afterNextPaint } from '../utils/after_paint';
 
 const splashLogo = require('../../assets/images/splash_logo.png') as number;
@@ -24,7 +25,7 @@ function Logo() {
           name="shopping-bag"
           size={72}
           color={colors.primary}
-          accessibilityLabel="Zarvio logo"
+          accessibilityLabel={LOGO_LABEL}
         />
       ) : (
         <Image
@@ -32,7 +33,7 @@ function Logo() {
           style={styles.logo}
           // The wordmark is three times as wide as high: shown whole inside the round badge.
           contentFit="contain"
-          accessibilityLabel="Zarvio logo"
+          accessibilityLabel={LOGO_LABEL}
           onError={() => setFailed(true)}
         />
       )}
@@ -41,9 +42,9 @@ function Logo() {
 }
 
 /** The brand while the update check runs; replaces itself with the next screen. */
-export function SplashScreen() {
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { auth } = useFacilities();
   // Its own plain client: no base URL, headers or parameters of the store's.
   const [service] = useState(() => new VersionService(create()));
 
@@ -51,7 +52,7 @@ export function SplashScreen() {
     let mounted = true;
     // Once the brand is drawn: the first frame need not wait for the check's first request.
     const cancel = afterNextPaint(() => {
-      void _initializeApp(service, () => mounted).then((target) => {
+      void _initializeApp(service, () => mounted, auth).then((target) => {
         // Replacing drops the splash, so Back on the next screen cannot return here.
         if (target !== null && mounted) navigation.replace(target);
       });
@@ -60,13 +61,17 @@ export function SplashScreen() {
       mounted = false;
       cancel();
     };
-  }, [navigation, service]);
+  }, [navigation, service, auth]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Logo />
       <Text style={[styles.name, { color: colors.textStrong }]}>{BRAND_NAME.toUpperCase()}</Text>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={STORE_TEXTS.loading}
+      />
     </View>
   );
 }

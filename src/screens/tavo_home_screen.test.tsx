@@ -3,9 +3,11 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Product } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
 import { ApiService } from '../services/api_service';
+import { AsTab } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { withDevStore } from '../testing/dev_store';
-import { HOME_TEXTS, TOP_BRANDS } from '../widgets/home/home_content';
+import { TOP_BRANDS } from '../widgets/home/home_content';
+import { HOME_TEXTS } from '../widgets/home/home_texts';
 import { _TavoHomeScreenState } from '../widgets/home/tavo_home_state';
 import { TavoHomeScreen } from './tavo_home_screen';
 
@@ -41,7 +43,7 @@ describe('TavoHomeScreen', () => {
       catalog,
       jest.spyOn(ShopProvider.prototype, 'fetchCategories'),
     ];
-    const view = renderWithApp(<TavoHomeScreen />);
+    const view = renderWithApp(<AsTab page={TavoHomeScreen} />);
     const shop = view.registry.get(ShopProvider);
     try {
       await act(async () => {
@@ -73,7 +75,7 @@ describe('TavoHomeScreen', () => {
     const catalog = jest.spyOn(ShopProvider.prototype, 'fetchProducts');
     const categories = jest.spyOn(ShopProvider.prototype, 'fetchCategories');
     try {
-      const { registry, unmount } = renderWithApp(<TavoHomeScreen />);
+      const { registry, unmount } = renderWithApp(<AsTab page={TavoHomeScreen} />);
       const shop = registry.get(ShopProvider);
       // The first frame has gone by and the categories have come: the catalog is not asked for.
       await act(async () => {

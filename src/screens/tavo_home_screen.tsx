@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFacilities } from '../providers/facilities';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList } from '../route_types';
+import type { TabProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';
-import { ARRIVALS_CATEGORY_ID, HOME_TEXTS } from '../widgets/home/home_content';
+import { ARRIVALS_CATEGORY_ID } from '../widgets/home/home_content';
+import { HOME_TEXTS } from '../widgets/home/home_texts';
 import {
   BudgetFriendlyCards,
   LowPricesBanner,
@@ -21,25 +21,28 @@ import {
 import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { _TavoHomeScreenState, categoryRoute } from '../widgets/home/tavo_home_state';
 import { RefreshControl } from '../widgets/refresh_control';
+import { useScreenState } from '../widgets/use_notifier';
 
-type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-function _navigateToCategory(navigation: Nav, categoryId: number, shop: ShopProvider): void {
+function _navigateToCategory(
+  navigation: TabProps['navigation'],
+  categoryId: number,
+  shop: ShopProvider,
+): void {
   const route = categoryRoute(shop.categories, categoryId);
   if (route.name === 'CategoryScreen') navigation.push('CategoryScreen');
   else navigation.push('CategoryProductsScreen', route.params);
 }
 
 /** The home tab: a pinned top bar over one scrolling feed. */
-export function TavoHomeScreen() {
-  const navigation = useNavigation<Nav>();
+export function TavoHomeScreen({ navigation }: TabProps) {
   useWatch(ShopProvider);
   useWatch(NotificationProvider);
   // The theme follows the setting; the feed is built again when it changes.
   useWatch(SettingsProvider);
   const { colors } = useAppTheme();
   const readShop = useRead(ShopProvider);
-  const [state] = useState(() => new _TavoHomeScreenState());
+  const { api } = useFacilities();
+  const state = useScreenState(() => new _TavoHomeScreenState(api));
   const [carousel] = useState(() => new BannerCarouselState());
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -112,7 +115,7 @@ export function TavoHomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.pageBackground }]}>
-      <HomeTopBar />
+      <HomeTopBar navigation={navigation} />
       <ArrivalsFeed
         state={state}
         header={header}

@@ -3,10 +3,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { Product } from '../models/product';
 import { ShopProvider } from '../providers/shop_provider';
+import { OpenPage } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { withDevStore } from '../testing/dev_store';
-import { WISHLIST_TEXTS } from '../widgets/wishlist/wishlist_parts';
-import { WishlistScreen } from './wishlist_screen';
+import { WISHLIST_TEXTS } from '../widgets/wishlist/wishlist_texts';
 
 withDevStore();
 
@@ -18,7 +18,7 @@ const shirt = new Product({ id: 11, name: 'Linen Shirt', price: '799' });
 const shoes = new Product({ id: 12, name: 'Trail Shoes', price: '2499' });
 
 async function show(...hearted: Product[]) {
-  const view = renderWithApp(<WishlistScreen />);
+  const view = renderWithApp(<OpenPage name="WishlistScreen" />);
   const shop = view.registry.get(ShopProvider);
   await act(() => shop.loaded);
   act(() => {

@@ -3,15 +3,16 @@ import { Animated } from 'react-native';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Product } from '../models/product';
 import { NotificationProvider } from '../providers/notification_provider';
+import { AsTab, OpenPage } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 import { CartItem, ShopProvider } from '../providers/shop_provider';
-import { OnboardingScreen } from '../screens/onboarding_screen';
 import { BackAction } from './back_action';
 import { CartLineCard } from './cart/cart_line_card';
 import type { ViewMode } from './category_products/apply_all';
 import { ListingToolbar } from './category_products/listing_parts';
 import { ChoiceRow } from './checkout/choice_row';
-import { BANNERS, HOME_TEXTS } from './home/home_content';
+import { BANNERS } from './home/home_content';
+import { HOME_TEXTS } from './home/home_texts';
 import { BannerCarousel, BannerCarouselState } from './home/banner_carousel';
 import { HomeTopBar } from './home/home_top_bar';
 import { ONBOARDING_PAGES } from './onboarding/onboarding_content';
@@ -19,7 +20,7 @@ import { HeaderBar } from './product_detail/image_header';
 import { ProductBottomBar } from './product_detail/bottom_bar';
 import { ReviewDialog } from './product_detail/review_dialogs';
 import { ReelAction } from './reels/reel_actions';
-import { reelActionLabels } from './reels/reels_logic';
+import { reelActionLabels } from './reels/reels_texts';
 
 function Heart() {
   const [wishlisted, setWishlisted] = useState(false);
@@ -158,7 +159,7 @@ describe('the product page bar names its controls and counts', () => {
 
 describe('the home bar reads its counts with their meaning', () => {
   it('search, the bell with its unread count and the wishlist count', async () => {
-    const { registry } = renderWithApp(<HomeTopBar />);
+    const { registry } = renderWithApp(<AsTab page={HomeTopBar} />);
     const inbox = registry.get(NotificationProvider);
     const shop = registry.get(ShopProvider);
     await act(() => Promise.all([inbox.loaded, shop.loaded]));
@@ -245,9 +246,9 @@ describe('pagers announce their position', () => {
   });
 
   it('the introduction names its page, and SKIP moves it to the last', async () => {
-    renderWithApp(<OnboardingScreen />);
+    renderWithApp(<OpenPage name="OnboardingScreen" />);
     const pages = ONBOARDING_PAGES.length;
-    expect(screen.getByLabelText(`Introduction, page 1 of ${pages}`)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Introduction, page 1 of ${pages}`)).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'SKIP' }));
     expect(screen.getByLabelText(`Introduction, page ${pages} of ${pages}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'GET STARTED' })).toBeOnTheScreen();

@@ -20,19 +20,7 @@ import { FONTS, useAppTheme } from '../../theme';
 import { brandTile, type CategorySection, type TopCategoryView } from './category_tree';
 import { RAIL_WIDTH } from './category_rail';
 import { EmptyState } from '../empty_state';
-
-export const CATEGORY_TEXTS = {
-  title: 'Categories',
-  brands: 'Brands',
-  noCategories: 'No categories found.',
-  selectCategory: 'Select a category',
-  noBrands: 'No brands found.',
-  officialBrands: 'OFFICIAL BRANDS',
-  viewAll: 'View All',
-  exploreMore: 'EXPLORE MORE',
-  exploreCollection: 'Explore this collection',
-  viewAllProducts: 'VIEW ALL PRODUCTS',
-} as const;
+import { CATEGORY_TEXTS } from './category_texts';
 
 const GRID_COLUMNS = 3;
 const GRID_RATIO = 0.78;
@@ -81,7 +69,7 @@ function CategoryPicture({ category, size }: { category: Category; size: number 
       source={{ uri: src }}
       style={round}
       contentFit="cover"
-      accessibilityLabel={`Picture of ${storeName(category.name)}`}
+      accessibilityLabel={CATEGORY_TEXTS.pictureOf(storeName(category.name))}
       onError={() => setFailed(true)}
     />
   );

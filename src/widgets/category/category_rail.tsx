@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 
 import { FONTS, useAppTheme } from '../../theme';
+import { CATEGORY_TEXTS } from './category_texts';
 
 export const RAIL_WIDTH = 92;
 /** How long the highlight takes to move to a newly selected entry. */
@@ -54,7 +55,7 @@ function RailItem({ entry, selected }: { entry: RailEntry; selected: boolean }) 
               source={{ uri: entry.imageUrl }}
               style={styles.picture}
               contentFit="cover"
-              accessibilityLabel={`Picture of ${entry.label}`}
+              accessibilityLabel={CATEGORY_TEXTS.pictureOf(entry.label)}
               onError={() => setPictureFailed(true)}
             />
           ) : (

@@ -1,17 +1,18 @@
 import type { Product } from '../../models/product';
 import { parsePrice } from '../../utils/money';
+import { SORT_LABELS } from './category_products_texts';
 
 export type SortKey = 'default' | 'popular' | 'rating' | 'latest' | 'price_low' | 'price_high';
 export type ViewMode = 'grid' | 'single' | 'list';
 
 /** The Sort sheet's rows, in order. */
 export const SORT_OPTIONS: readonly { label: string; key: SortKey }[] = [
-  { label: 'Default Sorting', key: 'default' },
-  { label: 'Popular', key: 'popular' },
-  { label: 'Rating', key: 'rating' },
-  { label: 'Latest', key: 'latest' },
-  { label: 'Low to High', key: 'price_low' },
-  { label: 'High to Low', key: 'price_high' },
+  { label: SORT_LABELS.default, key: 'default' },
+  { label: SORT_LABELS.popular, key: 'popular' },
+  { label: SORT_LABELS.rating, key: 'rating' },
+  { label: SORT_LABELS.latest, key: 'latest' },
+  { label: SORT_LABELS.price_low, key: 'price_low' },
+  { label: SORT_LABELS.price_high, key: 'price_high' },
 ];
 
 export const PRICE_MIN = 0;

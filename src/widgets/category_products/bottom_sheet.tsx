@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme';
 import { MessageBarHost } from '../message_bar';
 import { OverlayFocus } from '../overlay';
 import { SHEET_MAX, useWideLayout } from '../wide_layout';
+import { REFINE_TEXTS } from './category_products_texts';
 
 /**
  * A modal sheet rising from the bottom edge; a tap on the dimmed page above it, Back or
@@ -44,7 +45,7 @@ export function BottomSheet({
         <Pressable
           style={[styles.backdrop, { backgroundColor: theme.colors.backdrop }]}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={REFINE_TEXTS.close}
           onPress={onDismiss}
         />
         <View

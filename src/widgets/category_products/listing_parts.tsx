@@ -6,22 +6,14 @@ import { BarAction } from '../bar_action';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Product } from '../../models/product';
-import type { RootStackParamList } from '../../route_types';
 import { FONTS, useAppTheme } from '../../theme';
 import { unitPriceText } from '../../utils/money';
 import { wordsApart } from '../words_apart';
 import { litStars, type ViewMode } from './apply_all';
 import { EmptyState } from '../empty_state';
-
-export const LISTING_TEXTS = {
-  sort: 'Sort',
-  refine: 'Refine',
-  empty: 'No products found',
-} as const;
+import { LISTING_TEXTS } from './category_products_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -29,37 +21,46 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export function ListingBar({
   title,
   cartLines,
+  onBack,
   onSearch,
   onHome,
   onBag,
 }: {
   title: string;
   cartLines: number;
+  onBack: () => void;
   onSearch: () => void;
   onHome: () => void;
   onBag: () => void;
 }) {
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const color = theme.colors.textStrong;
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
       <BarAction
         icon="chevron-left"
         color={color}
-        accessibilityLabel="Back"
-        onPress={() => navigation.goBack()}
+        accessibilityLabel={LISTING_TEXTS.back}
+        onPress={onBack}
       />
       <Appbar.Content title={title} titleStyle={[styles.title, { color }]} />
-      <BarAction icon="magnify" color={color} accessibilityLabel="Search" onPress={onSearch} />
-      <BarAction icon="home-outline" color={color} accessibilityLabel="Home" onPress={onHome} />
+      <BarAction
+        icon="magnify"
+        color={color}
+        accessibilityLabel={LISTING_TEXTS.search}
+        onPress={onSearch}
+      />
+      <BarAction
+        icon="home-outline"
+        color={color}
+        accessibilityLabel={LISTING_TEXTS.home}
+        onPress={onHome}
+      />
       <View>
         <BarAction
           icon="shopping-outline"
           color={color}
-          accessibilityLabel={
-            cartLines > 0 ? `Bag, ${cartLines} ${cartLines === 1 ? 'item' : 'items'}` : 'Bag'
-          }
+          accessibilityLabel={LISTING_TEXTS.bag(cartLines)}
           onPress={onBag}
         />
         {cartLines > 0 ? (
@@ -73,9 +74,9 @@ export function ListingBar({
 }
 
 const VIEW_BUTTONS: readonly { mode: ViewMode; icon: IconName; label: string }[] = [
-  { mode: 'grid', icon: 'view-grid', label: 'Grid view' },
-  { mode: 'single', icon: 'square', label: 'Single view' },
-  { mode: 'list', icon: 'view-list', label: 'List view' },
+  { mode: 'grid', icon: 'view-grid', label: LISTING_TEXTS.gridView },
+  { mode: 'single', icon: 'square', label: LISTING_TEXTS.singleView },
+  { mode: 'list', icon: 'view-list', label: LISTING_TEXTS.listView },
 ];
 
 /** "Sort", "Refine" and the three view buttons. */
@@ -139,17 +140,20 @@ export function ListingToolbar({
 }
 
 /** A wide, low row of the "list" view: picture, name, price and the product's own stars. */
-export function ListCard({ product }: { product: Product }) {
+export function ListCard({ product, onOpen }: { product: Product; onOpen: () => void }) {
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const src = product.images[0]?.src ?? '';
   const lit = litStars(product.averageRating);
   const price = unitPriceText(product.price);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${storeName(product.name)}, ${price}, rated ${product.averageRating} of 5`}
-      onPress={() => navigation.push('ProductDetailScreen', { product })}
+      accessibilityLabel={LISTING_TEXTS.listCard(
+        storeName(product.name),
+        price,
+        product.averageRating,
+      )}
+      onPress={onOpen}
       style={[
         styles.row,
         {

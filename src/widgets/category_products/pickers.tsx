@@ -10,16 +10,7 @@ import { FONTS, useAppTheme } from '../../theme';
 import { RUPEE } from '../../utils/money';
 import { PRICE_MAX, PRICE_MIN, PRICE_STEP } from './apply_all';
 import { useLatest } from '../../utils/use_latest';
-
-export const PICKER_TEXTS = {
-  selectCategory: 'Select Category',
-  priceRange: 'Price Range',
-  ok: 'OK',
-  noOptions: (label: string) => `No ${label} options available for these products.`,
-  select: (label: string) => `Select ${label}`,
-  lowest: 'Lowest price',
-  highest: 'Highest price',
-} as const;
+import { PICKER_TEXTS } from './category_products_texts';
 
 /** Steps of a thumb by key: arrows one step, Page Up and Down ten, Home and End to the ends. */
 export function thumbStep(key: string): number | 'min' | 'max' | null {

@@ -4,19 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { BottomSheet } from './bottom_sheet';
-
-export const REFINE_TEXTS = {
-  title: 'Filters',
-  clearAll: 'Clear All',
-  inStock: 'In Stock',
-  onSale: 'On Sale',
-  featured: 'Featured',
-  categories: 'Categories',
-  color: 'Color',
-  size: 'Size',
-  price: 'Ranges Price',
-  apply: 'Apply',
-} as const;
+import { REFINE_TEXTS } from './category_products_texts';
 
 export type SwitchName = '_inStockOnly' | '_onSaleOnly' | '_featuredOnly';
 export type AccordionName = 'categories' | 'color' | 'size' | 'price';

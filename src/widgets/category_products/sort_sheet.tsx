@@ -4,8 +4,7 @@ import { Divider, RadioButton, Text } from 'react-native-paper';
 import { FONTS, useAppTheme } from '../../theme';
 import { SORT_OPTIONS, type SortKey } from './apply_all';
 import { BottomSheet } from './bottom_sheet';
-
-export const SORT_TITLE = 'Sort By';
+import { SORT_TITLE } from './category_products_texts';
 
 /** "Sort By" and the six orders; a tap chooses one and closes the sheet. */
 export function SortSheet({

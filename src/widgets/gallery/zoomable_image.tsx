@@ -7,6 +7,7 @@ import { Image } from 'expo-image';
 import type { ProductImage } from '../../models/product';
 import { useAppTheme } from '../../theme';
 import { clampScale, wheelScale } from './zoom';
+import { GALLERY_TEXTS } from './gallery_texts';
 
 /** Scale and offset of one picture, driven by pinches, drags and the wheel. */
 class ZoomState {
@@ -127,7 +128,7 @@ export function ZoomableImage({
           ]}
         >
           {load === 'failed' ? (
-            <View style={styles.centred} accessibilityLabel="Picture could not be loaded">
+            <View style={styles.centred} accessibilityLabel={GALLERY_TEXTS.pictureFailed}>
               <MaterialIcons name="broken-image" size={48} color={colors.galleryOnOverlay} />
             </View>
           ) : (
@@ -146,7 +147,7 @@ export function ZoomableImage({
           <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
             <ActivityIndicator
               color={colors.galleryOnOverlay}
-              accessibilityLabel="Loading picture"
+              accessibilityLabel={GALLERY_TEXTS.loadingPicture}
             />
           </View>
         ) : null}

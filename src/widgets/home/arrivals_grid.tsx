@@ -13,7 +13,8 @@ import type { Product } from '../../models/product';
 import { useAppTheme } from '../../theme';
 import { afterNextPaint } from '../../utils/after_paint';
 import { ProductCard } from '../product_card';
-import { GRID_ASPECT, GRID_GAP, HOME_SIDE, HOME_TEXTS } from './home_content';
+import { GRID_ASPECT, GRID_GAP, HOME_SIDE } from './home_content';
+import { HOME_TEXTS } from './home_texts';
 import type { _TavoHomeScreenState } from './tavo_home_state';
 import { useWideLayout } from '../wide_layout';
 
@@ -84,7 +85,7 @@ export function ArrivalsFeed({
 
   const empty = loading ? (
     <View style={styles.gridState}>
-      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading products" />
+      <ActivityIndicator color={colors.primary} accessibilityLabel={HOME_TEXTS.loadingProducts} />
     </View>
   ) : state.failed ? (
     <LoadFailure inline onRetry={onRetry} />

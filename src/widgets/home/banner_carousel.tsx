@@ -12,6 +12,7 @@ import {
   HOME_SIDE,
   homePictureUrl,
 } from './home_content';
+import { HOME_TEXTS } from './home_texts';
 
 const CAROUSEL_TOP = 12;
 const BANNER_HEIGHT = 200;
@@ -47,7 +48,7 @@ export class BannerCarouselState {
 
 /** A banner as a screen reader says it, with its place in the carousel. */
 function bannerLabel(banner: { title: string; subtitle: string }, index: number): string {
-  return `${banner.title}. ${banner.subtitle}, offer ${index + 1} of ${BANNERS.length}`;
+  return `${banner.title}. ${banner.subtitle}, ${HOME_TEXTS.offer(index + 1, BANNERS.length)}`;
 }
 
 function BannerDots({ own }: { own: number }) {
@@ -100,7 +101,7 @@ export const BannerCarousel = memo(function BannerCarousel({
       ref={pager}
       style={styles.carousel}
       pageStyle={styles.page}
-      accessibilityLabel="Offers"
+      accessibilityLabel={HOME_TEXTS.offers}
       pages={BANNERS.map((banner, i) => (
         <Pressable
           key={banner.title}

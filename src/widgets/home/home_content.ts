@@ -154,17 +154,6 @@ export function tileColor(palette: readonly string[], position: number): string 
 /** The store category whose products make the "New arrivals" grid. */
 export const ARRIVALS_CATEGORY_ID = 2119;
 
-export const HOME_TEXTS = {
-  brand: 'Zarvio',
-  searchHint: 'Search your favorite items...',
-  weekly: 'Weekly promotion',
-  brands: 'Top Brands',
-  budget: 'Budget Friendly',
-  arrivals: 'New arrivals',
-  allProducts: 'All products ',
-  empty: 'No products found in this category',
-} as const;
-
 /** The carousel turns every 4 seconds, each turn animated over half a second. */
 export const BANNER_INTERVAL_MS = 4000;
 export const BANNER_ANIMATION_MS = 500;

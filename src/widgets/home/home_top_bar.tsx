@@ -5,15 +5,14 @@ import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../../providers/notification_provider';
 import { useWatch } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
-import type { RootStackParamList } from '../../route_types';
+import type { TabProps } from '../../route_types';
 import { FONTS, useAppTheme } from '../../theme';
-import { HOME_SIDE, HOME_TEXTS } from './home_content';
+import { HOME_SIDE } from './home_content';
+import { HOME_TEXTS } from './home_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -109,9 +108,8 @@ function PremiumSearchBar({ onPress }: { onPress: () => void }) {
 }
 
 /** The home tab's pinned bar: categories, logo, inbox, wishlist, orders and search. */
-export function HomeTopBar() {
+export function HomeTopBar({ navigation }: TabProps) {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const shop = useWatch(ShopProvider);
   const inbox = useWatch(NotificationProvider);
   const insets = useSafeAreaInsets();
@@ -126,7 +124,7 @@ export function HomeTopBar() {
       <View style={styles.topRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Categories"
+          accessibilityLabel={HOME_TEXTS.categories}
           onPress={() => navigation.push('CategoryScreen')}
           style={styles.action}
         >
@@ -138,22 +136,22 @@ export function HomeTopBar() {
         <View style={styles.actions}>
           <ActionIcon
             icon="bell-outline"
-            label="Notifications"
+            label={HOME_TEXTS.notifications}
             count={inbox.unreadCount}
-            countMeaning="unread"
+            countMeaning={HOME_TEXTS.unread}
             color={iconColor}
             onPress={() => navigation.push('NotificationsScreen')}
           />
           <ActionIcon
             icon="heart-outline"
-            label="Wishlist"
+            label={HOME_TEXTS.wishlist}
             count={shop.wishlist.length}
             color={iconColor}
             onPress={() => navigation.push('WishlistScreen')}
           />
           <ActionIcon
             icon="package-variant-closed"
-            label="My Orders"
+            label={HOME_TEXTS.orders}
             count={0}
             color={iconColor}
             onPress={() => navigation.push('OrdersScreen')}

@@ -2,7 +2,7 @@ import type { Category } from '../../models/category';
 import { Product } from '../../models/product';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ShopProvider } from '../../providers/shop_provider';
-import { ApiService, valueOrThrow } from '../../services/api_service';
+import { valueOrThrow, type ApiService } from '../../services/api_service';
 import { ARRIVALS_CATEGORY_ID } from './home_content';
 import { logFailure } from '../../services/log_failure';
 
@@ -22,7 +22,7 @@ export class _TavoHomeScreenState extends ChangeNotifier {
     return this.#failed;
   }
 
-  constructor(private readonly _service: ApiService = new ApiService()) {
+  constructor(private readonly _service: ApiService) {
     super();
   }
 

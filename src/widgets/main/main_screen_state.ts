@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { AppColors } from '../../theme';
+import { bagItems, unreadNotifications } from './main_texts';
 
-export const EXIT_PROMPT = 'Press back again to exit';
 /** A second Back within this window leaves the app. */
 export const BACK_EXIT_WINDOW_MS = 2000;
 
@@ -97,9 +97,7 @@ export function tabAccessibilityLabel(
   count: number | null,
 ): string {
   if (count === null) return label;
-  const one = count === 1;
-  if (tabIndex === CART_TAB) return `${label}, ${count} ${one ? 'item' : 'items'}`;
-  if (tabIndex === PROFILE_TAB)
-    return `${label}, ${count} unread ${one ? 'notification' : 'notifications'}`;
+  if (tabIndex === CART_TAB) return `${label}, ${bagItems(count)}`;
+  if (tabIndex === PROFILE_TAB) return `${label}, ${unreadNotifications(count)}`;
   return `${label}, ${count}`;
 }

@@ -1,9 +1,7 @@
 import { Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../overlay';
 import { useAppTheme } from '../../theme';
-
-export const CLEAR_ALL = 'Clear All';
-export const CLEAR_ALL_QUESTION = 'Are you sure you want to delete all notifications?';
+import { CANCEL, CLEAR_ALL, CLEAR_ALL_QUESTION } from './notifications_texts';
 
 interface ClearAllDialogProps {
   visible: boolean;
@@ -22,7 +20,7 @@ export function ClearAllDialog({ visible, onCancel, onConfirm }: ClearAllDialogP
           <Text variant="bodyMedium">{CLEAR_ALL_QUESTION}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
+          <Button onPress={onCancel}>{CANCEL}</Button>
           <Button textColor={theme.colors.statusFailure} onPress={onConfirm}>
             {CLEAR_ALL}
           </Button>

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { InboxItem } from '../../providers/notification_provider';
 import { useAppTheme } from '../../theme';
 import { InboxSwipe } from './inbox_swipe';
+import { DELETE_NOTIFICATION } from './notifications_texts';
 
 interface InboxCardProps {
   item: InboxItem;
@@ -74,7 +75,7 @@ export function InboxCard({ item, onPress, onDelete }: InboxCardProps) {
         <IconButton
           icon="close"
           size={18}
-          accessibilityLabel="Delete notification"
+          accessibilityLabel={DELETE_NOTIFICATION}
           iconColor={theme.colors.textMuted}
           onPress={onDelete}
         />

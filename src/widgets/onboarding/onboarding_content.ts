@@ -5,10 +5,6 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const NEXT_ANIMATION_MS = 500;
 
-export const SKIP_LABEL = 'SKIP';
-export const NEXT_LABEL = 'NEXT';
-export const GET_STARTED_LABEL = 'GET STARTED';
-
 export const ONBOARDING_PAGES: readonly { icon: IconName; title: string; text: string }[] = [
   {
     icon: 'shopping-outline',

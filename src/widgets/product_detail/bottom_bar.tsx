@@ -6,13 +6,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { useBottomBarSpace } from '../message_bar';
 
 import { FONTS, useAppTheme } from '../../theme';
-
-export const ADD_TO_BAG = 'ADD TO BAG';
-export const GO_TO_BAG = 'GO TO BAG';
-export const OUT_OF_STOCK_BUTTON = 'OUT OF STOCK';
-export const BUY_NOW = 'BUY NOW';
-/** A product without a readable price can be neither bagged nor bought. */
-export const NO_PRICE_BUTTON = 'PRICE NOT SET';
+import {
+  ADD_TO_BAG,
+  ADD_TO_WISHLIST_LABEL,
+  BUY_NOW,
+  GO_TO_BAG,
+  NO_PRICE_BUTTON,
+  OUT_OF_STOCK_BUTTON,
+  REMOVE_FROM_WISHLIST_LABEL,
+} from './product_detail_texts';
 
 /** The bar at the foot of the product page: heart, bag button and "BUY NOW". */
 export function ProductBottomBar({
@@ -60,7 +62,7 @@ export function ProductBottomBar({
       <IconButton
         icon={wishlisted ? 'heart' : 'heart-outline'}
         iconColor={wishlisted ? colors.primary : colors.textStrong}
-        accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+        accessibilityLabel={wishlisted ? REMOVE_FROM_WISHLIST_LABEL : ADD_TO_WISHLIST_LABEL}
         onPress={onHeart}
         style={[styles.heart, { borderColor: colors.searchBorder }]}
         contentStyle={styles.heartTarget}

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../testing/render';
-import { CLIPPED_HEIGHT, DESCRIPTION_CLIP, DescriptionBox, SHOW_FULL, SHOW_LESS } from './description_box';
+import { CLIPPED_HEIGHT, DESCRIPTION_CLIP, DescriptionBox } from './description_box';
+import { SHOW_FULL, SHOW_LESS } from './product_detail_texts';
 
 function Box() {
   const [expanded, setExpanded] = useState(false);

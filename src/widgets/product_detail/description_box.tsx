@@ -6,12 +6,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { DescriptionMarkup } from './description_markup';
+import { DESCRIPTION_HEADING, SHOW_FULL, SHOW_LESS } from './product_detail_texts';
 
 export const CLIPPED_HEIGHT = 120;
 const GRADIENT_HEIGHT = 60;
 const TOGGLE_MS = 300;
-export const SHOW_FULL = 'Show full description';
-export const SHOW_LESS = 'Show less';
 /** The box's clipping frame, for tests that follow its height. */
 export const DESCRIPTION_CLIP = 'description-clip';
 
@@ -55,7 +54,7 @@ export function DescriptionBox({
   const box = colors.searchFill;
   return (
     <View style={[styles.box, { backgroundColor: box }]}>
-      <Text style={[styles.heading, { color: colors.textStrong }]}>Description</Text>
+      <Text style={[styles.heading, { color: colors.textStrong }]}>{DESCRIPTION_HEADING}</Text>
       <Animated.View testID={DESCRIPTION_CLIP} style={[styles.clip, { height }]}>
         <View style={styles.content} onLayout={onContent}>
           <DescriptionMarkup html={html} color={colors.textStrong} linkColor={colors.primary} />

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
-import { device } from '../../platform/device';
+import { useFacilities } from '../../providers/facilities';
 import { FONTS } from '../../theme';
 import { parseMarkup } from './html_markup';
 import { toBlocks } from './markup_tree';
@@ -15,13 +15,14 @@ function RunText({ run, linkColor }: { run: Run; linkColor: string }) {
   if (run.bold) style.push(styles.bold);
   if (run.italic) style.push(styles.italic);
   if (run.underline) style.push(styles.underline);
+  const { device } = useFacilities();
   if (run.href === null) return <Text style={style}>{run.text}</Text>;
   const href = run.href;
   return (
     <Text
       accessibilityRole="link"
       style={[...style, styles.underline, { color: linkColor }]}
-      onPress={() => void device().openUrl(href)}
+      onPress={() => void device.openUrl(href)}
     >
       {run.text}
     </Text>

@@ -8,6 +8,15 @@ import { Image } from 'expo-image';
 
 import type { ProductImage } from '../../models/product';
 import { FONTS, useAppTheme } from '../../theme';
+import {
+  ADD_TO_WISHLIST_LABEL,
+  BACK,
+  NO_PICTURE,
+  REMOVE_FROM_WISHLIST_LABEL,
+  SHARE,
+  openBag,
+  picturePosition,
+} from './product_detail_texts';
 
 export const HEADER_HEIGHT = 500;
 export const BAR_HEIGHT = 56;
@@ -56,7 +65,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
     return (
       <View
         style={[styles.pager, size, styles.centred, { backgroundColor: colors.imagePlaceholder }]}
-        accessibilityLabel="No picture"
+        accessibilityLabel={NO_PICTURE}
       >
         <MaterialIcons name="image" size={96} color={colors.imagePlaceholderIcon} />
       </View>
@@ -77,7 +86,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
         renderItem={({ item, index: i }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Picture ${i + 1} of ${images.length} of ${name}`}
+            accessibilityLabel={picturePosition(i + 1, images.length, name)}
             onPress={() => onOpen(i)}
             style={{ width, height }}
           >
@@ -161,7 +170,7 @@ export function HeaderBar({ solid, title, wishlisted, bagLines, ...on }: BarProp
           styles.barShadow,
         ]}
       />
-      <RoundControl icon="arrow-back" label="Back" color={colors.textStrong} onPress={on.onBack} />
+      <RoundControl icon="arrow-back" label={BACK} color={colors.textStrong} onPress={on.onBack} />
       <Text
         numberOfLines={1}
         style={[styles.barTitle, { color: colors.textStrong, opacity: titleShown ? 1 : 0 }]}
@@ -170,13 +179,13 @@ export function HeaderBar({ solid, title, wishlisted, bagLines, ...on }: BarProp
       </Text>
       <RoundControl
         icon={wishlisted ? 'favorite' : 'favorite-border'}
-        label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+        label={wishlisted ? REMOVE_FROM_WISHLIST_LABEL : ADD_TO_WISHLIST_LABEL}
         color={wishlisted ? colors.primary : colors.textStrong}
         onPress={on.onHeart}
       />
       <RoundControl
         icon="shopping-bag"
-        label={bagLines > 0 ? `Open bag, ${bagLines}` : 'Open bag'}
+        label={openBag(bagLines)}
         color={colors.textStrong}
         onPress={on.onBag}
       >
@@ -189,7 +198,7 @@ export function HeaderBar({ solid, title, wishlisted, bagLines, ...on }: BarProp
           </Badge>
         ) : null}
       </RoundControl>
-      <RoundControl icon="share" label="Share" color={colors.textStrong} onPress={on.onShare} />
+      <RoundControl icon="share" label={SHARE} color={colors.textStrong} onPress={on.onShare} />
     </View>
   );
 }

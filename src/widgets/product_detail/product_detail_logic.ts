@@ -4,9 +4,7 @@ import { storeName } from '../../utils/store_name';
 import type { Product, ProductAttribute } from '../../models/product';
 import type { Review } from '../../models/review';
 import { discountText, roundHalfAwayFromZero } from '../../utils/discount';
-
-/** The store brand word, shown as the brand line of a product without a category. */
-export const STORE_BRAND = 'Zarvio';
+import { STORE_BRAND, shareMessage, starsCount } from './product_detail_texts';
 
 /** Review filter chips, in the order they are shown. */
 export const REVIEW_FILTERS = ['All', 'with text', '5 ★', '4 ★', '3 ★', '2 ★', '1 ★'] as const;
@@ -32,7 +30,6 @@ export function _calculateDiscount(product: Pick<Product, 'regularPrice' | 'pric
     return '';
   }
 }
-
 
 /** The brand line: the first category's name in capitals, else the store brand. */
 export function brandLine(product: Product): string {
@@ -125,7 +122,7 @@ export function similarProducts(list: readonly Product[], productId: number): Pr
 /** The text handed to the share sheet: a line about the product and its page on the site. */
 export function shareText(product: Pick<Product, 'id' | 'name'>, siteAddress: string): string {
   const site = siteAddress.replace(/\/+$/, '');
-  return `Check out this ${storeName(product.name)} on Zarvio!\n${site}/product/${product.id}`;
+  return shareMessage(storeName(product.name), `${site}/product/${product.id}`);
 }
 
 /** "March 5, 2026": the product page's review date. */
@@ -140,7 +137,7 @@ export function listReviewDate(date: Date): string {
 
 /** "2 Stars" (one star also reads "1 Stars"). */
 export function starsLabel(rating: number): string {
-  return `${rating} Stars`;
+  return starsCount(rating);
 }
 
 /** Whether the signed-in e-mail wrote this review (exact match, case counts). */

@@ -13,6 +13,7 @@ import {
   similarProducts,
 } from './product_detail_logic';
 import { logFailure } from '../../services/log_failure';
+import { ANONYMOUS_REVIEWER } from './product_detail_texts';
 
 /** The store calls the product page makes. */
 export type ProductPageApi = Pick<
@@ -265,7 +266,7 @@ export class _ProductDetailScreenState extends ChangeNotifier {
       const name =
         user?.displayName !== null && user?.displayName !== undefined && user.displayName !== ''
           ? user.displayName
-          : 'User';
+          : ANONYMOUS_REVIEWER;
       result = await api.submitReview(this.product.id, name, user?.email ?? '', text, rating);
       (this._deps.logReviewSubmitted ?? defaultLogReview)(String(this.product.id), rating);
     } else {

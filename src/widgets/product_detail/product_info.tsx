@@ -12,18 +12,19 @@ import { useRovingFocus } from '../radio_group';
 import { wordsApart } from '../words_apart';
 import { unitPriceText } from '../../utils/money';
 import { _calculateDiscount, brandLine, oneDecimal } from './product_detail_logic';
-
-export const IN_STOCK = 'IN STOCK';
-export const OUT_OF_STOCK = 'OUT OF STOCK';
-export const TAXES_NOTE = 'inclusive of all taxes';
-export const BEST_OFFERS = 'BEST OFFERS';
-export const OFFER_LINES = [
-  'Free Shipping on All Orders.',
-  'Cash on Delivery (COD) Available.',
-  '100% Secure Payment Options.',
-  'Use SAVE200 on Orders Above ₹2000.',
-  'Use SAVE100 on Orders Below ₹2000.',
-] as const;
+import {
+  BEST_OFFERS,
+  IN_STOCK,
+  MRP,
+  OFFER_LINES,
+  OUT_OF_STOCK,
+  PAYMENT_METHODS,
+  SECURE_PAYMENTS,
+  TAXES_NOTE,
+  ratedLabel,
+  ratingsCount,
+  selectAttribute,
+} from './product_detail_texts';
 
 const securePayments = require('../../../assets/images/secure_payments.png') as number;
 
@@ -59,7 +60,7 @@ export function ProductSummary({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Rated ${oneDecimal(average)}, ${count} Ratings`}
+        accessibilityLabel={ratedLabel(oneDecimal(average), count)}
         onPress={onRating}
         style={styles.chipTarget}
       >
@@ -69,7 +70,7 @@ export function ProductSummary({
           </Text>
           <MaterialIcons name="star" size={14} color={colors.ratingTeal} />
           <View style={[styles.chipDivider, { backgroundColor: colors.searchBorder }]} />
-          <Text style={[styles.chipCount, { color: colors.textMuted }]}>{`${count} Ratings`}</Text>
+          <Text style={[styles.chipCount, { color: colors.textMuted }]}>{ratingsCount(count)}</Text>
         </View>
       </Pressable>
       <View style={styles.priceRow}>
@@ -79,7 +80,7 @@ export function ProductSummary({
         {discount !== '' ? (
           <>
             <Text style={[styles.mrp, { color: colors.textMuted }]}>
-              {'MRP '}
+              {MRP}
               <Text style={styles.struck}>{unitPriceText(product.regularPrice)}</Text>
             </Text>
             <Text style={[styles.discount, { color: colors.discountText }]}>{discount}</Text>
@@ -111,7 +112,7 @@ function OptionChips({
       ref={group}
       style={styles.options}
       accessibilityRole="radiogroup"
-      accessibilityLabel={`SELECT ${name.toUpperCase()}`}
+      accessibilityLabel={selectAttribute(name)}
     >
       {options.map((option, index) => {
         const on = index === chosenIndex;
@@ -165,7 +166,7 @@ export function AttributeSelectors({
       {attributes.map((attribute, i) => (
         <View key={`${attribute.name}-${i}`} style={styles.attribute}>
           <Text style={[styles.heading, { color: colors.textStrong }]}>
-            {`SELECT ${attribute.name.toUpperCase()}`}
+            {selectAttribute(attribute.name)}
           </Text>
           <OptionChips
             name={attribute.name}
@@ -212,9 +213,9 @@ export function SecurePayments() {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.box, { backgroundColor: colors.searchFill }]}>
-      <Text style={[styles.boxHeading, { color: colors.textStrong }]}>Secure payments</Text>
+      <Text style={[styles.boxHeading, { color: colors.textStrong }]}>{SECURE_PAYMENTS}</Text>
       {failed ? (
-        <View style={styles.icons} accessibilityLabel="Secure payments">
+        <View style={styles.icons} accessibilityLabel={SECURE_PAYMENTS}>
           <MaterialIcons name="payment" size={32} color={colors.textMuted} />
           <MaterialCommunityIcons name="shield-check" size={32} color={colors.textMuted} />
           <MaterialIcons name="verified-user" size={32} color={colors.textMuted} />
@@ -224,7 +225,7 @@ export function SecurePayments() {
           source={securePayments}
           style={styles.paymentsImage}
           contentFit="contain"
-          accessibilityLabel="Accepted payment methods"
+          accessibilityLabel={PAYMENT_METHODS}
           onError={() => setFailed(true)}
         />
       )}

@@ -10,13 +10,24 @@ import { MessageBar } from '../message_bar';
 import { errorMessage } from '../../providers/auth_provider';
 import { pageReviewText, starsLabel } from './product_detail_logic';
 import type { ReviewSaveOutcome } from './product_detail_state';
-
-export const REVIEW_HINT = 'What did you like or dislike? How was the fit?';
-export const EMPTY_REVIEW = 'Please write some text for your review';
-export const REVIEW_SUBMITTED = 'Review submitted!';
-export const REVIEW_UPDATED = 'Review updated!';
-export const ACTION_FAILED = 'Action failed. Please try again.';
-export const REVIEW_DELETED = 'Review deleted';
+import {
+  ACTION_FAILED,
+  CANCEL,
+  CLOSE,
+  DELETE,
+  DELETE_REVIEW_QUESTION,
+  DELETE_REVIEW_TITLE,
+  EDIT_REVIEW_TITLE,
+  EMPTY_REVIEW,
+  REVIEW_HINT,
+  REVIEW_SUBMITTED,
+  REVIEW_UPDATED,
+  SUBMIT_REVIEW,
+  UPDATE_REVIEW,
+  WRITE_REVIEW_TITLE,
+  errorText,
+  rateStars,
+} from './product_detail_texts';
 
 /**
  * Writes a new review (`existing` null) or changes the shopper's own. A tap outside does not
@@ -51,7 +62,7 @@ export function ReviewDialog({
       else MessageBar.success(isNew ? REVIEW_SUBMITTED : REVIEW_UPDATED);
     } catch (error) {
       setSubmitting(false);
-      MessageBar.failure(`Error: ${errorMessage(error)}`);
+      MessageBar.failure(errorText(errorMessage(error)));
     }
   };
 
@@ -60,9 +71,9 @@ export function ReviewDialog({
       <Dialog visible dismissable={false} style={{ backgroundColor: colors.pageBackground }}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: colors.textStrong }]}>
-            {isNew ? 'Write Review' : 'Edit Review'}
+            {isNew ? WRITE_REVIEW_TITLE : EDIT_REVIEW_TITLE}
           </Text>
-          <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+          <IconButton icon="close" accessibilityLabel={CLOSE} onPress={onClose} />
         </View>
         <Dialog.Content>
           <View style={styles.stars} accessibilityRole="radiogroup">
@@ -70,7 +81,7 @@ export function ReviewDialog({
               <Pressable
                 key={i}
                 accessibilityRole="radio"
-                accessibilityLabel={`Rate ${i + 1} star${i === 0 ? '' : 's'}`}
+                accessibilityLabel={rateStars(i + 1)}
                 accessibilityState={{ checked: i + 1 === rating }}
                 aria-checked={i + 1 === rating}
                 onPress={() => setRating(i + 1)}
@@ -107,7 +118,7 @@ export function ReviewDialog({
             style={styles.submit}
             labelStyle={styles.submitLabel}
           >
-            {isNew ? 'SUBMIT REVIEW' : 'UPDATE REVIEW'}
+            {isNew ? SUBMIT_REVIEW : UPDATE_REVIEW}
           </Button>
         </Dialog.Content>
       </Dialog>
@@ -121,18 +132,16 @@ export function DeleteReviewDialog({ onCancel, onDelete }: { onCancel(): void; o
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={{ backgroundColor: colors.pageBackground }}>
-        <Dialog.Title style={{ color: colors.textStrong }}>Delete Review</Dialog.Title>
+        <Dialog.Title style={{ color: colors.textStrong }}>{DELETE_REVIEW_TITLE}</Dialog.Title>
         <Dialog.Content>
-          <Text style={{ color: colors.textStrong }}>
-            Are you sure you want to delete this review?
-          </Text>
+          <Text style={{ color: colors.textStrong }}>{DELETE_REVIEW_QUESTION}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel} textColor={colors.textStrong}>
-            CANCEL
+            {CANCEL}
           </Button>
           <Button onPress={onDelete} textColor={colors.stockOut}>
-            DELETE
+            {DELETE}
           </Button>
         </Dialog.Actions>
       </Dialog>

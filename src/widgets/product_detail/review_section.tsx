@@ -20,14 +20,24 @@ import {
   pageReviewText,
 } from './product_detail_logic';
 import type { _ProductDetailScreenState } from './product_detail_state';
-import { DeleteReviewDialog, REVIEW_DELETED, ReviewDialog } from './review_dialogs';
+import { DeleteReviewDialog, ReviewDialog } from './review_dialogs';
 import { ReviewerHeader } from '../reviewer_header';
-
-export const ONLY_DELIVERED = 'You can only review items from delivered orders.';
-export const ONLY_BUYERS =
-  'Reviews are only allowed for customers who have purchased this product.';
-export const LOGIN_TO_REVIEW = 'Please login to write a review';
-export const VERIFIED_PURCHASE = 'Verified Purchase';
+import {
+  DELETE_LABEL,
+  EDIT,
+  LOADING_REVIEWS,
+  LOGIN_TO_REVIEW,
+  ONLY_BUYERS,
+  ONLY_DELIVERED,
+  REVIEWS_HEADING,
+  REVIEW_DELETED,
+  VERIFIED_PURCHASE,
+  VIEW_ALL_REVIEWS,
+  WRITE_A_REVIEW,
+  noReviewsFor,
+  reviewOptions,
+  starsOutOfFive,
+} from './product_detail_texts';
 
 function Stars({
   filled,
@@ -41,7 +51,7 @@ function Stars({
   off: string;
 }) {
   return (
-    <View style={styles.starRow} accessibilityLabel={`${filled} of 5 stars`}>
+    <View style={styles.starRow} accessibilityLabel={starsOutOfFive(filled)}>
       {[0, 1, 2, 3, 4].map((i) => (
         <MaterialIcons key={i} name="star" size={size} color={i < filled ? on : off} />
       ))}
@@ -103,7 +113,7 @@ function ReviewItem({
   const more = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Review options of ${review.reviewer}`}
+      accessibilityLabel={reviewOptions(review.reviewer)}
       onPress={() => (own ? setMenu(!menu) : undefined)}
       style={styles.moreTarget}
     >
@@ -134,25 +144,25 @@ function ReviewItem({
         >
           <Pressable
             accessibilityRole="menuitem"
-            accessibilityLabel="Edit"
+            accessibilityLabel={EDIT}
             onPress={() => {
               setMenu(false);
               onEdit();
             }}
             style={styles.menuItem}
           >
-            <Text style={{ color: colors.textStrong }}>Edit</Text>
+            <Text style={{ color: colors.textStrong }}>{EDIT}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="menuitem"
-            accessibilityLabel="Delete"
+            accessibilityLabel={DELETE_LABEL}
             onPress={() => {
               setMenu(false);
               onDelete();
             }}
             style={styles.menuItem}
           >
-            <Text style={{ color: colors.stockOut }}>Delete</Text>
+            <Text style={{ color: colors.stockOut }}>{DELETE_LABEL}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -202,7 +212,7 @@ export function ReviewSection({
       textColor={mode === 'contained' ? colors.onPrimary : colors.primary}
       style={mode === 'contained' ? styles.action : styles.emptyAction}
     >
-      WRITE A REVIEW
+      {WRITE_A_REVIEW}
     </Button>
   );
 
@@ -211,7 +221,7 @@ export function ReviewSection({
     body = (
       <ActivityIndicator
         color={colors.primary}
-        accessibilityLabel="Loading reviews"
+        accessibilityLabel={LOADING_REVIEWS}
         style={styles.loading}
       />
     );
@@ -236,7 +246,7 @@ export function ReviewSection({
             textColor={colors.textStrong}
             style={styles.action}
           >
-            VIEW ALL REVIEWS
+            {VIEW_ALL_REVIEWS}
           </Button>
           {canWrite ? writeButton('contained') : null}
         </View>
@@ -249,9 +259,7 @@ export function ReviewSection({
     body = (
       <View style={styles.empty}>
         <MaterialIcons name="rate-review" size={40} color={colors.textMuted} />
-        <Text
-          style={{ color: colors.textMuted }}
-        >{`No reviews found for "${state._selectedFilter}"`}</Text>
+        <Text style={{ color: colors.textMuted }}>{noReviewsFor(state._selectedFilter)}</Text>
         {canWrite ? writeButton('outlined') : null}
         {!state._canReview ? (
           <Text style={[styles.note, styles.centre, { color: colors.textMuted }]}>
@@ -266,7 +274,7 @@ export function ReviewSection({
     <View style={styles.section}>
       <View style={styles.summary}>
         <View style={styles.summaryLeft}>
-          <Text style={[styles.heading, { color: colors.textStrong }]}>Reviews</Text>
+          <Text style={[styles.heading, { color: colors.textStrong }]}>{REVIEWS_HEADING}</Text>
           <Text style={[styles.count, { color: colors.textMuted }]}>
             {compactCount(state._ratingCount)}
           </Text>

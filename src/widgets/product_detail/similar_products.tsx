@@ -5,9 +5,8 @@ import type { Product } from '../../models/product';
 import { useAppTheme } from '../../theme';
 import { ProductCard } from '../product_card';
 import { SectionTitle } from './product_info';
+import { LOADING_SIMILAR, NO_SIMILAR, SIMILAR_TITLE } from './product_detail_texts';
 
-export const SIMILAR_TITLE = 'SIMILAR PRODUCTS';
-export const NO_SIMILAR = 'No similar products found.';
 const GAP = 12;
 const SIDE = 16;
 /** Tile width ÷ height. */
@@ -28,7 +27,7 @@ export function SimilarProducts({
     <View style={styles.block}>
       <SectionTitle title={SIMILAR_TITLE} />
       {loading ? (
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading similar products" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={LOADING_SIMILAR} />
       ) : products.length === 0 ? (
         <Text style={{ color: colors.textMuted }}>{NO_SIMILAR}</Text>
       ) : (

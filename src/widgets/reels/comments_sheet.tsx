@@ -11,29 +11,14 @@ import {
   TextInput,
 } from 'react-native-paper';
 import { Dialog, Modal } from '../overlay';
-import { FieldValue } from '../../platform/firestore';
-import type { DocumentSnapshot, Firestore } from '../../platform/firestore';
+import type { Firestore } from '../../platform/firestore';
 import type { AuthUser } from '../../platform/auth';
 import { useAppTheme } from '../../theme';
-import { commentsPath } from './reels_logic';
-import { logFailure } from '../../services/log_failure';
+import { useScreenState } from '../use_notifier';
+import { ReelCommentsState, type ReelComment } from './comments_state';
+import { COMMENT_TEXTS } from './reels_texts';
 
 export const SHEET_HEIGHT = 500;
-export const COMMENT_HINT = 'Add comment...';
-
-export interface ReelComment {
-  id: string;
-  text: string;
-  uid: string;
-  name: string;
-  pic: string;
-}
-
-function readComment(doc: DocumentSnapshot): ReelComment {
-  const data = doc.data() ?? {};
-  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : '');
-  return { id: doc.id, text: text('text'), uid: text('uid'), name: text('name'), pic: text('pic') };
-}
 
 interface CommentsSheetProps {
   visible: boolean;
@@ -46,45 +31,26 @@ interface CommentsSheetProps {
 /** The reel's comments, newest first, live; the signed-in person writes, edits and deletes. */
 export function CommentsSheet({ visible, onDismiss, db, productId, user }: CommentsSheetProps) {
   const theme = useAppTheme();
-  const [comments, setComments] = useState<ReelComment[] | null>(null);
+  const state = useScreenState(() => new ReelCommentsState(db, productId));
+  const { comments } = state;
   const [draft, setDraft] = useState('');
   const [editing, setEditing] = useState<ReelComment | null>(null);
   const [editText, setEditText] = useState('');
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    return db.onCollectionSnapshot(
-      commentsPath(productId),
-      { orderBy: { field: 'at', direction: 'desc' } },
-      (s) => setComments(s.docs.map(readComment)),
-      (e) => logFailure('Error reading comments', e),
-    );
-  }, [db, productId, visible]);
+  // Live only while the sheet is open.
+  useEffect(() => (visible ? state.listen() : undefined), [state, visible]);
 
   const send = () => {
     if (user === null || draft === '') return;
-    const text = draft;
     setDraft('');
-    db.addDoc(commentsPath(productId), {
-      text,
-      uid: user.uid,
-      name: user.displayName !== null && user.displayName !== '' ? user.displayName : 'User',
-      pic: user.photoURL ?? '',
-      at: FieldValue.serverTimestamp(),
-    }).catch((error: unknown) => logFailure('Error adding comment', error));
+    void state.send(user, draft);
   };
 
-  const remove = (comment: ReelComment) => {
-    db.deleteDoc(`${commentsPath(productId)}/${comment.id}`).catch((error: unknown) =>
-      logFailure('Error deleting comment', error),
-    );
-  };
+  const remove = (comment: ReelComment) => void state.remove(comment);
 
   const saveEdit = () => {
     if (editing === null) return;
-    db.updateDoc(`${commentsPath(productId)}/${editing.id}`, { text: editText }).catch(
-      (error: unknown) => logFailure('Error editing comment', error),
-    );
+    void state.edit(editing, editText);
     setEditing(null);
   };
 
@@ -99,7 +65,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <View style={[styles.sheet, { backgroundColor: theme.colors.panel }]}>
             <Text variant="titleMedium" style={[styles.title, { color: theme.colors.textStrong }]}>
-              Comments
+              {COMMENT_TEXTS.title}
             </Text>
             <Divider />
             {comments === null ? (
@@ -127,7 +93,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                         <IconButton
                           icon="pencil"
                           size={18}
-                          accessibilityLabel="Edit comment"
+                          accessibilityLabel={COMMENT_TEXTS.edit}
                           onPress={() => {
                             setEditing(item);
                             setEditText(item.text);
@@ -136,7 +102,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                         <IconButton
                           icon="delete"
                           size={18}
-                          accessibilityLabel="Delete comment"
+                          accessibilityLabel={COMMENT_TEXTS.delete}
                           onPress={() => remove(item)}
                         />
                       </>
@@ -150,8 +116,8 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                 <TextInput
                   mode="outlined"
                   dense
-                  placeholder={COMMENT_HINT}
-                  accessibilityLabel={COMMENT_HINT}
+                  placeholder={COMMENT_TEXTS.hint}
+                  accessibilityLabel={COMMENT_TEXTS.hint}
                   value={draft}
                   onChangeText={setDraft}
                   onSubmitEditing={send}
@@ -160,7 +126,7 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
                 <IconButton
                   icon="send"
                   iconColor={theme.colors.primary}
-                  accessibilityLabel="Send comment"
+                  accessibilityLabel={COMMENT_TEXTS.send}
                   onPress={send}
                 />
               </View>
@@ -169,18 +135,18 @@ export function CommentsSheet({ visible, onDismiss, db, productId, user }: Comme
         </KeyboardAvoidingView>
       </Modal>
       <Dialog visible={editing !== null} onDismiss={() => setEditing(null)}>
-        <Dialog.Title>Edit</Dialog.Title>
+        <Dialog.Title>{COMMENT_TEXTS.editTitle}</Dialog.Title>
         <Dialog.Content>
           <TextInput
             mode="outlined"
-            accessibilityLabel="Comment text"
+            accessibilityLabel={COMMENT_TEXTS.field}
             value={editText}
             onChangeText={setEditText}
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => setEditing(null)}>Cancel</Button>
-          <Button onPress={saveEdit}>Save</Button>
+          <Button onPress={() => setEditing(null)}>{COMMENT_TEXTS.cancel}</Button>
+          <Button onPress={saveEdit}>{COMMENT_TEXTS.save}</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,58 +1,59 @@
-import { useEffect, useState } from 'react';
 import type { Firestore } from '../../platform/firestore';
+import { ChangeNotifier } from '../../providers/change_notifier';
 import { GUEST_UID, commentsPath, likeDocPath, likerDocPath } from './reels_logic';
 import { logFailure } from '../../services/log_failure';
 
 /**
  * The reel's like count, whether the viewer likes it, and its number of comments, live while
- * `listening` (the reel on screen), so that the neighbours' pages hold no connections.
+ * followed (the reel on screen), so that the neighbours' pages hold no connections.
  */
-export function useReelSocial(
-  db: Firestore,
-  productId: number,
-  uid: string | null,
-  listening: boolean,
-) {
-  const [likes, setLikes] = useState(0);
-  const [liked, setLiked] = useState(false);
-  const [comments, setComments] = useState(0);
+export class ReelSocialState extends ChangeNotifier {
+  likes = 0;
+  liked = false;
+  comments = 0;
 
-  useEffect(
-    () =>
-      !listening
-        ? undefined
-        : db.onDocSnapshot(
-            likeDocPath(productId),
-            (s) => {
-              const count = s.data()?.count;
-              setLikes(typeof count === 'number' ? Math.max(0, count) : 0);
-            },
-            (e) => logFailure('Error reading likes', e),
-          ),
-    [db, productId, listening],
-  );
-  useEffect(
-    () =>
-      !listening
-        ? undefined
-        : db.onDocSnapshot(
-            likerDocPath(productId, uid ?? GUEST_UID),
-            (s) => setLiked(s.exists),
-            (e) => logFailure('Error reading like', e),
-          ),
-    [db, productId, uid, listening],
-  );
-  useEffect(
-    () =>
-      !listening
-        ? undefined
-        : db.onCollectionSnapshot(
-            commentsPath(productId),
-            {},
-            (s) => setComments(s.size),
-            (e) => logFailure('Error reading comments', e),
-          ),
-    [db, productId, listening],
-  );
-  return { likes, liked, comments };
+  constructor(
+    private readonly _db: Firestore,
+    private readonly _productId: number,
+  ) {
+    super();
+  }
+
+  /** Follows the like and comment counts until the answered stop is called. */
+  followCounts(): () => void {
+    const stopLikes = this._db.onDocSnapshot(
+      likeDocPath(this._productId),
+      (s) => {
+        const count = s.data()?.count;
+        this.likes = typeof count === 'number' ? Math.max(0, count) : 0;
+        this.notifyListeners();
+      },
+      (e) => logFailure('Error reading likes', e),
+    );
+    const stopComments = this._db.onCollectionSnapshot(
+      commentsPath(this._productId),
+      {},
+      (s) => {
+        this.comments = s.size;
+        this.notifyListeners();
+      },
+      (e) => logFailure('Error reading comments', e),
+    );
+    return () => {
+      stopLikes();
+      stopComments();
+    };
+  }
+
+  /** Follows whether `uid` (nobody: the guest id) likes the reel until the answered stop is called. */
+  followViewer(uid: string | null): () => void {
+    return this._db.onDocSnapshot(
+      likerDocPath(this._productId, uid ?? GUEST_UID),
+      (s) => {
+        this.liked = s.exists;
+        this.notifyListeners();
+      },
+      (e) => logFailure('Error reading like', e),
+    );
+  }
 }

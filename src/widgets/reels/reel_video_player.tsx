@@ -9,31 +9,29 @@ import { useEvent } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Product } from '../../models/product';
-import { device } from '../../platform/device';
-import { firestore } from '../../platform/firestore';
 import { AuthProvider } from '../../providers/auth_provider';
+import { useFacilities } from '../../providers/facilities';
 import { useRead, useWatch } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
-import type { RootStackParamList } from '../../route_types';
+import type { ScreenProps, TabProps } from '../../route_types';
 import { useAppTheme } from '../../theme';
 import { useIsShown } from '../../utils/use_is_shown';
 import { MessageBar } from '../message_bar';
+import { useScreenState } from '../use_notifier';
 import { wordsApart } from '../words_apart';
 import { CommentsSheet } from './comments_sheet';
 import { ReelAction } from './reel_actions';
-import { useReelSocial } from './reel_social';
+import { ReelSocialState } from './reel_social';
+import { REEL_FILE_NAME, ReelLikeToggle } from './reels_logic';
 import {
   DOWNLOAD_FAILED,
   LOGIN_TO_LIKE,
-  REEL_FILE_NAME,
-  ReelLikeToggle,
+  REEL_TEXTS,
   SAVED_TO_DOWNLOADS,
   SAVED_TO_GALLERY,
   reelActionLabels,
-} from './reels_logic';
+} from './reels_texts';
 import { logFailure } from '../../services/log_failure';
 
 const yourLogo = require('../../../assets/images/your_logo.png') as number;
@@ -48,6 +46,9 @@ function setSound(player: VideoPlayer, muted: boolean): void {
   player.muted = muted;
 }
 
+/** The feed is the shell's Reels tab, and a page of its own. */
+export type ReelsNavigation = (TabProps | ScreenProps<'ReelsScreen'>)['navigation'];
+
 interface ReelVideoPlayerProps {
   product: Product;
   videoUrl: string;
@@ -57,6 +58,8 @@ interface ReelVideoPlayerProps {
   /** The feed's one sound setting, and its change. */
   muted: boolean;
   onMutedChange: (muted: boolean) => void;
+  /** The stack's navigation (the shell's, or the feed's own page), for the product page. */
+  navigation: ReelsNavigation;
 }
 
 /** One reel: the video over the product's picture, its actions and the way to the product. */
@@ -67,17 +70,19 @@ export function ReelVideoPlayer({
   isCurrent,
   muted,
   onMutedChange,
+  navigation,
 }: ReelVideoPlayerProps) {
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { firestore: db, device } = useFacilities();
   const auth = useWatch(AuthProvider);
   const shop = useWatch(ShopProvider);
   const shopActions = useRead(ShopProvider);
   const isShown = useIsShown();
-  const [db] = useState(() => firestore());
   const [likes] = useState(() => new ReelLikeToggle(db, product.id));
   const uid = auth.user?.uid ?? null;
-  const social = useReelSocial(db, product.id, uid, isCurrent);
+  const social = useScreenState(() => new ReelSocialState(db, product.id));
+  useEffect(() => (isCurrent ? social.followCounts() : undefined), [social, isCurrent]);
+  useEffect(() => (isCurrent ? social.followViewer(uid) : undefined), [social, uid, isCurrent]);
   const [commentsOpen, setCommentsOpen] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
   const [showHeart, setShowHeart] = useState(false);
@@ -149,9 +154,10 @@ export function ReelVideoPlayer({
 
   const _download = async () => {
     try {
-      const file = await device().downloadToTemporaryFile(videoUrl, REEL_FILE_NAME);
-      await device().saveVideoToGallery(file, REEL_FILE_NAME);
-      if (isShown()) MessageBar.success(Platform.OS === 'web' ? SAVED_TO_DOWNLOADS : SAVED_TO_GALLERY);
+      const file = await device.downloadToTemporaryFile(videoUrl, REEL_FILE_NAME);
+      await device.saveVideoToGallery(file, REEL_FILE_NAME);
+      if (isShown())
+        MessageBar.success(Platform.OS === 'web' ? SAVED_TO_DOWNLOADS : SAVED_TO_GALLERY);
     } catch (error) {
       logFailure('Download failed', error);
       if (isShown()) MessageBar.failure(DOWNLOAD_FAILED);
@@ -185,7 +191,7 @@ export function ReelVideoPlayer({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pause video' : 'Play video'}
+        accessibilityLabel={isPlaying ? REEL_TEXTS.pause : REEL_TEXTS.play}
         onPress={onVideoPress}
         style={StyleSheet.absoluteFill}
       >
@@ -238,7 +244,7 @@ export function ReelVideoPlayer({
         />
         <ReelAction
           icon="shopping-outline"
-          label="Bag"
+          label={REEL_TEXTS.bag}
           accessibilityLabel={labels.bag}
           badge={bagQuantity}
           onPress={() => {
@@ -248,17 +254,15 @@ export function ReelVideoPlayer({
         <ReelAction
           icon="share-variant"
           label=""
-          accessibilityLabel="Share"
+          accessibilityLabel={REEL_TEXTS.share}
           onPress={() =>
-            void device()
-              .share(`Shop: ${storeName(product.name)}`)
-              .catch(() => undefined)
+            void device.share(REEL_TEXTS.shareText(storeName(product.name))).catch(() => undefined)
           }
         />
         <ReelAction
           icon="download"
           label=""
-          accessibilityLabel="Download"
+          accessibilityLabel={REEL_TEXTS.download}
           onPress={() => void _download()}
         />
       </View>
@@ -266,7 +270,7 @@ export function ReelVideoPlayer({
       <IconButton
         icon={muted ? 'volume-off' : 'volume-high'}
         iconColor={theme.colors.reelForeground}
-        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+        accessibilityLabel={muted ? REEL_TEXTS.unmute : REEL_TEXTS.mute}
         style={styles.unmute}
         onPress={() => {
           // Within the person's tap, which is what lets the browser play sound.
@@ -293,17 +297,17 @@ export function ReelVideoPlayer({
               onError={() => setLogoFailed(true)}
             />
           )}
-          <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>#Zarvio</Text>
+          <Text style={[styles.tag, { color: theme.colors.reelForeground }]}>{REEL_TEXTS.tag}</Text>
         </View>
         {/* "Shop Now" comes first in the page, as in the link's name, and is drawn last. */}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Shop Now, ${storeName(product.name)}`}
+          accessibilityLabel={REEL_TEXTS.shopNowLink(storeName(product.name))}
           onPress={openProduct}
           style={styles.link}
         >
           <Text style={[styles.shopNow, { color: theme.colors.reelAccent }]}>
-            {wordsApart('Shop Now >')}
+            {wordsApart(REEL_TEXTS.shopNow)}
           </Text>
           <Text numberOfLines={1} style={[styles.name, { color: theme.colors.reelForeground }]}>
             {wordsApart(storeName(product.name))}

@@ -10,11 +10,6 @@ const REELS_PAGE_SIZE = 100;
 
 /** The viewer id listened to when nobody is signed in; nobody likes as it. */
 export const GUEST_UID = 'guest';
-export const LOGIN_TO_LIKE = 'Login to like this reel';
-export const SAVED_TO_GALLERY = 'Saved to Gallery!';
-/** In the browser the file goes to its downloads, not to a gallery. */
-export const SAVED_TO_DOWNLOADS = 'Video saved to your downloads';
-export const DOWNLOAD_FAILED = 'Download failed.';
 export const REEL_FILE_NAME = 'reel.mp4';
 
 export const likeDocPath = (productId: number) => `reels_likes/${productId}`;
@@ -115,18 +110,4 @@ export class ReelLikeToggle {
       this._busy = false;
     }
   }
-}
-
-/** What a screen reader says for a reel's like, comments and bag controls. */
-export function reelActionLabels(
-  liked: boolean,
-  likes: number,
-  comments: number,
-  bagQuantity: number,
-): { like: string; comments: string; bag: string } {
-  return {
-    like: `${liked ? 'Unlike' : 'Like'}, ${likes} likes`,
-    comments: `Comments, ${comments}`,
-    bag: bagQuantity > 0 ? `Bag, ${bagQuantity} ${bagQuantity === 1 ? 'item' : 'items'}` : 'Bag',
-  };
 }

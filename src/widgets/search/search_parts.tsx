@@ -5,11 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FONTS, useAppTheme } from '../../theme';
 import { BackAction } from '../back_action';
 import { EmptyState } from '../empty_state';
-
-export const SEARCH_TEXTS = {
-  hint: 'Search products...',
-  empty: 'No products found',
-} as const;
+import { SEARCH_TEXTS } from './search_texts';
 
 /** The top bar: Back and the query field, focused when the page opens. */
 export function SearchBar({
@@ -24,7 +20,7 @@ export function SearchBar({
   const theme = useAppTheme();
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
-      <BackAction color={theme.colors.textStrong} accessibilityLabel="Back" onPress={onBack} />
+      <BackAction color={theme.colors.textStrong} onPress={onBack} />
       <TextInput
         value={text}
         onChangeText={onChangeText}

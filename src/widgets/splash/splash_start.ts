@@ -1,7 +1,6 @@
-import { auth, type Auth } from '../../platform/auth';
+import type { Auth } from '../../platform/auth';
 import type { VersionService } from '../../services/version_service';
 
-export const BRAND_NAME = 'Zarvio';
 /** How long the brand stays after the version check has answered. */
 export const SPLASH_DELAY_MS = 2000;
 /** The longest the splash waits for a kept session to be read back. */
@@ -33,7 +32,7 @@ export type SplashTarget = 'MainScreen' | 'OnboardingScreen';
 export async function _initializeApp(
   service: VersionService,
   isMounted: () => boolean,
-  authService: Auth = auth(),
+  authService: Auth,
 ): Promise<SplashTarget | null> {
   const known = signInKnown(authService);
   const forced = await service.checkVersion();

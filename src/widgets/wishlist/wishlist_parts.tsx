@@ -3,12 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { EmptyState } from '../empty_state';
-
-export const WISHLIST_TEXTS = {
-  title: 'My Wishlist',
-  empty: 'Your wishlist is empty',
-  startShopping: 'START SHOPPING',
-} as const;
+import { WISHLIST_TEXTS } from './wishlist_texts';
 
 /** The wishlist's empty state: an outlined heart, the message and a way back to the shop. */
 export function EmptyWishlist({ onStartShopping }: { onStartShopping: () => void }) {
