@@ -19,7 +19,7 @@ import {
   deleteFailedText,
   errorSavingText,
 } from '../widgets/address_book/address_book_state';
-import { answerPick } from '../widgets/address_book/address_pick';
+import { answerPick } from '../widgets/address_pick';
 import { AddressSheet } from '../widgets/address_book/address_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';

@@ -13,7 +13,7 @@ import { ShopProvider } from '../providers/shop_provider';
 import type { RootStackParamList, ScreenProps } from '../route_types';
 import { AnalyticsService } from '../services/analytics_service';
 import { FONTS, useAppTheme } from '../theme';
-import { pickAddress } from '../widgets/address_book/address_pick';
+import { pickAddress } from '../widgets/address_pick';
 import { BillingFields, ShippingFields } from '../widgets/checkout/address_fields';
 import { CheckoutSection } from '../widgets/checkout/checkout_section';
 import { COD, shippingLabel, type FieldKey } from '../widgets/checkout/checkout_form';

@@ -4,24 +4,24 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import type { ViewStyle } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
 import { useRead, useWatch } from '../providers/registry';
 import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
+import type { TabProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { holdBrowserBack, leaveSite } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
 import {
   EXIT_PROMPT,
-  MainScreenContext,
   MainScreenState,
-  REELS_TAB,
   badgeCount,
   tabAccessibilityLabel,
   barColors,
 } from '../widgets/main/main_screen_state';
+import { MainScreenContext, REELS_TAB } from '../widgets/shell_tabs';
 import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
 import {
   CartScreen,
@@ -39,7 +39,7 @@ interface Tab {
   icon: IconName;
   selectedIcon: IconName;
   /** Built at the tab's first visit and kept; the reels tab is told whether it is shown. */
-  build: (selected: boolean) => ReactElement;
+  build: (selected: boolean, navigation: TabProps['navigation']) => ReactElement;
 }
 
 const TABS: readonly Tab[] = [
@@ -60,13 +60,13 @@ const TABS: readonly Tab[] = [
     label: 'Cart',
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
-    build: () => <CartScreen isPushed={false} />,
+    build: (_, navigation) => <CartScreen isPushed={false} navigation={navigation} />,
   },
   {
     label: 'Profile',
     icon: 'account-outline',
     selectedIcon: 'account',
-    build: () => <ProfileScreen />,
+    build: (_, navigation) => <ProfileScreen navigation={navigation} />,
   },
 ];
 
@@ -164,6 +164,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
 const PRELOAD_AFTER_MS = 2000;
 
 export function MainScreen() {
+  const navigation = useNavigation<TabProps['navigation']>();
   // The shell's first build creates the two objects its bar counts from, before any tab looks,
   // and the sign-in state, which names the shopper to push and the store whichever tab opens.
   useRead(ShopProvider);
@@ -204,12 +205,15 @@ export function MainScreen() {
   const others = useMemo(
     () =>
       TABS.map((tab, index) =>
-        tab.label === 'Reels' || !visited.has(index) ? null : tab.build(false),
+        tab.label === 'Reels' || !visited.has(index) ? null : tab.build(false, navigation),
       ),
     // A new visit adds a tab; those built before keep their state (same element type).
-    [visited],
+    [visited, navigation],
   );
-  const reels = useMemo(() => TABS[REELS_TAB]?.build(reelsActive) ?? null, [reelsActive]);
+  const reels = useMemo(
+    () => TABS[REELS_TAB]?.build(reelsActive, navigation) ?? null,
+    [reelsActive, navigation],
+  );
 
   return (
     <MainScreenContext.Provider value={state}>

@@ -29,7 +29,7 @@ import { PriceDetails } from '../widgets/order_details/price_details';
 import { SectionCard } from '../widgets/order_details/section_card';
 import { TrackingBox } from '../widgets/order_details/tracking_box';
 import { TrackingStepper } from '../widgets/order_details/tracking_stepper';
-import { toneColor } from '../widgets/orders/status_tone';
+import { toneColor } from '../widgets/order_status';
 import {
   REVIEW_PRODUCT_FAILED,
   WHATSAPP_FAILED,

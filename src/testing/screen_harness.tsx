@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { auth } from '../platform/auth';
 import { AuthProvider } from '../providers/auth_provider';
+import type { Facilities } from '../providers/facilities';
 import type { Registry } from '../providers/registry';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';
 import type { TestStore } from './dev_store';
@@ -45,8 +46,14 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
     }
   });
 
-  /** Renders `ui` in the app, with the message bar beside it unless `ui` brings its own. */
-  function renderScreen(ui: ReactElement, { messageBar = true }: { messageBar?: boolean } = {}) {
+  /**
+   * Renders `ui` in the app, with the message bar beside it unless `ui` brings its own, and
+   * with `facilities` in place of the app's own.
+   */
+  function renderScreen(
+    ui: ReactElement,
+    { messageBar = true, facilities }: { messageBar?: boolean; facilities?: Partial<Facilities> } = {},
+  ) {
     const view = renderWithApp(
       messageBar ? (
         <>
@@ -56,6 +63,7 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
       ) : (
         ui
       ),
+      { facilities },
     );
     registries.push(view.registry);
     return view;

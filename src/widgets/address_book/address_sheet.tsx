@@ -7,7 +7,7 @@ import { DEFAULT_ADDRESS_LABEL, type AddressInput } from '../../models/cloud_lay
 import type { DocumentData } from '../../platform/firestore';
 import { FONTS, useAppTheme } from '../../theme';
 import { RequiredField, requiredError } from '../required_field';
-import { mobileNumber, phoneError, pincodeError } from './address_rules';
+import { mobileNumber, phoneError, pincodeError } from '../address_rules';
 
 export const SAVE_ADDRESS = 'SAVE ADDRESS';
 

@@ -1,17 +1,10 @@
-import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { AppColors } from '../../theme';
+import { CART_TAB, HOME_TAB, PROFILE_TAB, REELS_TAB, TAB_COUNT } from '../shell_tabs';
 
 export const EXIT_PROMPT = 'Press back again to exit';
 /** A second Back within this window leaves the app. */
 export const BACK_EXIT_WINDOW_MS = 2000;
-
-export const HOME_TAB = 0;
-export const REELS_TAB = 2;
-export const CART_TAB = 3;
-export const PROFILE_TAB = 4;
-/** Home, Shop, Reels, Cart, Profile. */
-export const TAB_COUNT = 5;
 
 /** What a Back press on the shell does. */
 export type BackOutcome = 'home' | 'prompt' | 'exit';
@@ -47,13 +40,6 @@ export class MainScreenState extends ChangeNotifier {
     }
     return 'exit';
   }
-}
-
-export const MainScreenContext = createContext<MainScreenState | null>(null);
-
-/** The shell above the calling screen, or null outside one. */
-export function useMainScreenState(): MainScreenState | null {
-  return useContext(MainScreenContext);
 }
 
 /** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */

@@ -4,7 +4,7 @@ import type { LineItem } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { decodeEntities } from '../../utils/decode_html';
 import { unitPriceText } from '../../utils/money';
-import { OrderPicture } from '../orders/order_picture';
+import { OrderPicture } from '../order_picture';
 
 /** One ordered line; a delivered order offers to review its product. */
 export function OrderItem({ line, reviewable, onReview }: { line: LineItem; reviewable: boolean; onReview: () => void }) {

@@ -6,9 +6,9 @@ import { FONTS, useAppTheme } from '../../theme';
 import { dayMonthYear } from '../../utils/dates';
 import { unitPriceText } from '../../utils/money';
 import { wordsApart } from '../words_apart';
-import { OrderPicture } from './order_picture';
+import { OrderPicture } from '../order_picture';
 import { orderListStatus, thumbnails } from './order_list_logic';
-import { tint, toneColor } from './status_tone';
+import { tint, toneColor } from '../order_status';
 
 const THUMB = 45;
 

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../utils/json_reader';
 import { Order, type LineItem } from '../../models/order';
+import { statusWords, type StatusLook } from '../order_status';
 
 /** The country prefix of the shop's phone numbers; orders may carry a number with or without it. */
 export const INDIA_PREFIX = '+91';
@@ -60,19 +61,6 @@ export async function gatherOrders(
   }
   // A stable sort: orders of the same moment keep the place their key gave them.
   return orders.sort((a, b) => b.dateCreated.getTime() - a.dateCreated.getTime());
-}
-
-/** The named status colours of both order pages. */
-export type StatusTone = 'blue' | 'green' | 'orange' | 'grey' | 'red' | 'blueGrey';
-
-export interface StatusLook {
-  label: string;
-  tone: StatusTone;
-}
-
-/** An unlisted status in capitals with its hyphens as blanks ("partial-shipped" → "PARTIAL SHIPPED"). */
-export function statusWords(status: string): string {
-  return status.toUpperCase().split('-').join(' ');
 }
 
 const LIST_STATUS: Readonly<Record<string, StatusLook>> = {

@@ -1,7 +1,6 @@
 import type { AuthUser } from '../../platform/auth';
+import { PLACEHOLDER_EMAIL, UNNAMED_USER } from './profile_texts';
 import {
-  PLACEHOLDER_EMAIL,
-  UNNAMED_USER,
   helpCenterLink,
   initialNames,
   profileEmail,

@@ -1,9 +1,6 @@
 import type { AuthUser } from '../../platform/auth';
 import type { JsonMap } from '../../utils/json_reader';
-
-export const UNNAMED_USER = 'User Name';
-/** Shown instead of a missing e-mail address (a domain reserved for examples). */
-export const PLACEHOLDER_EMAIL = 'user@example.com';
+import { PLACEHOLDER_EMAIL, UNNAMED_USER } from './profile_texts';
 
 function textOf(map: JsonMap | null, key: string): string | null {
   const value = map?.[key];
