@@ -1,7 +1,7 @@
 import type { Order } from '../../models/order';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { ApiService, valueOrThrow } from '../../services/api_service';
+import { type ApiService, valueOrThrow } from '../../services/api_service';
 import { gatherOrders, orderKeys, orderOwner } from './order_list_logic';
 import { logFailure } from '../../services/log_failure';
 
@@ -12,7 +12,7 @@ export class _OrdersScreenState extends ChangeNotifier {
   /** The last load failed (the store could not be asked for every key, or sent what can't be read). */
   _loadFailed = false;
 
-  constructor(private readonly _apiService: ApiService = new ApiService()) {
+  constructor(private readonly _apiService: ApiService) {
     super();
   }
 

@@ -1,10 +1,10 @@
-import type { PickedImage } from '../../platform/device';
+import type { Device, PickedImage } from '../../platform/device';
 import type { Storage } from '../../platform/storage';
+import type { AuthProvider } from '../../providers/auth_provider';
+import { ChangeNotifier } from '../../providers/change_notifier';
 import { logFailure } from '../../services/log_failure';
-
-export const SAVED = 'Profile updated successfully!';
-export const SAVE_FAILED = 'Update failed. Check your connection.';
-export const REQUIRED = 'Required field';
+import { initialNames } from './profile_rules';
+import { REQUIRED } from './profile_texts';
 
 /** Where a person's picture is kept; every upload replaces the last one. */
 export function profilePicturePath(uid: string): string {
@@ -31,4 +31,95 @@ export async function _uploadImage(
 /** "Required field" for an empty field, nothing otherwise. */
 export function validateName(value: string): string | null {
   return value.trim() === '' ? REQUIRED : null;
+}
+
+/** What a save came to: done, refused by the account, or failed with an error. */
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused' } | { kind: 'error'; error: unknown };
+
+type ProfileAccount = Pick<AuthProvider, 'user' | 'wooCustomer' | 'updateProfile'>;
+
+/**
+ * The edit page's form: the names (filled once, from the account as the page opens, so later
+ * changes of the account never overwrite what the person typed), the picked picture and the save.
+ */
+export class EditProfileState extends ChangeNotifier {
+  firstName: string;
+  lastName: string;
+  _imageFile: PickedImage | null = null;
+  _isSaving = false;
+  /** Set by the first save: empty fields then show "Required field". */
+  submitted = false;
+
+  constructor(
+    private readonly account: ProfileAccount,
+    private readonly storage: Storage,
+    private readonly device: Pick<Device, 'pickImage'>,
+  ) {
+    super();
+    const names = initialNames(account.wooCustomer, account.user?.displayName ?? null);
+    this.firstName = names.firstName;
+    this.lastName = names.lastName;
+  }
+
+  get firstError(): string | null {
+    return this.submitted ? validateName(this.firstName) : null;
+  }
+
+  get lastError(): string | null {
+    return this.submitted ? validateName(this.lastName) : null;
+  }
+
+  setFirstName(text: string): void {
+    this.firstName = text;
+    this.notifyListeners();
+  }
+
+  setLastName(text: string): void {
+    this.lastName = text;
+    this.notifyListeners();
+  }
+
+  async _pickImage(): Promise<void> {
+    try {
+      const picked = await this.device.pickImage({ quality: 0.5 });
+      if (picked === null || this.isDisposed) return;
+      this._imageFile = picked;
+      this.notifyListeners();
+    } catch (error) {
+      logFailure('Pick image failed', error);
+    }
+  }
+
+  /**
+   * Uploads the picture, if one was picked, then saves the names and its address. Null when
+   * nothing was sent: a save already running, a field empty, or nobody signed in.
+   */
+  async _save(): Promise<SaveOutcome | null> {
+    if (this._isSaving) return null;
+    this.submitted = true;
+    this.notifyListeners();
+    if (validateName(this.firstName) !== null || validateName(this.lastName) !== null) return null;
+    const user = this.account.user;
+    if (user === null) return null;
+    this._isSaving = true;
+    this.notifyListeners();
+    let outcome: SaveOutcome;
+    try {
+      const photoUrl = await _uploadImage(this.storage, user.uid, this._imageFile);
+      const saved = await this.account.updateProfile(
+        this.firstName.trim(),
+        this.lastName.trim(),
+        photoUrl,
+      );
+      outcome = saved ? { kind: 'saved' } : { kind: 'refused' };
+    } catch (error) {
+      outcome = { kind: 'error', error };
+    }
+    // A saved form stays busy: the page is leaving.
+    if (outcome.kind !== 'saved') {
+      this._isSaving = false;
+      this.notifyListeners();
+    }
+    return outcome;
+  }
 }
