@@ -54,17 +54,11 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
     ui: ReactElement,
     { messageBar = true, facilities }: { messageBar?: boolean; facilities?: Partial<Facilities> } = {},
   ) {
-    const view = renderWithApp(
-      messageBar ? (
-        <>
-          {ui}
-          <MessageBarHost />
-        </>
-      ) : (
-        ui
-      ),
-      { facilities },
-    );
+    // Over the navigator, as in the app: it shows above whichever page the case opened.
+    const view = renderWithApp(ui, {
+      facilities,
+      beside: messageBar ? <MessageBarHost /> : undefined,
+    });
     registries.push(view.registry);
     return view;
   }
