@@ -7,18 +7,18 @@ import { useIsShown } from '../utils/use_is_shown';
 import type { ScreenProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { ProfileAvatar } from '../widgets/profile/profile_avatar';
-import { EditProfileState } from '../widgets/profile/edit_profile_state';
+import { ProfileAvatar } from '../widgets/profile_avatar';
+import { EditProfileState } from '../widgets/edit_profile/edit_profile_state';
+import { EDIT_PROFILE } from '../widgets/store_texts';
 import {
   CHANGE_PICTURE,
-  EDIT_PROFILE,
   FIRST_NAME,
   LAST_NAME,
   SAVED,
   SAVE_CHANGES,
   SAVE_FAILED,
   saveErrorText,
-} from '../widgets/profile/profile_texts';
+} from '../widgets/edit_profile/edit_profile_texts';
 import { TitleBar } from '../widgets/title_bar';
 import { useScreenState } from '../widgets/use_notifier';
 

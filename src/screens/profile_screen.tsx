@@ -7,15 +7,15 @@ import { useIsShown } from '../utils/use_is_shown';
 import type { ScreenProps, TabProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { ProfileAvatar } from '../widgets/profile/profile_avatar';
+import { ProfileAvatar } from '../widgets/profile_avatar';
 import { ProfileMenuRow } from '../widgets/profile/profile_menu';
 import type { ProfileMenuEntry } from '../widgets/profile/profile_menu';
 import { profileEmail, profileName } from '../widgets/profile/profile_rules';
 import { ProfileState } from '../widgets/profile/profile_state';
 import { RefreshControl } from '../widgets/refresh_control';
 import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
+import { EDIT_PROFILE } from '../widgets/store_texts';
 import {
-  EDIT_PROFILE,
   LOGOUT,
   MENU_TEXTS,
   PROFILE_TITLE,

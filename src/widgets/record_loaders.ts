@@ -5,7 +5,7 @@ import { Product } from '../models/product';
 import type { AuthProvider } from '../providers/auth_provider';
 import { ApiService, orderMatchesIdentifier } from '../services/api_service';
 import type { StoreResult } from '../services/api_service';
-import { orderOwner } from './orders/order_list_logic';
+import { orderOwner } from './order_owner';
 import type { RecordParam } from './record_gate';
 
 /** A store answer read into a record; an answer the app cannot read counts as a failure. */

@@ -39,10 +39,9 @@ import {
   COUPON_DROPPED,
   EMPTY_BAG,
   FIX_BAG,
+  ORDER_FAILED,
   PRICES_CHANGED,
 } from './checkout_texts';
-
-export const ORDER_FAILED = 'Failed to place order. Try again.';
 
 export type PlaceOutcome =
   | { kind: 'invalid'; firstInvalid: FieldKey | null }

@@ -9,6 +9,7 @@ export const shortStockText = (available: number) =>
 export const NO_PRICE_LINE = 'No price yet: remove it from your bag';
 export const PRICES_CHANGED = 'Prices have changed. Check the new total, then confirm again.';
 export const FIX_BAG = 'Some items cannot be ordered as they are. Change them in your bag.';
+export const ORDER_FAILED = 'Failed to place order. Try again.';
 export const CHOOSE_SHIPPING = 'Choose a shipping method.';
 export const SHIPPING_FALLBACK_NOTE =
   "Couldn't load the shop's delivery rates. You can still order with the standard rate below.";

@@ -2,7 +2,8 @@ import type { Order } from '../../models/order';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { type ApiService, valueOrThrow } from '../../services/api_service';
-import { gatherOrders, orderKeys, orderOwner } from './order_list_logic';
+import { gatherOrders, orderKeys } from './order_list_logic';
+import { orderOwner } from '../order_owner';
 import { logFailure } from '../../services/log_failure';
 
 /** The orders shown; `_isLoading` is true only until the first load ends. */

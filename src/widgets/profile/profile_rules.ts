@@ -22,20 +22,6 @@ export function profileEmail(user: AuthUser | null): string {
   return email !== null && email !== '' ? email : PLACEHOLDER_EMAIL;
 }
 
-/** What the edit fields start with: the store customer's names, else the display name's words. */
-export function initialNames(
-  customer: JsonMap | null,
-  displayName: string | null,
-): { firstName: string; lastName: string } {
-  const words = (displayName ?? '').split(' ');
-  const first = textOf(customer, 'first_name');
-  const last = textOf(customer, 'last_name');
-  return {
-    firstName: first ?? words[0] ?? '',
-    lastName: last ?? ((displayName ?? '').includes(' ') ? (words[words.length - 1] ?? '') : ''),
-  };
-}
-
 /** The support chat link: the prefix and the number's digits, without a message. */
 export function helpCenterLink(prefix: string, supportNumber: string): string {
   return `${prefix}${supportNumber.replace(/\+/g, '')}`;

@@ -1,10 +1,8 @@
-// What the profile and edit-profile pages say.
+// What the profile page says.
 
 export const WHATSAPP_FAILED = 'Could not open WhatsApp. Please try again.';
 export const PROFILE_TITLE = 'Profile';
-export const EDIT_PROFILE = 'Edit Profile';
 export const LOGOUT = 'LOGOUT';
-export const PROFILE_PICTURE = 'Profile picture';
 export const UNNAMED_USER = 'User Name';
 /** Shown instead of a missing e-mail address (a domain reserved for examples). */
 export const PLACEHOLDER_EMAIL = 'user@example.com';
@@ -20,12 +18,3 @@ export const MENU_TEXTS = {
 } as const;
 /** A menu row as a screen reader reads it. */
 export const menuRowLabel = (title: string, subtitle: string) => `${title}, ${subtitle}`;
-
-export const CHANGE_PICTURE = 'Change profile picture';
-export const FIRST_NAME = 'First Name';
-export const LAST_NAME = 'Last Name';
-export const SAVE_CHANGES = 'SAVE CHANGES';
-export const SAVED = 'Profile updated successfully!';
-export const SAVE_FAILED = 'Update failed. Check your connection.';
-export const REQUIRED = 'Required field';
-export const saveErrorText = (error: unknown) => `Error: ${String(error)}`;

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { FONTS, useAppTheme } from '../../theme';
-import { LOGO as LOGO_LABEL } from './sign_in_texts';
+import { BRAND_NAME, LOGO as LOGO_LABEL } from './sign_in_texts';
 
 export const HEADER_HEIGHT = 300;
 /** How far above the header's bottom edge the curve meets the sides. */
@@ -65,7 +65,7 @@ export function LoginHeader() {
           accessibilityLabel={LOGO_LABEL}
         />
       </View>
-      <Text style={[styles.brandName, { color: colors.onBrand }]}>ZARVIO</Text>
+      <Text style={[styles.brandName, { color: colors.onBrand }]}>{BRAND_NAME}</Text>
     </View>
   );
 }

@@ -14,6 +14,7 @@ export const PASSWORD = 'Password';
 export const SHOW_PASSWORD = 'Show password';
 export const HIDE_PASSWORD = 'Hide password';
 export const LOGO = 'Zarvio logo';
+export const BRAND_NAME = 'ZARVIO';
 export const LOADING = 'Loading';
 export const BACK = 'Back';
 export const EMAIL_ADDRESS = 'Email Address';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAppTheme } from '../../theme';
-import { PROFILE_PICTURE } from './profile_texts';
+import { useAppTheme } from '../theme';
+import { PROFILE_PICTURE } from './store_texts';
 
 interface ProfileAvatarProps {
   /** The picture's address; the pink person icon when none. */

@@ -3,8 +3,27 @@ import type { Storage } from '../../platform/storage';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { logFailure } from '../../services/log_failure';
-import { initialNames } from './profile_rules';
-import { REQUIRED } from './profile_texts';
+import type { JsonMap } from '../../utils/json_reader';
+import { REQUIRED } from './edit_profile_texts';
+
+function textOf(map: JsonMap | null, key: string): string | null {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** What the edit fields start with: the store customer's names, else the display name's words. */
+export function initialNames(
+  customer: JsonMap | null,
+  displayName: string | null,
+): { firstName: string; lastName: string } {
+  const words = (displayName ?? '').split(' ');
+  const first = textOf(customer, 'first_name');
+  const last = textOf(customer, 'last_name');
+  return {
+    firstName: first ?? words[0] ?? '',
+    lastName: last ?? ((displayName ?? '').includes(' ') ? (words[words.length - 1] ?? '') : ''),
+  };
+}
 
 /** Where a person's picture is kept; every upload replaces the last one. */
 export function profilePicturePath(uid: string): string {
