@@ -62,12 +62,27 @@ type ProfileAccount = Pick<AuthProvider, 'user' | 'wooCustomer' | 'updateProfile
  * changes of the account never overwrite what the person typed), the picked picture and the save.
  */
 export class EditProfileState extends ChangeNotifier {
-  firstName: string;
-  lastName: string;
-  _imageFile: PickedImage | null = null;
-  _isSaving = false;
+  #firstName: string;
+  get firstName(): string {
+    return this.#firstName;
+  }
+  #lastName: string;
+  get lastName(): string {
+    return this.#lastName;
+  }
+  #imageFile: PickedImage | null = null;
+  get _imageFile(): PickedImage | null {
+    return this.#imageFile;
+  }
+  #isSaving = false;
+  get _isSaving(): boolean {
+    return this.#isSaving;
+  }
   /** Set by the first save: empty fields then show "Required field". */
-  submitted = false;
+  #submitted = false;
+  get submitted(): boolean {
+    return this.#submitted;
+  }
 
   constructor(
     private readonly account: ProfileAccount,
@@ -76,8 +91,8 @@ export class EditProfileState extends ChangeNotifier {
   ) {
     super();
     const names = initialNames(account.wooCustomer, account.user?.displayName ?? null);
-    this.firstName = names.firstName;
-    this.lastName = names.lastName;
+    this.#firstName = names.firstName;
+    this.#lastName = names.lastName;
   }
 
   get firstError(): string | null {
@@ -89,12 +104,12 @@ export class EditProfileState extends ChangeNotifier {
   }
 
   setFirstName(text: string): void {
-    this.firstName = text;
+    this.#firstName = text;
     this.notifyListeners();
   }
 
   setLastName(text: string): void {
-    this.lastName = text;
+    this.#lastName = text;
     this.notifyListeners();
   }
 
@@ -102,7 +117,7 @@ export class EditProfileState extends ChangeNotifier {
     try {
       const picked = await this.device.pickImage({ quality: 0.5 });
       if (picked === null || this.isDisposed) return;
-      this._imageFile = picked;
+      this.#imageFile = picked;
       this.notifyListeners();
     } catch (error) {
       logFailure('Pick image failed', error);
@@ -115,12 +130,12 @@ export class EditProfileState extends ChangeNotifier {
    */
   async _save(): Promise<SaveOutcome | null> {
     if (this._isSaving) return null;
-    this.submitted = true;
+    this.#submitted = true;
     this.notifyListeners();
     if (validateName(this.firstName) !== null || validateName(this.lastName) !== null) return null;
     const user = this.account.user;
     if (user === null) return null;
-    this._isSaving = true;
+    this.#isSaving = true;
     this.notifyListeners();
     let outcome: SaveOutcome;
     try {
@@ -136,7 +151,7 @@ export class EditProfileState extends ChangeNotifier {
     }
     // A saved form stays busy: the page is leaving.
     if (outcome.kind !== 'saved') {
-      this._isSaving = false;
+      this.#isSaving = false;
       this.notifyListeners();
     }
     return outcome;

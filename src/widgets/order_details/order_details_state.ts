@@ -9,7 +9,10 @@ import { webLink, whatsAppLink } from './order_details_logic';
 /** What the order page does beyond showing the order: a line's product, the tracking and help links. */
 export class OrderDetailsState extends ChangeNotifier {
   /** A line's product is being read, for its review. */
-  _loadingProduct = false;
+  #loadingProduct = false;
+  get _loadingProduct(): boolean {
+    return this.#loadingProduct;
+  }
 
   constructor(
     private readonly api: ApiService,
@@ -20,10 +23,10 @@ export class OrderDetailsState extends ChangeNotifier {
 
   /** The product of a line as the store has it now; null when it is gone or can't be read. */
   async productFor(line: LineItem): Promise<Product | null> {
-    this._loadingProduct = true;
+    this.#loadingProduct = true;
     this.notifyListeners();
     const json = await this.api.getProductById(line.productId);
-    this._loadingProduct = false;
+    this.#loadingProduct = false;
     this.notifyListeners();
     try {
       return json === null ? null : Product.fromJson(json);

@@ -7,7 +7,10 @@ import { helpCenterLink } from './profile_rules';
 
 /** The profile tab's own work: pulling the account afresh and opening the help chat. */
 export class ProfileState extends ChangeNotifier {
-  _refreshing = false;
+  #refreshing = false;
+  get _refreshing(): boolean {
+    return this.#refreshing;
+  }
 
   constructor(
     private readonly auth: Pick<AuthProvider, 'refreshUser'>,
@@ -18,14 +21,14 @@ export class ProfileState extends ChangeNotifier {
 
   /** Reads the signed-in account again; a failure keeps what is shown (and is logged). */
   async refresh(): Promise<void> {
-    this._refreshing = true;
+    this.#refreshing = true;
     this.notifyListeners();
     try {
       await this.auth.refreshUser();
     } catch (error) {
       logFailure('Refresh user failed', error);
     } finally {
-      this._refreshing = false;
+      this.#refreshing = false;
       this.notifyListeners();
     }
   }

@@ -5,7 +5,10 @@ import { INITIAL_VERSION } from './settings_texts';
 
 /** The settings page's own reading: the installed version, shown once read. */
 export class SettingsState extends ChangeNotifier {
-  versionName = INITIAL_VERSION;
+  #versionName = INITIAL_VERSION;
+  get versionName(): string {
+    return this.#versionName;
+  }
 
   constructor(private readonly device: Pick<Device, 'versionName'>) {
     super();
@@ -15,7 +18,7 @@ export class SettingsState extends ChangeNotifier {
   async _loadVersion(): Promise<void> {
     try {
       const name = await Promise.resolve().then(() => this.device.versionName());
-      this.versionName = name;
+      this.#versionName = name;
       this.notifyListeners();
     } catch (error) {
       logFailure('Version read failed', error);

@@ -4,8 +4,14 @@ import { validateResetEmail } from './validators';
 
 /** The reset form: the address to mail the link to, the send, and the "sent" dialog. */
 export class ForgotPasswordState extends FormState<{ email: string }> {
-  isLoading = false;
-  showSuccess = false;
+  #isLoading = false;
+  get isLoading(): boolean {
+    return this.#isLoading;
+  }
+  #showSuccess = false;
+  get showSuccess(): boolean {
+    return this.#showSuccess;
+  }
 
   constructor(private readonly auth: Pick<AuthProvider, 'sendPasswordReset'>) {
     super({ email: '' }, (f) => ({ email: validateResetEmail(f.email) }));
@@ -13,17 +19,17 @@ export class ForgotPasswordState extends FormState<{ email: string }> {
 
   async sendReset(): Promise<SubmitOutcome> {
     if (!this.validate()) return { kind: 'invalid' };
-    this.isLoading = true;
+    this.#isLoading = true;
     this.notifyListeners();
     const outcome = outcomeOf(await this.auth.sendPasswordReset(this.fields.email.trim()));
-    this.isLoading = false;
-    this.showSuccess = outcome.kind === 'done';
+    this.#isLoading = false;
+    this.#showSuccess = outcome.kind === 'done';
     this.notifyListeners();
     return outcome;
   }
 
   closeSuccess(): void {
-    this.showSuccess = false;
+    this.#showSuccess = false;
     this.notifyListeners();
   }
 }

@@ -12,27 +12,33 @@ type Errors<F> = { [K in keyof F]: string | null };
 
 /** A sign-in form: what is typed, and the fields' messages since the last send. */
 export class FormState<F extends { [K in keyof F]: string }> extends ChangeNotifier {
-  fields: F;
-  errors: Errors<F>;
+  #fields: F;
+  get fields(): F {
+    return this.#fields;
+  }
+  #errors: Errors<F>;
+  get errors(): Errors<F> {
+    return this.#errors;
+  }
 
   constructor(
     fields: F,
     private readonly check: (fields: F) => Errors<F>,
   ) {
     super();
-    this.fields = fields;
-    this.errors = Object.fromEntries(Object.keys(fields).map((key) => [key, null])) as Errors<F>;
+    this.#fields = fields;
+    this.#errors = Object.fromEntries(Object.keys(fields).map((key) => [key, null])) as Errors<F>;
   }
 
   set(key: keyof F, value: string): void {
-    this.fields = { ...this.fields, [key]: value };
+    this.#fields = { ...this.#fields, [key]: value };
     this.notifyListeners();
   }
 
   /** Shows the checks' messages; true when every field passes. */
   protected validate(): boolean {
-    this.errors = this.check(this.fields);
+    this.#errors = this.check(this.#fields);
     this.notifyListeners();
-    return Object.values(this.errors).every((error) => error === null);
+    return Object.values(this.#errors).every((error) => error === null);
   }
 }

@@ -7,8 +7,14 @@ const TICK_MS = 1000;
 
 /** The code page: the six boxes, the resend countdown and the verification the code is for. */
 export class OtpState extends ChangeNotifier {
-  digits: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
-  countdown: Countdown = COUNTDOWN_START;
+  #digits: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+  get digits(): readonly string[] {
+    return this.#digits;
+  }
+  #countdown: Countdown = COUNTDOWN_START;
+  get countdown(): Countdown {
+    return this.#countdown;
+  }
   private verificationId: string;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -24,11 +30,11 @@ export class OtpState extends ChangeNotifier {
   /** The countdown starts from 60 when the page opens and after every resent code. */
   startCountdown(): void {
     this.stopCountdown();
-    this.countdown = COUNTDOWN_START;
+    this.#countdown = COUNTDOWN_START;
     this.notifyListeners();
     this.timer = setInterval(() => {
-      this.countdown = countdownTick(this.countdown);
-      if (this.countdown.canResend) this.stopCountdown();
+      this.#countdown = countdownTick(this.#countdown);
+      if (this.#countdown.canResend) this.stopCountdown();
       this.notifyListeners();
     }, TICK_MS);
   }
@@ -39,9 +45,9 @@ export class OtpState extends ChangeNotifier {
   }
 
   setDigit(index: number, value: string): void {
-    const next = [...this.digits];
+    const next = [...this.#digits];
     next[index] = value;
-    this.digits = next;
+    this.#digits = next;
     this.notifyListeners();
   }
 

@@ -4,7 +4,10 @@ import { internationalNumber, validatePhone } from './validators';
 
 /** The phone form: the number a code is sent to, and the send. */
 export class PhoneAuthState extends FormState<{ phone: string }> {
-  isLoading = false;
+  #isLoading = false;
+  get isLoading(): boolean {
+    return this.#isLoading;
+  }
 
   constructor(private readonly auth: Pick<AuthProvider, 'sendOtp'>) {
     super({ phone: '' }, (f) => ({ phone: validatePhone(f.phone) }));
@@ -20,20 +23,20 @@ export class PhoneAuthState extends FormState<{ phone: string }> {
     onFailed: (message: string) => void,
   ): Promise<void> {
     if (!this.validate()) return;
-    this.isLoading = true;
+    this.#isLoading = true;
     this.notifyListeners();
     const phoneNumber = internationalNumber(this.fields.phone);
     await this.auth.sendOtp(
       phoneNumber,
       (verificationId) => {
         if (this.isDisposed) return;
-        this.isLoading = false;
+        this.#isLoading = false;
         this.notifyListeners();
         onSent(verificationId, phoneNumber);
       },
       (message) => {
         if (this.isDisposed) return;
-        this.isLoading = false;
+        this.#isLoading = false;
         this.notifyListeners();
         onFailed(message);
       },
