@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Product } from '../models/product';
 import { CART_KEY, ShopProvider } from '../providers/shop_provider';
 import { withDevStore } from '../testing/dev_store';
-import { AsTab } from '../testing/open_page';
+import { AsTab } from '../testing/pages';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 import { CartScreen } from './cart_screen';

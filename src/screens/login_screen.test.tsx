@@ -5,7 +5,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
-import { OpenPage } from '../testing/open_page';
+import { OpenPage } from '../testing/pages';
 import { MessageBar } from '../widgets/message_bar';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 

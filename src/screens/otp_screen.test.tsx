@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AuthProvider } from '../providers/auth_provider';
-import { OpenPage } from '../testing/open_page';
+import { OpenPage } from '../testing/pages';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 

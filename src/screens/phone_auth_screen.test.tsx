@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { auth } from '../platform/auth';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
-import { OpenPage } from '../testing/open_page';
+import { OpenPage } from '../testing/pages';
 import { MessageBar } from '../widgets/message_bar';
 
 // The home page stands in as a stub that says whether Back could leave it.

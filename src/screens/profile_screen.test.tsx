@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { Device } from '../platform/device';
 import { expoDevice } from '../platform/device/expo_device';
-import { AsTab } from '../testing/open_page';
+import { AsTab } from '../testing/pages';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 import { WHATSAPP_FAILED } from '../widgets/profile/profile_texts';

@@ -5,7 +5,7 @@ import { Registry } from '../providers/registry';
 import type { Device } from '../platform/device';
 import { expoDevice } from '../platform/device/expo_device';
 import { SettingsProvider } from '../providers/settings_provider';
-import { OpenPage } from '../testing/open_page';
+import { OpenPage } from '../testing/pages';
 import { renderWithApp } from '../testing/render';
 
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { auth } from '../platform/auth';
 import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
-import { OpenPage } from '../testing/open_page';
+import { OpenPage } from '../testing/pages';
 import { MessageBar } from '../widgets/message_bar';
 
 // The home page stands in as a stub that says whether Back could leave it.
