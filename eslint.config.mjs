@@ -44,11 +44,7 @@ const NO_THIS_IN_CONSTRUCTOR_DEFAULT = {
 
 // Pages written to the model screen (README, Architecture), and their parts: the navigation
 // comes in as props, the store client and the ports from useFacilities().
-const MODEL_SCREEN_FILES = [
-  'src/screens/{review_list,main,tavo_home,category,category_products,search,product_detail,reels,wishlist,notifications,splash,onboarding}_screen.tsx',
-  'src/screens/full_screen_gallery.tsx',
-  'src/widgets/{review_list,main,home,category,category_products,search,product_detail,gallery,reels,wishlist,notifications,splash,onboarding}/**/*.{ts,tsx}',
-];
+const MODEL_SCREEN_FILES = ['src/screens/**/*.tsx', 'src/widgets/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   {
@@ -85,6 +81,25 @@ export default tseslint.config(
     files: MODEL_SCREEN_FILES,
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
+      'no-restricted-syntax': [
+        'error',
+        NO_THIS_IN_CONSTRUCTOR_DEFAULT,
+        {
+          selector: "NewExpression[callee.name='ApiService']",
+          message: 'Take the store client from useFacilities() and hand it to the state object.',
+        },
+        {
+          selector: "CallExpression[callee.name=/^(device|firestore|auth|storage|preferences|analytics)$/]",
+          message: 'Take the facility from useFacilities() and hand it to the state object.',
+        },
+      ],
+    },
+  },
+  {
+    // A page uses the navigation it is handed; parts deeper down may read the nearest one.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
@@ -97,18 +112,6 @@ export default tseslint.config(
               message: 'Use the navigation the page is handed (ScreenProps, TabProps), passed down to its parts.',
             },
           ],
-        },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        NO_THIS_IN_CONSTRUCTOR_DEFAULT,
-        {
-          selector: "NewExpression[callee.name='ApiService']",
-          message: 'Take the store client from useFacilities() and hand it to the state object.',
-        },
-        {
-          selector: "CallExpression[callee.name=/^(device|firestore|auth|storage|preferences|analytics)$/]",
-          message: 'Take the facility from useFacilities() and hand it to the state object.',
         },
       ],
     },

@@ -9,13 +9,10 @@ import { firestore, type DocumentData } from '../platform/firestore';
 import type { RootStackParamList } from '../route_types';
 import { withDevStore } from '../testing/dev_store';
 import { withScreenHarness } from '../testing/screen_harness';
-import { pickAddress } from '../widgets/address_book/address_pick';
+import { pickAddress } from '../widgets/address_pick';
 import { MessageBar } from '../widgets/message_bar';
-import {
-  LOGIN_TO_MANAGE,
-  PHONE_INVALID,
-  PINCODE_INVALID,
-} from '../widgets/address_book/address_book_texts';
+import { LOGIN_TO_MANAGE } from '../widgets/address_book/address_book_texts';
+import { PHONE_INVALID, PINCODE_INVALID } from '../widgets/store_texts';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
 
 const ASHA = DEMO_SHOPPERS[0];

@@ -3,35 +3,33 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 import { BarAction } from '../widgets/bar_action';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AddressInput } from '../models/cloud_layout';
-import { auth } from '../platform/auth';
-import { firestore, type DocumentData } from '../platform/firestore';
-import type { RootStackParamList, ScreenProps } from '../route_types';
+import type { DocumentData } from '../platform/firestore';
+import { useFacilities } from '../providers/facilities';
+import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { AddressCard } from '../widgets/address_book/address_card';
-import {
-  ADDRESS_DELETED,
-  ADDRESS_SAVED,
-  AddressBookState,
-  deleteFailedText,
-  errorSavingText,
-} from '../widgets/address_book/address_book_state';
-import { answerPick } from '../widgets/address_book/address_pick';
+import { AddressBookState } from '../widgets/address_book/address_book_state';
+import { answerPick } from '../widgets/address_pick';
 import { AddressSheet } from '../widgets/address_book/address_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import {
+  ADDRESSES_TITLE,
+  ADDRESS_DELETED,
+  ADDRESS_SAVED,
   ADD_NEW_ADDRESS,
+  HOME,
   LOGIN_TO_MANAGE,
   NO_ADDRESSES,
+  SEARCH,
+  deleteFailedText,
+  errorSavingText,
+  errorText,
 } from '../widgets/address_book/address_book_texts';
 import { BackAction } from '../widgets/back_action';
 import { EmptyState } from '../widgets/empty_state';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 interface OpenSheet {
   id: string | null;
@@ -39,13 +37,14 @@ interface OpenSheet {
 }
 
 /** The saved addresses, live; in selection mode a tap hands the address back. */
-export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
+export function AddressBookScreen({ navigation, route }: ScreenProps<'AddressBookScreen'>) {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<Navigation>();
+  const facilities = useFacilities();
   const isSelectionMode = route.params?.isSelectionMode ?? false;
   const pickRequest = route.params?.pickRequest;
   const state = useScreenState(
-    () => new AddressBookState(firestore(), auth().currentUser?.uid ?? null),
+    () =>
+      new AddressBookState(facilities.firestore, facilities.auth.currentUser?.uid ?? null),
   );
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
 
@@ -101,7 +100,7 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
     if (state.error !== null) {
       return (
         <View style={styles.centre}>
-          <Text style={{ color: colors.textStrong }}>{`Error: ${state.error}`}</Text>
+          <Text style={{ color: colors.textStrong }}>{errorText(state.error)}</Text>
         </View>
       );
     }
@@ -148,15 +147,15 @@ export function AddressBookScreen({ route }: ScreenProps<'AddressBookScreen'>) {
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
         <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="My Addresses" titleStyle={styles.title} />
+        <Appbar.Content title={ADDRESSES_TITLE} titleStyle={styles.title} />
         <BarAction
           icon="magnify"
-          accessibilityLabel="Search"
+          accessibilityLabel={SEARCH}
           onPress={() => navigation.navigate('SearchScreen')}
         />
         <BarAction
           icon="home-outline"
-          accessibilityLabel="Home"
+          accessibilityLabel={HOME}
           onPress={() => navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] })}
         />
       </Appbar.Header>

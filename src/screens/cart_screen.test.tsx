@@ -4,6 +4,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Product } from '../models/product';
 import { CART_KEY, ShopProvider } from '../providers/shop_provider';
 import { withDevStore } from '../testing/dev_store';
+import { AsTab } from '../testing/pages';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
 import { CartScreen } from './cart_screen';
@@ -18,10 +19,13 @@ import {
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
 
+/** The bag as the shell's tab shows it. */
+const BagTab = () => <AsTab page={(tab) => <CartScreen isPushed={false} {...tab} />} />;
+
 const shirt = new Product({ id: 11, name: 'Linen Shirt', price: '1299' });
 
 async function showBag() {
-  const view = renderScreen(<CartScreen isPushed={false} />);
+  const view = renderScreen(<BagTab />);
   const shop = view.registry.get(ShopProvider);
   await act(() => shop.loaded);
   act(() => {
@@ -101,7 +105,7 @@ describe('CartScreen lines', () => {
   });
 
   it('trash takes only its own line of a product with two selections, and UNDO puts it back', async () => {
-    const view = renderScreen(<CartScreen isPushed={false} />);
+    const view = renderScreen(<BagTab />);
     const shop = view.registry.get(ShopProvider);
     await act(() => shop.loaded);
     act(() => {
@@ -119,7 +123,7 @@ describe('CartScreen lines', () => {
   });
 
   it('"+" stops at the stock the store counts, and says so', async () => {
-    const view = renderScreen(<CartScreen isPushed={false} />);
+    const view = renderScreen(<BagTab />);
     const shop = view.registry.get(ShopProvider);
     await act(() => shop.loaded);
     act(() => {
@@ -134,7 +138,7 @@ describe('CartScreen lines', () => {
   });
 
   it('a product without a readable price is not taken into the bag', async () => {
-    const view = renderScreen(<CartScreen isPushed={false} />);
+    const view = renderScreen(<BagTab />);
     const shop = view.registry.get(ShopProvider);
     await act(() => shop.loaded);
     let taken = true;

@@ -1,14 +1,14 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BarAction } from '../widgets/bar_action';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider, type CartItem } from '../providers/shop_provider';
-import type { RootStackParamList, TabProps } from '../route_types';
+import type { ScreenProps, TabProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { CartEmptyState } from '../widgets/cart/cart_empty_state';
 import { CartLineCard } from '../widgets/cart/cart_line_card';
@@ -18,20 +18,26 @@ import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
 import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
-import { CART_TAB, HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
+import { CART_TAB, HOME_TAB, useMainScreenState, useShownTab } from '../widgets/shell_tabs';
 import {
+  CART_TITLE,
   ITEM_REMOVED,
   LOGIN_TO_CHECKOUT,
   MOVED_TO_WISHLIST,
   UNDO,
+  WISHLIST,
   onlyInStock,
 } from '../widgets/cart/cart_texts';
-import { stockLimit } from '../widgets/cart/cart_lines';
+import { stockLimit } from '../widgets/bag_lines';
 import { BackAction } from '../widgets/back_action';
 import { decodeEntities } from '../utils/decode_html';
 import { couponShopper } from '../utils/coupon_rules';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
+/** Pushed, or shown as the shell's tab (`isPushed` false): either way with the stack's navigation. */
+export interface CartScreenProps {
+  navigation: ScreenProps<'CartScreen'>['navigation'] | TabProps['navigation'];
+  isPushed?: boolean;
+}
 
 interface PendingRemoval {
   name: string;
@@ -39,20 +45,17 @@ interface PendingRemoval {
 }
 
 /** The bag: as the fourth tab (`isPushed` false) or as a page of its own. */
-export function CartScreen({ isPushed = true }: { isPushed?: boolean } & Partial<TabProps>) {
+export function CartScreen({ navigation, isPushed = true }: CartScreenProps) {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<Navigation>();
+  const { api } = useFacilities();
   const shell = useMainScreenState();
   // Messages (UNDO after a removal) rise above the totals while the bag is the page shown.
-  const tab = useSyncExternalStore(
-    (watch) => shell?.addListener(watch) ?? (() => undefined),
-    () => shell?._selectedIndex ?? CART_TAB,
-  );
+  const tab = useShownTab(CART_TAB);
   const onPanelLayout = useBottomBarSpace(useIsFocused() && tab === CART_TAB);
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const state = useScreenState(
-    () => new CartScreenState(undefined, () => couponShopper(auth.wooCustomer)),
+    () => new CartScreenState(api, () => couponShopper(auth.wooCustomer)),
   );
   const [promoText, setPromoText] = useState('');
   const [removal, setRemoval] = useState<PendingRemoval | null>(null);
@@ -139,10 +142,10 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean } & Partial
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
         <BackAction onPress={leave} />
-        <Appbar.Content title="Cart" titleStyle={styles.title} style={styles.titleBox} />
+        <Appbar.Content title={CART_TITLE} titleStyle={styles.title} style={styles.titleBox} />
         <BarAction
           icon="heart-outline"
-          accessibilityLabel="Wishlist"
+          accessibilityLabel={WISHLIST}
           onPress={() => navigation.navigate('WishlistScreen')}
         />
       </Appbar.Header>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFacilities } from '../providers/facilities';
+import type { ApiService } from '../services/api_service';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import type { Category } from '../models/category';
@@ -48,7 +49,7 @@ export function CategoryProductsScreen({
   navigation,
 }: ScreenProps<'CategoryProductsScreen'>) {
   const { isBrand } = route.params;
-  const [load] = useState(() => (id: number) => loadCategory(id, isBrand));
+  const [load] = useState(() => (id: number, api: ApiService) => loadCategory(id, isBrand, api));
   return (
     <RecordGate
       param={recordParam<'category', Category>(route.params, 'category')}

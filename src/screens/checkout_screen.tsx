@@ -4,16 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { ChoiceRow } from '../widgets/checkout/choice_row';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
 import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
-import type { RootStackParamList, ScreenProps } from '../route_types';
+import type { ScreenProps } from '../route_types';
 import { AnalyticsService } from '../services/analytics_service';
 import { FONTS, useAppTheme } from '../theme';
-import { pickAddress } from '../widgets/address_book/address_pick';
+import { pickAddress } from '../widgets/address_pick';
 import { BillingFields, ShippingFields } from '../widgets/checkout/address_fields';
 import { CheckoutSection } from '../widgets/checkout/checkout_section';
 import { COD, shippingLabel, type FieldKey } from '../widgets/checkout/checkout_form';
@@ -23,27 +22,40 @@ import { OrderSummary } from '../widgets/checkout/order_summary';
 import { MessageBar } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import {
+  BILLING_DETAILS,
+  CHECKOUT_TITLE,
+  COD_CHOICE,
   CONFIRM_ORDER,
+  ORDER_SUMMARY,
+  PAYMENT_METHOD,
+  SAME_AS_BILLING,
   SELECT_SAVED,
+  SHIPPING_DETAILS,
   SHIPPING_FALLBACK_NOTE,
+  SHIPPING_METHOD,
   orderPlacedAwayText,
 } from '../widgets/checkout/checkout_texts';
 import { BackAction } from '../widgets/back_action';
 import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 /** Turns the bag into a cash-on-delivery order. */
-export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
+export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScreen'>) {
   const { colors } = useAppTheme();
-  const navigation = useNavigation<Navigation>();
+  const { api, preferences } = useFacilities();
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const couponCode = route.params?.couponCode;
   // The customer fields are filled once, from the record as it is when the page opens.
   const state = useScreenState(
     () =>
-      new CheckoutScreenState(auth.wooCustomer, auth.user?.email ?? null, couponCode, undefined, shop),
+      new CheckoutScreenState(
+        auth.wooCustomer,
+        auth.user?.email ?? null,
+        couponCode,
+        api,
+        shop,
+        preferences,
+      ),
   );
   const [placed, setPlaced] = useState<{ id: string; total: string } | null>(null);
   const inputs = useRef(new Map<FieldKey, RefObject<TextInput | null>>()).current;
@@ -104,7 +116,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: colors.pageBackground }}>
         <BackAction onPress={() => navigation.goBack()} disabled={state._isPlacingOrder} />
-        <Appbar.Content title="Checkout" titleStyle={styles.title} />
+        <Appbar.Content title={CHECKOUT_TITLE} titleStyle={styles.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <EmailProofNotice />
@@ -117,7 +129,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         >
           {SELECT_SAVED}
         </Button>
-        <CheckoutSection title="BILLING DETAILS">
+        <CheckoutSection title={BILLING_DETAILS}>
           <BillingFields
             fields={f}
             onChange={(k, t) => state.setField(k, t)}
@@ -125,10 +137,10 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             refFor={refFor}
           />
         </CheckoutSection>
-        <CheckoutSection title="SHIPPING DETAILS">
+        <CheckoutSection title={SHIPPING_DETAILS}>
           <ChoiceRow
             kind="checkbox"
-            label="Same as billing details"
+            label={SAME_AS_BILLING}
             checked={state._sameAsBilling}
             onPress={() => state.setSameAsBilling(!state._sameAsBilling)}
             labelStyle={styles.itemLabel}
@@ -142,7 +154,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             />
           ) : null}
         </CheckoutSection>
-        <CheckoutSection title="SHIPPING METHOD">
+        <CheckoutSection title={SHIPPING_METHOD}>
           {state._isLoadingShipping ? (
             <ActivityIndicator color={colors.primary} />
           ) : (
@@ -165,16 +177,16 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
             </>
           )}
         </CheckoutSection>
-        <CheckoutSection title="PAYMENT METHOD">
+        <CheckoutSection title={PAYMENT_METHOD}>
           <ChoiceRow
             kind="radio"
-            label="Cash on Delivery (COD)"
+            label={COD_CHOICE}
             checked={state._paymentMethod === COD}
             onPress={() => undefined}
             labelStyle={styles.itemLabel}
           />
         </CheckoutSection>
-        <CheckoutSection title="ORDER SUMMARY">
+        <CheckoutSection title={ORDER_SUMMARY}>
           <OrderSummary
             cart={cart}
             cartTotal={cartTotal}

@@ -1,136 +1,97 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
-import { device } from '../platform/device';
-import type { PickedImage } from '../platform/device';
-import { storage } from '../platform/storage';
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
 import { useWatch } from '../providers/registry';
 import { useIsShown } from '../utils/use_is_shown';
 import type { ScreenProps } from '../route_types';
 import { useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { ProfileAvatar } from '../widgets/profile/profile_avatar';
+import { ProfileAvatar } from '../widgets/profile_avatar';
+import { EditProfileState } from '../widgets/edit_profile/edit_profile_state';
+import { EDIT_PROFILE } from '../widgets/store_texts';
 import {
+  CHANGE_PICTURE,
+  FIRST_NAME,
+  LAST_NAME,
   SAVED,
+  SAVE_CHANGES,
   SAVE_FAILED,
-  _uploadImage,
-  validateName,
-} from '../widgets/profile/edit_profile_state';
-import { initialNames } from '../widgets/profile/profile_rules';
+  saveErrorText,
+} from '../widgets/edit_profile/edit_profile_texts';
 import { TitleBar } from '../widgets/title_bar';
-import { logFailure } from '../services/log_failure';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** Changes the first and last name and the picture. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen'>) {
   const auth = useWatch(AuthProvider);
   const theme = useAppTheme();
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [_initialized, setInitialized] = useState(false);
-  const [_isSaving, setSaving] = useState(false);
-  const [_imageFile, setImageFile] = useState<PickedImage | null>(null);
-  const [submitted, setSubmitted] = useState(false);
-  const saving = useRef(false);
+  const { storage, device } = useFacilities();
+  const state = useScreenState(() => new EditProfileState(auth, storage, device));
   const isShown = useIsShown();
 
-  // Filled once: later changes of the account never overwrite what the person typed.
-  if (!_initialized) {
-    const names = initialNames(auth.wooCustomer, auth.user?.displayName ?? null);
-    setFirstName(names.firstName);
-    setLastName(names.lastName);
-    setInitialized(true);
-  }
-
-  const _pickImage = async () => {
-    try {
-      const picked = await device().pickImage({ quality: 0.5 });
-      if (picked !== null && isShown()) setImageFile(picked);
-    } catch (error) {
-      logFailure('Pick image failed', error);
-    }
-  };
-
-  const firstError = submitted ? validateName(firstName) : null;
-  const lastError = submitted ? validateName(lastName) : null;
-
   const _save = async () => {
-    if (saving.current) return;
-    setSubmitted(true);
-    if (validateName(firstName) !== null || validateName(lastName) !== null) return;
-    saving.current = true;
-    setSaving(true);
-    const user = auth.user;
-    if (user === null) {
-      saving.current = false;
-      setSaving(false);
-      return;
-    }
-    try {
-      const photoUrl = await _uploadImage(storage(), user.uid, _imageFile);
-      const saved = await auth.updateProfile(firstName.trim(), lastName.trim(), photoUrl);
-      if (!isShown()) return;
-      if (saved) {
-        MessageBar.success(SAVED);
-        navigation.goBack();
-      } else {
-        saving.current = false;
-        setSaving(false);
-        MessageBar.failure(SAVE_FAILED);
-      }
-    } catch (error) {
-      if (!isShown()) return;
-      saving.current = false;
-      setSaving(false);
-      MessageBar.show(`Error: ${String(error)}`);
+    const outcome = await state._save();
+    if (outcome === null || !isShown()) return;
+    if (outcome.kind === 'saved') {
+      MessageBar.success(SAVED);
+      navigation.goBack();
+    } else if (outcome.kind === 'refused') {
+      MessageBar.failure(SAVE_FAILED);
+    } else {
+      MessageBar.show(saveErrorText(outcome.error));
     }
   };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <TitleBar title="Edit Profile" onBack={() => navigation.goBack()} />
+      <TitleBar title={EDIT_PROFILE} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change profile picture"
-          onPress={() => void _pickImage()}
+          accessibilityLabel={CHANGE_PICTURE}
+          onPress={() => void state._pickImage()}
           style={styles.picture}
         >
-          <ProfileAvatar uri={_imageFile?.uri ?? auth.user?.photoURL ?? null} radius={60} />
+          <ProfileAvatar uri={state._imageFile?.uri ?? auth.user?.photoURL ?? null} radius={60} />
         </Pressable>
         <TextInput
           mode="outlined"
-          label="First Name"
-          accessibilityLabel="First Name"
-          value={firstName}
-          onChangeText={setFirstName}
-          error={firstError !== null}
+          label={FIRST_NAME}
+          accessibilityLabel={FIRST_NAME}
+          value={state.firstName}
+          onChangeText={(text) => state.setFirstName(text)}
+          error={state.firstError !== null}
           style={styles.field}
         />
-        {firstError !== null ? <HelperText type="error">{firstError}</HelperText> : null}
+        {state.firstError !== null ? (
+          <HelperText type="error">{state.firstError}</HelperText>
+        ) : null}
         <TextInput
           mode="outlined"
-          label="Last Name"
-          accessibilityLabel="Last Name"
-          value={lastName}
-          onChangeText={setLastName}
-          error={lastError !== null}
+          label={LAST_NAME}
+          accessibilityLabel={LAST_NAME}
+          value={state.lastName}
+          onChangeText={(text) => state.setLastName(text)}
+          error={state.lastError !== null}
           style={styles.field}
         />
-        {lastError !== null ? <HelperText type="error">{lastError}</HelperText> : null}
+        {state.lastError !== null ? (
+          <HelperText type="error">{state.lastError}</HelperText>
+        ) : null}
         <Button
           mode="contained"
-          disabled={_isSaving}
+          disabled={state._isSaving}
           onPress={() => void _save()}
           style={styles.save}
           contentStyle={styles.saveContent}
           buttonColor={theme.colors.primary}
           textColor={theme.colors.onPrimary}
         >
-          {_isSaving ? (
+          {state._isSaving ? (
             <ActivityIndicator size={18} color={theme.colors.onPrimary} />
           ) : (
-            'SAVE CHANGES'
+            SAVE_CHANGES
           )}
         </Button>
       </ScrollView>

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../route_types';
 import { withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar, MessageBarHost } from '../widgets/message_bar';
-import { RESET_SENT_TEXT } from '../widgets/sign_in/validators';
+import { RESET_SENT_TEXT } from '../widgets/sign_in/sign_in_texts';
 
 const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store, signOut: false });

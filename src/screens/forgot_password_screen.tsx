@@ -1,72 +1,70 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../widgets/overlay';
-import { useNavigation } from '@react-navigation/native';
-
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
+import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { RESET_SENT_TEXT, validateResetEmail } from '../widgets/sign_in/validators';
 import { useIsShown } from '../utils/use_is_shown';
 import { FormField } from '../widgets/sign_in/form_fields';
 import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
+import { ForgotPasswordState } from '../widgets/sign_in/forgot_password_state';
 import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
+import {
+  BACK_TO_LOGIN,
+  BACK_TO_LOGIN_BUTTON,
+  EMAIL_ADDRESS,
+  RESET_SENT_TEXT,
+  RESET_SUBTITLE,
+  RESET_TITLE,
+  SEND_RESET_LINK,
+} from '../widgets/sign_in/sign_in_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
-export function ForgotPasswordScreen() {
+export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
   const { colors } = useAppTheme();
   const auth = useRead(AuthProvider);
-  const navigation = useNavigation();
+  const state = useScreenState(() => new ForgotPasswordState(auth));
   const isShown = useIsShown();
-  const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const [showSuccess, setShowSuccess] = useState(false);
 
   const handleReset = async () => {
-    const found = validateResetEmail(email);
-    setError(found);
-    if (found !== null) return;
-    setIsLoading(true);
-    const message = await auth.sendPasswordReset(email.trim());
-    if (!isShown()) return;
-    setIsLoading(false);
-    if (message === null) setShowSuccess(true);
-    else MessageBar.failure(message);
+    const outcome = await state.sendReset();
+    if (outcome.kind === 'failed' && isShown()) MessageBar.failure(outcome.message);
   };
 
   const backToLogin = () => {
-    setShowSuccess(false);
+    state.closeSuccess();
     navigation.goBack();
   };
 
   return (
-    <FormPage header={<BackBar />}>
+    <FormPage header={<BackBar onBack={() => navigation.goBack()} />}>
       <FormBody>
-        <FormHeading
-          title="Reset Password"
-          subtitle="Enter your registered email. We will send you a secure link to reset your password."
-        />
+        <FormHeading title={RESET_TITLE} subtitle={RESET_SUBTITLE} />
         <FormField
-          label="Email Address"
+          label={EMAIL_ADDRESS}
           icon="email-outline"
-          value={email}
-          onChangeText={setEmail}
-          error={error}
+          value={state.fields.email}
+          onChangeText={(text) => state.set('email', text)}
+          error={state.errors.email}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <BrandButton label="SEND RESET LINK" busy={isLoading} onPress={() => void handleReset()} />
+        <BrandButton
+          label={SEND_RESET_LINK}
+          busy={state.isLoading}
+          onPress={() => void handleReset()}
+        />
         <FormFooter>
-          <TextControl label="Back to Login" onPress={() => navigation.goBack()} />
+          <TextControl label={BACK_TO_LOGIN} onPress={() => navigation.goBack()} />
         </FormFooter>
       </FormBody>
       <Portal>
         {/* Only its button closes it: a tap outside does nothing. */}
         <Dialog
-          visible={showSuccess}
+          visible={state.showSuccess}
           dismissable={false}
           dismissableBackButton={false}
           style={[styles.dialog, { backgroundColor: colors.dialogSurface }]}
@@ -81,10 +79,10 @@ export function ForgotPasswordScreen() {
               buttonColor={colors.brandBlue}
               textColor={colors.onBrand}
               onPress={backToLogin}
-              accessibilityLabel="BACK TO LOGIN"
+              accessibilityLabel={BACK_TO_LOGIN_BUTTON}
               style={styles.dialogButton}
             >
-              BACK TO LOGIN
+              {BACK_TO_LOGIN_BUTTON}
             </Button>
           </Dialog.Actions>
         </Dialog>

@@ -5,9 +5,9 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
+import { OpenPage } from '../testing/pages';
 import { MessageBar } from '../widgets/message_bar';
 import { DEMO_SHOPPERS } from '../../server/src/demo_accounts';
-import { LoginScreen } from './login_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
@@ -23,7 +23,7 @@ const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
 
 function renderLogin() {
-  return renderScreen(<LoginScreen />);
+  return renderScreen(<OpenPage name="LoginScreen" />);
 }
 
 async function typeCredentials(login: string, password: string) {

@@ -1,15 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
+import type { ScreenProps } from '../route_types';
 import { useIsShown } from '../utils/use_is_shown';
 import { MessageBar } from '../widgets/message_bar';
 import { FormField, PasswordField } from '../widgets/sign_in/form_fields';
 import { FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import { LoginHeader } from '../widgets/sign_in/login_header';
+import { LoginState } from '../widgets/sign_in/login_state';
 import {
   BrandButton,
   GoogleButton,
@@ -17,74 +17,76 @@ import {
   OutlinedButton,
   TextControl,
 } from '../widgets/sign_in/sign_in_buttons';
+import { resetToMain, useGoogleSignIn } from '../widgets/sign_in/sign_in_navigation';
 import {
-  resetToMain,
-  useGoogleSignIn,
-  type Navigation,
-} from '../widgets/sign_in/sign_in_navigation';
-import { validateLoginEmail, validateLoginPassword } from '../widgets/sign_in/validators';
+  CONTINUE_WITH_OTP,
+  EMAIL_ADDRESS,
+  FORGOT_PASSWORD,
+  LOGIN,
+  LOGIN_TITLE,
+  NO_ACCOUNT,
+  SIGN_IN_WITH_GOOGLE,
+  SIGN_UP_LINK,
+} from '../widgets/sign_in/sign_in_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
-export function LoginScreen() {
+export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const auth = useWatch(AuthProvider);
-  const navigation = useNavigation<Navigation>();
+  const state = useScreenState(() => new LoginState(auth));
   const isShown = useIsShown();
-  const googleSignIn = useGoogleSignIn();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
-    email: null,
-    password: null,
-  });
+  const googleSignIn = useGoogleSignIn(navigation);
   const busy = auth.isLoading;
+  const { fields, errors } = state;
 
   const login = async () => {
-    const found = { email: validateLoginEmail(email), password: validateLoginPassword(password) };
-    setErrors(found);
-    if (found.email !== null || found.password !== null) return;
-    const message = await auth.unifiedLogin(email.trim(), password);
+    const outcome = await state.login();
     if (!isShown()) return;
-    if (message === null) resetToMain(navigation);
-    else MessageBar.failure(message);
+    if (outcome.kind === 'done') resetToMain(navigation);
+    else if (outcome.kind === 'failed') MessageBar.failure(outcome.message);
   };
 
   return (
     <FormPage>
       <LoginHeader />
       <FormBody>
-        <FormHeading title="Login to your Account" />
+        <FormHeading title={LOGIN_TITLE} />
         <FormField
-          label="Email Address"
+          label={EMAIL_ADDRESS}
           icon="email-outline"
-          value={email}
-          onChangeText={setEmail}
+          value={fields.email}
+          onChangeText={(text) => state.set('email', text)}
           error={errors.email}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <PasswordField value={password} onChangeText={setPassword} error={errors.password} />
+        <PasswordField
+          value={fields.password}
+          onChangeText={(text) => state.set('password', text)}
+          error={errors.password}
+        />
         <View style={styles.forgotRow}>
           <TextControl
-            label="Forgot Password?"
+            label={FORGOT_PASSWORD}
             onPress={() => navigation.push('ForgotPasswordScreen')}
           />
         </View>
-        <BrandButton label="LOGIN" busy={busy} onPress={() => void login()} />
+        <BrandButton label={LOGIN} busy={busy} onPress={() => void login()} />
         <OutlinedButton
-          label="Continue with OTP"
+          label={CONTINUE_WITH_OTP}
           icon="phone"
           disabled={busy}
           onPress={() => navigation.push('PhoneAuthScreen')}
         />
         <OrDivider />
         <GoogleButton
-          label="Sign in with Google"
+          label={SIGN_IN_WITH_GOOGLE}
           disabled={busy}
           onPress={() => void googleSignIn()}
         />
         <FormFooter>
-          <Text>{"Don't have an account?"}</Text>
-          <TextControl label="Sign Up" onPress={() => navigation.push('SignupScreen')} />
+          <Text>{NO_ACCOUNT}</Text>
+          <TextControl label={SIGN_UP_LINK} onPress={() => navigation.push('SignupScreen')} />
         </FormFooter>
       </FormBody>
     </FormPage>

@@ -9,7 +9,7 @@ import { renderWithApp } from '../testing/render';
 import { withDevStore } from '../testing/dev_store';
 import { MessageBar } from '../widgets/message_bar';
 import { EXIT_PROMPT } from '../widgets/main/main_texts';
-import { START_SHOPPING } from '../widgets/cart/cart_empty_state';
+import { START_SHOPPING } from '../widgets/cart/cart_texts';
 
 withDevStore();
 

@@ -14,10 +14,9 @@ import type { ScreenProps, TabProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { holdBrowserBack, leaveSite } from '../web_history';
 import { closeTopOverlay } from '../widgets/back_overlays';
+import { MainScreenContext, REELS_TAB } from '../widgets/shell_tabs';
 import {
-  MainScreenContext,
   MainScreenState,
-  REELS_TAB,
   badgeCount,
   tabAccessibilityLabel,
   barColors,

@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { LineItem, Order } from '../models/order';
+import type { Device } from '../platform/device';
 import { expoDevice } from '../platform/device/expo_device';
 import type { RootStackParamList } from '../route_types';
 import { withDevStore } from '../testing/dev_store';
@@ -43,8 +44,13 @@ function Opener({ shown }: { shown: Order }) {
   return <Text>the order list</Text>;
 }
 
-async function openDetails(shown: Order) {
-  renderScreen(<Opener shown={shown} />);
+/** The app's device, with links opened by `openUrl`. */
+function deviceOpening(openUrl: Device['openUrl']): Device {
+  return { ...expoDevice, openUrl };
+}
+
+async function openDetails(shown: Order, device?: Device) {
+  renderScreen(<Opener shown={shown} />, { facilities: device === undefined ? {} : { device } });
   await screen.findByText('Order #7020');
   return userEvent.setup();
 }
@@ -112,8 +118,8 @@ describe('OrderDetailsScreen', () => {
     ['an intent: link opens nothing', 'intent://x#Intent;end', []],
     ['an empty link opens nothing', '', []],
   ])('"TRACK LIVE": %s', async (_name, trackingUrl, want) => {
-    const open = jest.spyOn(expoDevice, 'openUrl').mockResolvedValue(true);
-    const user = await openDetails(order({ trackingUrl }));
+    const open = jest.fn<Promise<boolean>, [string]>(async () => true);
+    const user = await openDetails(order({ trackingUrl }), deviceOpening(open));
     await user.press(screen.getByRole('button', { name: 'TRACK LIVE' }));
     expect(open.mock.calls.map(([url]) => url)).toEqual(want);
   });
@@ -128,8 +134,8 @@ describe('OrderDetailsScreen', () => {
   });
 
   it('support opens the WhatsApp chat, and says so when it cannot', async () => {
-    const open = jest.spyOn(expoDevice, 'openUrl').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-    const user = await openDetails(order());
+    const open = jest.fn<Promise<boolean>, [string]>().mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const user = await openDetails(order(), deviceOpening(open));
     const support = screen.getByRole('button', { name: 'NEED HELP? CONTACT SUPPORT' });
     await user.press(support);
     expect(open).toHaveBeenLastCalledWith('https://wa.me/919000000000?text=Need%20help%20with%20Order');

@@ -5,41 +5,47 @@ import { Dialog } from '../widgets/overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { LineItem, Order } from '../models/order';
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
+import type { ApiService } from '../services/api_service';
 import { useRead } from '../providers/registry';
 import { RecordGate } from '../widgets/record_gate';
 import { loadOwnOrder, recordParam } from '../widgets/record_loaders';
 import { STORE_TEXTS } from '../widgets/store_texts';
-import { Product } from '../models/product';
-import { device } from '../platform/device';
 import type { ScreenProps } from '../route_types';
-import { ApiService } from '../services/api_service';
 import { FONTS, useAppTheme } from '../theme';
-import { settings } from '../utils/constants';
 import { dayMonthYearTime } from '../utils/dates';
 import { useIsShown } from '../utils/use_is_shown';
 import { MessageBar } from '../widgets/message_bar';
 import { OrderItem } from '../widgets/order_details/order_item';
-import {
-  canReview,
-  orderDetailsStatus,
-  webLink,
-  whatsAppLink,
-} from '../widgets/order_details/order_details_logic';
+import { canReview, orderDetailsStatus } from '../widgets/order_details/order_details_logic';
+import { OrderDetailsState } from '../widgets/order_details/order_details_state';
 import { PriceDetails } from '../widgets/order_details/price_details';
 import { SectionCard } from '../widgets/order_details/section_card';
 import { TrackingBox } from '../widgets/order_details/tracking_box';
 import { TrackingStepper } from '../widgets/order_details/tracking_stepper';
-import { toneColor } from '../widgets/orders/status_tone';
+import { toneColor } from '../widgets/order_status';
 import {
+  CONTACT_SUPPORT,
+  DELIVERY_ADDRESS,
+  LOADING_PRODUCT,
+  ORDERED_ITEMS,
+  ORDER_DETAILS_TITLE,
+  PAYMENT_INFO,
+  PAYMENT_METHOD,
+  PRICE_DETAILS,
   REVIEW_PRODUCT_FAILED,
+  SHIPMENT_TRACKING,
   WHATSAPP_FAILED,
+  orderNumberText,
+  placedOnText,
 } from '../widgets/order_details/order_details_texts';
 import { BackAction } from '../widgets/back_action';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** One order as the history received it: status, tracking, lines, address, payment and amounts. */
 export function OrderDetailsScreen({ navigation, route }: ScreenProps<'OrderDetailsScreen'>) {
   const auth = useRead(AuthProvider);
-  const [load] = useState(() => (id: number) => loadOwnOrder(id, auth));
+  const [load] = useState(() => (id: number, api: ApiService) => loadOwnOrder(id, auth, api));
   return (
     <RecordGate
       param={recordParam(route.params, 'order')}
@@ -59,35 +65,21 @@ function OrderDetails({
   navigation: ScreenProps<'OrderDetailsScreen'>['navigation'];
 }) {
   const { colors } = useAppTheme();
-  const [loadingProduct, setLoadingProduct] = useState(false);
+  const { api, device } = useFacilities();
+  const state = useScreenState(() => new OrderDetailsState(api, device));
   const isShown = useIsShown();
   const status = orderDetailsStatus(order.status);
   const reviewable = canReview(order.status);
 
   const openReview = async (line: LineItem) => {
-    setLoadingProduct(true);
-    const json = await new ApiService().getProductById(line.productId);
+    const product = await state.productFor(line);
     if (!isShown()) return;
-    setLoadingProduct(false);
-    let product: Product | null = null;
-    try {
-      product = json === null ? null : Product.fromJson(json);
-    } catch {
-      // A product the app cannot read is as good as none.
-    }
     if (product === null) MessageBar.failure(REVIEW_PRODUCT_FAILED);
     else navigation.push('ProductDetailScreen', { product });
   };
 
-  const openTracking = () => {
-    // Only web addresses: the link comes from order data anyone with shop access can write.
-    const link = webLink(order.trackingUrl);
-    if (link !== null) void device().openUrl(link);
-  };
-
   const _launchWhatsApp = async () => {
-    const { whatsAppLinkPrefix, supportWhatsAppNumber } = settings();
-    const opened = await device().openUrl(whatsAppLink(whatsAppLinkPrefix, supportWhatsAppNumber));
+    const opened = await state.openSupport();
     if (!opened && isShown()) MessageBar.failure(WHATSAPP_FAILED);
   };
 
@@ -95,7 +87,7 @@ function OrderDetails({
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.pageBackground }}>
         {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title="Order Details" />
+        <Appbar.Content title={ORDER_DETAILS_TITLE} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} bounces alwaysBounceVertical>
         <View
@@ -104,26 +96,26 @@ function OrderDetails({
             { backgroundColor: colors.orderCard, borderColor: colors.searchBorder },
           ]}
         >
-          <Text style={[styles.orderId, { color: colors.textMuted }]}>{`Order #${order.id}`}</Text>
+          <Text style={[styles.orderId, { color: colors.textMuted }]}>{orderNumberText(order.id)}</Text>
           <Text style={[styles.status, { color: toneColor(colors, status.tone) }]}>
             {status.label}
           </Text>
           <Text style={[styles.placed, { color: colors.textMuted }]}>
-            {`Placed on ${dayMonthYearTime(order.dateCreated)}`}
+            {placedOnText(dayMonthYearTime(order.dateCreated))}
           </Text>
         </View>
         <View style={styles.sections}>
-          <SectionCard title="SHIPMENT TRACKING">
+          <SectionCard title={SHIPMENT_TRACKING}>
             <TrackingStepper status={order.status} />
             {order.trackingNumber !== '' ? (
               <TrackingBox
                 provider={order.shippingProvider}
                 trackingNumber={order.trackingNumber}
-                onTrack={openTracking}
+                onTrack={() => state.openTracking(order.trackingUrl)}
               />
             ) : null}
           </SectionCard>
-          <SectionCard title="ORDERED ITEMS">
+          <SectionCard title={ORDERED_ITEMS}>
             {order.lineItems.map((line, i) => (
               <OrderItem
                 key={`${line.productId}-${i}`}
@@ -133,7 +125,7 @@ function OrderDetails({
               />
             ))}
           </SectionCard>
-          <SectionCard title="DELIVERY ADDRESS">
+          <SectionCard title={DELIVERY_ADDRESS}>
             <View style={styles.address}>
               <MaterialIcons name="location-on" size={22} color={colors.primary} />
               <Text style={[styles.addressText, { color: colors.textStrong }]}>
@@ -141,15 +133,15 @@ function OrderDetails({
               </Text>
             </View>
           </SectionCard>
-          <SectionCard title="PAYMENT INFO">
+          <SectionCard title={PAYMENT_INFO}>
             <View style={styles.payment}>
-              <Text style={[styles.body, { color: colors.textMuted }]}>Method</Text>
+              <Text style={[styles.body, { color: colors.textMuted }]}>{PAYMENT_METHOD}</Text>
               <Text style={[styles.method, { color: colors.textStrong }]}>
                 {order.paymentMethodTitle}
               </Text>
             </View>
           </SectionCard>
-          <SectionCard title="PRICE DETAILS">
+          <SectionCard title={PRICE_DETAILS}>
             <PriceDetails order={order} />
           </SectionCard>
           <Button
@@ -161,17 +153,17 @@ function OrderDetails({
             style={styles.support}
             contentStyle={styles.supportContent}
           >
-            NEED HELP? CONTACT SUPPORT
+            {CONTACT_SUPPORT}
           </Button>
         </View>
       </ScrollView>
       <Portal>
-        <Dialog visible={loadingProduct} dismissable={false} style={styles.dialog}>
+        <Dialog visible={state._loadingProduct} dismissable={false} style={styles.dialog}>
           <Dialog.Content>
             <ActivityIndicator
               size="large"
               color={colors.primary}
-              accessibilityLabel="Loading product"
+              accessibilityLabel={LOADING_PRODUCT}
             />
           </Dialog.Content>
         </Dialog>

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
 import { useWatch } from '../providers/registry';
 import type { ScreenProps } from '../route_types';
 import { useAppTheme } from '../theme';
@@ -13,15 +14,15 @@ import { RefreshControl } from '../widgets/refresh_control';
 import { LoadFailure } from '../widgets/load_failure';
 import { BackAction } from '../widgets/back_action';
 import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
+import { LOADING_ORDERS, ORDERS_TITLE } from '../widgets/orders/orders_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** The signed-in person's store orders, newest first. */
 export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
   const { colors } = useAppTheme();
   const auth = useWatch(AuthProvider);
-  const [state] = useState(() => new _OrdersScreenState());
-  const subscribe = useCallback((onChange: () => void) => state.addListener(onChange), [state]);
-  const version = useCallback(() => state.version, [state]);
-  useSyncExternalStore(subscribe, version, version);
+  const { api } = useFacilities();
+  const state = useScreenState(() => new _OrdersScreenState(api));
   const [refreshing, setRefreshing] = useState(false);
   const isShown = useIsShown();
 
@@ -45,7 +46,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
         <ActivityIndicator
           size="large"
           color={colors.primary}
-          accessibilityLabel="Loading orders"
+          accessibilityLabel={LOADING_ORDERS}
         />
       </View>
     );
@@ -94,7 +95,7 @@ export function OrdersScreen({ navigation }: ScreenProps<'OrdersScreen'>) {
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.pageBackground }}>
         {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title="My Orders" />
+        <Appbar.Content title={ORDERS_TITLE} />
       </Appbar.Header>
       {body}
     </View>

@@ -1,10 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { AuthProvider } from '../providers/auth_provider';
-import type { ScreenProps } from '../route_types';
+import { OpenPage } from '../testing/pages';
 import { withScreenHarness } from '../testing/screen_harness';
 import { MessageBar } from '../widgets/message_bar';
-import { OtpScreen } from './otp_screen';
 
 const PHONE = '+919811122233';
 afterEach(() => {
@@ -14,9 +13,9 @@ afterEach(() => {
 const { renderScreen } = withScreenHarness();
 
 function renderOtp(verificationId = 'first-id') {
-  const route = { key: 'otp', name: 'OtpScreen', params: { verificationId, phoneNumber: PHONE } };
-  const props = { route } as unknown as ScreenProps<'OtpScreen'>;
-  return renderScreen(<OtpScreen {...props} />);
+  return renderScreen(
+    <OpenPage name="OtpScreen" params={{ verificationId, phoneNumber: PHONE }} />,
+  );
 }
 
 describe('OtpScreen', () => {

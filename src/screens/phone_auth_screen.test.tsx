@@ -3,8 +3,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { auth } from '../platform/auth';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
+import { OpenPage } from '../testing/pages';
 import { MessageBar } from '../widgets/message_bar';
-import { PhoneAuthScreen } from './phone_auth_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
@@ -20,7 +20,7 @@ const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
 
 function renderPhone() {
-  return renderScreen(<PhoneAuthScreen />);
+  return renderScreen(<OpenPage name="PhoneAuthScreen" />);
 }
 
 async function lastSmsCode(phone: string): Promise<string> {

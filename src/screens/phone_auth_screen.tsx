@@ -2,18 +2,25 @@ import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
+import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
-import { COUNTRY_PREFIX, validatePhone, internationalNumber } from '../widgets/sign_in/validators';
+import { COUNTRY_PREFIX } from '../widgets/sign_in/validators';
 import { useIsShown } from '../utils/use_is_shown';
 import { DecorativeInputIcon, FormField } from '../widgets/sign_in/form_fields';
 import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
+import { PhoneAuthState } from '../widgets/sign_in/phone_auth_state';
 import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
-import { type Navigation } from '../widgets/sign_in/sign_in_navigation';
+import {
+  BACK_TO_LOGIN,
+  OTP_LOGIN_SUBTITLE,
+  OTP_LOGIN_TITLE,
+  PHONE_NUMBER,
+  SEND_OTP,
+} from '../widgets/sign_in/sign_in_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
 /**
  * The field's input with the country prefix in bold before it; like a floating label, the
@@ -37,50 +44,32 @@ function PrefixedInput({
   );
 }
 
-export function PhoneAuthScreen() {
+export function PhoneAuthScreen({ navigation }: ScreenProps<'PhoneAuthScreen'>) {
   const auth = useRead(AuthProvider);
-  const navigation = useNavigation<Navigation>();
+  const state = useScreenState(() => new PhoneAuthState(auth));
   const isShown = useIsShown();
-  const [phone, setPhone] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
   const [focused, setFocused] = useState(false);
+  const phone = state.fields.phone;
 
-  const submit = async () => {
-    const found = validatePhone(phone);
-    setError(found);
-    if (found !== null) return;
-    setIsLoading(true);
-    const phoneNumber = internationalNumber(phone);
-    // If the device verifies the number by itself, neither action runs and the ring stays
-    // until the person leaves; the sign-in itself goes through the provider.
-    await auth.sendOtp(
-      phoneNumber,
-      (verificationId) => {
-        if (!isShown()) return;
-        setIsLoading(false);
-        navigation.push('OtpScreen', { verificationId, phoneNumber });
+  const submit = () =>
+    state.sendCode(
+      (verificationId, phoneNumber) => {
+        if (isShown()) navigation.push('OtpScreen', { verificationId, phoneNumber });
       },
       (message) => {
-        if (!isShown()) return;
-        setIsLoading(false);
-        MessageBar.failure(message);
+        if (isShown()) MessageBar.failure(message);
       },
     );
-  };
 
   return (
-    <FormPage header={<BackBar />}>
+    <FormPage header={<BackBar onBack={() => navigation.goBack()} />}>
       <FormBody>
-        <FormHeading
-          title="OTP Login"
-          subtitle="Enter your phone number. We will send a 6-digit verification code."
-        />
+        <FormHeading title={OTP_LOGIN_TITLE} subtitle={OTP_LOGIN_SUBTITLE} />
         <FormField
-          label="Phone Number"
+          label={PHONE_NUMBER}
           value={phone}
-          onChangeText={setPhone}
-          error={error}
+          onChangeText={(text) => state.set('phone', text)}
+          error={state.errors.phone}
           keyboardType="phone-pad"
           left={<DecorativeInputIcon icon="phone" />}
           onFocus={() => setFocused(true)}
@@ -89,9 +78,9 @@ export function PhoneAuthScreen() {
             <PrefixedInput {...inputProps} showPrefix={focused || phone !== ''} />
           )}
         />
-        <BrandButton label="SEND OTP" busy={isLoading} onPress={() => void submit()} />
+        <BrandButton label={SEND_OTP} busy={state.isLoading} onPress={() => void submit()} />
         <FormFooter>
-          <TextControl label="Back to Login" onPress={() => navigation.goBack()} />
+          <TextControl label={BACK_TO_LOGIN} onPress={() => navigation.goBack()} />
         </FormFooter>
       </FormBody>
     </FormPage>

@@ -1,50 +1,46 @@
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { device } from '../platform/device';
 import { AuthProvider } from '../providers/auth_provider';
+import { useFacilities } from '../providers/facilities';
 import { useWatch } from '../providers/registry';
 import { useIsShown } from '../utils/use_is_shown';
-import type { RootStackParamList, TabProps } from '../route_types';
+import type { ScreenProps, TabProps } from '../route_types';
 import { useAppTheme } from '../theme';
-import { settings } from '../utils/constants';
 import { MessageBar } from '../widgets/message_bar';
-import { ProfileAvatar } from '../widgets/profile/profile_avatar';
+import { ProfileAvatar } from '../widgets/profile_avatar';
 import { ProfileMenuRow } from '../widgets/profile/profile_menu';
 import type { ProfileMenuEntry } from '../widgets/profile/profile_menu';
-import { helpCenterLink, profileEmail, profileName } from '../widgets/profile/profile_rules';
+import { profileEmail, profileName } from '../widgets/profile/profile_rules';
+import { ProfileState } from '../widgets/profile/profile_state';
 import { RefreshControl } from '../widgets/refresh_control';
 import { EmailProofNotice } from '../widgets/email_proof/email_proof_notice';
-import { WHATSAPP_FAILED } from '../widgets/profile/profile_texts';
-import { logFailure } from '../services/log_failure';
+import { EDIT_PROFILE } from '../widgets/store_texts';
+import {
+  LOGOUT,
+  MENU_TEXTS,
+  PROFILE_TITLE,
+  WHATSAPP_FAILED,
+} from '../widgets/profile/profile_texts';
+import { useScreenState } from '../widgets/use_notifier';
+
+/** Shown as the shell's tab, or pushed on its own: either way with the stack's navigation. */
+export interface ProfileScreenProps {
+  navigation: ScreenProps<'ProfileScreen'>['navigation'] | TabProps['navigation'];
+}
 
 /**
  * The profile tab: picture, name and e-mail, the personal pages, help and logout. Watching
  * the signed-in user from the shell's first build is also what starts the sign-in state.
  */
-export function ProfileScreen(_props: Partial<TabProps>) {
+export function ProfileScreen({ navigation }: ProfileScreenProps) {
   const auth = useWatch(AuthProvider);
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [refreshing, setRefreshing] = useState(false);
+  const { device } = useFacilities();
+  const state = useScreenState(() => new ProfileState(auth, device));
   const isShown = useIsShown();
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await auth.refreshUser();
-    } catch (error) {
-      logFailure('Refresh user failed', error);
-    } finally {
-      if (isShown()) setRefreshing(false);
-    }
-  }, [auth, isShown]);
-
   const openHelpCenter = async () => {
-    const link = helpCenterLink(settings().whatsAppLinkPrefix, settings().supportWhatsAppNumber);
-    const opened = await device().openUrl(link);
+    const opened = await state.openHelpCenter();
     if (!opened && isShown()) MessageBar.failure(WHATSAPP_FAILED);
   };
 
@@ -56,38 +52,32 @@ export function ProfileScreen(_props: Partial<TabProps>) {
   const menu: ProfileMenuEntry[] = [
     {
       icon: 'shopping-outline',
-      title: 'My Orders',
-      subtitle: 'View your order history',
+      ...MENU_TEXTS.orders,
       onPress: () => navigation.push('OrdersScreen'),
     },
     {
       icon: 'bell-outline',
-      title: 'Notifications',
-      subtitle: 'Sales, offers & order updates',
+      ...MENU_TEXTS.notifications,
       onPress: () => navigation.push('NotificationsScreen'),
     },
     {
       icon: 'map-marker-outline',
-      title: 'My Addresses',
-      subtitle: 'Manage your delivery addresses',
+      ...MENU_TEXTS.addresses,
       onPress: () => navigation.push('AddressBookScreen', { isSelectionMode: false }),
     },
     {
       icon: 'heart-outline',
-      title: 'My Wishlist',
-      subtitle: "Items you've saved for later",
+      ...MENU_TEXTS.wishlist,
       onPress: () => navigation.push('WishlistScreen'),
     },
     {
       icon: 'cog-outline',
-      title: 'Settings',
-      subtitle: 'App preferences & dark mode',
+      ...MENU_TEXTS.settings,
       onPress: () => navigation.push('SettingsScreen'),
     },
     {
       icon: 'help-circle-outline',
-      title: 'Help Center',
-      subtitle: 'Support & contact information',
+      ...MENU_TEXTS.help,
       onPress: () => void openHelpCenter(),
     },
   ];
@@ -96,7 +86,7 @@ export function ProfileScreen(_props: Partial<TabProps>) {
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.colors.barBackground }}>
         <Appbar.Content
-          title="Profile"
+          title={PROFILE_TITLE}
           titleStyle={[styles.bold, { color: theme.colors.textStrong }]}
           style={styles.centred}
         />
@@ -105,7 +95,7 @@ export function ProfileScreen(_props: Partial<TabProps>) {
         contentContainerStyle={styles.body}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+          <RefreshControl refreshing={state._refreshing} onRefresh={() => void state.refresh()} />
         }
       >
         <View style={[styles.header, { backgroundColor: theme.colors.panel }]}>
@@ -124,7 +114,7 @@ export function ProfileScreen(_props: Partial<TabProps>) {
           </View>
           <IconButton
             icon="pencil"
-            accessibilityLabel="Edit Profile"
+            accessibilityLabel={EDIT_PROFILE}
             iconColor={theme.colors.primary}
             containerColor={theme.colors.pinkTint}
             onPress={() => navigation.push('EditProfileScreen')}
@@ -142,7 +132,7 @@ export function ProfileScreen(_props: Partial<TabProps>) {
           textColor={theme.colors.primary}
           onPress={() => void logout()}
         >
-          LOGOUT
+          {LOGOUT}
         </Button>
       </ScrollView>
     </View>

@@ -1,43 +1,35 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
-import { device } from '../platform/device';
+import { useFacilities } from '../providers/facilities';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useWatch } from '../providers/registry';
 import { useAppTheme } from '../theme';
 import type { ScreenProps } from '../route_types';
 import { Chevron, SettingsEntry, SettingsGroup } from '../widgets/settings/settings_group';
 import { SETTINGS_GROUPS, type SettingsTrailing } from '../widgets/settings/settings_entries';
-import { INITIAL_VERSION } from '../widgets/settings/settings_texts';
+import { SettingsState } from '../widgets/settings/settings_state';
+import { DARK_MODE, SETTINGS_TITLE } from '../widgets/settings/settings_texts';
 import { TitleBar } from '../widgets/title_bar';
-import { logFailure } from '../services/log_failure';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** The dark-mode switch, two informational entries and the app version. */
 export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
   const settings = useWatch(SettingsProvider);
   const theme = useAppTheme();
-  const [_version, setVersion] = useState(INITIAL_VERSION);
+  const { device } = useFacilities();
+  const state = useScreenState(() => new SettingsState(device));
 
   useEffect(() => {
-    // _loadVersion: the package information is read once the page is up.
-    let shown = true;
-    void Promise.resolve()
-      .then(() => device().versionName())
-      .then((name) => {
-        if (shown) setVersion(name);
-      })
-      .catch((error: unknown) => logFailure('Version read failed', error));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void state._loadVersion();
+  }, [state]);
 
   const trailingOf = (kind: SettingsTrailing): ReactNode => {
     switch (kind) {
       case 'darkModeSwitch':
         return (
           <Switch
-            accessibilityLabel="Dark Mode"
+            accessibilityLabel={DARK_MODE}
             value={settings.isDarkMode}
             onValueChange={() => void settings.toggleTheme()}
           />
@@ -47,7 +39,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
       case 'version':
         return (
           <Text variant="bodyMedium" style={[styles.version, { color: theme.colors.textMuted }]}>
-            {_version}
+            {state.versionName}
           </Text>
         );
     }
@@ -55,7 +47,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsScreen'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.groupedBackground }]}>
-      <TitleBar title="Settings" onBack={() => navigation.goBack()} />
+      <TitleBar title={SETTINGS_TITLE} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         {SETTINGS_GROUPS.map((group) => (
           <SettingsGroup key={group.title} title={group.title}>

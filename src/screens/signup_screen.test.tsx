@@ -4,8 +4,8 @@ import { auth } from '../platform/auth';
 import { ApiService } from '../services/api_service';
 import { HOME_STUB_TEXT, withScreenHarness } from '../testing/screen_harness';
 import { withDevStore } from '../testing/dev_store';
+import { OpenPage } from '../testing/pages';
 import { MessageBar } from '../widgets/message_bar';
-import { SignupScreen } from './signup_screen';
 
 // The home page stands in as a stub that says whether Back could leave it.
 jest.mock('../routes', () =>
@@ -20,7 +20,7 @@ const store = withDevStore();
 const { renderScreen } = withScreenHarness({ store });
 
 function renderSignup() {
-  return renderScreen(<SignupScreen />);
+  return renderScreen(<OpenPage name="SignupScreen" />);
 }
 
 async function fill(fields: { first: string; last: string; email: string; password: string }) {

@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';
+import type { ScreenProps } from '../route_types';
 import { MessageBar } from '../widgets/message_bar';
-import { validateSignup, type SignupForm, type SignupErrors } from '../widgets/sign_in/validators';
 import { useIsShown } from '../utils/use_is_shown';
 import { FormField, PasswordField } from '../widgets/sign_in/form_fields';
 import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
@@ -16,74 +13,65 @@ import {
   OrDivider,
   TextControl,
 } from '../widgets/sign_in/sign_in_buttons';
+import { resetToMain, useGoogleSignIn } from '../widgets/sign_in/sign_in_navigation';
+import { SignupState } from '../widgets/sign_in/signup_state';
 import {
-  type Navigation,
-  resetToMain,
-  useGoogleSignIn,
-} from '../widgets/sign_in/sign_in_navigation';
+  EMAIL_ADDRESS,
+  FIRST_NAME,
+  HAVE_ACCOUNT,
+  LAST_NAME,
+  LOGIN_LINK,
+  SIGNUP_SUBTITLE,
+  SIGNUP_TITLE,
+  SIGN_UP,
+  SIGN_UP_WITH_GOOGLE,
+} from '../widgets/sign_in/sign_in_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
-const NO_ERRORS: SignupErrors = { firstName: null, lastName: null, email: null, password: null };
-
-export function SignupScreen() {
+export function SignupScreen({ navigation }: ScreenProps<'SignupScreen'>) {
   const auth = useWatch(AuthProvider);
-  const navigation = useNavigation<Navigation>();
+  const state = useScreenState(() => new SignupState(auth));
   const isShown = useIsShown();
-  const googleSignIn = useGoogleSignIn();
-  const [form, setForm] = useState<SignupForm>({
-    firstName: '',
-    lastName: '',
-    email: '',
-    password: '',
-  });
-  const [errors, setErrors] = useState<SignupErrors>(NO_ERRORS);
+  const googleSignIn = useGoogleSignIn(navigation);
   const busy = auth.isLoading;
-  const set = (key: keyof SignupForm) => (value: string) =>
-    setForm((f) => ({ ...f, [key]: value }));
+  const { fields: form, errors } = state;
 
   const signUp = async () => {
-    const found = validateSignup(form);
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
-    const message = await auth.signUp(
-      form.email.trim(),
-      form.firstName.trim(),
-      form.lastName.trim(),
-      form.password,
-    );
+    const outcome = await state.signUp();
     if (!isShown()) return;
-    if (message === null) resetToMain(navigation);
-    else MessageBar.failure(message);
+    if (outcome.kind === 'done') resetToMain(navigation);
+    else if (outcome.kind === 'failed') MessageBar.failure(outcome.message);
   };
 
   return (
-    <FormPage header={<BackBar />}>
+    <FormPage header={<BackBar onBack={() => navigation.goBack()} />}>
       <FormBody>
-        <FormHeading title="Create Account" subtitle="Join Zarvio and start shopping" />
+        <FormHeading title={SIGNUP_TITLE} subtitle={SIGNUP_SUBTITLE} />
         <View style={styles.nameRow}>
           <View style={styles.nameField}>
             <FormField
-              label="First Name"
+              label={FIRST_NAME}
               icon="account-outline"
               value={form.firstName}
-              onChangeText={set('firstName')}
+              onChangeText={(text) => state.set('firstName', text)}
               error={errors.firstName}
             />
           </View>
           <View style={styles.nameField}>
             <FormField
-              label="Last Name"
+              label={LAST_NAME}
               icon="account-outline"
               value={form.lastName}
-              onChangeText={set('lastName')}
+              onChangeText={(text) => state.set('lastName', text)}
               error={errors.lastName}
             />
           </View>
         </View>
         <FormField
-          label="Email Address"
+          label={EMAIL_ADDRESS}
           icon="email-outline"
           value={form.email}
-          onChangeText={set('email')}
+          onChangeText={(text) => state.set('email', text)}
           error={errors.email}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -91,17 +79,17 @@ export function SignupScreen() {
         />
         <PasswordField
           value={form.password}
-          onChangeText={set('password')}
+          onChangeText={(text) => state.set('password', text)}
           error={errors.password}
         />
-        <BrandButton label="SIGN UP" busy={busy} onPress={() => void signUp()} />
+        <BrandButton label={SIGN_UP} busy={busy} onPress={() => void signUp()} />
         <FormFooter>
-          <Text>Already have an account?</Text>
-          <TextControl label="Login" onPress={() => navigation.goBack()} />
+          <Text>{HAVE_ACCOUNT}</Text>
+          <TextControl label={LOGIN_LINK} onPress={() => navigation.goBack()} />
         </FormFooter>
         <OrDivider />
         <GoogleButton
-          label="Sign up with Google"
+          label={SIGN_UP_WITH_GOOGLE}
           disabled={busy}
           onPress={() => void googleSignIn()}
         />

@@ -14,6 +14,8 @@ interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   registry?: Registry;
   /** Facilities in place of the app's defaults (a screen test's own device, store client, …). */
   facilities?: Partial<Facilities>;
+  /** Drawn over the navigator, as the app draws its message bar. */
+  beside?: ReactElement;
 }
 
 /**
@@ -21,7 +23,7 @@ interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
  * app's own providers (`AppProviders`), so a component can read shared state and navigate.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
-  const { registry = new Registry(APP_PROVIDERS), facilities, ...rest } = options;
+  const { registry = new Registry(APP_PROVIDERS), facilities, beside, ...rest } = options;
   const Page = () => ui;
   const view = render(
     <AppProviders registry={registry} facilities={facilities}>
@@ -33,6 +35,7 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
           ))}
         </TestStack.Navigator>
       </NavigationContainer>
+      {beside}
     </AppProviders>,
     rest,
   );

@@ -48,26 +48,17 @@ export function withScreenHarness({ store, signOut = store !== undefined }: Harn
 
   /**
    * Renders `ui` in the app, with the message bar beside it unless `ui` brings its own, and
-   * `facilities` in place of the app's own.
+   * with `facilities` in place of the app's own.
    */
   function renderScreen(
     ui: ReactElement,
-    {
-      messageBar = true,
-      facilities,
-    }: { messageBar?: boolean; facilities?: Partial<Facilities> } = {},
+    { messageBar = true, facilities }: { messageBar?: boolean; facilities?: Partial<Facilities> } = {},
   ) {
-    const view = renderWithApp(
-      messageBar ? (
-        <>
-          {ui}
-          <MessageBarHost />
-        </>
-      ) : (
-        ui
-      ),
-      { facilities },
-    );
+    // Over the navigator, as in the app: it shows above whichever page the case opened.
+    const view = renderWithApp(ui, {
+      facilities,
+      beside: messageBar ? <MessageBarHost /> : undefined,
+    });
     registries.push(view.registry);
     return view;
   }

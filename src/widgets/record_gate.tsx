@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 
-import type { StoreResult } from '../services/api_service';
+import { useFacilities } from '../providers/facilities';
+import type { ApiService, StoreResult } from '../services/api_service';
 import { useAppTheme } from '../theme';
 import { useIsShown } from '../utils/use_is_shown';
 import { EmptyState } from './empty_state';
@@ -23,8 +24,8 @@ type Load<T> =
 
 interface RecordGateProps<T> {
   param: RecordParam<T>;
-  /** Asks the store for the record; null when it has none of that id. */
-  load: (id: number) => Promise<StoreResult<T | null>>;
+  /** Asks the store (the page's store client) for the record; null when it has none of that id. */
+  load: (id: number, api: ApiService) => Promise<StoreResult<T | null>>;
   /** The title of the page's own "not found" state. */
   notFoundTitle: string;
   children: (record: T) => ReactNode;
@@ -37,6 +38,7 @@ interface RecordGateProps<T> {
 export function RecordGate<T>({ param, load, notFoundTitle, children }: RecordGateProps<T>) {
   const { colors } = useAppTheme();
   const navigation = useNavigation();
+  const { api } = useFacilities();
   const isShown = useIsShown();
   const handed = 'record' in param ? param.record : null;
   const id = 'id' in param ? param.id : null;
@@ -46,12 +48,12 @@ export function RecordGate<T>({ param, load, notFoundTitle, children }: RecordGa
 
   const fetchRecord = useCallback(async () => {
     if (id === null) return;
-    const result = await load(id);
+    const result = await load(id, api);
     if (!isShown()) return;
     if (!result.ok) setState({ kind: 'failed' });
     else if (result.value === null) setState({ kind: 'missing' });
     else setState({ kind: 'shown', record: result.value });
-  }, [id, load, isShown]);
+  }, [id, load, api, isShown]);
 
   // Loaded once per opening; RETRY asks again.
   const [start] = useState(() => fetchRecord);

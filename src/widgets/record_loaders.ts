@@ -3,9 +3,9 @@ import type { JsonMap } from '../utils/json_reader';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import type { AuthProvider } from '../providers/auth_provider';
-import { ApiService, orderMatchesIdentifier } from '../services/api_service';
-import type { StoreResult } from '../services/api_service';
-import { orderOwner } from './orders/order_list_logic';
+import { orderMatchesIdentifier } from '../services/api_service';
+import type { ApiService, StoreResult } from '../services/api_service';
+import { orderOwner } from './order_owner';
 import type { RecordParam } from './record_gate';
 
 /** A store answer read into a record; an answer the app cannot read counts as a failure. */
@@ -21,11 +21,11 @@ function readWith<T>(
   }
 }
 
-export async function loadProduct(id: number, api = new ApiService()) {
+export async function loadProduct(id: number, api: ApiService) {
   return readWith(await api.loadProductById(id), (json) => Product.fromJson(json));
 }
 
-export async function loadCategory(id: number, isBrand: boolean, api = new ApiService()) {
+export async function loadCategory(id: number, isBrand: boolean, api: ApiService) {
   return readWith(await api.loadCategoryById(id, isBrand), (json) => Category.fromJson(json));
 }
 
@@ -48,7 +48,7 @@ export function ownsOrder(
 export async function loadOwnOrder(
   id: number,
   auth: Pick<AuthProvider, 'ready' | 'wooCustomer' | 'user'>,
-  api = new ApiService(),
+  api: ApiService,
 ): Promise<StoreResult<Order | null>> {
   await auth.ready;
   if (auth.user === null) return { ok: true, value: null };

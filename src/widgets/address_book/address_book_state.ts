@@ -1,11 +1,7 @@
 import { addressDocPath, addressDocument, addressesCollectionPath, type AddressInput } from '../../models/cloud_layout';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { DocumentData, Firestore, QuerySnapshot, Unsubscribe } from '../../platform/firestore';
-
-export const ADDRESS_SAVED = 'Address saved successfully!';
-export const ADDRESS_DELETED = 'Address deleted';
-export const errorSavingText = (error: unknown) => `Error saving: ${String(error)}`;
-export const deleteFailedText = (error: unknown) => `Delete failed: ${String(error)}`;
+import { UNLABELLED_ADDRESS, phoneLineText } from './address_book_texts';
 
 export interface SavedAddress {
   id: string;
@@ -21,14 +17,14 @@ export function addressLines(data: DocumentData): string {
   return (
     `${t('first_name')} ${t('last_name')}\n${t('address_1')}, ${t('address_2')}\n` +
     `${t('city')}, ${t('state')} - ${t('pincode')}` +
-    `\nPhone: ${t('phone')}`
+    `\n${phoneLineText(t('phone'))}`
   );
 }
 
 /** The card's title: the label in capitals, or "ADDRESS" without one. */
 export function addressTitle(data: DocumentData): string {
   const label = data.label;
-  return typeof label === 'string' ? label.toUpperCase() : 'ADDRESS';
+  return typeof label === 'string' ? label.toUpperCase() : UNLABELLED_ADDRESS;
 }
 
 /**

@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { addressLines, addressTitle, type SavedAddress } from './address_book_state';
+import { DELETE_ADDRESS, EDIT_ADDRESS } from './address_book_texts';
 
 export function AddressCard({
   address,
@@ -32,8 +33,8 @@ export function AddressCard({
         </View>
         <Text style={[styles.lines, { color: colors.textMuted }]}>{addressLines(address.data)}</Text>
       </View>
-      <IconButton icon="pencil" iconColor={colors.addressEdit} accessibilityLabel="Edit address" onPress={onEdit} />
-      <IconButton icon="delete" iconColor={colors.bagDangerText} accessibilityLabel="Delete address" onPress={onDelete} />
+      <IconButton icon="pencil" iconColor={colors.addressEdit} accessibilityLabel={EDIT_ADDRESS} onPress={onEdit} />
+      <IconButton icon="delete" iconColor={colors.bagDangerText} accessibilityLabel={DELETE_ADDRESS} onPress={onDelete} />
     </Pressable>
   );
 }

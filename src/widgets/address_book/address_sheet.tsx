@@ -7,9 +7,8 @@ import { DEFAULT_ADDRESS_LABEL, type AddressInput } from '../../models/cloud_lay
 import type { DocumentData } from '../../platform/firestore';
 import { FONTS, useAppTheme } from '../../theme';
 import { RequiredField, requiredError } from '../required_field';
-import { mobileNumber, phoneError, pincodeError } from './address_rules';
-
-export const SAVE_ADDRESS = 'SAVE ADDRESS';
+import { mobileNumber, phoneError, pincodeError } from '../address_rules';
+import { FIELD_LABELS, SAVE_ADDRESS, SHEET_TITLE } from './address_book_texts';
 
 type Key = keyof Required<AddressInput>;
 const KEYS: readonly Key[] = ['label', 'first_name', 'last_name', 'address_1', 'address_2', 'city', 'state', 'pincode', 'phone'];
@@ -81,21 +80,21 @@ export function AddressSheet({ initial, onSave, onClose }: AddressSheetProps) {
       >
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={[styles.title, { color: colors.textStrong }]}>Enter Address Details</Text>
-            {field('label', 'Address Label (Home/Office) *')}
+            <Text style={[styles.title, { color: colors.textStrong }]}>{SHEET_TITLE}</Text>
+            {field('label', FIELD_LABELS.label)}
             <View style={styles.row}>
-              {field('first_name', 'First Name *')}
-              {field('last_name', 'Last Name *')}
+              {field('first_name', FIELD_LABELS.first_name)}
+              {field('last_name', FIELD_LABELS.last_name)}
             </View>
-            {field('address_1', 'Flat / House No *')}
-            {field('address_2', 'Street / Colony *')}
+            {field('address_1', FIELD_LABELS.address_1)}
+            {field('address_2', FIELD_LABELS.address_2)}
             <View style={styles.row}>
-              {field('city', 'City *')}
-              {field('state', 'State *')}
+              {field('city', FIELD_LABELS.city)}
+              {field('state', FIELD_LABELS.state)}
             </View>
             <View style={styles.row}>
-              {field('pincode', 'Pincode *', { digits: true })}
-              {field('phone', 'Phone *', { digits: true, phone: true })}
+              {field('pincode', FIELD_LABELS.pincode, { digits: true })}
+              {field('phone', FIELD_LABELS.phone, { digits: true, phone: true })}
             </View>
             <Button
               mode="contained"

@@ -4,8 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 
-export const EMPTY_BAG = 'Your bag is empty!';
-export const START_SHOPPING = 'START SHOPPING';
+import { EMPTY_BAG, START_SHOPPING } from './cart_texts';
 
 export function CartEmptyState({ onStartShopping }: { onStartShopping: () => void }) {
   const { colors } = useAppTheme();

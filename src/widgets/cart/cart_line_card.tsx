@@ -15,11 +15,11 @@ import {
   CartLineActionsContext,
   LINE_ACTIONS,
   lineKeyAction,
-  lineKeysLabel,
-  selectionText,
   type CartLineActions,
   type CartLineHandlers,
 } from './cart_lines';
+import { selectionText } from '../bag_lines';
+import { DECREASE_QUANTITY, INCREASE_QUANTITY, REMOVE_FROM_BAG, lineKeysLabel } from './cart_texts';
 import { CartLineSwipe } from './cart_line_swipe';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -114,13 +114,13 @@ function CartLineBody({ line, handlers }: { line: CartItem; handlers: CartLineHa
           {unitPriceText(product.price)}
         </Text>
         <View style={styles.controls}>
-          <QtyButton icon="minus" label="Decrease quantity" onPress={handlers.onMinus} />
+          <QtyButton icon="minus" label={DECREASE_QUANTITY} onPress={handlers.onMinus} />
           <Text style={[styles.quantity, { color: colors.textStrong }]}>{line.quantity}</Text>
-          <QtyButton icon="plus" label="Increase quantity" onPress={handlers.onPlus} />
+          <QtyButton icon="plus" label={INCREASE_QUANTITY} onPress={handlers.onPlus} />
           <View style={styles.gap} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Remove from bag"
+            accessibilityLabel={REMOVE_FROM_BAG}
             onPress={handlers.onTrash}
             style={styles.trashTarget}
           >

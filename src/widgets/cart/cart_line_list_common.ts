@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import type { CartItem } from '../../providers/shop_provider';
-import { cartLineKey } from './cart_lines';
+import { cartLineKey } from '../bag_lines';
 
 export interface CartLineListProps {
   lines: readonly CartItem[];

@@ -1,29 +1,7 @@
-// What the bag's line cards share with the checkout's summary, without the cards' gestures.
+// What the bag's line cards and their gestures share.
 import { createContext } from 'react';
 
-import type { Product } from '../../models/product';
-import type { CartItem, SelectedAttributes } from '../../providers/shop_provider';
-
-/** How many the store can sell, where it counts its stock; null where it does not. */
-export function stockLimit(product: Product): number | null {
-  if (!product.isInStock) return 0;
-  return product.manageStock && product.stockQuantity !== null ? Math.max(0, product.stockQuantity) : null;
-}
-
-/** "Color: Red, Size: M", in the order the options were chosen; "" without any. */
-export function selectionText(attributes: SelectedAttributes): string {
-  return Object.entries(attributes)
-    .map(([name, option]) => `${name}: ${option}`)
-    .join(', ');
-}
-
-/**
- * The key of a line's card: its product and its selection. No two lines share both, and
- * the key stays the same while the line's quantity changes (each change makes a new line).
- */
-export function cartLineKey(line: CartItem): string {
-  return `cart_item_${line.product.id}_${JSON.stringify(Object.entries(line.selectedAttributes))}`;
-}
+import { MOVE_TO_WISHLIST_ACTION, REMOVE_ACTION } from './cart_texts';
 
 export interface CartLineHandlers {
   onMinus: () => void;
@@ -59,12 +37,9 @@ export const CartLineActionsContext = createContext<CartLineActions>({
 
 /** A screen reader's actions on a line (TalkBack lists them; the names are what it says). */
 export const LINE_ACTIONS = [
-  { name: 'moveToWishlist', label: 'Move to wishlist' },
-  { name: 'remove', label: 'Remove' },
+  { name: 'moveToWishlist', label: MOVE_TO_WISHLIST_ACTION },
+  { name: 'remove', label: REMOVE_ACTION },
 ] as const;
-
-/** The line's name on the web, which tells its keys. */
-export const lineKeysLabel = (name: string) => `${name}. Delete to remove, W to move to wishlist`;
 
 /** The swipe a key on a focused line stands for; null for any other key. */
 export function lineKeyAction(event: {

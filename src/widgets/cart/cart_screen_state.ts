@@ -1,31 +1,21 @@
 import type { JsonMap } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { CartItem } from '../../providers/shop_provider';
-import { ApiService } from '../../services/api_service';
+import type { ApiService } from '../../services/api_service';
 import {
   couponDiscount,
   couponRefusal,
   couponTerms,
-  type CouponLine,
   type CouponShopper,
   type CouponTerms,
 } from '../../utils/coupon_rules';
-import { parsePrice } from '../../utils/money';
-
-export const INVALID_COUPON = 'Invalid coupon code.';
-export const couponAppliedText = (code: string) => `Coupon '${code}' applied!`;
+import { couponLines } from '../bag_lines';
+import { INVALID_COUPON } from '../store_texts';
+import { couponAppliedText } from './cart_texts';
 
 /** What a coupon look-up came to, with the message to show. */
 export type CouponOutcome =
   { kind: 'applied'; message: string } | { kind: 'refused'; message: string } | null;
-
-/** The bag lines as the coupon rules read them: the price stored with the line, 0 if unreadable. */
-export function couponLines(cart: readonly CartItem[]): CouponLine[] {
-  return cart.map((line) => ({
-    unitPrice: parsePrice(line.product.price) ?? 0,
-    quantity: line.quantity,
-  }));
-}
 
 /** "Order Total": the bag less the discount, never below 0. */
 export function orderTotal(cartTotal: number, discount: number): number {
@@ -48,7 +38,7 @@ export class CartScreenState extends ChangeNotifier {
   }
 
   constructor(
-    api: ApiService = new ApiService(),
+    api: ApiService,
     private readonly shopper: () => CouponShopper | null = () => null,
   ) {
     super();

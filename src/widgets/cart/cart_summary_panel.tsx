@@ -5,37 +5,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { amountText } from '../../utils/money';
-import { couponAppliedText } from './cart_screen_state';
+import { PriceRow } from '../price_row';
+import {
+  APPLY_LABEL,
+  BAG_TOTAL,
+  CHECKOUT_LABEL,
+  COUPON_DISCOUNT,
+  FREE,
+  ORDER_TOTAL,
+  PROMO_HINT,
+  REMOVE_COUPON,
+  SHIPPING,
+  couponAppliedText,
+} from './cart_texts';
 
-export const PROMO_HINT = 'Enter Promo Code';
-export const APPLY_LABEL = 'APPLY';
-export const CHECKOUT_LABEL = 'PROCEED TO CHECKOUT';
-
-/** A label at the left, its value at the right. */
-export function PriceRow({
-  label,
-  value,
-  color,
-  fontSize = 14,
-  isBold = false,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  fontSize?: number;
-  isBold?: boolean;
-}) {
-  const { colors } = useAppTheme();
-  const font = { fontSize, fontFamily: isBold ? FONTS.bold : FONTS.regular };
-  return (
-    <View style={styles.row}>
-      <Text numberOfLines={1} style={[styles.rowLabel, font, { color: colors.textStrong }]}>
-        {label}
-      </Text>
-      <Text style={[font, { color: color ?? colors.textStrong }]}>{value}</Text>
-    </View>
-  );
-}
 
 export interface CartSummaryProps {
   promoText: string;
@@ -104,22 +87,22 @@ export function CartSummaryPanel(props: CartSummaryProps) {
             {props.refusal ?? couponAppliedText(props.appliedCode)}
           </Text>
           <Button compact textColor={colors.bagDangerText} onPress={props.onRemoveCoupon}>
-            Remove
+            {REMOVE_COUPON}
           </Button>
         </View>
       ) : null}
       <Divider style={styles.divider} />
-      <PriceRow label="Bag Total" value={amountText(props.cartTotal)} />
+      <PriceRow label={BAG_TOTAL} value={amountText(props.cartTotal)} />
       {props.discount > 0 ? (
         <PriceRow
-          label="Coupon Discount"
+          label={COUPON_DISCOUNT}
           value={`-${amountText(props.discount)}`}
           color={colors.bagSuccessText}
         />
       ) : null}
-      <PriceRow label="Shipping" value="FREE" color={colors.bagSuccessText} />
+      <PriceRow label={SHIPPING} value={FREE} color={colors.bagSuccessText} />
       <Divider style={styles.divider} />
-      <PriceRow label="Order Total" value={amountText(props.orderTotal)} fontSize={18} isBold />
+      <PriceRow label={ORDER_TOTAL} value={amountText(props.orderTotal)} fontSize={18} isBold />
       <Button
         mode="contained"
         onPress={props.onCheckout}
@@ -147,8 +130,6 @@ const styles = StyleSheet.create({
   applied: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   appliedText: { flex: 1, marginLeft: 6, fontFamily: FONTS.medium, fontSize: 13 },
   divider: { marginVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3 },
-  rowLabel: { flexShrink: 1, marginRight: 8 },
   checkout: { marginTop: 14, borderRadius: 10 },
   checkoutContent: { minHeight: 50 },
   checkoutLabel: { fontFamily: FONTS.bold, fontSize: 15, letterSpacing: 1 },

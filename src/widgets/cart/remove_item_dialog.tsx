@@ -2,9 +2,7 @@ import { Button, Portal, Text } from 'react-native-paper';
 import { Dialog } from '../overlay';
 
 import { FONTS, useAppTheme } from '../../theme';
-
-export const removeQuestion = (name: string) =>
-  `Are you sure you want to remove '${name}' from your bag?`;
+import { CANCEL, REMOVE, REMOVE_ITEM_TITLE, removeQuestion } from './cart_texts';
 
 /** "Remove Item?": REMOVE answers true; CANCEL or a tap outside answers false. */
 export function RemoveItemDialog({
@@ -18,20 +16,20 @@ export function RemoveItemDialog({
   return (
     <Portal>
       <Dialog visible={productName !== null} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>Remove Item?</Dialog.Title>
+        <Dialog.Title>{REMOVE_ITEM_TITLE}</Dialog.Title>
         <Dialog.Content>
           <Text>{removeQuestion(productName ?? '')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={colors.textMuted} onPress={() => onAnswer(false)}>
-            CANCEL
+            {CANCEL}
           </Button>
           <Button
             textColor={colors.bagDangerText}
             labelStyle={{ fontFamily: FONTS.bold }}
             onPress={() => onAnswer(true)}
           >
-            REMOVE
+            {REMOVE}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -4,6 +4,7 @@ import type { KeyboardTypeOptions, TextInput } from 'react-native';
 
 import { RequiredField } from '../required_field';
 import { COUNTRY_NAME, FIELD_RULES, type CheckoutFields, type FieldKey } from './checkout_form';
+import { FIELD_LABELS } from './checkout_texts';
 
 interface FieldsProps {
   fields: CheckoutFields;
@@ -42,19 +43,19 @@ export function BillingFields(props: FieldsProps) {
   return (
     <>
       <View style={styles.row}>
-        {field('firstName', 'First Name *', 'default', true)}
-        {field('lastName', 'Last Name *', 'default', true)}
+        {field('firstName', FIELD_LABELS.firstName, 'default', true)}
+        {field('lastName', FIELD_LABELS.lastName, 'default', true)}
       </View>
-      <RequiredField label="Country" value={COUNTRY_NAME} showErrors={false} enabled={false} />
-      {field('address1', 'Flat / House No / Building *')}
-      {field('address2', 'Street Address / Colony *')}
+      <RequiredField label={FIELD_LABELS.country} value={COUNTRY_NAME} showErrors={false} enabled={false} />
+      {field('address1', FIELD_LABELS.address1)}
+      {field('address2', FIELD_LABELS.address2)}
       <View style={styles.row}>
-        {field('city', 'Town / City *', 'default', true)}
-        {field('state', 'State *', 'default', true)}
+        {field('city', FIELD_LABELS.city, 'default', true)}
+        {field('state', FIELD_LABELS.state, 'default', true)}
       </View>
-      {field('postcode', 'Pincode *', 'number-pad')}
-      {field('phone', 'Phone *', 'phone-pad')}
-      {field('email', 'Email Address *', 'email-address')}
+      {field('postcode', FIELD_LABELS.postcode, 'number-pad')}
+      {field('phone', FIELD_LABELS.phone, 'phone-pad')}
+      {field('email', FIELD_LABELS.email, 'email-address')}
     </>
   );
 }
@@ -64,16 +65,16 @@ export function ShippingFields(props: FieldsProps) {
   return (
     <>
       <View style={styles.row}>
-        {field('shipFirstName', 'First Name *', 'default', true)}
-        {field('shipLastName', 'Last Name *', 'default', true)}
+        {field('shipFirstName', FIELD_LABELS.firstName, 'default', true)}
+        {field('shipLastName', FIELD_LABELS.lastName, 'default', true)}
       </View>
-      {field('shipAddress1', 'Flat / House No / Building *')}
-      {field('shipAddress2', 'Street Address / Colony *')}
+      {field('shipAddress1', FIELD_LABELS.address1)}
+      {field('shipAddress2', FIELD_LABELS.address2)}
       <View style={styles.row}>
-        {field('shipCity', 'Town / City *', 'default', true)}
-        {field('shipState', 'State *', 'default', true)}
+        {field('shipCity', FIELD_LABELS.city, 'default', true)}
+        {field('shipState', FIELD_LABELS.state, 'default', true)}
       </View>
-      {field('shipPostcode', 'Pincode *', 'number-pad')}
+      {field('shipPostcode', FIELD_LABELS.postcode, 'number-pad')}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import type { Product } from '../../models/product';
 import { hasPrice, type CartItem } from '../../providers/shop_provider';
 import { parsePrice } from '../../utils/money';
-import { stockLimit } from '../cart/cart_lines';
+import { stockLimit } from '../bag_lines';
 import { NO_PRICE_LINE, priceChangedText, shortStockText } from './checkout_texts';
 
 /** What checkout found out about a bag line from the store's current product. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../utils/json_reader';
 import type { CartItem } from '../../providers/shop_provider';
 import { parsePrice } from '../../utils/money';
-import { mobileNumber, phoneError, pincodeError } from '../address_book/address_rules';
+import { mobileNumber, phoneError, pincodeError } from '../address_rules';
 
 /** Everything checkout sends is for India. */
 export const COUNTRY_NAME = 'India';

@@ -2,12 +2,13 @@ import { Product } from '../../models/product';
 import { CartItem } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';
 import { withDevStore } from '../../testing/dev_store';
-import { CheckoutScreenState, ORDER_FAILED, type CheckoutBag } from './checkout_state';
+import { CheckoutScreenState, type CheckoutBag } from './checkout_state';
 import {
   CHOOSE_SHIPPING,
   COUPON_DROPPED,
   EMPTY_BAG,
   FIX_BAG,
+  ORDER_FAILED,
   PRICES_CHANGED,
   priceChangedText,
   shortStockText,

@@ -12,7 +12,7 @@ import {
   type CouponTerms,
 } from '../../utils/coupon_rules';
 import { parsePrice } from '../../utils/money';
-import { couponLines, INVALID_COUPON } from '../cart/cart_screen_state';
+import { INVALID_COUPON } from '../store_texts';
 import {
   COD,
   FALLBACK_SHIPPING,
@@ -33,16 +33,15 @@ import {
   saveAttempt,
 } from './checkout_attempt';
 import { blocksOrder, lineNote, type LineNote } from './bag_check';
-import { cartLineKey } from '../cart/cart_lines';
+import { cartLineKey, couponLines } from '../bag_lines';
 import {
   CHOOSE_SHIPPING,
   COUPON_DROPPED,
   EMPTY_BAG,
   FIX_BAG,
+  ORDER_FAILED,
   PRICES_CHANGED,
 } from './checkout_texts';
-
-export const ORDER_FAILED = 'Failed to place order. Try again.';
 
 export type PlaceOutcome =
   | { kind: 'invalid'; firstInvalid: FieldKey | null }

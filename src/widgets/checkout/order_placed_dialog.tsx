@@ -4,11 +4,12 @@ import { Dialog } from '../overlay';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
-import { orderTotalText } from './checkout_texts';
-
-export const orderReceivedText = (id: string) =>
-  `Your Order #${id} has been received successfully.`;
-export const CONTINUE_SHOPPING = 'CONTINUE SHOPPING';
+import {
+  CONTINUE_SHOPPING,
+  ORDER_PLACED,
+  orderReceivedText,
+  orderTotalText,
+} from './checkout_texts';
 
 /** "Order Placed!": only its button closes it. */
 export function OrderPlacedDialog({
@@ -30,7 +31,7 @@ export function OrderPlacedDialog({
             <MaterialCommunityIcons name="check-circle" size={64} color={colors.bagSuccessText} />
           )}
         />
-        <Dialog.Title style={styles.title}>Order Placed!</Dialog.Title>
+        <Dialog.Title style={styles.title}>{ORDER_PLACED}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>{orderReceivedText(orderId ?? '')}</Text>
           {totalText !== undefined ? (

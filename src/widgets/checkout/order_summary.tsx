@@ -4,11 +4,18 @@ import { Divider, Text } from 'react-native-paper';
 import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';
 import { RUPEE, amountText } from '../../utils/money';
-import { PriceRow } from '../cart/cart_summary_panel';
-import { cartLineKey, selectionText } from '../cart/cart_lines';
+import { PriceRow } from '../price_row';
+import { cartLineKey, selectionText } from '../bag_lines';
 import { decodeEntities } from '../../utils/decode_html';
 import { noteText, type LineNote } from './bag_check';
-import { EMPTY_BAG } from './checkout_texts';
+import {
+  COUPON_DISCOUNT,
+  EMPTY_BAG,
+  GRAND_TOTAL,
+  ITEMS_TOTAL,
+  SHIPPING_FEE,
+  summaryLineText,
+} from './checkout_texts';
 import { lineAmount } from './checkout_form';
 
 export function OrderSummary({
@@ -44,7 +51,7 @@ export function OrderSummary({
         return (
           <View key={key}>
             <PriceRow
-              label={`${decodeEntities(line.product.name)} x ${line.quantity}`}
+              label={summaryLineText(decodeEntities(line.product.name), line.quantity)}
               value={`${RUPEE}${lineAmount(line).toFixed(2)}`}
               fontSize={13}
             />
@@ -58,10 +65,10 @@ export function OrderSummary({
         );
       })}
       <Divider style={styles.divider} />
-      <PriceRow label="Items Total" value={amountText(cartTotal)} />
+      <PriceRow label={ITEMS_TOTAL} value={amountText(cartTotal)} />
       {discount > 0 ? (
         <PriceRow
-          label="Coupon Discount"
+          label={COUPON_DISCOUNT}
           value={`-${amountText(discount)}`}
           color={colors.bagSuccessText}
         />
@@ -69,9 +76,9 @@ export function OrderSummary({
       {couponProblem !== null ? (
         <Text style={[styles.problem, { color: colors.bagWarningText }]}>{couponProblem}</Text>
       ) : null}
-      <PriceRow label="Shipping Fee" value={amountText(fee)} color={colors.bagSuccessText} />
+      <PriceRow label={SHIPPING_FEE} value={amountText(fee)} color={colors.bagSuccessText} />
       <Divider style={styles.divider} />
-      <PriceRow label="Grand Total" value={amountText(grandTotal)} fontSize={18} isBold />
+      <PriceRow label={GRAND_TOTAL} value={amountText(grandTotal)} fontSize={18} isBold />
     </View>
   );
 }

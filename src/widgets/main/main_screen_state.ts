@@ -1,26 +1,19 @@
-import { createContext, useContext } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { AppColors } from '../../theme';
+import { CART_TAB, HOME_TAB, PROFILE_TAB, REELS_TAB, TAB_COUNT, type ShellTabs } from '../shell_tabs';
 import { bagItems, unreadNotifications } from './main_texts';
 
 /** A second Back within this window leaves the app. */
 export const BACK_EXIT_WINDOW_MS = 2000;
-
-export const HOME_TAB = 0;
-export const REELS_TAB = 2;
-export const CART_TAB = 3;
-export const PROFILE_TAB = 4;
-/** Home, Shop, Reels, Cart, Profile. */
-export const TAB_COUNT = 5;
 
 /** What a Back press on the shell does. */
 export type BackOutcome = 'home' | 'prompt' | 'exit';
 
 /**
  * The shell's own state: the tab shown and when Back was last pressed on the home tab.
- * Other screens reach it through `useMainScreenState` to switch tabs.
+ * Other screens reach it through `useMainScreenState` (`../shell_tabs`) to switch tabs.
  */
-export class MainScreenState extends ChangeNotifier {
+export class MainScreenState extends ChangeNotifier implements ShellTabs {
   #selectedIndex = HOME_TAB;
   get _selectedIndex() {
     return this.#selectedIndex;
@@ -53,13 +46,6 @@ export class MainScreenState extends ChangeNotifier {
     }
     return 'exit';
   }
-}
-
-export const MainScreenContext = createContext<MainScreenState | null>(null);
-
-/** The shell above the calling screen, or null outside one. */
-export function useMainScreenState(): MainScreenState | null {
-  return useContext(MainScreenContext);
 }
 
 /** The bar's colours: black on the reels tab, white elsewhere; dark mode does not change them. */

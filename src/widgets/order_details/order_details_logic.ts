@@ -1,6 +1,6 @@
 import type { Order } from '../../models/order';
 import { amountText, parsePrice, unitPriceText } from '../../utils/money';
-import { statusWords, type StatusLook } from '../orders/order_list_logic';
+import { statusWords, type StatusLook } from '../order_status';
 
 const DETAILS_STATUS: Readonly<Record<string, StatusLook>> = {
   pending: { label: 'Processing', tone: 'orange' },

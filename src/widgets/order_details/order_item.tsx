@@ -4,7 +4,8 @@ import type { LineItem } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { decodeEntities } from '../../utils/decode_html';
 import { unitPriceText } from '../../utils/money';
-import { OrderPicture } from '../orders/order_picture';
+import { OrderPicture } from '../order_picture';
+import { RATE_AND_REVIEW, quantityText } from './order_details_texts';
 
 /** One ordered line; a delivered order offers to review its product. */
 export function OrderItem({ line, reviewable, onReview }: { line: LineItem; reviewable: boolean; onReview: () => void }) {
@@ -22,7 +23,7 @@ export function OrderItem({ line, reviewable, onReview }: { line: LineItem; revi
           {options !== '' ? (
             <Text style={[styles.quantity, { color: colors.textMuted }]}>{options}</Text>
           ) : null}
-          <Text style={[styles.quantity, { color: colors.textMuted }]}>{`Quantity: ${line.quantity}`}</Text>
+          <Text style={[styles.quantity, { color: colors.textMuted }]}>{quantityText(line.quantity)}</Text>
           {/* Before the coupon, as "List Price" is: the lines add up to it. */}
           <Text style={[styles.total, { color: colors.primary }]}>{unitPriceText(line.subtotal)}</Text>
         </View>
@@ -31,7 +32,7 @@ export function OrderItem({ line, reviewable, onReview }: { line: LineItem; revi
         <>
           <Divider style={styles.divider} />
           <Button mode="text" icon="star-outline" textColor={colors.primary} onPress={onReview}>
-            RATE &amp; REVIEW PRODUCT
+            {RATE_AND_REVIEW}
           </Button>
         </>
       ) : null}

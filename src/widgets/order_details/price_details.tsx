@@ -3,6 +3,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { priceBreakdown } from './order_details_logic';
+import { COUPON_DISCOUNT, LIST_PRICE, ORDER_TOTAL, SHIPPING } from './order_details_texts';
 
 function Row({ label, value, color, strong }: { label: string; value: string; color?: string; strong?: boolean }) {
   const { colors } = useAppTheme();
@@ -25,17 +26,17 @@ export function PriceDetails({ order }: { order: Order }) {
   const price = priceBreakdown(order);
   return (
     <View>
-      <Row label="List Price" value={price.listPrice} />
+      <Row label={LIST_PRICE} value={price.listPrice} />
       {price.discount !== null ? (
-        <Row label="Coupon Discount" value={price.discount} color={colors.orderStatusGreen} />
+        <Row label={COUPON_DISCOUNT} value={price.discount} color={colors.orderStatusGreen} />
       ) : null}
       <Row
-        label="Shipping"
+        label={SHIPPING}
         value={price.shipping}
         color={price.shippingIsFree ? colors.orderStatusGreen : undefined}
       />
       <Divider style={styles.divider} />
-      <Row label="Order Total" value={price.orderTotal} strong />
+      <Row label={ORDER_TOTAL} value={price.orderTotal} strong />
     </View>
   );
 }

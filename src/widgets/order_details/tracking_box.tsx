@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FONTS, useAppTheme } from '../../theme';
+import { TRACK_LIVE, trackingIdText } from './order_details_texts';
 
 /** The carrier and tracking number, with a link to the carrier's tracking page. */
 export function TrackingBox({
@@ -19,10 +20,10 @@ export function TrackingBox({
       <MaterialIcons name="local-shipping" size={26} color={colors.orderStatusBlue} />
       <View style={styles.grow}>
         <Text style={[styles.provider, { color: colors.textStrong }]}>{provider.toUpperCase()}</Text>
-        <Text style={[styles.number, { color: colors.textMuted }]}>{`ID: ${trackingNumber}`}</Text>
+        <Text style={[styles.number, { color: colors.textMuted }]}>{trackingIdText(trackingNumber)}</Text>
       </View>
       <Button mode="text" textColor={colors.primary} onPress={onTrack} compact>
-        TRACK LIVE
+        {TRACK_LIVE}
       </Button>
     </View>
   );

@@ -6,9 +6,10 @@ import { FONTS, useAppTheme } from '../../theme';
 import { dayMonthYear } from '../../utils/dates';
 import { unitPriceText } from '../../utils/money';
 import { wordsApart } from '../words_apart';
-import { OrderPicture } from './order_picture';
+import { OrderPicture } from '../order_picture';
 import { orderListStatus, thumbnails } from './order_list_logic';
-import { tint, toneColor } from './status_tone';
+import { TOTAL_AMOUNT, itemsOrderedText, moreLinesText, orderIdText } from './orders_texts';
+import { tint, toneColor } from '../order_status';
 
 const THUMB = 45;
 
@@ -20,14 +21,14 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
   const { shown, more } = thumbnails(order.lineItems);
   const date = dayMonthYear(order.dateCreated);
   const total = unitPriceText(order.total);
-  const count = `${order.lineItems.length} items ordered`;
+  const count = itemsOrderedText(order.lineItems.length);
   // The card's visible words in their order, so that its name holds what it shows.
   const label = [
-    `Order ID: #${order.id}`,
+    orderIdText(order.id),
     date,
     status.label,
-    more > 0 ? `+${more}` : '',
-    `Total Amount ${total}`,
+    more > 0 ? moreLinesText(more) : '',
+    `${TOTAL_AMOUNT} ${total}`,
     count,
   ]
     .filter((part) => part !== '')
@@ -44,7 +45,7 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
           <MaterialIcons name="inventory-2" size={20} color={colors.primary} />
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.id, { color: colors.textStrong }]}>{wordsApart(`Order ID: #${order.id}`)}</Text>
+          <Text style={[styles.id, { color: colors.textStrong }]}>{wordsApart(orderIdText(order.id))}</Text>
           <Text style={[styles.date, { color: colors.textMuted }]}>
             {wordsApart(date)}
           </Text>
@@ -61,12 +62,12 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
           ))}
           {more > 0 ? (
             <View style={[styles.more, { backgroundColor: colors.imagePlaceholder }]}>
-              <Text style={[styles.moreText, { color: colors.textMuted }]}>{wordsApart(`+${more}`)}</Text>
+              <Text style={[styles.moreText, { color: colors.textMuted }]}>{wordsApart(moreLinesText(more))}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.amount}>
-          <Text style={[styles.amountLabel, { color: colors.textMuted }]}>{wordsApart('Total Amount')}</Text>
+          <Text style={[styles.amountLabel, { color: colors.textMuted }]}>{wordsApart(TOTAL_AMOUNT)}</Text>
           <Text style={[styles.total, { color: colors.textStrong }]}>{wordsApart(total)}</Text>
         </View>
       </View>

@@ -1,13 +1,7 @@
 import type { JsonMap } from '../../utils/json_reader';
 import { LineItem } from '../../models/order';
-import {
-  gatherOrders,
-  orderKeys,
-  orderListStatus,
-  orderOwner,
-  thumbnails,
-  type OrderOwner,
-} from './order_list_logic';
+import { orderOwner, type OrderOwner } from '../order_owner';
+import { gatherOrders, orderKeys, orderListStatus, thumbnails } from './order_list_logic';
 
 const order = (id: number, created: string): JsonMap => ({
   id,

@@ -1,32 +1,10 @@
 import type { JsonMap } from '../../utils/json_reader';
+import type { OrderOwner } from '../order_owner';
 import { Order, type LineItem } from '../../models/order';
+import { statusWords, type StatusLook } from '../order_status';
 
 /** The country prefix of the shop's phone numbers; orders may carry a number with or without it. */
 export const INDIA_PREFIX = '+91';
-
-/** What the order history knows of the person at the moment it loads. */
-export interface OrderOwner {
-  /** The store customer's id; null without a customer record. */
-  customerId: number | null;
-  /** The customer's e-mail, else the sign-in account's. */
-  email: string | null;
-  /** The sign-in account's phone number in international form. */
-  phoneNumber: string | null;
-}
-
-/** Reads the person from the store customer record and the sign-in account. */
-export function orderOwner(
-  wooCustomer: JsonMap | null,
-  user: { email: string | null; phoneNumber: string | null } | null,
-): OrderOwner {
-  const id = wooCustomer?.id;
-  const customerEmail = wooCustomer?.email;
-  return {
-    customerId: typeof id === 'number' ? id : null,
-    email: typeof customerEmail === 'string' ? customerEmail : (user?.email ?? null),
-    phoneNumber: user?.phoneNumber ?? null,
-  };
-}
 
 /**
  * The keys the orders are looked up by, in the order they are asked: the customer id, the
@@ -60,19 +38,6 @@ export async function gatherOrders(
   }
   // A stable sort: orders of the same moment keep the place their key gave them.
   return orders.sort((a, b) => b.dateCreated.getTime() - a.dateCreated.getTime());
-}
-
-/** The named status colours of both order pages. */
-export type StatusTone = 'blue' | 'green' | 'orange' | 'grey' | 'red' | 'blueGrey';
-
-export interface StatusLook {
-  label: string;
-  tone: StatusTone;
-}
-
-/** An unlisted status in capitals with its hyphens as blanks ("partial-shipped" → "PARTIAL SHIPPED"). */
-export function statusWords(status: string): string {
-  return status.toUpperCase().split('-').join(' ');
 }
 
 const LIST_STATUS: Readonly<Record<string, StatusLook>> = {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppTheme } from '../../theme';
 import { EmptyState } from '../empty_state';
+import { NO_ORDERS_TEXT, NO_ORDERS_TITLE, START_SHOPPING } from './orders_texts';
 
 /** No orders: a way back to the shop. Not scrollable, so it cannot be pulled to refresh. */
 export function OrdersEmpty({ onStartShopping }: { onStartShopping: () => void }) {
@@ -9,9 +10,9 @@ export function OrdersEmpty({ onStartShopping }: { onStartShopping: () => void }
   return (
     <EmptyState
       picture={<MaterialIcons name="shopping-bag" size={96} color={colors.imagePlaceholderIcon} />}
-      title="No Orders Yet"
-      text="You haven't placed any orders yet."
-      action={{ label: 'START SHOPPING', onPress: onStartShopping }}
+      title={NO_ORDERS_TITLE}
+      text={NO_ORDERS_TEXT}
+      action={{ label: START_SHOPPING, onPress: onStartShopping }}
       titleStyle={styles.title}
       actionStyle={styles.button}
     />

@@ -1,8 +1,9 @@
 import type { Order } from '../../models/order';
 import type { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
-import { ApiService, valueOrThrow } from '../../services/api_service';
-import { gatherOrders, orderKeys, orderOwner } from './order_list_logic';
+import { type ApiService, valueOrThrow } from '../../services/api_service';
+import { gatherOrders, orderKeys } from './order_list_logic';
+import { orderOwner } from '../order_owner';
 import { logFailure } from '../../services/log_failure';
 
 /** The orders shown; `_isLoading` is true only until the first load ends. */
@@ -21,7 +22,7 @@ export class _OrdersScreenState extends ChangeNotifier {
     return this.#loadFailed;
   }
 
-  constructor(private readonly _apiService: ApiService = new ApiService()) {
+  constructor(private readonly _apiService: ApiService) {
     super();
   }
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme';
 import { wordsApart } from '../words_apart';
+import { menuRowLabel } from './profile_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -20,7 +21,7 @@ export function ProfileMenuRow({ icon, title, subtitle, onPress }: ProfileMenuEn
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
+      accessibilityLabel={menuRowLabel(title, subtitle)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

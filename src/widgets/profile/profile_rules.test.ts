@@ -1,9 +1,7 @@
 import type { AuthUser } from '../../platform/auth';
+import { PLACEHOLDER_EMAIL, UNNAMED_USER } from './profile_texts';
 import {
-  PLACEHOLDER_EMAIL,
-  UNNAMED_USER,
   helpCenterLink,
-  initialNames,
   profileEmail,
   profileName,
 } from './profile_rules';
@@ -47,24 +45,6 @@ describe('profile header', () => {
     [null, PLACEHOLDER_EMAIL],
   ])('e-mail line %#', (who, expected) => {
     expect(profileEmail(who)).toBe(expected);
-  });
-});
-
-describe('edit fields start', () => {
-  it.each([
-    [
-      'store names win',
-      { first_name: 'Asha', last_name: 'Verma' },
-      'Google Name Here',
-      'Asha',
-      'Verma',
-    ],
-    ['three-word display name', null, 'Ravi Shankar Kumar', 'Ravi', 'Kumar'],
-    ['one-word display name', null, 'Ravi', 'Ravi', ''],
-    ['nothing', null, null, '', ''],
-    ['store first name only', { first_name: 'Asha' }, 'Asha Verma', 'Asha', 'Verma'],
-  ] as const)('%s', (_case, customer, displayName, firstName, lastName) => {
-    expect(initialNames(customer, displayName)).toEqual({ firstName, lastName });
   });
 });
 

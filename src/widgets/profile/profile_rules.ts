@@ -1,9 +1,6 @@
 import type { AuthUser } from '../../platform/auth';
 import type { JsonMap } from '../../utils/json_reader';
-
-export const UNNAMED_USER = 'User Name';
-/** Shown instead of a missing e-mail address (a domain reserved for examples). */
-export const PLACEHOLDER_EMAIL = 'user@example.com';
+import { PLACEHOLDER_EMAIL, UNNAMED_USER } from './profile_texts';
 
 function textOf(map: JsonMap | null, key: string): string | null {
   const value = map?.[key];
@@ -23,20 +20,6 @@ export function profileName(customer: JsonMap | null, user: AuthUser | null): st
 export function profileEmail(user: AuthUser | null): string {
   const email = user?.email ?? null;
   return email !== null && email !== '' ? email : PLACEHOLDER_EMAIL;
-}
-
-/** What the edit fields start with: the store customer's names, else the display name's words. */
-export function initialNames(
-  customer: JsonMap | null,
-  displayName: string | null,
-): { firstName: string; lastName: string } {
-  const words = (displayName ?? '').split(' ');
-  const first = textOf(customer, 'first_name');
-  const last = textOf(customer, 'last_name');
-  return {
-    firstName: first ?? words[0] ?? '',
-    lastName: last ?? ((displayName ?? '').includes(' ') ? (words[words.length - 1] ?? '') : ''),
-  };
 }
 
 /** The support chat link: the prefix and the number's digits, without a message. */

@@ -1,5 +1,5 @@
 import { storeName } from '../../utils/store_name';
-import { NO_PRICE_NOT_BAGGED } from '../cart/cart_texts';
+import { NO_PRICE_NOT_BAGGED } from '../store_texts';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';

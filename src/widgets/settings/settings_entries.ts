@@ -1,5 +1,6 @@
 import type { AppTheme } from '../../theme';
 import type { IconName } from './settings_group';
+import { SETTINGS_TEXTS } from './settings_texts';
 
 /** A theme colour by name, so the table holds no colour of its own. */
 type ColorName = {
@@ -25,43 +26,40 @@ export interface SettingsGroupInfo {
 /** The settings page, top to bottom. */
 export const SETTINGS_GROUPS: readonly SettingsGroupInfo[] = [
   {
-    title: 'Appearance',
+    title: SETTINGS_TEXTS.appearance,
     entries: [
       {
         icon: 'brightness-6',
         iconColor: 'primary',
-        title: 'Dark Mode',
-        subtitle: 'Switch between light and dark themes',
+        ...SETTINGS_TEXTS.darkMode,
         trailing: 'darkModeSwitch',
       },
     ],
   },
   {
-    title: 'Preferences',
+    title: SETTINGS_TEXTS.preferences,
     entries: [
       {
         icon: 'web',
         iconColor: 'accentBlue',
-        title: 'Language',
-        subtitle: 'English',
+        ...SETTINGS_TEXTS.language,
         trailing: 'chevron',
       },
       {
         icon: 'bell-outline',
         iconColor: 'accentOrange',
-        title: 'Push Notifications',
-        subtitle: 'On',
+        ...SETTINGS_TEXTS.push,
         trailing: 'chevron',
       },
     ],
   },
   {
-    title: 'About App',
+    title: SETTINGS_TEXTS.about,
     entries: [
       {
         icon: 'information-outline',
         iconColor: 'accentGrey',
-        title: 'App Version',
+        ...SETTINGS_TEXTS.version,
         trailing: 'version',
       },
     ],

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
+import { HIDE_PASSWORD, PASSWORD, SHOW_PASSWORD } from './sign_in_texts';
 
 interface FieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'label' | 'theme'> {
   label: string;
@@ -48,7 +49,7 @@ export function PasswordField({
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <FormField
-      label="Password"
+      label={PASSWORD}
       icon="lock-outline"
       value={value}
       onChangeText={onChangeText}
@@ -59,7 +60,7 @@ export function PasswordField({
       right={
         <TextInput.Icon
           icon={obscurePassword ? 'eye-off' : 'eye'}
-          accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+          accessibilityLabel={obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD}
           onPress={() => setObscurePassword((o) => !o)}
         />
       }

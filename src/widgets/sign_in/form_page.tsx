@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
 import { FONTS, useAppTheme } from '../../theme';
 import { BackAction } from '../back_action';
+import { BACK } from './sign_in_texts';
 
 export const SIDE_MARGIN = 24;
 
@@ -21,8 +21,7 @@ export function FormPage({ children, header }: { children: ReactNode; header?: R
 }
 
 /** A title bar with only a back arrow. */
-export function BackBar() {
-  const navigation = useNavigation();
+export function BackBar({ onBack }: { onBack: () => void }) {
   const { colors } = useAppTheme();
   return (
     <Appbar.Header
@@ -30,9 +29,9 @@ export function BackBar() {
       statusBarHeight={0}
     >
       <BackAction
-        accessibilityLabel="Back"
+        accessibilityLabel={BACK}
         color={colors.textStrong}
-        onPress={() => navigation.goBack()}
+        onPress={onBack}
       />
     </Appbar.Header>
   );

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { FONTS, useAppTheme } from '../../theme';
+import { BRAND_NAME, LOGO as LOGO_LABEL } from './sign_in_texts';
 
 export const HEADER_HEIGHT = 300;
 /** How far above the header's bottom edge the curve meets the sides. */
@@ -61,10 +62,10 @@ export function LoginHeader() {
           source={LOGO}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="Zarvio logo"
+          accessibilityLabel={LOGO_LABEL}
         />
       </View>
-      <Text style={[styles.brandName, { color: colors.onBrand }]}>ZARVIO</Text>
+      <Text style={[styles.brandName, { color: colors.onBrand }]}>{BRAND_NAME}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 // The code boxes and the resend countdown of the code page.
+import { NO_CODE, resendInText } from './sign_in_texts';
 
 export const CODE_LENGTH = 6;
 export const RESEND_WAIT_SECONDS = 60;
@@ -22,8 +23,8 @@ export function countdownTick(state: Countdown): Countdown {
 
 export function countdownText(state: Countdown): string {
   return state.canResend
-    ? "Didn't receive the code?"
-    : `Resend code in 0:${state.secondsRemaining}`;
+    ? NO_CODE
+    : resendInText(state.secondsRemaining);
 }
 
 /** Where the focus goes after box `index` changed to `value`, or null to leave it. */

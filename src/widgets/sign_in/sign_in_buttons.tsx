@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FONTS, useAppTheme } from '../../theme';
+import { LOADING, OR } from './sign_in_texts';
 
 /** A full-width main button; while busy it shows a white ring and takes no presses. */
 export function BrandButton({
@@ -31,7 +32,7 @@ export function BrandButton({
       labelStyle={styles.mainButtonLabel}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={colors.onBrand} accessibilityLabel="Loading" />
+        <ActivityIndicator size={20} color={colors.onBrand} accessibilityLabel={LOADING} />
       ) : (
         label
       )}
@@ -85,7 +86,7 @@ export function OrDivider() {
   return (
     <View style={styles.orRow}>
       <Divider style={styles.orLine} />
-      <Text style={[styles.orText, { color: colors.textMuted }]}>{'  OR  '}</Text>
+      <Text style={[styles.orText, { color: colors.textMuted }]}>{OR}</Text>
       <Divider style={styles.orLine} />
     </View>
   );

@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AuthProvider, GOOGLE_CANCELLED } from '../../providers/auth_provider';
 import { useWatch } from '../../providers/registry';
@@ -7,17 +6,17 @@ import type { RootStackParamList } from '../../route_types';
 import { useIsShown } from '../../utils/use_is_shown';
 import { MessageBar } from '../message_bar';
 
-export type Navigation = NativeStackNavigationProp<RootStackParamList>;
+/** What the sign-in flows need of any page's navigation: to start the stack afresh. */
+export type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
 
 /** A fresh home: nothing of the sign-in pages stays behind it. */
 export function resetToMain(navigation: Navigation): void {
   navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] });
 }
 
-/** The Google sign-in of the login and signup screens. */
-export function useGoogleSignIn(): () => Promise<void> {
+/** The Google sign-in of the login and signup screens, which leads home from `navigation`. */
+export function useGoogleSignIn(navigation: Navigation): () => Promise<void> {
   const auth = useWatch(AuthProvider);
-  const navigation = useNavigation<Navigation>();
   const isShown = useIsShown();
   return useCallback(async () => {
     const message = await auth.signInWithGoogle();

@@ -1,25 +1,34 @@
 // The sign-in forms' checks: each answers the message to show, or null when the value passes.
+import {
+  EMAIL_REQUIRED,
+  ENTER_VALID_EMAIL,
+  ENTER_VALID_PHONE,
+  INVALID_EMAIL,
+  PASSWORD_REQUIRED,
+  REQUIRED,
+  SHORT_PASSWORD,
+} from './sign_in_texts';
 
 export function validateLoginEmail(value: string): string | null {
-  return value === '' ? 'Email is required' : null;
+  return value === '' ? EMAIL_REQUIRED : null;
 }
 
 export function validateLoginPassword(value: string): string | null {
-  return value === '' ? 'Password is required' : null;
+  return value === '' ? PASSWORD_REQUIRED : null;
 }
 
 export const MIN_PASSWORD_LENGTH = 6;
 
 export function validateName(value: string): string | null {
-  return value === '' ? 'Required' : null;
+  return value === '' ? REQUIRED : null;
 }
 
 export function validateSignupEmail(value: string): string | null {
-  return value !== '' && value.includes('@') ? null : 'Invalid email';
+  return value !== '' && value.includes('@') ? null : INVALID_EMAIL;
 }
 
 export function validateSignupPassword(value: string): string | null {
-  return value.length < MIN_PASSWORD_LENGTH ? 'Min 6 characters' : null;
+  return value.length < MIN_PASSWORD_LENGTH ? SHORT_PASSWORD : null;
 }
 
 export interface SignupForm {
@@ -40,12 +49,8 @@ export function validateSignup(form: SignupForm): SignupErrors {
   };
 }
 
-/** What the reset page says once the link is on its way. */
-export const RESET_SENT_TEXT =
-  'Reset link sent! Please check your email inbox (and spam folder) to reset your password.';
-
 export function validateResetEmail(value: string): string | null {
-  return value === '' || !value.includes('@') ? 'Enter a valid email' : null;
+  return value === '' || !value.includes('@') ? ENTER_VALID_EMAIL : null;
 }
 
 /** The shop serves India: numbers without a country code are Indian. */
@@ -53,7 +58,7 @@ export const COUNTRY_PREFIX = '+91';
 export const PHONE_DIGITS = 10;
 
 export function validatePhone(value: string): string | null {
-  return value.length < PHONE_DIGITS ? 'Enter a valid 10-digit number' : null;
+  return value.length < PHONE_DIGITS ? ENTER_VALID_PHONE : null;
 }
 
 /** The number in international form: typed with its own "+", or Indian. */

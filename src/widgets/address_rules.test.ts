@@ -1,5 +1,5 @@
 import { mobileNumber, phoneError, pincodeError } from './address_rules';
-import { PHONE_INVALID, PINCODE_INVALID } from './address_book_texts';
+import { PHONE_INVALID, PINCODE_INVALID } from './store_texts';
 
 describe('what a courier can use', () => {
   it.each([

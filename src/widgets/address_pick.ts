@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { DocumentData } from '../../platform/firestore';
-import type { RootStackParamList } from '../../route_types';
+import type { DocumentData } from '../platform/firestore';
+import type { RootStackParamList } from '../route_types';
 
 // Pages carry only serialisable arguments, so the page that asks keeps its answer here.
 const waiting = new Map<string, (address: DocumentData | null) => void>();

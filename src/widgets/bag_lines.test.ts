@@ -1,6 +1,6 @@
-import { Product } from '../../models/product';
-import { CartItem } from '../../providers/shop_provider';
-import { cartLineKey, selectionText } from './cart_lines';
+import { Product } from '../models/product';
+import { CartItem } from '../providers/shop_provider';
+import { cartLineKey, selectionText } from './bag_lines';
 
 const shirt = new Product({ id: 7, name: 'Shirt', price: '100' });
 

@@ -1,4 +1,4 @@
-import { PHONE_INVALID, PINCODE_INVALID } from './address_book_texts';
+import { PHONE_INVALID, PINCODE_INVALID } from './store_texts';
 
 /** An Indian pincode: six digits, the first not 0. */
 export function pincodeError(text: string): string | null {

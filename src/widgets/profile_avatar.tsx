@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useAppTheme } from '../../theme';
+import { useAppTheme } from '../theme';
+import { PROFILE_PICTURE } from './store_texts';
 
 interface ProfileAvatarProps {
   /** The picture's address; the pink person icon when none. */
@@ -21,7 +22,7 @@ export function ProfileAvatar({ uri, radius }: ProfileAvatarProps) {
           source={{ uri }}
           style={{ width: size, height: size, borderRadius: radius }}
           contentFit="cover"
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={PROFILE_PICTURE}
         />
       ) : (
         <View

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useAppTheme } from '../../theme';
+import { useAppTheme } from '../theme';
+import { noPictureOfText, pictureOfText } from './store_texts';
 
 /**
  * A line's picture, cropped to fill a rounded square: a grey square while it loads, and a
@@ -14,7 +15,7 @@ export function OrderPicture({ uri, size, name }: { uri: string; size: number; n
   const box = [styles.box, { width: size, height: size, backgroundColor: colors.imagePlaceholder }];
   if (uri === '' || failed) {
     return (
-      <View style={[box, styles.centred]} accessibilityRole="image" accessibilityLabel={`No picture of ${name}`}>
+      <View style={[box, styles.centred]} accessibilityRole="image" accessibilityLabel={noPictureOfText(name)}>
         <MaterialIcons name="image" size={size * 0.45} color={colors.imagePlaceholderIcon} />
       </View>
     );
@@ -26,7 +27,7 @@ export function OrderPicture({ uri, size, name }: { uri: string; size: number; n
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         recyclingKey={uri}
-        accessibilityLabel={`Picture of ${name}`}
+        accessibilityLabel={pictureOfText(name)}
         onError={() => setFailed(true)}
       />
     </View>

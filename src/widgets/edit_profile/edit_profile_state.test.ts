@@ -1,5 +1,5 @@
 import type { Storage } from '../../platform/storage';
-import { _uploadImage, profilePicturePath } from './edit_profile_state';
+import { _uploadImage, initialNames, profilePicturePath } from './edit_profile_state';
 
 const picked = { uri: 'blob:me', mimeType: 'image/jpeg' };
 
@@ -28,5 +28,23 @@ describe('_uploadImage', () => {
     await expect(_uploadImage(storage, 'u1', picked)).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith('Upload error: Error: quota');
     log.mockRestore();
+  });
+});
+
+describe('edit fields start', () => {
+  it.each([
+    [
+      'store names win',
+      { first_name: 'Asha', last_name: 'Verma' },
+      'Google Name Here',
+      'Asha',
+      'Verma',
+    ],
+    ['three-word display name', null, 'Ravi Shankar Kumar', 'Ravi', 'Kumar'],
+    ['one-word display name', null, 'Ravi', 'Ravi', ''],
+    ['nothing', null, null, '', ''],
+    ['store first name only', { first_name: 'Asha' }, 'Asha Verma', 'Asha', 'Verma'],
+  ] as const)('%s', (_case, customer, displayName, firstName, lastName) => {
+    expect(initialNames(customer, displayName)).toEqual({ firstName, lastName });
   });
 });

@@ -1,5 +1,18 @@
-import type { AppTheme } from '../../theme';
-import type { StatusTone } from './order_list_logic';
+// How both order pages show an order's status.
+import type { AppTheme } from '../theme';
+
+/** The named status colours of both order pages. */
+export type StatusTone = 'blue' | 'green' | 'orange' | 'grey' | 'red' | 'blueGrey';
+
+export interface StatusLook {
+  label: string;
+  tone: StatusTone;
+}
+
+/** An unlisted status in capitals with its hyphens as blanks ("partial-shipped" → "PARTIAL SHIPPED"). */
+export function statusWords(status: string): string {
+  return status.toUpperCase().split('-').join(' ');
+}
 
 /** The theme colour of a status tone. */
 export function toneColor(colors: AppTheme['colors'], tone: StatusTone): string {
