@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { Product } from '../models/product';
 import { CART_KEY, ShopProvider } from '../providers/shop_provider';
@@ -77,7 +77,8 @@ describe('CartScreen', () => {
 
       await act_on('remove');
       await user.press(await screen.findByText('REMOVE'));
-      expect(shop.cart).toHaveLength(0);
+      // Once the card has slid out.
+      await waitFor(() => expect(shop.cart).toHaveLength(0));
       expect(MessageBar.current).toMatchObject({ text: ITEM_REMOVED });
       expect(await screen.findByText('Your bag is empty!')).toBeOnTheScreen();
     });
@@ -85,7 +86,7 @@ describe('CartScreen', () => {
     it('"Move to wishlist" moves the product without a question', async () => {
       const { shop } = await showBag();
       await act_on('moveToWishlist');
-      expect(shop.isWishlisted(11)).toBe(true);
+      await waitFor(() => expect(shop.isWishlisted(11)).toBe(true));
       expect(shop.cart).toHaveLength(0);
       expect(MessageBar.current).toMatchObject({ text: MOVED_TO_WISHLIST });
       expect(screen.queryByText('Remove Item?')).toBeNull();

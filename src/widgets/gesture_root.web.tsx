@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
  * On the web the gesture handler listens on each detector's own element and needs no root,
- * so the first bundle does not carry the handler (and Reanimated behind it) for this view.
+ * so the first bundle does not carry the handler for this view.
  */
 export function GestureRoot({
   style,

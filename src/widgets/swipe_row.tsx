@@ -16,7 +16,6 @@ import {
   type SwipeSide,
 } from './swipe_gesture';
 
-
 export interface SwipeRowHandle {
   /** Springs an open row back. */
   close(): void;
@@ -125,8 +124,8 @@ class SwipeMotion {
 
 /**
  * A row that a mouse drag or a finger swipes sideways to uncover the actions behind it, for
- * the web build: React Native's responder and Animated, so the gesture handler (and
- * Reanimated behind it) stays out of the web bundle. Android uses the gesture handler's own.
+ * the web build: React Native's responder and Animated, so the gesture handler stays out of
+ * the web bundle. Android uses the gesture handler's own.
  */
 export function SwipeRow({
   ref,

@@ -4,7 +4,7 @@ import { cartLineListProps, type CartLineListProps } from './cart_line_list_comm
 
 /**
  * The bag's lines on the web: a plain list. The cards below a leaving one move up at once
- * (Android animates that with Reanimated, which the web bundle does without).
+ * (Android eases that with its layout animation).
  */
 export function CartLineList(props: CartLineListProps) {
   return <FlatList {...cartLineListProps(props)} />;

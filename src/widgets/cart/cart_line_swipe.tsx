@@ -1,49 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
-import Animated, { SlideOutLeft, SlideOutRight } from 'react-native-reanimated';
-import ReanimatedSwipeable, {
-  SwipeDirection,
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { LEAVE_MS, SWIPE_THRESHOLD, CartLineActionsContext } from './cart_lines';
 import {
   cartLineSwipeStyles,
   useCartLineSwipe,
-  type CartLineExit,
   type CartLineSwipeProps,
 } from './cart_line_swipe_common';
 import { CartSwipeBackground } from './cart_swipe_background';
 
 /**
  * A bag line's swipes on Android, with the gesture handler's own row: the card slides out
- * on its side as it goes (a Reanimated exit); the web has its own file.
+ * on its side before it goes (React Native's Animated, on the native driver); the web has its
+ * own file.
  */
 export function CartLineSwipe({ handlers, children }: CartLineSwipeProps) {
-  const swipeable = useRef<SwipeableMethods>(null);
-  // A swiped card slides out on its side as it goes; the change is made once that is set.
-  const [leaving, setLeaving] = useState<CartLineExit | null>(null);
-  const afterLeaving = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    if (leaving !== null) afterLeaving.current();
-  }, [leaving]);
+  const swipeable = useRef<Swipeable>(null);
+  const [slide] = useState(() => new Animated.Value(0));
+  const width = useRef(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.current = event.nativeEvent.layout.width;
+  };
 
   const { open, actions } = useCartLineSwipe(handlers, {
     leave: (exit, then) => {
-      afterLeaving.current = then;
-      setLeaving(exit);
+      // To the right into the wishlist, to the left out of the bag; the change once it is out.
+      const to = Math.max(width.current, 1) * (exit === 'wishlist' ? 1 : -1);
+      Animated.timing(slide, { toValue: to, duration: LEAVE_MS, useNativeDriver: true }).start(() =>
+        then(),
+      );
     },
     close: () => swipeable.current?.close(),
   });
 
-  const exiting =
-    leaving === 'wishlist'
-      ? SlideOutRight.duration(LEAVE_MS)
-      : leaving === 'remove'
-        ? SlideOutLeft.duration(LEAVE_MS)
-        : undefined;
   return (
-    <Animated.View exiting={exiting}>
-      <ReanimatedSwipeable
+    <Animated.View onLayout={onLayout} style={{ transform: [{ translateX: slide }] }}>
+      <Swipeable
         ref={swipeable}
         friction={1}
         leftThreshold={SWIPE_THRESHOLD}
@@ -53,15 +47,13 @@ export function CartLineSwipe({ handlers, children }: CartLineSwipeProps) {
         renderLeftActions={() => <CartSwipeBackground side="wishlist" />}
         renderRightActions={() => <CartSwipeBackground side="remove" />}
         // Swiped to the right, the heart on the left shows.
-        onSwipeableOpen={(direction) =>
-          open(direction === SwipeDirection.RIGHT ? 'wishlist' : 'remove')
-        }
+        onSwipeableOpen={(direction) => open(direction === 'left' ? 'wishlist' : 'remove')}
         containerStyle={cartLineSwipeStyles.swipe}
       >
         <CartLineActionsContext.Provider value={actions}>
           {children}
         </CartLineActionsContext.Provider>
-      </ReanimatedSwipeable>
+      </Swipeable>
     </Animated.View>
   );
 }

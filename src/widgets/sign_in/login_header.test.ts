@@ -26,6 +26,29 @@ describe('ProClipper', () => {
     },
   );
 
+  // The header draws the outline as an ellipse's lower edge (rounded corners, no vector
+  // drawing): it must hold to the curve, ends and lowest point included.
+  it.each([
+    [412, 300],
+    [320, 300],
+    [1024, 180],
+  ])('at %p x %p its ellipse follows the curve to within a point', (width, height) => {
+    const clipper = new ProClipper();
+    const path = clipper.getClip({ width, height });
+    const { left, top, radius, scaleX } = clipper.getArc({ width, height });
+    const cx = left + radius;
+    const cy = top + radius;
+    const a = radius * scaleX;
+    for (let i = 0; i <= 20; i += 1) {
+      const { x, y } = curve(path, i / 20);
+      const lowerEdge = cy + radius * Math.sqrt(Math.max(0, 1 - ((x - cx) / a) ** 2));
+      expect(Math.abs(lowerEdge - y)).toBeLessThan(1);
+    }
+    // The ellipse covers the box's top corners, so the sides run straight up to the top.
+    for (const x of [0, width])
+      expect(((x - cx) / a) ** 2 + ((0 - cy) / radius) ** 2).toBeLessThan(1);
+  });
+
   it('never asks to re-clip', () => {
     expect(new ProClipper().shouldReclip()).toBe(false);
   });

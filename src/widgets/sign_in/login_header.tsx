@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Image } from 'expo-image';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
 import { FONTS, useAppTheme } from '../../theme';
 import { BRAND_NAME, LOGO as LOGO_LABEL } from './sign_in_texts';
 
@@ -12,6 +12,25 @@ export const HEADER_HEIGHT = 300;
 export const CURVE_SIDE_RISE = 80;
 
 const LOGO = require('../../../assets/images/splash_logo.png') as number;
+
+/** How far the curve's middle dips below where it meets the sides. */
+const CURVE_DIP = CURVE_SIDE_RISE / 2;
+/**
+ * The upright radius of the ellipse that draws the curve: twice the box wide, it leaves the
+ * sides at a quarter of its width from its middle, where it has risen by (1 - cos 30°).
+ */
+const ARC_RADIUS = CURVE_DIP / (1 - Math.cos(Math.PI / 6));
+
+/**
+ * Where the curve's ellipse sits: a circle of `radius` (its top left at `left`, `top`), drawn
+ * `scaleX` times as wide about its centre.
+ */
+export interface HeaderArc {
+  left: number;
+  top: number;
+  radius: number;
+  scaleX: number;
+}
 
 /**
  * The login header's outline: straight sides, a curved bottom edge meeting them 80 above
@@ -22,6 +41,21 @@ export class ProClipper {
   getClip({ width, height }: { width: number; height: number }): string {
     const side = height - CURVE_SIDE_RISE;
     return `M0 0 L0 ${side} Q${width / 2} ${height} ${width} ${side} L${width} 0 Z`;
+  }
+
+  /**
+   * The same outline as an ellipse's lower edge, which a view's rounded corners can clip to
+   * without a vector drawing library: it meets the curve at the sides and at its lowest
+   * point, and strays from it by under a point in between.
+   */
+  getArc({ width, height }: { width: number; height: number }): HeaderArc {
+    const bottom = height - CURVE_DIP;
+    return {
+      left: width / 2 - ARC_RADIUS,
+      top: bottom - 2 * ARC_RADIUS,
+      radius: ARC_RADIUS,
+      scaleX: width / ARC_RADIUS,
+    };
   }
 
   shouldReclip(): boolean {
@@ -37,21 +71,34 @@ export function LoginHeader() {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const arc = headerClipper.getArc({ width, height: HEADER_HEIGHT });
+  const arcStyle = {
+    left: arc.left,
+    top: arc.top,
+    width: 2 * arc.radius,
+    height: 2 * arc.radius,
+    borderRadius: arc.radius,
+    transform: [{ scaleX: arc.scaleX }],
+  };
   return (
     <View style={styles.header} onLayout={onLayout}>
-      <Svg width={width} height={HEADER_HEIGHT} style={StyleSheet.absoluteFill}>
-        <Defs>
-          {/* From the top right corner down to the bottom left. */}
-          <LinearGradient id="loginHeader" x1="1" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.brandBlueLight} />
-            <Stop offset="1" stopColor={colors.brandBlue} />
-          </LinearGradient>
-        </Defs>
-        <Path
-          d={headerClipper.getClip({ width, height: HEADER_HEIGHT })}
-          fill="url(#loginHeader)"
+      <View style={[styles.arc, arcStyle]}>
+        {/* Drawn back to its own width inside the widened circle; from the top right corner
+            down to the bottom left, over the outline's own box. */}
+        <LinearGradient
+          colors={[colors.brandBlueLight, colors.brandBlue]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={{
+            position: 'absolute',
+            left: arc.radius - width / 2,
+            top: -arc.top,
+            width,
+            height: HEADER_HEIGHT - CURVE_DIP,
+            transform: [{ scaleX: 1 / arc.scaleX }],
+          }}
         />
-      </Svg>
+      </View>
       <View
         style={[
           styles.logoCircle,
@@ -71,7 +118,9 @@ export function LoginHeader() {
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, width: '100%', alignItems: 'center' },
+  // The curve's ellipse reaches well past the header's box.
+  header: { height: HEADER_HEIGHT, width: '100%', alignItems: 'center', overflow: 'hidden' },
+  arc: { position: 'absolute', overflow: 'hidden' },
   logoCircle: {
     marginTop: 60,
     width: 100,
