@@ -39,7 +39,10 @@ export class Deferred<T> {
     let stopped = false;
     this.get().then(
       (value) => {
-        if (!stopped) stop = start(value);
+        if (stopped) return;
+        stop = start(value);
+        // A listener told at once may have stopped while `start` ran.
+        if (stopped) stop();
       },
       (error: unknown) => {
         if (!stopped) failed(error);
