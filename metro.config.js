@@ -1,11 +1,13 @@
 // Metro bundles every module a file can require, also those behind a setting. A build for
-// the development store's cloud never runs the production SDKs, so they are left out of it.
+// the development store's cloud never runs the production SDKs, so they are left out of it,
+// with the adapters on them (the `firebase_*` modules the port factories require).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 const PRODUCTION_SDKS = /^(firebase|@firebase|@react-native-firebase|react-native-onesignal|@react-native-google-signin)(\/|$)/;
+const PRODUCTION_ADAPTER = /^\.\/firebase_[a-z_]+$/;
 const PLATFORM_DIR = path.join(__dirname, 'src', 'platform') + path.sep;
 const cloudBackend = process.env.ZARVIO_CLOUD_BACKEND ?? 'local';
 const stub = require.resolve('./src/platform/sdk_not_in_build.js');
@@ -40,6 +42,13 @@ function webFont(context, moduleName) {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (cloudBackend !== 'firebase' && PRODUCTION_SDKS.test(moduleName)) {
+    return { type: 'sourceFile', filePath: stub };
+  }
+  if (
+    cloudBackend !== 'firebase' &&
+    PRODUCTION_ADAPTER.test(moduleName) &&
+    context.originModulePath.startsWith(PLATFORM_DIR)
+  ) {
     return { type: 'sourceFile', filePath: stub };
   }
   if (

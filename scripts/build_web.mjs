@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,24 @@ export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
+
+/** The name of the page's note of the pages' shared chunk (read by src/shared_chunk.web.ts). */
+export const SHARED_CHUNK_META = 'zarvio-shared-chunk';
+
+/**
+ * Expo puts the modules two or more split pages share into one chunk (`__common`) and has the
+ * page load it with the first load, though no module of the first path needs it. The page
+ * notes the chunk instead, and the app fetches it before the first split page it loads.
+ */
+export function deferSharedChunk(outDir) {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = tag.exec(html);
+  if (found === null) return;
+  const note = `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" />`;
+  writeFileSync(file, html.replace(found[0], '').replace('</head>', `${note}</head>`));
+}
 
 /**
  * Exports the web build into `outDir` with the given build-time settings. The settings are
@@ -50,6 +68,7 @@ export function buildWeb(outDir, env = {}) {
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+  deferSharedChunk(outDir);
   // The page declares the fonts itself, so that the first render waits for none of them.
   const page = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),

@@ -1,5 +1,6 @@
 // Pages outside the first path (splash, then the main tabs' home).
 // On Android they are in the one Hermes bundle anyway; load them with the rest.
+export { OnboardingScreen } from './screens/onboarding_screen';
 export { ReelsScreen } from './screens/reels_screen';
 export { ProfileScreen } from './screens/profile_screen';
 export { LoginScreen } from './screens/login_screen';
@@ -25,5 +26,10 @@ export { CheckoutScreen } from './screens/checkout_screen';
 
 /** Nothing to fetch: every page is in the bundle. */
 export function preloadPages(): Promise<unknown> {
+  return Promise.resolve();
+}
+
+/** Nothing to fetch: every page is in the bundle. */
+export function preloadSplashTargets(): Promise<unknown> {
   return Promise.resolve();
 }

@@ -1,10 +1,16 @@
-// Pages outside the first path (splash, then the main tabs' home).
+// Pages outside the first path (splash, then the main tabs' home; a first visit's introduction
+// comes while the splash shows).
 // The web fetches each one's code on its first visit, so the first bundle stays small.
+import { loaderKey, sharedChunkPath, type BundleLoader } from './shared_chunk.web';
 import { lazyPage } from './widgets/lazy_page';
 
 /** Metro's fetch-only form of `import()`: the chunk is loaded, its modules not run. */
 declare function __prefetchImport(path: string): void;
 
+const OnboardingScreenPage = lazyPage(
+  () => import('./screens/onboarding_screen').then((m) => m.OnboardingScreen),
+  () => __prefetchImport('./screens/onboarding_screen'),
+);
 const ReelsScreenPage = lazyPage(
   () => import('./screens/reels_screen').then((m) => m.ReelsScreen),
   () => __prefetchImport('./screens/reels_screen'),
@@ -94,6 +100,7 @@ const CheckoutScreenPage = lazyPage(
   () => __prefetchImport('./screens/checkout_screen'),
 );
 
+export const OnboardingScreen = OnboardingScreenPage.Page;
 export const ReelsScreen = ReelsScreenPage.Page;
 export const ProfileScreen = ProfileScreenPage.Page;
 export const LoginScreen = LoginScreenPage.Page;
@@ -118,6 +125,7 @@ export const AddressBookScreen = AddressBookScreenPage.Page;
 export const CheckoutScreen = CheckoutScreenPage.Page;
 
 const PAGES = [
+  OnboardingScreenPage,
   ReelsScreenPage,
   ProfileScreenPage,
   LoginScreenPage,
@@ -142,14 +150,6 @@ const PAGES = [
   CheckoutScreenPage,
 ];
 
-type BundleLoader = (bundlePath: string) => Promise<void>;
-
-/** Metro's loader of split chunks on the web (it adds a script tag, which runs the chunk). */
-function loaderKey(): string {
-  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
-  return `${prefix ?? ''}__loadBundleAsync`;
-}
-
 /** Asks the browser to fetch a chunk into its cache, for later, without running it. */
 function prefetchLink(bundlePath: string): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
@@ -159,6 +159,11 @@ function prefetchLink(bundlePath: string): Promise<void> {
   link.href = new URL(bundlePath, window.location.href).href;
   document.head.appendChild(link);
   return Promise.resolve();
+}
+
+/** The splash's next pages, run ahead while the splash shows: the shell is in the first load. */
+export function preloadSplashTargets(): Promise<unknown> {
+  return OnboardingScreenPage.preload().catch(() => undefined);
 }
 
 /**
@@ -177,7 +182,9 @@ export function preloadPages(): Promise<unknown> {
     return Promise.resolve();
   }
   scope[key] = prefetchLink;
+  const shared = sharedChunkPath();
   try {
+    if (shared !== null) void prefetchLink(shared);
     for (const page of PAGES) page.prefetch();
   } finally {
     scope[key] = loader;

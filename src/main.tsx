@@ -30,6 +30,8 @@ import { installWebHistory } from './web_history';
 import { followFocusAcrossPages } from './web_focus';
 import { loadDeclaredFonts } from './web_fonts';
 import { VersionService } from './services/version_service';
+import { loadSharedChunkFirst } from './shared_chunk';
+import { preloadSplashTargets } from './deferred_pages';
 import { create as createHttpClient } from 'axios';
 
 export const APP_TITLE = 'Zarvio';
@@ -98,6 +100,9 @@ function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
         documentTitle={{ formatter: () => APP_TITLE }}
         linking={linking}
         onReady={() => {
+          if (navigatorKey.getRootState()?.routes[0]?.name === 'SplashScreen') {
+            void preloadSplashTargets();
+          }
           reportCurrentRoute(lastRoute);
           followFocusAcrossPages(navigatorKey.getRootState());
           if (linking.enabled) checkVersionIfPastSplash(started);
@@ -171,6 +176,8 @@ export async function main(): Promise<void> {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'en-US';
   }
+  // Before any split chunk is asked for.
+  loadSharedChunkFirst();
   try {
     await startServices();
   } catch (error) {

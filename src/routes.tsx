@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SplashScreen } from './screens/splash_screen';
-import { OnboardingScreen } from './screens/onboarding_screen';
 import { MainScreen } from './screens/main_screen';
 import {
+  OnboardingScreen,
   ReelsScreen,
   ProfileScreen,
   LoginScreen,

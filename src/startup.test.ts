@@ -36,11 +36,18 @@ describe('main', () => {
 
   const expectedCalls = () => ['firebase', 'logLevel 6', `initialize ${settings().pushAppId}`, 'permission true'];
 
-  it('brings up the cloud, then the push service, without waiting for the permission answer', async () => {
+  it('asks the cloud to come up, then starts the push service, without waiting for the permission answer', async () => {
     mockInitialize = async () => undefined;
     await main();
     expect(mockCalls).toEqual(expectedCalls());
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('does not hold the first frame for a cloud still coming up', async () => {
+    // The web's SDK is still being fetched.
+    mockInitialize = () => new Promise(() => undefined);
+    await main();
+    expect(mockCalls).toEqual(expectedCalls());
   });
 
   it('logs a cloud that fails to start and goes on', async () => {

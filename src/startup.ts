@@ -14,15 +14,15 @@ function quietly(work: () => unknown): void {
 }
 
 /**
- * Start-up before the first frame: the cloud's default app, then the push service. A cloud
- * that cannot start is logged and start-up goes on; the permission request is not awaited.
+ * Start-up before the first frame: the cloud's default app is asked to come up, then the push
+ * service starts. Neither is awaited, so the first frame never waits for the cloud (on the
+ * web its SDK is a chunk of its own, fetched while the first page draws); a cloud that cannot
+ * start is logged and the app goes on.
  */
 export async function main(): Promise<void> {
-  try {
-    await firebaseApp().initialize();
-  } catch (error) {
-    logFailure('Firebase Error', error);
-  }
+  firebaseApp()
+    .initialize()
+    .catch((error: unknown) => logFailure('Firebase Error', error));
   quietly(() => push().setLogLevel(LogLevel.Verbose));
   quietly(() => push().initialize(settings().pushAppId));
   quietly(() => push().requestPermission(true));

@@ -1,4 +1,4 @@
-// Stands in for a production SDK in builds for the development store (see metro.config.js).
-// Nothing requires it at run time there: the adapters that import the SDKs are loaded only
-// when the build's cloud setting selects them.
+// Stands in for a production SDK, and for the adapters on them, in builds for the development
+// store (see metro.config.js). Nothing requires it at run time there: those adapters are
+// loaded only when the build's cloud setting selects them.
 module.exports = {};

@@ -1,26 +1,12 @@
-import { getAnalytics, isSupported, logEvent, type Analytics as WebAnalytics } from 'firebase/analytics';
-import { defaultWebApp } from '../firebase_app/web_app';
-import type { Analytics, AnalyticsParams } from './index';
+import { fromWebSdk } from '../firebase_app/web_sdk';
+import type { Analytics } from './index';
 
-/** Google Analytics through the JS SDK, where the browser supports it; otherwise nothing is sent. */
+/** The web build's adapter (the JS SDK, loaded at the first event); Android takes the `.native` sibling. */
 export function createFirebaseAnalytics(): Analytics {
-  let handle: Promise<WebAnalytics | null> | null = null;
-  const analytics = () => {
-    handle ??= isSupported()
-      .then((supported) => (supported ? getAnalytics(defaultWebApp()) : null))
-      .catch(() => null);
-    return handle;
-  };
-  const send = async (name: string, params: AnalyticsParams) => {
-    try {
-      const instance = await analytics();
-      if (instance !== null) logEvent(instance, name, params);
-    } catch {
-      // Dropped: logging never disturbs the caller.
-    }
-  };
+  const analytics = fromWebSdk((sdk) => sdk.createFirebaseAnalytics());
   return {
-    logEvent: (name, params = {}) => send(name, params),
-    logScreenView: (screenName) => send('screen_view', { screen_name: screenName, screen_class: screenName }),
+    // An event whose SDK could not be loaded is dropped, as any lost event is.
+    logEvent: (name, params) => analytics.get().then((a) => a.logEvent(name, params), () => undefined),
+    logScreenView: (screenName) => analytics.get().then((a) => a.logScreenView(screenName), () => undefined),
   };
 }

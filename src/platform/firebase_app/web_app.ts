@@ -1,6 +1,5 @@
 import { getApp, getApps, initializeApp, type FirebaseApp as WebApp } from 'firebase/app';
 import { settings } from '../../utils/constants';
-import type { FirebaseApp } from './index';
 
 /**
  * The JS SDK's default app from the build's Firebase settings (Android uses the native
@@ -13,12 +12,4 @@ export function defaultWebApp(): WebApp {
     throw new Error('The Firebase configuration is incomplete (apiKey, projectId and appId are needed).');
   }
   return initializeApp(config);
-}
-
-export function createFirebaseApp(): FirebaseApp {
-  return {
-    initialize: async () => {
-      defaultWebApp();
-    },
-  };
 }

@@ -1,2 +1,8 @@
-// The web build's adapter; Android takes the `.native` sibling.
-export { createFirebaseFirestore } from './firebase_web_firestore';
+import { webSdk } from '../firebase_app/web_sdk';
+import { DeferredFirestore } from './deferred_firestore';
+import type { Firestore } from './index';
+
+/** The web build's adapter (the JS SDK, loaded at the first call); Android takes the `.native` sibling. */
+export function createFirebaseFirestore(): Firestore {
+  return new DeferredFirestore(async () => (await webSdk.get()).createFirebaseFirestore());
+}

@@ -1,42 +1,23 @@
-import { getAuth, GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
-import { defaultWebApp } from '../firebase_app/web_app';
+import { webSdk, type WebSdk } from '../firebase_app/web_sdk';
 import { GoogleSignInError, type GoogleSignIn } from './index';
 
-const CLOSED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
-
-/**
- * On the web, Google's own popup picks the account (always asking which), signs into the
- * cloud and hands back its tokens. Nothing is awaited before the popup opens.
- */
+/** The web build's adapter (the JS SDK, loaded at the first call); Android takes the `.native` sibling. */
 export function createFirebaseGoogleSignIn(): GoogleSignIn {
+  let made: GoogleSignIn | null = null;
+  const adapter = (sdk: WebSdk) => (made ??= sdk.createFirebaseGoogleSignIn());
+  const ready = () =>
+    webSdk.get().then(adapter, () => {
+      throw new GoogleSignInError('network-request-failed', 'The sign-in service could not be loaded.');
+    });
   return {
-    async signIn() {
-      const auth = getAuth(defaultWebApp());
-      const provider = new GoogleAuthProvider();
-      provider.setCustomParameters({ prompt: 'select_account' });
-      try {
-        const result = await signInWithPopup(auth, provider);
-        const credential = GoogleAuthProvider.credentialFromResult(result);
-        return {
-          email: result.user.email ?? '',
-          displayName: result.user.displayName,
-          idToken: credential?.idToken ?? null,
-          accessToken: credential?.accessToken ?? null,
-          cloudSignedIn: true,
-        };
-      } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        if (typeof code === 'string' && CLOSED.has(code)) return null;
-        if (code === 'auth/network-request-failed') {
-          throw new GoogleSignInError('network-request-failed', String(error));
-        }
-        throw new GoogleSignInError('unknown', error instanceof Error ? error.message : String(error));
-      }
+    signIn() {
+      // A browser opens the popup only straight from the tap: once the SDK is in (it comes
+      // with the sign-in service, right after the first paint) nothing is awaited before it.
+      const sdk = webSdk.loaded;
+      if (sdk !== null) return adapter(sdk).signIn();
+      return ready().then((g) => g.signIn());
     },
-    async signOut() {
-      // The popup signed into the cloud too; the caller's own sign-out covers it.
-      await signOut(getAuth(defaultWebApp())).catch(() => undefined);
-    },
-    async disconnect() {},
+    signOut: async () => (await ready()).signOut(),
+    disconnect: async () => (await ready()).disconnect(),
   };
 }

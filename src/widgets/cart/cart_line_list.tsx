@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { FlatList, LayoutAnimation } from 'react-native';
 
 import type { CartItem } from '../../providers/shop_provider';
-import { CLOSE_UP_MS, cartLineKey } from './cart_lines';
+import { cartLineKey } from '../bag_lines';
+import { CLOSE_UP_MS } from './cart_lines';
 import { cartLineListProps, type CartLineListProps } from './cart_line_list_common';
 
 const CLOSE_UP = LayoutAnimation.create(

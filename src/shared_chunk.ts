@@ -1,0 +1,9 @@
+// Android has one bundle: no chunk is fetched later.
+
+/** Nothing to arrange: every module is in the bundle. */
+export function loadSharedChunkFirst(): void {}
+
+/** No chunk of shared page code. */
+export function sharedChunkPath(): string | null {
+  return null;
+}
