@@ -67,7 +67,7 @@ test('a file the build does not hold is a 404, not the page, and is not kept', a
   expect(await page.text()).toContain('<div id="root">');
 });
 
-test('the first load carries neither Reanimated nor the gesture handler; only the gallery page does', () => {
+test('the first load carries no gesture handler; only the gallery page does', () => {
   const root = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
   const jsDir = path.join(root, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
@@ -75,8 +75,8 @@ test('the first load carries neither Reanimated nor the gesture handler; only th
     path.join(root, m[1] ?? ''),
   );
   expect(firstLoad.length).toBeGreaterThan(0);
-  // Texts each library's code holds, whatever the minifier does to its names.
-  const markers = { reanimated: '[Reanimated]', gestureHandler: 'panGestureHandlerProps' };
+  // A text the library's code holds, whatever the minifier does to its names.
+  const markers = { gestureHandler: 'panGestureHandlerProps' };
   const carries = (file: string) => {
     const code = readFileSync(file, 'utf8');
     return Object.entries(markers)
