@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ export const BUY_NOW = 'BUY NOW';
 export const NO_PRICE_BUTTON = 'PRICE NOT SET';
 
 /** The bar at the foot of the product page: heart, bag button and "BUY NOW". */
-export function ProductBottomBar({
+export const ProductBottomBar = memo(function ProductBottomBar({
   inStock: stocked,
   priced = true,
   inBag,
@@ -95,7 +96,7 @@ export function ProductBottomBar({
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
