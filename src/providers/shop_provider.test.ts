@@ -303,6 +303,40 @@ describe('ShopProvider rating cache', () => {
     },
   );
 
+  it.each<{ name: string; again: [number, number]; changed: boolean; stale?: boolean }>([
+    { name: 'figures the shop holds already change nothing', again: [3, 4.0], changed: false },
+    { name: 'an equal count with another average is news', again: [3, 4.5], changed: true },
+    { name: 'a copy left behind is brought level', again: [3, 4.0], changed: true, stale: true },
+  ])('updateProductRating again: $name', async ({ again: [count, rating], changed, stale }) => {
+    const shop = await startShop();
+    jest.spyOn(shop.api, 'getProducts').mockResolvedValue([asJson(product(9))]);
+    await shop.fetchProducts();
+    shop.addToCart(product(9));
+    shop.toggleWishlist(product(9));
+    shop.updateProductRating(9, 3, 4.0);
+    // A wish-listed copy taken before the figures were learnt (as a saved list read late).
+    if (stale === true) {
+      shop.toggleWishlist(product(9));
+      shop.toggleWishlist(product(9));
+    }
+    await shop.whenSaved();
+    const { setString, announced } = watch(shop);
+    const lists = [shop.products, shop.cart, shop.wishlist];
+
+    shop.updateProductRating(9, count, rating);
+
+    expect(announced.length).toBe(changed ? 1 : 0);
+    const copies = [shop.products[0], shop.cart[0]?.product, shop.wishlist[0]];
+    for (const copy of copies)
+      expect([copy?.averageRating, copy?.ratingCount]).toEqual([rating, count]);
+    if (!changed) {
+      expect(setString).not.toHaveBeenCalled();
+      // Nothing is copied either: a list that did not change keeps its identity.
+      const after = [shop.products, shop.cart, shop.wishlist];
+      after.forEach((list, i) => expect(list).toBe(lists[i]));
+    }
+  });
+
   it('gives the clone the new rating and leaves every other field as it was', async () => {
     const shop = await startShop();
     const original = product(3, {

@@ -130,9 +130,14 @@ function recordRating(
 ): boolean {
   const cached = ratings.get(productId);
   if (cached !== undefined && count < cached.count) return false;
+  if (cached !== undefined && cached.count === count && cached.rating === rating) return false;
   ratings.set(productId, new RatingData(rating, count));
   return true;
 }
+
+/** Whether a held copy of the product shows figures other than these. */
+const showsOther = (product: Product, productId: number, count: number, rating: number) =>
+  product.id === productId && (product.ratingCount !== count || product.averageRating !== rating);
 
 /** Reads the stored cache into `into`; entries before a damaged one stay there. */
 function readRatings(text: string, into: RatingMap): void {
@@ -347,32 +352,41 @@ export class ShopProvider extends ChangeNotifier {
    * count, but every copy of the product held here shows the new figures.
    */
   updateProductRating(productId: number, count: number, rating: number): void {
-    if (this._changeRatings((ratings) => recordRating(ratings, productId, count, rating))) {
-      void this._saveRatings();
-    }
+    // A page opened again brings the figures the shop holds already: nothing is saved or
+    // announced then, so the screens that watch the shop are not redrawn for nothing.
+    let changed = this._changeRatings((ratings) => recordRating(ratings, productId, count, rating));
+    if (changed) void this._saveRatings();
     const index = this.products.findIndex((p) => p.id === productId);
     const first = this.products[index];
-    if (first !== undefined) {
+    if (first !== undefined && showsOther(first, productId, count, rating)) {
       const products = [...this.products];
       products[index] = this._cloneWithRating(first, count, rating);
       this.#products = products;
+      changed = true;
     }
     // The copies in the bag and wishlist change in memory only; their next save keeps them.
-    this._cart.change((cart) =>
-      cart.map((line) =>
-        line.product.id === productId
-          ? new CartItem(
-              this._cloneWithRating(line.product, count, rating),
-              line.quantity,
-              line.selectedAttributes,
-            )
-          : line,
-      ),
+    const cart = this._cart.items;
+    this._cart.change((lines) =>
+      lines.some((line) => showsOther(line.product, productId, count, rating))
+        ? lines.map((line) =>
+            line.product.id === productId
+              ? new CartItem(
+                  this._cloneWithRating(line.product, count, rating),
+                  line.quantity,
+                  line.selectedAttributes,
+                )
+              : line,
+          )
+        : lines,
     );
-    this._wishlist.change((wishlist) =>
-      wishlist.map((p) => (p.id === productId ? this._cloneWithRating(p, count, rating) : p)),
+    const wishlist = this._wishlist.items;
+    this._wishlist.change((products) =>
+      products.some((p) => showsOther(p, productId, count, rating))
+        ? products.map((p) => (p.id === productId ? this._cloneWithRating(p, count, rating) : p))
+        : products,
     );
-    this.notifyListeners();
+    changed ||= cart !== this._cart.items || wishlist !== this._wishlist.items;
+    if (changed) this.notifyListeners();
   }
 
   _cloneWithRating(product: Product, count: number, rating: number): Product {

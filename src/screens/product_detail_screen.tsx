@@ -1,5 +1,5 @@
 import { storeName } from '../utils/store_name';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,8 +12,8 @@ import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
 import { useAppTheme } from '../theme';
-import { afterNextPaint } from '../utils/after_paint';
 import { settings } from '../utils/constants';
+import { useStableHandlers } from '../utils/use_latest';
 import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { RecordGate } from '../widgets/record_gate';
 import { loadProduct, recordParam } from '../widgets/record_loaders';
@@ -26,6 +26,7 @@ import {
   HeaderBar,
   HeaderPager,
 } from '../widgets/product_detail/image_header';
+import { PAGE_STAGE, usePageStage } from '../widgets/product_detail/page_stages';
 import { shareText } from '../widgets/product_detail/product_detail_logic';
 import { _ProductDetailScreenState } from '../widgets/product_detail/product_detail_state';
 import {
@@ -144,9 +145,8 @@ function ProductPage({
   const scrollRef = useRef<ScrollView>(null);
   const [scroll] = useState(() => new PageScroll());
   // What lies below the first screen (description, payments box, reviews, similar products)
-  // is built once the top of the page has been drawn: the open is not kept waiting for it.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => afterNextPaint(() => setBelowFold(true)), []);
+  // is built after the top has been drawn, a part a frame: the open is not kept waiting for it.
+  const stage = usePageStage();
 
   const inStock = product.isInStock;
   const inBag = shop.cart.some((line) => line.product.id === product.id);
@@ -198,9 +198,34 @@ function ProductPage({
       SCROLL_TO_REVIEWS_MS,
     );
 
-  const pictureColumn = wide
-    ? { width: contentWidth / 2, height: Math.min(contentWidth / 2, PICTURE_COLUMN_MAX) }
-    : undefined;
+  // The parts are memoised: a change of the reviews redraws neither the pictures nor the bars.
+  const on = useStableHandlers({
+    back: () => navigation.goBack(),
+    heart: toggleHeart,
+    heartWithMessage: toggleHeartWithMessage,
+    bag: () => (inBag ? openBag() : addToBag()),
+    openBag,
+    buyNow: _handleBuyNow,
+    share: () => void share(),
+    rating: _scrollToReviews,
+    imageIndex: (i: number) => state.setImageIndex(i),
+    openImage: (i: number) =>
+      navigation.push('FullScreenGallery', {
+        images: product.images,
+        initialIndex: i,
+        productId: product.id,
+      }),
+    select: (name: string, option: string) => state.selectOption(name, option),
+    toggleDescription: () => state.toggleDescription(),
+  });
+
+  const pictureColumn = useMemo(
+    () =>
+      wide
+        ? { width: contentWidth / 2, height: Math.min(contentWidth / 2, PICTURE_COLUMN_MAX) }
+        : undefined,
+    [wide, contentWidth],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]}>
@@ -211,10 +236,10 @@ function ProductPage({
           title={storeName(product.name)}
           wishlisted={wishlisted}
           bagLines={shop.cart.length}
-          onBack={() => navigation.goBack()}
-          onHeart={toggleHeart}
-          onBag={openBag}
-          onShare={() => void share()}
+          onBack={on.back}
+          onHeart={on.heart}
+          onBag={on.openBag}
+          onShare={on.share}
         />
       </View>
       <Animated.ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={scroll.onScroll}>
@@ -228,14 +253,8 @@ function ProductPage({
               images={product.images}
               name={product.name}
               index={state._currentImageIndex}
-              onIndex={(i) => state.setImageIndex(i)}
-              onOpen={(i) =>
-                navigation.push('FullScreenGallery', {
-                  images: product.images,
-                  initialIndex: i,
-                  productId: product.id,
-                })
-              }
+              onIndex={on.imageIndex}
+              onOpen={on.openImage}
               column={pictureColumn}
             />
           </View>
@@ -244,27 +263,27 @@ function ProductPage({
               product={product}
               average={state._averageRating}
               count={state._ratingCount}
-              onRating={_scrollToReviews}
+              onRating={on.rating}
             />
             <AttributeSelectors
               attributes={product.attributes}
               selected={state._selectedAttributes}
-              onSelect={(name, option) => state.selectOption(name, option)}
+              onSelect={on.select}
             />
             <BestOffers />
-            {belowFold ? (
+            {stage >= PAGE_STAGE.details ? (
               <>
                 <DescriptionBox
                   html={product.description}
                   expanded={state._isDescriptionExpanded}
-                  onToggle={() => state.toggleDescription()}
+                  onToggle={on.toggleDescription}
                 />
                 <SecurePayments />
               </>
             ) : null}
           </View>
         </View>
-        {belowFold ? (
+        {stage >= PAGE_STAGE.reviews ? (
           <>
             <View>
               <ReviewSection
@@ -274,7 +293,10 @@ function ProductPage({
                 onViewAll={() => navigation.push('ReviewListScreen', { product })}
               />
             </View>
-            <SimilarProducts loading={state._isLoadingSimilar} products={state._similarProducts} />
+            <SimilarProducts
+              loading={state._isLoadingSimilar || stage < PAGE_STAGE.similar}
+              products={state._similarProducts}
+            />
           </>
         ) : null}
         <View style={{ height: BOTTOM_SPACE + insets.bottom }} />
@@ -284,9 +306,9 @@ function ProductPage({
         priced={hasPrice(product)}
         inBag={inBag}
         wishlisted={wishlisted}
-        onHeart={toggleHeartWithMessage}
-        onBag={inBag ? openBag : addToBag}
-        onBuyNow={_handleBuyNow}
+        onHeart={on.heartWithMessage}
+        onBag={on.bag}
+        onBuyNow={on.buyNow}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatest } from './use_latest';
+import { useLatest, useStableHandlers } from './use_latest';
 
 describe('useLatest', () => {
   it('a callback made at the first render calls the handler of the newest render', () => {
@@ -21,5 +21,21 @@ describe('useLatest', () => {
 
     expect(calls).toEqual(['first', 'second']);
     expect(result.current.latest).toBe(latest);
+  });
+});
+
+describe('useStableHandlers', () => {
+  it('keeps each handler the same from render to render and runs the newest, with its arguments', () => {
+    const { result, rerender } = renderHook(
+      ({ tag }: { tag: string }) => useStableHandlers({ say: (word: string) => `${tag} ${word}` }),
+      { initialProps: { tag: 'first' } },
+    );
+    const { say } = result.current;
+    expect(say('hello')).toBe('first hello');
+
+    rerender({ tag: 'second' });
+
+    expect(result.current.say).toBe(say);
+    expect(say('again')).toBe('second again');
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ import {
 } from './product_detail_texts';
 
 /** The bar at the foot of the product page: heart, bag button and "BUY NOW". */
-export function ProductBottomBar({
+export const ProductBottomBar = memo(function ProductBottomBar({
   inStock: stocked,
   priced = true,
   inBag,
@@ -97,7 +98,7 @@ export function ProductBottomBar({
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -38,4 +38,14 @@ describe('DescriptionBox', () => {
     act(() => jest.advanceTimersByTime(1_000));
     expect(screen.getByTestId(DESCRIPTION_CLIP)).toHaveStyle({ height: CLIPPED_HEIGHT });
   });
+
+  it('takes the height of a text shorter than the clip at once, without a frame of animation', async () => {
+    renderWithApp(<Box />);
+    await screen.findByTestId(DESCRIPTION_CLIP);
+    jest.useFakeTimers();
+    fireEvent(screen.getByText('Hand-woven cotton, washed soft.').parent!.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 48 } },
+    });
+    expect(screen.getByTestId(DESCRIPTION_CLIP)).toHaveStyle({ height: 48 });
+  });
 });

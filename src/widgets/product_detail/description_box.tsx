@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,7 +15,7 @@ const TOGGLE_MS = 300;
 export const DESCRIPTION_CLIP = 'description-clip';
 
 /** The description as HTML, clipped to 120 with a fade until it is opened. */
-export function DescriptionBox({
+export const DescriptionBox = memo(function DescriptionBox({
   html,
   expanded,
   onToggle,
@@ -33,9 +33,19 @@ export function DescriptionBox({
     ? Math.max(fullHeight, 1)
     : Math.min(CLIPPED_HEIGHT, fullHeight || CLIPPED_HEIGHT);
 
+  // Only the shopper's toggle is animated: a text shorter than the clip, measured as the page
+  // opens, takes its height at once instead of shrinking to it frame by frame.
+  const shownExpanded = useRef(expanded);
+
   useEffect(() => {
     if (heading.current === target) return;
     heading.current = target;
+    const toggled = shownExpanded.current !== expanded;
+    shownExpanded.current = expanded;
+    if (!toggled) {
+      height.setValue(target);
+      return;
+    }
     const animation = Animated.timing(height, {
       toValue: target,
       duration: TOGGLE_MS,
@@ -48,7 +58,7 @@ export function DescriptionBox({
       animation.stop();
       heading.current = Number.NaN;
     };
-  }, [height, target]);
+  }, [height, target, expanded]);
 
   const onContent = (event: LayoutChangeEvent) => setFullHeight(event.nativeEvent.layout.height);
   const box = colors.searchFill;
@@ -72,7 +82,7 @@ export function DescriptionBox({
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginTop: 16, borderRadius: 10, padding: 14 },

@@ -1,6 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -38,18 +45,25 @@ interface PagerProps {
 }
 
 /** The pictures of the header, one per page, with the "{i}/{n}" indicator. */
-export function HeaderPager({ images, name, index, onIndex, onOpen, column }: PagerProps) {
+export const HeaderPager = memo(function HeaderPager({
+  images,
+  name,
+  index,
+  onIndex,
+  onOpen,
+  column,
+}: PagerProps) {
   const window = useWindowDimensions();
   const width = column?.width ?? window.width;
   const height = column?.height ?? HEADER_HEIGHT;
   const size = column === undefined ? null : { width, height };
-  const list = useRef<FlatList<ProductImage>>(null);
+  const list = useRef<ScrollView>(null);
   const shown = useRef(index);
   // A page chosen from outside (an option with its own picture) is turned to.
   useEffect(() => {
     if (index === shown.current || width <= 0) return;
     shown.current = index;
-    list.current?.scrollToOffset({ offset: index * width, animated: true });
+    list.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
   const { colors } = useAppTheme();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -73,18 +87,18 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
   }
   return (
     <View style={[styles.pager, size, { backgroundColor: colors.imagePlaceholder }]}>
-      <FlatList
+      {/* A product has a handful of pictures: a plain pager, without a list's bookkeeping. */}
+      <ScrollView
         ref={list}
-        data={images}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(image, i) => `${image.id}-${i}`}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item, index: i }) => (
+      >
+        {images.map((item, i) => (
           <Pressable
+            key={`${item.id}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={picturePosition(i + 1, images.length, name)}
             onPress={() => onOpen(i)}
@@ -100,8 +114,8 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
               transition={200}
             />
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
       <View style={[styles.indicator, { backgroundColor: colors.galleryOverlay }]}>
         <Text style={[styles.indicatorText, { color: colors.galleryOnOverlay }]}>
           {`${index + 1}/${images.length}`}
@@ -109,7 +123,7 @@ export function HeaderPager({ images, name, index, onIndex, onOpen, column }: Pa
       </View>
     </View>
   );
-}
+});
 
 interface BarProps {
   /** 0 over the pictures, 1 once the page has scrolled past them. */
@@ -153,7 +167,13 @@ function RoundControl({
 }
 
 /** The bar over the header: transparent over the pictures, solid once they scroll away. */
-export function HeaderBar({ solid, title, wishlisted, bagLines, ...on }: BarProps) {
+export const HeaderBar = memo(function HeaderBar({
+  solid,
+  title,
+  wishlisted,
+  bagLines,
+  ...on
+}: BarProps) {
   const { colors } = useAppTheme();
   const [titleShown, setTitleShown] = useState(false);
   useEffect(() => {
@@ -201,7 +221,7 @@ export function HeaderBar({ solid, title, wishlisted, bagLines, ...on }: BarProp
       <RoundControl icon="share" label={SHARE} color={colors.textStrong} onPress={on.onShare} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pager: { height: HEADER_HEIGHT, width: '100%' },

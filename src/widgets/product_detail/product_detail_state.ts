@@ -169,8 +169,11 @@ export class _ProductDetailScreenState extends ChangeNotifier {
 
   async _refreshProductData(): Promise<void> {
     if (!this._isShown) return;
-    this.#isLoadingReviews = true;
-    this.notifyListeners();
+    // The first load starts with the indicator already up: nothing to announce then.
+    if (!this._isLoadingReviews) {
+      this.#isLoadingReviews = true;
+      this.notifyListeners();
+    }
     try {
       const result = await this._deps.api.loadProductReviews(this.product.id);
       if (!this._isShown) return;

@@ -1,5 +1,5 @@
 import { storeName } from '../../utils/store_name';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,7 +29,7 @@ import {
 const securePayments = require('../../../assets/images/secure_payments.png') as number;
 
 /** Brand line with the stock badge, the name, the rating chip and the price line. */
-export function ProductSummary({
+export const ProductSummary = memo(function ProductSummary({
   product,
   average,
   count,
@@ -90,7 +90,7 @@ export function ProductSummary({
       <Text style={[styles.taxes, { color: colors.textMuted }]}>{TAXES_NOTE}</Text>
     </View>
   );
-}
+});
 
 /** The options of one attribute: one radio group, one Tab stop, arrows move, Space chooses. */
 function OptionChips({
@@ -150,7 +150,7 @@ function OptionChips({
 }
 
 /** "SELECT {NAME}" and the option chips of every attribute. */
-export function AttributeSelectors({
+export const AttributeSelectors = memo(function AttributeSelectors({
   attributes,
   selected,
   onSelect,
@@ -179,7 +179,7 @@ export function AttributeSelectors({
       <Divider style={styles.divider} />
     </View>
   );
-}
+});
 
 /** A bold, letter-spaced heading. */
 export function _buildSectionTitle(title: string) {
@@ -192,7 +192,7 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 /** "BEST OFFERS" and the fixed offer lines; nothing is applied from here. */
-export function BestOffers() {
+export const BestOffers = memo(function BestOffers() {
   const { colors } = useAppTheme();
   return (
     <View style={styles.block}>
@@ -205,10 +205,10 @@ export function BestOffers() {
       ))}
     </View>
   );
-}
+});
 
 /** The payment-assurance box; three icons stand in when the picture cannot be shown. */
-export function SecurePayments() {
+export const SecurePayments = memo(function SecurePayments() {
   const { colors } = useAppTheme();
   const [failed, setFailed] = useState(false);
   return (
@@ -231,7 +231,7 @@ export function SecurePayments() {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 12 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,7 +14,7 @@ const SIDE = 16;
 const TILE_ASPECT = 0.68;
 
 /** Other products of the first category, two tiles a row. */
-export function SimilarProducts({
+export const SimilarProducts = memo(function SimilarProducts({
   loading,
   products,
 }: {
@@ -42,7 +43,7 @@ export function SimilarProducts({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: SIDE, paddingTop: 20 },
