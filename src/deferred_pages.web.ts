@@ -1,6 +1,6 @@
 // Pages outside the first path (splash, then the main tabs' home).
 // The web fetches each one's code on its first visit, so the first bundle stays small.
-import { lazyPage } from './widgets/lazy_page';
+import { lazyPage, offerAhead } from './widgets/lazy_page';
 
 /** Metro's fetch-only form of `import()`: the chunk is loaded, its modules not run. */
 declare function __prefetchImport(path: string): void;
@@ -93,6 +93,9 @@ const CheckoutScreenPage = lazyPage(
   () => import('./screens/checkout_screen').then((m) => m.CheckoutScreen),
   () => __prefetchImport('./screens/checkout_screen'),
 );
+
+// The bag's checkout button draws its page in one go.
+offerAhead('CheckoutScreen', CheckoutScreenPage);
 
 export const ReelsScreen = ReelsScreenPage.Page;
 export const ProfileScreen = ProfileScreenPage.Page;

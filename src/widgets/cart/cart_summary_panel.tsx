@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
@@ -5,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { amountText } from '../../utils/money';
+import { loadAhead } from '../lazy_page';
 import { couponAppliedText } from './cart_screen_state';
 
 export const PROMO_HINT = 'Enter Promo Code';
@@ -56,6 +58,8 @@ export interface CartSummaryProps {
 /** Below the lines: the promo code, the totals and the way to checkout. */
 export function CartSummaryPanel(props: CartSummaryProps) {
   const { colors } = useAppTheme();
+  // A bag with lines is a step from checkout: its page is ready before the press.
+  useEffect(() => loadAhead('CheckoutScreen'), []);
   return (
     <View
       onLayout={props.onLayout}

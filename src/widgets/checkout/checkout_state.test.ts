@@ -291,7 +291,8 @@ describe('checkout that never charges wrong and never orders twice', () => {
     expect(state.canConfirm).toBe(false);
     await opening;
     checked = true;
-    expect(offeredEarly.filter(Boolean)).toEqual([true]);
+    // One redraw, when the check is done: a new attempt's key changes nothing on the page.
+    expect(offeredEarly).toEqual([true]);
     expect(state.canConfirm).toBe(true);
   });
 

@@ -122,7 +122,8 @@ export class CheckoutScreenState extends ChangeNotifier {
     const kept = await loadAttempt(this.prefs);
     if (this.isDisposed) return;
     const bag = bagFingerprint(this.bag.cart);
-    if (kept !== null && kept.bag === bag) {
+    const restored = kept !== null && kept.bag === bag;
+    if (restored) {
       this._attemptKey = kept.key;
       this.fields = kept.fields;
       this._sameAsBilling = kept.sameAsBilling;
@@ -131,7 +132,9 @@ export class CheckoutScreenState extends ChangeNotifier {
     }
     this._attemptBag = bag;
     this.keepAttempt();
-    this.notifyListeners();
+    // While the bag is checked a new key changes nothing on the page: no redraw of the whole
+    // form in the first frame.
+    if (restored || !this._isCheckingBag) this.notifyListeners();
   }
 
   private keepAttempt(): void {
@@ -155,11 +158,12 @@ export class CheckoutScreenState extends ChangeNotifier {
     return this._attemptKey;
   }
 
-  setField(key: FieldKey, text: string): void {
+  /** Bound, so that the form can hand it to its fields as one and the same function. */
+  readonly setField = (key: FieldKey, text: string): void => {
     this.fields = { ...this.fields, [key]: text };
     this.keepAttempt();
     this.notifyListeners();
-  }
+  };
 
   setSameAsBilling(value: boolean): void {
     this._sameAsBilling = value;
@@ -204,10 +208,6 @@ export class CheckoutScreenState extends ChangeNotifier {
   }
 
   /**
-   * Reads the bag's products from the store: a changed price goes into the bag line and is
-   * noted; a line the stock cannot cover is noted. Answers whether any price changed.
-   */
-  /**
    * What the page does when it opens: takes up the attempt, then reads the bag's prices and
    * stock. CONFIRM waits for both, so it is never offered between the two.
    */
@@ -217,6 +217,10 @@ export class CheckoutScreenState extends ChangeNotifier {
     await this._checkBag();
   }
 
+  /**
+   * Reads the bag's products from the store: a changed price goes into the bag line and is
+   * noted; a line the stock cannot cover is noted. Answers whether any price changed.
+   */
   async _checkBag(): Promise<boolean> {
     const cart = this.bag.cart;
     const ids = [...new Set(cart.map((l) => l.product.id))];
@@ -225,8 +229,10 @@ export class CheckoutScreenState extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this._isCheckingBag = true;
-    this.notifyListeners();
+    if (!this._isCheckingBag) {
+      this._isCheckingBag = true;
+      this.notifyListeners();
+    }
     const answers = await Promise.all(ids.map((id) => this._apiService.getProductById(id)));
     if (this.isDisposed) return false;
     const fresh = new Map<number, Product>();
