@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -11,7 +12,8 @@ import { noteText, type LineNote } from './bag_check';
 import { EMPTY_BAG } from './checkout_texts';
 import { lineAmount } from './checkout_form';
 
-export function OrderSummary({
+/** Drawn again only when the lines, their notes or the amounts change. */
+export const OrderSummary = memo(function OrderSummary({
   cart,
   cartTotal,
   discount,
@@ -74,7 +76,7 @@ export function OrderSummary({
       <PriceRow label="Grand Total" value={amountText(grandTotal)} fontSize={18} isBold />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
