@@ -2,7 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BarAction } from '../widgets/bar_action';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AuthProvider } from '../providers/auth_provider';
@@ -16,7 +16,7 @@ import { CartLineList } from '../widgets/cart/cart_line_list';
 import { CartScreenState, orderTotal } from '../widgets/cart/cart_screen_state';
 import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
-import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
+import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import { CART_TAB, HOME_TAB, useMainScreenState } from '../widgets/main/main_screen_state';
 import {
@@ -48,7 +48,6 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
     (watch) => shell?.addListener(watch) ?? (() => undefined),
     () => shell?._selectedIndex ?? CART_TAB,
   );
-  const onPanelLayout = useBottomBarSpace(useIsFocused() && tab === CART_TAB);
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const state = useScreenState(
@@ -156,7 +155,7 @@ export function CartScreen({ isPushed = true }: { isPushed?: boolean }) {
             contentContainerStyle={styles.list}
           />
           <CartSummaryPanel
-            onLayout={onPanelLayout}
+            barShown={tab === CART_TAB}
             promoText={promoText}
             onPromoText={setPromoText}
             isApplying={state._isApplyingCoupon}
