@@ -262,6 +262,10 @@ describe('checkout that never charges wrong and never orders twice', () => {
     const bag = bagOf([new CartItem(cheap, 3)]);
     const state = await opened(bag);
     expect([...state.lineNotes.values()]).toEqual([{ available: 2 }]);
+    // Read again with nothing changed: the same notes, which the summary need not redraw for.
+    const notes = state.lineNotes;
+    await state._checkBag();
+    expect(state.lineNotes).toBe(notes);
     expect(noteText({ available: 2 }, bag.cart[0]!)).toBe(shortStockText(2));
     expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
       kind: 'failed',

@@ -64,6 +64,12 @@ const NO_BAG: CheckoutBag = {
   noteCouponRefused: () => undefined,
 };
 
+function sameNotes(a: ReadonlyMap<string, LineNote>, b: ReadonlyMap<string, LineNote>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, note] of a) if (JSON.stringify(note) !== JSON.stringify(b.get(key))) return false;
+  return true;
+}
+
 /** Checkout's form and its loads: the fields, the shipping methods, the bag's coupon and the post. */
 export class CheckoutScreenState extends ChangeNotifier {
   readonly _apiService: ApiService;
@@ -262,7 +268,8 @@ export class CheckoutScreenState extends ChangeNotifier {
       if (Object.keys(merged).length === 0) notes.delete(key);
       else notes.set(key, merged);
     }
-    this.lineNotes = notes;
+    // The same notes keep their map, so that the summary is not drawn again for nothing.
+    if (!sameNotes(notes, this.lineNotes)) this.lineNotes = notes;
     this.bag.refreshCartProducts([...fresh.values()]);
     this._isCheckingBag = false;
     this.notifyListeners();
