@@ -2,7 +2,7 @@
 // comes while the splash shows).
 // The web fetches each one's code on its first visit, so the first bundle stays small.
 import { loaderKey, sharedChunkPath, type BundleLoader } from './shared_chunk.web';
-import { lazyPage } from './widgets/lazy_page';
+import { lazyPage, offerAhead } from './widgets/lazy_page';
 
 /** Metro's fetch-only form of `import()`: the chunk is loaded, its modules not run. */
 declare function __prefetchImport(path: string): void;
@@ -99,6 +99,9 @@ const CheckoutScreenPage = lazyPage(
   () => import('./screens/checkout_screen').then((m) => m.CheckoutScreen),
   () => __prefetchImport('./screens/checkout_screen'),
 );
+
+// The bag's checkout button draws its page in one go.
+offerAhead('CheckoutScreen', CheckoutScreenPage);
 
 export const OnboardingScreen = OnboardingScreenPage.Page;
 export const ReelsScreen = ReelsScreenPage.Page;

@@ -493,6 +493,26 @@ describe('ShopProvider bag', () => {
     },
   );
 
+  it('takes the store\'s newer products into the bag, and does nothing at all for unchanged ones', async () => {
+    const shop = await startShop();
+    shop.addToCart(A, { attributes: M });
+    shop.addToCart(B);
+    await shop.whenSaved();
+    const { setString, announced } = watch(shop);
+    shop.refreshCartProducts([product(1), product(2), product(3, { price: '1' })]);
+    expect(setString).not.toHaveBeenCalled();
+    expect(announced).toEqual([]);
+
+    shop.refreshCartProducts([product(1), product(2, { price: '90' })]);
+    expect(shop.cart.map((l) => [l.product.id, l.product.price, l.quantity])).toEqual([
+      [1, '100', 1],
+      [2, '90', 1],
+    ]);
+    expect(announced).toEqual([1]);
+    await shop.whenSaved();
+    expect((await stored(CART_KEY)) as unknown[]).toHaveLength(2);
+  });
+
   it('keeps its own copy of the selection it was given', async () => {
     const shop = await startShop();
     const selection: Record<string, string> = { Size: 'M' };

@@ -494,7 +494,12 @@ export class ShopProvider extends ChangeNotifier {
    */
   refreshCartProducts(fresh: readonly Product[]): void {
     const byId = new Map(fresh.map((p) => [p.id, p]));
-    if (!this.cart.some((l) => byId.has(l.product.id))) return;
+    // Unchanged products change nothing: every page that shows the bag would redraw for them.
+    const newer = (line: CartItem) => {
+      const product = byId.get(line.product.id);
+      return product !== undefined && JSON.stringify(product.toJson()) !== JSON.stringify(line.product.toJson());
+    };
+    if (!this.cart.some(newer)) return;
     this._cart.change((cart) =>
       cart.map((line) => {
         const product = byId.get(line.product.id);

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BarAction } from '../widgets/bar_action';
-import { useIsFocused } from '@react-navigation/native';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useFacilities } from '../providers/facilities';
@@ -16,7 +15,7 @@ import { CartLineList } from '../widgets/cart/cart_line_list';
 import { CartScreenState, orderTotal } from '../widgets/cart/cart_screen_state';
 import { CartSummaryPanel } from '../widgets/cart/cart_summary_panel';
 import { RemoveItemDialog } from '../widgets/cart/remove_item_dialog';
-import { MessageBar, QUICK_MESSAGE_DURATION, useBottomBarSpace } from '../widgets/message_bar';
+import { MessageBar, QUICK_MESSAGE_DURATION } from '../widgets/message_bar';
 import { useScreenState } from '../widgets/use_notifier';
 import { CART_TAB, HOME_TAB, useMainScreenState, useShownTab } from '../widgets/shell_tabs';
 import {
@@ -51,7 +50,6 @@ export function CartScreen({ navigation, isPushed = true }: CartScreenProps) {
   const shell = useMainScreenState();
   // Messages (UNDO after a removal) rise above the totals while the bag is the page shown.
   const tab = useShownTab(CART_TAB);
-  const onPanelLayout = useBottomBarSpace(useIsFocused() && tab === CART_TAB);
   const shop = useWatch(ShopProvider);
   const auth = useRead(AuthProvider);
   const state = useScreenState(
@@ -159,7 +157,7 @@ export function CartScreen({ navigation, isPushed = true }: CartScreenProps) {
             contentContainerStyle={styles.list}
           />
           <CartSummaryPanel
-            onLayout={onPanelLayout}
+            barShown={tab === CART_TAB}
             promoText={promoText}
             onPromoText={setPromoText}
             isApplying={state._isApplyingCoupon}

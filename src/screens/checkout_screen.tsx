@@ -1,7 +1,5 @@
-import { createRef, useEffect, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { TextInput } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { ChoiceRow } from '../widgets/checkout/choice_row';
 
@@ -13,9 +11,9 @@ import type { ScreenProps } from '../route_types';
 import { AnalyticsService } from '../services/analytics_service';
 import { FONTS, useAppTheme } from '../theme';
 import { pickAddress } from '../widgets/address_pick';
-import { BillingFields, ShippingFields } from '../widgets/checkout/address_fields';
+import { BillingFields, ShippingFields, useFieldInputs } from '../widgets/checkout/address_fields';
 import { CheckoutSection } from '../widgets/checkout/checkout_section';
-import { COD, shippingLabel, type FieldKey } from '../widgets/checkout/checkout_form';
+import { COD, shippingLabel } from '../widgets/checkout/checkout_form';
 import { CheckoutScreenState } from '../widgets/checkout/checkout_state';
 import { OrderPlacedDialog } from '../widgets/checkout/order_placed_dialog';
 import { OrderSummary } from '../widgets/checkout/order_summary';
@@ -58,15 +56,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
       ),
   );
   const [placed, setPlaced] = useState<{ id: string; total: string } | null>(null);
-  const inputs = useRef(new Map<FieldKey, RefObject<TextInput | null>>()).current;
-  const refFor = (key: FieldKey) => {
-    let ref = inputs.get(key);
-    if (ref === undefined) {
-      ref = createRef<TextInput>();
-      inputs.set(key, ref);
-    }
-    return ref;
-  };
+  const { refFor, focus } = useFieldInputs();
 
   useEffect(() => {
     void state._fetchShippingMethods();
@@ -98,7 +88,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
     if (outcome === null) return;
     if (outcome.kind === 'invalid') {
       // The first field that fails comes into view, with the cursor in it.
-      if (outcome.firstInvalid !== null) inputs.get(outcome.firstInvalid)?.current?.focus();
+      if (outcome.firstInvalid !== null) focus(outcome.firstInvalid);
       return;
     }
     if (outcome.kind === 'failed') {
@@ -132,7 +122,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
         <CheckoutSection title={BILLING_DETAILS}>
           <BillingFields
             fields={f}
-            onChange={(k, t) => state.setField(k, t)}
+            onChange={state.setField}
             showErrors={state.showErrors}
             refFor={refFor}
           />
@@ -148,7 +138,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
           {!state._sameAsBilling ? (
             <ShippingFields
               fields={f}
-              onChange={(k, t) => state.setField(k, t)}
+              onChange={state.setField}
               showErrors={state.showErrors}
               refFor={refFor}
             />

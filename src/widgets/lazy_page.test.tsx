@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { lightTheme } from '../theme';
 import { ErrorBoundary, RETRY } from './error_boundary';
-import { lazyPage } from './lazy_page';
+import { lazyPage, loadAhead, offerAhead } from './lazy_page';
 
 /** A page that counts its mounts and keeps a value of its own, to see whether it was made afresh. */
 function counterPage(mounts: { count: number }) {
@@ -45,6 +45,26 @@ describe('lazyPage', () => {
     render(<page.Page label="visit" />);
     expect(await screen.findByText('visit: mount 1')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page loaded ahead draws at once at its visit; a failed load ahead waits for a later one', async () => {
+    const load = jest
+      .fn<Promise<ReturnType<typeof counterPage>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(counterPage({ count: 0 }));
+    const page = lazyPage(load);
+    offerAhead('CheckoutScreen', page);
+    // Nothing was offered under this name: nothing happens.
+    loadAhead('OrdersScreen');
+    await act(() => Promise.resolve());
+    loadAhead('CheckoutScreen');
+    await act(() => Promise.resolve());
+    loadAhead('CheckoutScreen');
+    await act(() => Promise.resolve());
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<page.Page label="ahead" />);
+    // In the first drawing, not after the placeholder.
+    expect(screen.getByText('ahead: mount 1')).toBeOnTheScreen();
   });
 
   it('a page whose code failed to load loads afresh at the error page’s RETRY', async () => {

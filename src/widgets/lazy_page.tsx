@@ -1,6 +1,7 @@
 import { Suspense, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import type { RootStackParamList } from '../route_types';
 
 /** A page whose code is fetched the first time it is shown (or when `preload` asks). */
 export interface LazyPage<P extends object> {
@@ -48,4 +49,21 @@ export function lazyPage<P extends object>(
     );
   }
   return { Page, preload, prefetch };
+}
+
+type PageName = keyof RootStackParamList;
+const ahead = new Map<PageName, () => Promise<unknown>>();
+
+/** Lets a page before `name` ask for its code ahead of the visit (see `loadAhead`). */
+export function offerAhead(name: PageName, page: Pick<LazyPage<object>, 'preload'>): void {
+  ahead.set(name, page.preload);
+}
+
+/**
+ * Fetches and runs the code of a deferred page the shopper is likely to open next, so that
+ * the press draws it in one go rather than through the placeholder. Nothing to do where the
+ * page is in the bundle; a failed fetch waits for the visit.
+ */
+export function loadAhead(name: PageName): void {
+  void ahead.get(name)?.().catch(() => undefined);
 }

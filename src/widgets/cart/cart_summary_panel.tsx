@@ -1,10 +1,13 @@
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { amountText } from '../../utils/money';
+import { loadAhead } from '../lazy_page';
+import { useBottomBarSpace } from '../message_bar';
 import { PriceRow } from '../price_row';
 import {
   APPLY_LABEL,
@@ -33,17 +36,32 @@ export interface CartSummaryProps {
   discount: number;
   orderTotal: number;
   onCheckout: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  /** The bag's tab is the one selected (always, for the bag as a page of its own). */
+  barShown: boolean;
 }
 
 /** Below the lines: the promo code, the totals and the way to checkout. */
 export function CartSummaryPanel(props: CartSummaryProps) {
   const { colors } = useAppTheme();
+  // A bag with lines is a step from checkout: its page is ready before the press.
+  useEffect(() => loadAhead('CheckoutScreen'), []);
+  // Messages rise above the totals while the bag is shown. Focus is watched here rather than
+  // by the bag's page, so that leaving for checkout redraws this frame only.
+  const onLayout = useBottomBarSpace(useIsFocused() && props.barShown);
   return (
     <View
-      onLayout={props.onLayout}
+      onLayout={onLayout}
       style={[styles.panel, { backgroundColor: colors.bagCard, borderColor: colors.searchBorder }]}
     >
+      <PanelBody {...props} />
+    </View>
+  );
+}
+
+const PanelBody = memo(function PanelBody(props: CartSummaryProps) {
+  const { colors } = useAppTheme();
+  return (
+    <>
       <View style={styles.promo}>
         <TextInput
           mode="outlined"
@@ -112,9 +130,9 @@ export function CartSummaryPanel(props: CartSummaryProps) {
       >
         {CHECKOUT_LABEL}
       </Button>
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,5 +1,6 @@
+import { createRef, memo, useCallback, useRef } from 'react';
+import type { Ref, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Ref } from 'react';
 import type { KeyboardTypeOptions, TextInput } from 'react-native';
 
 import { RequiredField } from '../required_field';
@@ -38,7 +39,30 @@ function fieldMaker({ fields, onChange, showErrors, refFor }: FieldsProps) {
   };
 }
 
-export function BillingFields(props: FieldsProps) {
+/**
+ * The inputs of the form by field, so that the first failing one can be focused. `refFor` stays
+ * the same function, which lets the field groups skip redrawing while only the rest changes.
+ */
+export function useFieldInputs() {
+  const inputs = useRef(new Map<FieldKey, RefObject<TextInput | null>>()).current;
+  const refFor = useCallback(
+    (key: FieldKey) => {
+      let ref = inputs.get(key);
+      if (ref === undefined) {
+        ref = createRef<TextInput>();
+        inputs.set(key, ref);
+      }
+      return ref;
+    },
+    [inputs],
+  );
+  const focus = useCallback((key: FieldKey) => inputs.get(key)?.current?.focus(), [inputs]);
+  return { refFor, focus };
+}
+
+// Drawn again only when their own props change: the bag check, the shipping methods and the
+// totals arriving after the page has opened leave the inputs as they are.
+export const BillingFields = memo(function BillingFields(props: FieldsProps) {
   const field = fieldMaker(props);
   return (
     <>
@@ -58,9 +82,9 @@ export function BillingFields(props: FieldsProps) {
       {field('email', FIELD_LABELS.email, 'email-address')}
     </>
   );
-}
+});
 
-export function ShippingFields(props: FieldsProps) {
+export const ShippingFields = memo(function ShippingFields(props: FieldsProps) {
   const field = fieldMaker(props);
   return (
     <>
@@ -77,7 +101,7 @@ export function ShippingFields(props: FieldsProps) {
       {field('shipPostcode', FIELD_LABELS.postcode, 'number-pad')}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Two fields side by side; one under the other when the row is too narrow (large zoom).

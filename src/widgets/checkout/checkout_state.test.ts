@@ -2,7 +2,7 @@ import { Product } from '../../models/product';
 import { CartItem } from '../../providers/shop_provider';
 import { ApiService } from '../../services/api_service';
 import { withDevStore } from '../../testing/dev_store';
-import { CheckoutScreenState, type CheckoutBag } from './checkout_state';
+import { CheckoutScreenState, NO_BAG, type CheckoutBag } from './checkout_state';
 import {
   CHOOSE_SHIPPING,
   COUPON_DROPPED,
@@ -57,7 +57,7 @@ beforeEach(async () => {
 afterAll(() => auth().signOut());
 
 async function checkout(couponCode?: string) {
-  const state = new CheckoutScreenState(CUSTOMER, null, couponCode);
+  const state = new CheckoutScreenState(CUSTOMER, null, couponCode, new ApiService(), NO_BAG, memoryPreferences());
   await Promise.all([state._fetchShippingMethods(), state._loadCoupon()]);
   return state;
 }
@@ -97,7 +97,7 @@ describe('CheckoutScreenState against the store', () => {
     jest
       .spyOn(api, 'getCouponByCode')
       .mockResolvedValue({ ...real, date_expires: null, date_expires_gmt: null });
-    const state = new CheckoutScreenState(CUSTOMER, null, 'monsoon150', api);
+    const state = new CheckoutScreenState(CUSTOMER, null, 'monsoon150', api, NO_BAG, memoryPreferences());
     await Promise.all([state._fetchShippingMethods(), state._loadCoupon()]);
     const cart = [new CartItem(cheap, 1)];
     expect(state.discount(cart)).toBe(150);
@@ -118,7 +118,7 @@ describe('CheckoutScreenState against the store', () => {
   it('an empty field on screen stops the order before anything is posted', async () => {
     const api = new ApiService();
     const post = jest.spyOn(api, 'createOrderOrCouponRefusal');
-    const state = new CheckoutScreenState(CUSTOMER, null, undefined, api);
+    const state = new CheckoutScreenState(CUSTOMER, null, undefined, api, NO_BAG, memoryPreferences());
     state.setField('email', '');
     expect(await state._placeOrder([new CartItem(cheap, 1)], CUSTOMER)).toEqual({
       kind: 'invalid',
@@ -263,6 +263,10 @@ describe('checkout that never charges wrong and never orders twice', () => {
     const bag = bagOf([new CartItem(cheap, 3)]);
     const state = await opened(bag);
     expect([...state.lineNotes.values()]).toEqual([{ available: 2 }]);
+    // Read again with nothing changed: the same notes, which the summary need not redraw for.
+    const notes = state.lineNotes;
+    await state._checkBag();
+    expect(state.lineNotes).toBe(notes);
     expect(noteText({ available: 2 }, bag.cart[0]!)).toBe(shortStockText(2));
     expect(await state._placeOrder(bag.cart, CUSTOMER)).toEqual({
       kind: 'failed',
@@ -292,7 +296,8 @@ describe('checkout that never charges wrong and never orders twice', () => {
     expect(state.canConfirm).toBe(false);
     await opening;
     checked = true;
-    expect(offeredEarly.filter(Boolean)).toEqual([true]);
+    // One redraw, when the check is done: a new attempt's key changes nothing on the page.
+    expect(offeredEarly).toEqual([true]);
     expect(state.canConfirm).toBe(true);
   });
 

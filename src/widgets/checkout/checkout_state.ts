@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../utils/json_reader';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { CartItem } from '../../providers/shop_provider';
-import { ApiService } from '../../services/api_service';
+import type { ApiService } from '../../services/api_service';
 import { Product } from '../../models/product';
-import { preferences, type Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences';
 import {
   couponDiscount,
   couponRefusal,
@@ -57,11 +57,18 @@ export interface CheckoutBag {
   noteCouponRefused(code: string, message: string): void;
 }
 
-const NO_BAG: CheckoutBag = {
+/** No bag to look at before the post (the state's own tests of the form and the post). */
+export const NO_BAG: CheckoutBag = {
   cart: [],
   refreshCartProducts: () => undefined,
   noteCouponRefused: () => undefined,
 };
+
+function sameNotes(a: ReadonlyMap<string, LineNote>, b: ReadonlyMap<string, LineNote>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, note] of a) if (JSON.stringify(note) !== JSON.stringify(b.get(key))) return false;
+  return true;
+}
 
 /** Checkout's form and its loads: the fields, the shipping methods, the bag's coupon and the post. */
 export class CheckoutScreenState extends ChangeNotifier {
@@ -138,9 +145,9 @@ export class CheckoutScreenState extends ChangeNotifier {
     customer: JsonMap | null,
     userEmail: string | null,
     couponCode: string | undefined,
-    api: ApiService = new ApiService(),
-    bag: CheckoutBag = NO_BAG,
-    prefs: Preferences = preferences(),
+    api: ApiService,
+    bag: CheckoutBag,
+    prefs: Preferences,
   ) {
     super();
     this._apiService = api;
@@ -163,7 +170,8 @@ export class CheckoutScreenState extends ChangeNotifier {
     const kept = await loadAttempt(this.prefs);
     if (this.isDisposed) return;
     const bag = bagFingerprint(this.bag.cart);
-    if (kept !== null && kept.bag === bag) {
+    const restored = kept !== null && kept.bag === bag;
+    if (restored) {
       this.#attemptKey = kept.key;
       this.#fields = kept.fields;
       this.#sameAsBilling = kept.sameAsBilling;
@@ -172,7 +180,9 @@ export class CheckoutScreenState extends ChangeNotifier {
     }
     this._attemptBag = bag;
     this.keepAttempt();
-    this.notifyListeners();
+    // While the bag is checked a new key changes nothing on the page: no redraw of the whole
+    // form in the first frame.
+    if (restored || !this._isCheckingBag) this.notifyListeners();
   }
 
   private keepAttempt(): void {
@@ -196,11 +206,12 @@ export class CheckoutScreenState extends ChangeNotifier {
     return this.#attemptKey;
   }
 
-  setField(key: FieldKey, text: string): void {
+  /** Bound, so that the form can hand it to its fields as one and the same function. */
+  readonly setField = (key: FieldKey, text: string): void => {
     this.#fields = { ...this.fields, [key]: text };
     this.keepAttempt();
     this.notifyListeners();
-  }
+  };
 
   setSameAsBilling(value: boolean): void {
     this.#sameAsBilling = value;
@@ -245,10 +256,6 @@ export class CheckoutScreenState extends ChangeNotifier {
   }
 
   /**
-   * Reads the bag's products from the store: a changed price goes into the bag line and is
-   * noted; a line the stock cannot cover is noted. Answers whether any price changed.
-   */
-  /**
    * What the page does when it opens: takes up the attempt, then reads the bag's prices and
    * stock. CONFIRM waits for both, so it is never offered between the two.
    */
@@ -258,6 +265,10 @@ export class CheckoutScreenState extends ChangeNotifier {
     await this._checkBag();
   }
 
+  /**
+   * Reads the bag's products from the store: a changed price goes into the bag line and is
+   * noted; a line the stock cannot cover is noted. Answers whether any price changed.
+   */
   async _checkBag(): Promise<boolean> {
     const cart = this.bag.cart;
     const ids = [...new Set(cart.map((l) => l.product.id))];
@@ -266,8 +277,10 @@ export class CheckoutScreenState extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    this.#isCheckingBag = true;
-    this.notifyListeners();
+    if (!this._isCheckingBag) {
+      this.#isCheckingBag = true;
+      this.notifyListeners();
+    }
     const answers = await Promise.all(ids.map((id) => this._apiService.getProductById(id)));
     if (this.isDisposed) return false;
     const fresh = new Map<number, Product>();
@@ -297,7 +310,8 @@ export class CheckoutScreenState extends ChangeNotifier {
       if (Object.keys(merged).length === 0) notes.delete(key);
       else notes.set(key, merged);
     }
-    this.#lineNotes = notes;
+    // The same notes keep their map, so that the summary is not drawn again for nothing.
+    if (!sameNotes(notes, this.lineNotes)) this.#lineNotes = notes;
     this.bag.refreshCartProducts([...fresh.values()]);
     this.#isCheckingBag = false;
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -18,7 +19,8 @@ import {
 } from './checkout_texts';
 import { lineAmount } from './checkout_form';
 
-export function OrderSummary({
+/** Drawn again only when the lines, their notes or the amounts change. */
+export const OrderSummary = memo(function OrderSummary({
   cart,
   cartTotal,
   discount,
@@ -81,7 +83,7 @@ export function OrderSummary({
       <PriceRow label={GRAND_TOTAL} value={amountText(grandTotal)} fontSize={18} isBold />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
