@@ -20,6 +20,7 @@ import {
 } from '../widgets/home/home_rails';
 import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { _TavoHomeScreenState, categoryRoute } from '../widgets/home/tavo_home_state';
+import { useDrawStage } from '../widgets/draw_stages';
 import { RefreshControl } from '../widgets/refresh_control';
 import { useScreenState } from '../widgets/use_notifier';
 
@@ -46,6 +47,10 @@ export function TavoHomeScreen({ navigation }: TabProps) {
   const [carousel] = useState(() => new BannerCarouselState());
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  // The first screen (banners, the weekly deals, the low-prices card) comes in the first frame;
+  // the rails below it and the feed follow a frame later, so neither holds up the first paint.
+  const stage = useDrawStage(HOME_STAGE.lower, false);
+  const lowerDrawn = stage >= HOME_STAGE.lower;
 
   useEffect(() => {
     mounted.current = true;
@@ -100,17 +105,21 @@ export function TavoHomeScreen({ navigation }: TabProps) {
         <SectionTitle title={HOME_TEXTS.weekly} />
         <WeeklyPromotionSection onOpen={onOpen} />
         <LowPricesBanner onOpen={onOpen} />
-        <SectionTitle title={HOME_TEXTS.brands} />
-        <TopBrandsSection onOpen={onOpen} />
-        <SectionTitle title={HOME_TEXTS.budget} />
-        <BudgetFriendlyCards onOpen={onOpen} />
-        <SectionTitle
-          title={HOME_TEXTS.arrivals}
-          link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
-        />
+        {lowerDrawn ? (
+          <>
+            <SectionTitle title={HOME_TEXTS.brands} />
+            <TopBrandsSection onOpen={onOpen} />
+            <SectionTitle title={HOME_TEXTS.budget} />
+            <BudgetFriendlyCards onOpen={onOpen} />
+            <SectionTitle
+              title={HOME_TEXTS.arrivals}
+              link={{ text: HOME_TEXTS.allProducts, onPress: () => onOpen(ARRIVALS_CATEGORY_ID) }}
+            />
+          </>
+        ) : null}
       </View>
     ),
-    [onOpen, carousel],
+    [onOpen, carousel, lowerDrawn],
   );
 
   return (
@@ -119,6 +128,7 @@ export function TavoHomeScreen({ navigation }: TabProps) {
       <ArrivalsFeed
         state={state}
         header={header}
+        ready={lowerDrawn}
         onGridShown={onGridShown}
         onScrollY={onFeedScroll}
         onRetry={onRetry}
@@ -133,6 +143,9 @@ export function TavoHomeScreen({ navigation }: TabProps) {
     </View>
   );
 }
+
+/** What of the home page is drawn: the first screen, then what lies below it. */
+const HOME_STAGE = { top: 0, lower: 1 } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -24,6 +24,8 @@ interface ArrivalsFeedProps {
   state: _TavoHomeScreenState;
   /** Everything above the grid: the rails scroll with it. */
   header: ReactElement;
+  /** False while the rails above are still to be drawn: the tiles wait below them. */
+  ready?: boolean;
   refreshControl: ReactElement<RefreshControlProps>;
   /** Called once, after the first paint of the grid's outcome (tiles or the empty note). */
   onGridShown?: () => void;
@@ -42,6 +44,7 @@ const keyOf = (product: Product) => String(product.id);
 export function ArrivalsFeed({
   state,
   header,
+  ready = true,
   refreshControl,
   onGridShown,
   onScrollY,
@@ -73,7 +76,8 @@ export function ArrivalsFeed({
     [onScrollY],
   );
 
-  const { loading } = state;
+  // Until the rails are drawn the tiles would sit in the first screen, to be pushed away.
+  const loading = state.loading || !ready;
   const told = useRef(false);
   useEffect(() => {
     if (loading || told.current || onGridShown === undefined) return undefined;
@@ -111,10 +115,10 @@ export function ArrivalsFeed({
       ListFooterComponent={EndSpace}
       refreshControl={refreshControl}
       onScroll={onScroll}
-      // The first screen's tiles at once, then, on idle moments, rows up to five screens
-      // ahead: the feed is drawn before a scroll reaches it, instead of while the scroll is
-      // running (the page is seldom idle then). The rest of the hundred stay out of the page.
-      initialNumToRender={6}
+      // The rails fill the first screen, so two rows at once; then, on idle moments, rows up to
+      // five screens ahead: the feed is drawn before a scroll reaches it, instead of while the
+      // scroll is running (the page is seldom idle then). The rest stay out of the page.
+      initialNumToRender={2}
       maxToRenderPerBatch={6}
       windowSize={11}
     />
