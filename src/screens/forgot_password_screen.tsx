@@ -7,14 +7,13 @@ import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { MessageBar } from '../widgets/message_bar';
 import { useIsShown } from '../utils/use_is_shown';
-import { FormField } from '../widgets/sign_in/form_fields';
+import { EmailField } from '../widgets/sign_in/form_fields';
 import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import { ForgotPasswordState } from '../widgets/sign_in/forgot_password_state';
 import { BrandButton, TextControl } from '../widgets/sign_in/sign_in_buttons';
 import {
   BACK_TO_LOGIN,
   BACK_TO_LOGIN_BUTTON,
-  EMAIL_ADDRESS,
   RESET_SENT_TEXT,
   RESET_SUBTITLE,
   RESET_TITLE,
@@ -42,15 +41,10 @@ export function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPassword
     <FormPage header={<BackBar onBack={() => navigation.goBack()} />}>
       <FormBody>
         <FormHeading title={RESET_TITLE} subtitle={RESET_SUBTITLE} />
-        <FormField
-          label={EMAIL_ADDRESS}
-          icon="email-outline"
+        <EmailField
           value={state.fields.email}
           onChangeText={(text) => state.set('email', text)}
           error={state.errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <BrandButton
           label={SEND_RESET_LINK}

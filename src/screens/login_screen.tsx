@@ -6,7 +6,7 @@ import { useWatch } from '../providers/registry';
 import type { ScreenProps } from '../route_types';
 import { useIsShown } from '../utils/use_is_shown';
 import { MessageBar } from '../widgets/message_bar';
-import { FormField, PasswordField } from '../widgets/sign_in/form_fields';
+import { EmailField, PasswordField } from '../widgets/sign_in/form_fields';
 import { FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import { LoginHeader } from '../widgets/sign_in/login_header';
 import { LoginState } from '../widgets/sign_in/login_state';
@@ -20,7 +20,6 @@ import {
 import { resetToMain, useGoogleSignIn } from '../widgets/sign_in/sign_in_navigation';
 import {
   CONTINUE_WITH_OTP,
-  EMAIL_ADDRESS,
   FORGOT_PASSWORD,
   LOGIN,
   LOGIN_TITLE,
@@ -50,15 +49,10 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       <LoginHeader />
       <FormBody>
         <FormHeading title={LOGIN_TITLE} />
-        <FormField
-          label={EMAIL_ADDRESS}
-          icon="email-outline"
+        <EmailField
           value={fields.email}
           onChangeText={(text) => state.set('email', text)}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <PasswordField
           value={fields.password}

@@ -5,7 +5,7 @@ import { useWatch } from '../providers/registry';
 import type { ScreenProps } from '../route_types';
 import { MessageBar } from '../widgets/message_bar';
 import { useIsShown } from '../utils/use_is_shown';
-import { FormField, PasswordField } from '../widgets/sign_in/form_fields';
+import { EmailField, FormField, PasswordField } from '../widgets/sign_in/form_fields';
 import { BackBar, FormBody, FormFooter, FormHeading, FormPage } from '../widgets/sign_in/form_page';
 import {
   BrandButton,
@@ -16,7 +16,6 @@ import {
 import { resetToMain, useGoogleSignIn } from '../widgets/sign_in/sign_in_navigation';
 import { SignupState } from '../widgets/sign_in/signup_state';
 import {
-  EMAIL_ADDRESS,
   FIRST_NAME,
   HAVE_ACCOUNT,
   LAST_NAME,
@@ -67,15 +66,10 @@ export function SignupScreen({ navigation }: ScreenProps<'SignupScreen'>) {
             />
           </View>
         </View>
-        <FormField
-          label={EMAIL_ADDRESS}
-          icon="email-outline"
+        <EmailField
           value={form.email}
           onChangeText={(text) => state.set('email', text)}
           error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
         />
         <PasswordField
           value={form.password}

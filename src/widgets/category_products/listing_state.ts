@@ -1,9 +1,7 @@
 import type { Category } from '../../models/category';
-import type { JsonMap } from '../../utils/json_reader';
-import { Product } from '../../models/product';
-import { ChangeNotifier } from '../../providers/change_notifier';
+import type { Product } from '../../models/product';
 import type { ProductQuery } from '../../services/api_service';
-import { mayHaveMore, passedPagingPoint } from '../../utils/paging';
+import { PagedProductsState, type PagedProductsDeps } from '../paged_products';
 import {
   DEFAULT_FILTERS,
   PRICE_MAX,
@@ -20,41 +18,14 @@ import {
  */
 export const LISTING_PAGE_SIZE = 100;
 
-export interface ListingDeps {
-  getProducts(query: ProductQuery): Promise<JsonMap[]>;
-  syncProducts(list: readonly Product[]): void;
-}
-
 /** The state of one category or brand listing: fetched pages, filters, order and view. */
-export class CategoryProductsState extends ChangeNotifier {
-  #allProducts: readonly Product[] = [];
+export class CategoryProductsState extends PagedProductsState {
   get _allProducts(): readonly Product[] {
-    return this.#allProducts;
+    return this.products;
   }
   #filteredProducts: readonly Product[] = [];
   get _filteredProducts(): readonly Product[] {
     return this.#filteredProducts;
-  }
-  #isLoading = true;
-  get _isLoading() {
-    return this.#isLoading;
-  }
-  /** The first page could not be loaded (not the same as a listing without products). */
-  #loadFailed = false;
-  get _loadFailed() {
-    return this.#loadFailed;
-  }
-  #isLoadingMore = false;
-  get _isLoadingMore() {
-    return this.#isLoadingMore;
-  }
-  #currentPage = 1;
-  get _currentPage() {
-    return this.#currentPage;
-  }
-  #hasMore = true;
-  get _hasMore() {
-    return this.#hasMore;
   }
   #viewMode: ViewMode = 'grid';
   get _viewMode(): ViewMode {
@@ -93,15 +64,12 @@ export class CategoryProductsState extends ChangeNotifier {
     return this.#selectedSize;
   }
 
-  /** Grows with every first-page fetch; pages of an earlier fetch are not applied. */
-  private _generation = 0;
-
   constructor(
     readonly category: Category,
     readonly isBrand: boolean,
-    private readonly deps: ListingDeps,
+    deps: PagedProductsDeps,
   ) {
-    super();
+    super(deps, LISTING_PAGE_SIZE, true);
     this.#selectedCategoryId = category.id;
   }
 
@@ -117,72 +85,24 @@ export class CategoryProductsState extends ChangeNotifier {
     };
   }
 
-  private _query(page: number): ProductQuery {
+  protected query(page: number): ProductQuery {
     return this.isBrand
       ? { brandId: this.category.id, page, perPage: LISTING_PAGE_SIZE }
       : { categoryId: this._selectedCategoryId, page, perPage: LISTING_PAGE_SIZE };
   }
 
-  private async _fetch(page: number): Promise<Product[]> {
-    const maps = await this.deps.getProducts(this._query(page));
-    return maps.map((json) => Product.fromJson(json));
+  /** The first page; again after a category pick or RETRY. */
+  _fetchProducts(): Promise<void> {
+    return this.fetchFirstPage();
   }
 
-  async _fetchProducts(): Promise<void> {
-    if (this.isDisposed) return;
-    const generation = ++this._generation;
-    this.#isLoading = true;
-    this.#loadFailed = false;
-    this.#currentPage = 1;
-    this.#hasMore = true;
-    this.notifyListeners();
-    try {
-      const list = await this._fetch(1);
-      if (this.isDisposed || generation !== this._generation) return;
-      this.deps.syncProducts(list);
-      this.#allProducts = list;
-      this.#isLoading = false;
-      this.#hasMore = mayHaveMore(list.length, LISTING_PAGE_SIZE);
-      this._applyAll();
-    } catch {
-      if (this.isDisposed || generation !== this._generation) return;
-      this.#isLoading = false;
-      this.#loadFailed = true;
-      this.notifyListeners();
-    }
+  /** The page after the last one fetched, as the grid nears its end. */
+  _fetchMoreProducts(): Promise<void> {
+    return this.fetchNextPage();
   }
 
-  async _fetchMoreProducts(): Promise<void> {
-    if (this.isDisposed) return;
-    const generation = this._generation;
-    this.#isLoadingMore = true;
-    this.#currentPage += 1;
-    this.notifyListeners();
-    try {
-      const list = await this._fetch(this._currentPage);
-      if (this.isDisposed) return;
-      this.#isLoadingMore = false;
-      if (generation !== this._generation) {
-        // A page of the listing before a category pick belongs to no list shown now.
-        this.notifyListeners();
-        return;
-      }
-      this.deps.syncProducts(list);
-      this.#allProducts = [...this._allProducts, ...list];
-      if (!mayHaveMore(list.length, LISTING_PAGE_SIZE)) this.#hasMore = false;
-      this._applyAll();
-    } catch {
-      if (this.isDisposed) return;
-      this.#isLoadingMore = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** The grid's scroll listener. */
-  _onScroll(offset: number, maxOffset: number): void {
-    if (passedPagingPoint(offset, maxOffset) && !this._isLoadingMore && this._hasMore) {
-      void this._fetchMoreProducts();
-    }
+  protected override productsChanged(): void {
+    this._applyAll();
   }
 
   _applyAll(): void {

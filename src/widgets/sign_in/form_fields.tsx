@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
-import { HIDE_PASSWORD, PASSWORD, SHOW_PASSWORD } from './sign_in_texts';
+import { EMAIL_ADDRESS, HIDE_PASSWORD, PASSWORD, SHOW_PASSWORD } from './sign_in_texts';
 
 interface FieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'label' | 'theme'> {
   label: string;
@@ -36,16 +36,30 @@ export function FormField({ label, error, icon, left, ...input }: FieldProps) {
   );
 }
 
-/** A password field with the eye control that shows or hides the text. */
-export function PasswordField({
-  value,
-  onChangeText,
-  error,
-}: {
+interface TextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;
-}) {
+}
+
+/** The e-mail field of the sign-in forms: the address as typed, no capitals or corrections. */
+export function EmailField({ value, onChangeText, error }: TextFieldProps) {
+  return (
+    <FormField
+      label={EMAIL_ADDRESS}
+      icon="email-outline"
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  );
+}
+
+/** A password field with the eye control that shows or hides the text. */
+export function PasswordField({ value, onChangeText, error }: TextFieldProps) {
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <FormField
