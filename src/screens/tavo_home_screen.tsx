@@ -49,7 +49,7 @@ export function TavoHomeScreen({ navigation }: TabProps) {
   const mounted = useRef(true);
   // The first screen (banners, the weekly deals, the low-prices card) comes in the first frame;
   // the rails below it and the feed follow a frame later, so neither holds up the first paint.
-  const stage = useDrawStage(HOME_STAGE.lower, false);
+  const stage = useDrawStage(HOME_STAGE.lower);
   const lowerDrawn = stage >= HOME_STAGE.lower;
 
   useEffect(() => {
