@@ -7,6 +7,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { TabProps } from '../route_types';
 import { useAppTheme } from '../theme';
+import { afterNextPaint } from '../utils/after_paint';
 import { ArrivalsFeed } from '../widgets/home/arrivals_grid';
 import { BannerCarousel, BannerCarouselState } from '../widgets/home/banner_carousel';
 import { ARRIVALS_CATEGORY_ID } from '../widgets/home/home_content';
@@ -20,7 +21,6 @@ import {
 } from '../widgets/home/home_rails';
 import { HomeTopBar } from '../widgets/home/home_top_bar';
 import { _TavoHomeScreenState, categoryRoute } from '../widgets/home/tavo_home_state';
-import { useDrawStage } from '../widgets/draw_stages';
 import { RefreshControl } from '../widgets/refresh_control';
 import { useScreenState } from '../widgets/use_notifier';
 
@@ -48,9 +48,9 @@ export function TavoHomeScreen({ navigation }: TabProps) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   // The first screen (banners, the weekly deals, the low-prices card) comes in the first frame;
-  // the rails below it and the feed follow a frame later, so neither holds up the first paint.
-  const stage = useDrawStage(HOME_STAGE.lower);
-  const lowerDrawn = stage >= HOME_STAGE.lower;
+  // the rails below it and the feed follow once it is drawn, so neither holds up the first paint.
+  const [lowerDrawn, setLowerDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setLowerDrawn(true)), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -143,9 +143,6 @@ export function TavoHomeScreen({ navigation }: TabProps) {
     </View>
   );
 }
-
-/** What of the home page is drawn: the first screen, then what lies below it. */
-const HOME_STAGE = { top: 0, lower: 1 } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

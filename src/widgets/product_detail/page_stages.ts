@@ -1,10 +1,11 @@
+import { useEffect, useState } from 'react';
+
 import { afterNextPaint } from '../../utils/after_paint';
-import { useDrawStage } from '../draw_stages';
 
 /**
  * What of the product page is drawn. The top comes in the first frame; what lies below the
- * first screen follows a part per drawn frame; the similar products' tiles wait until the page
- * is idle.
+ * first screen follows a part per drawn frame, so no one task keeps the open from showing or
+ * the shopper's first touch waiting; the similar products' tiles wait until the page is idle.
  */
 export const PAGE_STAGE = { top: 0, details: 1, reviews: 2, similar: 3 } as const;
 
@@ -24,19 +25,21 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** After the next paint, at the first idle moment. */
-function afterPaintWhenIdle(task: () => void): () => void {
-  let cancelIdle: (() => void) | null = null;
-  const cancelPaint = afterNextPaint(() => {
-    cancelIdle = whenIdle(task);
-  });
-  return () => {
-    cancelPaint();
-    cancelIdle?.();
-  };
-}
-
-/** The stage the product page has reached (`PAGE_STAGE`). */
+/** The stage the page has reached (`PAGE_STAGE`), one more per drawn frame, the last at idle. */
 export function usePageStage(): number {
-  return useDrawStage(PAGE_STAGE.similar, afterPaintWhenIdle);
+  const [stage, setStage] = useState<number>(PAGE_STAGE.top);
+  useEffect(() => {
+    if (stage >= PAGE_STAGE.similar) return;
+    const next = () => setStage(stage + 1);
+    if (stage + 1 < PAGE_STAGE.similar) return afterNextPaint(next);
+    let cancelIdle: (() => void) | null = null;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(next);
+    });
+    return () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  }, [stage]);
+  return stage;
 }
