@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { categoriesArrived } from './home_feed';
 import { startSignedIn } from './shell_session';
 import {
   clearRequestLog,
@@ -216,8 +217,10 @@ test('a home card opens its category listing and the Categories button the brows
   store,
 }) => {
   await startSignedIn(page, store);
+  const categoriesKnown = categoriesArrived(page);
   await page.goto('/');
   await expect(page.getByText('Weekly promotion')).toBeVisible();
+  await categoriesKnown();
   const card = page.getByRole('button', { name: /^Tick-Tock Deals\./ });
   await card.scrollIntoViewIfNeeded();
   await card.click();
