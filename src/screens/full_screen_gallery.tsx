@@ -42,7 +42,9 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      // Alt, Ctrl or Cmd with an arrow is the browser's (history, text); those stay its own.
+      const plain = !event.altKey && !event.ctrlKey && !event.metaKey;
+      const step = !plain ? 0 : event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
       if (step !== 0) {
         // The browser's own arrow scrolling of a focused pager would fight the turn.
         event.preventDefault();

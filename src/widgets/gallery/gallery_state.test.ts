@@ -3,11 +3,7 @@ import { _FullScreenGalleryState, type WheelAnswer } from './gallery_state';
 const WIDTH = 400;
 
 /** What happens to the pager, in order. */
-type Step =
-  | { key: number }
-  | { scroll: number }
-  | { wheel: [number, number] }
-  | { touch: true };
+type Step = { key: number } | { scroll: number } | { wheel: [number, number] } | { touch: true };
 
 /** What a step gave back: the page to turn to for keys, the answer for wheels. */
 type Outcome = number | null | WheelAnswer['kind'] | `turn ${number}` | undefined;
@@ -21,8 +17,7 @@ function play(start: number, steps: Step[]): { counter: number[]; outcomes: Outc
     else if ('scroll' in step) {
       state.scrolled(step.scroll, WIDTH);
       outcomes.push(undefined);
-    }
-    else if ('wheel' in step) {
+    } else if ('wheel' in step) {
       const answer = state.wheel(...step.wheel);
       outcomes.push(answer.kind === 'turn' ? `turn ${answer.page}` : answer.kind);
     } else {
