@@ -109,6 +109,13 @@ describe('the gallery pager: a wheel swipe during a turn', () => {
       [1, 'turn 2', undefined, 1, 'turn 0'],
     ],
     [
+      'a key during a turn that a swipe has turned starts a turn that a swipe may turn again',
+      0,
+      [{ key: 1 }, { wheel: [60, 0] }, { scroll: 500 }, { key: -1 }, { wheel: [60, 0] }],
+      [1, 2, 2, 1, 2],
+      [1, 'turn 2', undefined, 1, 'turn 2'],
+    ],
+    [
       'a wheel to the left mid-turn goes back one from the page aimed at',
       3,
       [{ key: -1 }, { scroll: 1100 }, { wheel: [-90, 0] }, { scroll: 700 }, { scroll: 400 }],

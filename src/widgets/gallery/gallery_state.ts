@@ -44,11 +44,9 @@ export class _FullScreenGalleryState extends ChangeNotifier {
    * scroll to, or null when the key leads nowhere new.
    */
   turnBy(step: number): number | null {
-    const target = this._clamp(this._index + step);
-    if (target === this._index) return null;
-    this._aim = target;
-    this._index = target;
-    this.notifyListeners();
+    const target = this._aimAt(step);
+    // A new turn of its own: a swipe during it may turn once more.
+    if (target !== null) this._wheelTurned = false;
     return target;
   }
 
@@ -65,19 +63,28 @@ export class _FullScreenGalleryState extends ChangeNotifier {
   /**
    * A wheel event over the pager. The browser drops or misplaces a wheel swipe that comes
    * during an animated turn, so a sideways swipe then turns one page further from the page
-   * aimed at, once per turn.
+   * aimed at, once per turn (a trackpad swipe is a stream of wheel events).
    */
   wheel(deltaX: number, deltaY: number): WheelAnswer {
     if (this._aim === null || Math.abs(deltaX) <= Math.abs(deltaY)) return { kind: 'native' };
     if (this._wheelTurned) return { kind: 'swallow' };
     this._wheelTurned = true;
-    const page = this.turnBy(Math.sign(deltaX));
+    const page = this._aimAt(Math.sign(deltaX));
     return page === null ? { kind: 'swallow' } : { kind: 'turn', page };
   }
 
   /** A finger on the pager: the turn is the finger's now, and the counter follows the pager. */
   touched(): void {
     this._endTurn();
+  }
+
+  private _aimAt(step: number): number | null {
+    const target = this._clamp(this._index + step);
+    if (target === this._index) return null;
+    this._aim = target;
+    this._index = target;
+    this.notifyListeners();
+    return target;
   }
 
   private _endTurn(): void {
