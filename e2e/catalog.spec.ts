@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { categoriesArrived } from './home_feed';
 import { startSignedIn } from './shell_session';
 import {
   clearRequestLog,
@@ -130,7 +131,9 @@ test.describe('category and brand listings', () => {
     const pinned = 8;
     const seen = new Set<string>();
     await page.mouse.move(200, 500);
-    for (let step = 0; step < 600 && !seen.has(expected.at(-1)!); step++) {
+    // Until every product was read: under load the last rows can come before some above them.
+    const allSeen = () => expected.every((name) => seen.has(name));
+    for (let step = 0; step < 600 && !allSeen(); step++) {
       const rows = await listRows(page);
       const run = rows.map((name) => position.get(name) ?? -1).filter((at) => at >= pinned);
       for (let i = 1; i < run.length; i++) {
@@ -216,8 +219,10 @@ test('a home card opens its category listing and the Categories button the brows
   store,
 }) => {
   await startSignedIn(page, store);
+  const categoriesKnown = categoriesArrived(page);
   await page.goto('/');
   await expect(page.getByText('Weekly promotion')).toBeVisible();
+  await categoriesKnown();
   const card = page.getByRole('button', { name: /^Tick-Tock Deals\./ });
   await card.scrollIntoViewIfNeeded();
   await card.click();

@@ -10,6 +10,19 @@ const FILL_WAIT_MS = 2_000;
 /** How long a drawn tile gets to be scrolled into view before the search goes on. */
 const SETTLE_MS = 2_000;
 
+/**
+ * Call before the page loads; await once it shows. A home card or link opens its listing
+ * only once the shop knows its categories (before that, the category browser).
+ */
+export function categoriesArrived(page: Page): () => Promise<void> {
+  const answer = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/products/categories') && r.ok(),
+  );
+  return async () => {
+    await (await answer).finished();
+  };
+}
+
 /** Waits until the feed's grid has come: its first tile is shown. */
 export async function expectGridShown(page: Page): Promise<void> {
   await expect(

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_SHOPPERS, expect, test, type DevStoreControl } from './fixtures';
+import { categoriesArrived } from './home_feed';
 import {
   bagCard,
   keepBag,
@@ -356,7 +357,9 @@ async function expectFocusTrapped(page: Page, overlay: Locator): Promise<void> {
 /** The listing behind the home feed's "All products" link. */
 async function openListing(page: Page, store: DevStoreControl): Promise<void> {
   await startSignedIn(page, store);
+  const categoriesKnown = categoriesArrived(page);
   await page.goto('/');
+  await categoriesKnown();
   await tabTo(page, page.getByRole('link', { name: 'All products' }));
   await page.keyboard.press('Enter');
   await expect(button(page, /Refine$/)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectGridShown, homeTile } from './home_feed';
+import { categoriesArrived, expectGridShown, homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 const SNEAKERS = 'Zarvio Canvas Court Sneakers';
@@ -182,8 +182,10 @@ test('names on tiles are decoded, as on the product page', async ({ page, store 
 
 test('a new sort order starts the listing from its top', async ({ page, store }) => {
   await startSignedIn(page, store);
+  const categoriesKnown = categoriesArrived(page);
   await page.goto('/');
   await expectGridShown(page);
+  await categoriesKnown();
   await page.getByRole('link', { name: 'All products' }).filter({ visible: true }).first().click();
   const tiles = page.getByRole('button', { name: /₹/ }).filter({ visible: true });
   await expect(tiles.first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -40,4 +40,19 @@ describe('FullScreenGallery', () => {
       expect(await screen.findByText('The product page')).toBeOnTheScreen();
     },
   );
+
+  it('follows a swipe: the counter and the name of the pager show the page mostly in view', async () => {
+    const { width, height } = Dimensions.get('window');
+    renderScreen(<Opener count={5} initialIndex={2} />);
+    expect(await screen.findByText('3 / 5')).toBeOnTheScreen();
+    fireEvent.scroll(screen.getByLabelText('Image 3 of 5'), {
+      nativeEvent: {
+        contentOffset: { x: width * 1.4, y: 0 },
+        contentSize: { width: width * 5, height },
+        layoutMeasurement: { width, height },
+      },
+    });
+    expect(screen.getByText('2 / 5')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Image 2 of 5')).toBeOnTheScreen();
+  });
 });

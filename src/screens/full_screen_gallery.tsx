@@ -9,8 +9,10 @@ import type { ProductImage } from '../models/product';
 import type { ScreenProps } from '../route_types';
 import { FONTS, useAppTheme } from '../theme';
 import { ZoomableImage } from '../widgets/gallery/zoomable_image';
-import { galleryCounter, pageAt } from '../widgets/gallery/zoom';
+import { galleryCounter } from '../widgets/gallery/zoom';
+import { _FullScreenGalleryState } from '../widgets/gallery/gallery_state';
 import { GALLERY_TEXTS } from '../widgets/gallery/gallery_texts';
+import { useScreenState } from '../widgets/use_notifier';
 
 /** A product's pictures one at a time on a black page, with paging, zoom and a counter. */
 export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreenGallery'>) {
@@ -19,7 +21,7 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const pager = useRef<FlatList<ProductImage>>(null);
-  const [_currentIndex, setCurrentIndex] = useState(initialIndex);
+  const state = useScreenState(() => new _FullScreenGalleryState(initialIndex, images.length));
   const [zoomed, setZoomed] = useState(false);
 
   useLayoutEffect(() => {
@@ -27,30 +29,57 @@ export function FullScreenGallery({ route, navigation }: ScreenProps<'FullScreen
     navigation.setOptions({ animation: 'fade' });
   }, [navigation]);
 
-  const goTo = useCallback(
-    (index: number) => {
-      const target = Math.max(0, Math.min(images.length - 1, index));
-      pager.current?.scrollToOffset({ offset: target * width, animated: true });
-      setCurrentIndex(target);
+  const turnTo = useCallback(
+    (page: number | null) => {
+      if (page === null) return;
+      pager.current?.scrollToOffset({ offset: page * width, animated: true });
       // The picture turned to is at full size: the pager swipes again.
       setZoomed(false);
     },
-    [images.length, width],
+    [width],
   );
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowRight') goTo(_currentIndex + 1);
-      else if (event.key === 'ArrowLeft') goTo(_currentIndex - 1);
-      else if (event.key === 'Escape') navigation.goBack();
+      // Alt, Ctrl or Cmd with an arrow is the browser's (history, text); those stay its own.
+      const plain = !event.altKey && !event.ctrlKey && !event.metaKey;
+      const step = !plain ? 0 : event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step !== 0) {
+        // The browser's own arrow scrolling of a focused pager would fight the turn.
+        event.preventDefault();
+        turnTo(state.turnBy(step));
+      } else if (event.key === 'Escape') navigation.goBack();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [goTo, _currentIndex, navigation]);
+  }, [state, turnTo, navigation]);
+
+  useEffect(() => {
+    const node = (
+      pager.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
+    if (Platform.OS !== 'web' || node === null || node === undefined) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      // A picture's zoom has had its say first.
+      if (event.defaultPrevented || event.ctrlKey) return;
+      const answer = state.wheel(event.deltaX, event.deltaY);
+      if (answer.kind === 'native') return;
+      event.preventDefault();
+      if (answer.kind === 'turn') turnTo(answer.page);
+    };
+    const onTouch = () => state.touched();
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('touchstart', onTouch, { passive: true });
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('touchstart', onTouch);
+    };
+  }, [state, turnTo]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setCurrentIndex(pageAt(event.nativeEvent.contentOffset.x, width, images.length));
+    state.scrolled(event.nativeEvent.contentOffset.x, width);
+  const { _currentIndex } = state;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.galleryBackground }]}>
