@@ -46,7 +46,7 @@ describe('loading split chunks on the web', () => {
   it('runs the shared chunk once, before the first page chunk, for every page', async () => {
     const { app, metro, ask } = freshPage();
     app.loadSharedChunkFirst();
-    // Started twice (a second start of the app's entry must not wrap the loader again).
+    // Put in place twice (a second start of the app's entry): still one script per chunk.
     app.loadSharedChunkFirst();
     const intro = ask(INTRO);
     const reels = ask(REELS);
@@ -67,12 +67,12 @@ describe('loading split chunks on the web', () => {
     const visit = ask(INTRO);
     const again = ask(INTRO);
     await metro.settle(INTRO);
+    expect(metro.paths()).toEqual([SHARED, INTRO]);
     await expect(Promise.all([ahead, visit, again])).resolves.toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    expect(metro.paths()).toEqual([SHARED, INTRO]);
   });
 
   it.each([
