@@ -166,9 +166,8 @@ export function preloadSplashTargets(): Promise<unknown> {
  * for the visit.
  */
 export function preloadPages(): Promise<unknown> {
-  const prefetchAll = () => {
+  fetchAheadOnly(() => {
     for (const page of PAGES) page.prefetch();
-  };
-  if (!fetchAheadOnly(prefetchAll)) prefetchAll();
+  });
   return Promise.resolve();
 }

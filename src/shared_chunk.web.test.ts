@@ -88,9 +88,7 @@ describe('loading split chunks on the web', () => {
       for (const path of settled) await metro.settle(path);
       const scriptsBefore = metro.paths();
 
-      expect(app.fetchAheadOnly(() => [INTRO, REELS, CHECKOUT].forEach((p) => void ask(p)))).toBe(
-        true,
-      );
+      app.fetchAheadOnly(() => [INTRO, REELS, CHECKOUT].forEach((p) => void ask(p)));
       expect(prefetched()).toEqual([REELS, CHECKOUT]);
       // Nothing was run: the warming added no script.
       expect(metro.paths()).toEqual(scriptsBefore);
@@ -141,12 +139,13 @@ describe('loading split chunks on the web', () => {
     expect(prefetched()).toEqual([CHECKOUT]);
   });
 
-  it('where Metro has no loader (one bundle), leaves the fetch-ahead to the caller', () => {
-    const { app } = freshPage();
+  it('where Metro has no loader (one bundle), the fetch-ahead runs as Metro has it', () => {
+    const { app, prefetched } = freshPage();
     delete (globalThis as Record<string, unknown>).__loadBundleAsync;
     app.loadSharedChunkFirst();
     const ask = jest.fn();
-    expect(app.fetchAheadOnly(ask)).toBe(false);
-    expect(ask).not.toHaveBeenCalled();
+    app.fetchAheadOnly(ask);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(prefetched()).toEqual([]);
   });
 });

@@ -9,63 +9,16 @@
 export type BundleLoader = (bundlePath: string) => Promise<void>;
 
 /** Where Metro keeps its loader of split chunks on the web (it adds a script tag). */
-export function loaderKey(): string {
+function loaderKey(): string {
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
   return `${prefix ?? ''}__loadBundleAsync`;
 }
 
 /** The address of the shared chunk the page notes; null in a build that has none. */
-export function sharedChunkPath(): string | null {
+function sharedChunkPath(): string | null {
   if (typeof document === 'undefined') return null;
   const note = document.querySelector('meta[name="zarvio-shared-chunk"]');
   return note?.getAttribute('content') ?? null;
-}
-
-export interface ChunkLoader {
-  /** Loads and runs a chunk, the shared chunk first; one fetch however often it is asked for. */
-  load: BundleLoader;
-  /**
-   * Fetches into the browser's cache, without running it, a chunk that is neither loading,
-   * loaded nor fetched so far (the shared chunk with the first one).
-   */
-  prefetch: (bundlePath: string) => void;
-}
-
-/**
- * One loader of chunks over Metro's own (`run`, which adds the script) and a fetch into the
- * cache (`warm`). A failed load is tried afresh on the next ask.
- */
-export function chunkLoader(
-  run: BundleLoader,
-  warm: (bundlePath: string) => void,
-  shared: string | null,
-): ChunkLoader {
-  const loads = new Map<string, Promise<void>>();
-  const warmed = new Set<string>();
-  const load = (bundlePath: string): Promise<void> => {
-    const known = loads.get(bundlePath);
-    if (known !== undefined) return known;
-    const started =
-      shared === null || bundlePath === shared
-        ? run(bundlePath)
-        : load(shared).then(() => run(bundlePath));
-    const loading = started.catch((error: unknown) => {
-      loads.delete(bundlePath);
-      throw error;
-    });
-    loads.set(bundlePath, loading);
-    return loading;
-  };
-  const fetchOnce = (bundlePath: string) => {
-    if (loads.has(bundlePath) || warmed.has(bundlePath)) return;
-    warmed.add(bundlePath);
-    warm(bundlePath);
-  };
-  const prefetch = (bundlePath: string) => {
-    if (shared !== null) fetchOnce(shared);
-    fetchOnce(bundlePath);
-  };
-  return { load, prefetch };
 }
 
 /** Asks the browser to fetch a chunk into its cache, for later, without running it. */
@@ -77,24 +30,46 @@ function prefetchLink(bundlePath: string): void {
   document.head.appendChild(link);
 }
 
-let installed: ChunkLoader | null = null;
+/** Each chunk asked for so far: its load, or null where it was only fetched into the cache. */
+const chunks = new Map<string, Promise<void> | null>();
+let installed = false;
 let fetchOnly = false;
 
 /**
- * Puts the one loader in the place of Metro's (once): every chunk load fetches the shared
- * chunk first, and none is fetched twice.
+ * Puts one loader in the place of Metro's (once): every chunk load fetches the shared chunk
+ * first, loads of one chunk share one fetch, and a chunk loading or loaded is not fetched
+ * into the cache again. A failed load is tried afresh on the next ask.
  */
 export function loadSharedChunkFirst(): void {
-  if (installed !== null || typeof document === 'undefined') return;
   const key = loaderKey();
   const scope = globalThis as unknown as Record<string, BundleLoader | undefined>;
-  const metroLoad = scope[key];
-  if (metroLoad === undefined) return;
-  const loader = chunkLoader(metroLoad, prefetchLink, sharedChunkPath());
-  installed = loader;
+  const run = scope[key];
+  if (installed || run === undefined) return;
+  installed = true;
+  const shared = sharedChunkPath();
+  const load = (bundlePath: string): Promise<void> => {
+    const known = chunks.get(bundlePath);
+    if (known != null) return known;
+    const loading = (
+      shared === null || bundlePath === shared
+        ? run(bundlePath)
+        : load(shared).then(() => run(bundlePath))
+    ).catch((error: unknown) => {
+      chunks.delete(bundlePath);
+      throw error;
+    });
+    chunks.set(bundlePath, loading);
+    return loading;
+  };
+  const warm = (bundlePath: string) => {
+    if (chunks.has(bundlePath)) return;
+    chunks.set(bundlePath, null);
+    prefetchLink(bundlePath);
+  };
   scope[key] = (bundlePath) => {
-    if (!fetchOnly) return loader.load(bundlePath);
-    loader.prefetch(bundlePath);
+    if (!fetchOnly) return load(bundlePath);
+    if (shared !== null) warm(shared);
+    warm(bundlePath);
     return Promise.resolve();
   };
 }
@@ -102,16 +77,14 @@ export function loadSharedChunkFirst(): void {
 /**
  * Runs `ask` (which asks Metro for chunks, as its fetch-only `import()` does) with every
  * chunk it asks for fetched into the cache instead of run: Metro's own fetch-ahead adds the
- * chunk as a script, which defines all its modules in memory. False where no loader is
- * installed (no split chunks): `ask` was not run.
+ * chunk as a script, which defines all its modules in memory. Where nothing is split (no
+ * loader of chunks), Metro's fetch-ahead stands.
  */
-export function fetchAheadOnly(ask: () => void): boolean {
-  if (installed === null) return false;
+export function fetchAheadOnly(ask: () => void): void {
   fetchOnly = true;
   try {
     ask();
   } finally {
     fetchOnly = false;
   }
-  return true;
 }
