@@ -8,10 +8,25 @@ import { startSignedIn } from './shell_session';
  * A signed-in start as on a first visit, nothing from the browser's cache; over once the home
  * feed shows and the fonts are in (live streams keep the network busy for good).
  */
-async function firstVisit(page: Page, store: Parameters<typeof startSignedIn>[1]): Promise<void> {
+async function firstVisit(
+  page: Page,
+  store: Parameters<typeof startSignedIn>[1],
+  { slow = false }: { slow?: boolean } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) {
+    // A phone's CPU on a slow network (or a busy machine): the home feed comes well after the
+    // shell, so the pages' code is fetched ahead while the start is still going on.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 5 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 120,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   await startSignedIn(page, store);
   await page.goto('/');
   await expect(page.getByText('Weekly promotion')).toBeVisible();
@@ -44,6 +59,36 @@ test('a start fetches each asset once, compressed where it is text, hashed asset
 
   const documentResponse = responses.find((r) => r.url === `${baseURL}/`);
   expect(documentResponse?.headers['cache-control']).toBe('no-cache');
+});
+
+test('a slow start fetches each chunk once, also after the pages have been fetched ahead', async ({
+  page,
+  store,
+  baseURL,
+}) => {
+  const chunk = (url: string) => url.startsWith(`${baseURL}/_expo/`) && url.endsWith('.js');
+  const asked = new Map<string, number>();
+  const open = new Set<object>();
+  page.on('request', (request) => {
+    if (!chunk(request.url())) return;
+    asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  // The checkout page's code is among the last the shell fetches ahead.
+  const aheadDone = page.waitForResponse((r) => /\/checkout_screen-[0-9a-f]+\.js$/.test(r.url()), {
+    timeout: 45_000,
+  });
+  await firstVisit(page, store, { slow: true });
+  await aheadDone;
+  await expect.poll(() => open.size).toBe(0);
+
+  const twice = [...asked].filter(([, n]) => n > 1).map(([url]) => url);
+  expect(twice).toEqual([]);
+  // The introduction (run ahead at the splash), the shared chunk and the pages fetched ahead.
+  const names = [...asked.keys()].map((url) => url.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  expect(names).toEqual(expect.arrayContaining(['__common', 'onboarding_screen', 'reels_screen']));
 });
 
 test('a file the build does not hold is a 404, not the page, and is not kept', async ({
