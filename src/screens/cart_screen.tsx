@@ -29,7 +29,7 @@ import {
 } from '../widgets/cart/cart_texts';
 import { stockLimit } from '../widgets/bag_lines';
 import { BackAction } from '../widgets/back_action';
-import { decodeEntities } from '../utils/decode_html';
+import { storeName } from '../utils/store_name';
 import { couponShopper } from '../utils/coupon_rules';
 
 /** Pushed, or shown as the shell's tab (`isPushed` false): either way with the stack's navigation. */
@@ -131,7 +131,7 @@ export function CartScreen({ navigation, isPushed = true }: CartScreenProps) {
         if (!shop.isWishlisted(id)) shop.toggleWishlist(line.product);
         removeLine(line, MOVED_TO_WISHLIST);
       },
-      onAskRemove: () => _showDeleteConfirmation(decodeEntities(line.product.name)),
+      onAskRemove: () => _showDeleteConfirmation(storeName(line.product.name)),
       onRemoveConfirmed: () => removeLine(line, ITEM_REMOVED),
     };
   };

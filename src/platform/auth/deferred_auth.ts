@@ -1,25 +1,11 @@
 import { Deferred } from '../deferred';
-import { AuthError, type Auth, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
+import { AuthError, signInKnown, type Auth, type AuthUser, type PhoneAuthCredential, type PhoneVerificationHandlers } from './index';
 
 /** How long a sign-in listener waits before trying a failed load again. */
 export const RELOAD_AFTER_MS = 5000;
 
 function unreachable(): AuthError {
   return new AuthError('network-request-failed', 'The sign-in service could not be loaded.');
-}
-
-/** Resolves with `service` once it has said who is signed in (a kept session restored). */
-function settled(service: Auth): Promise<Auth> {
-  return new Promise((resolve) => {
-    let stop: (() => void) | null = null;
-    let done = false;
-    stop = service.onAuthStateChanged(() => {
-      done = true;
-      stop?.();
-      resolve(service);
-    });
-    if (done) stop();
-  });
 }
 
 /**
@@ -31,7 +17,11 @@ export class DeferredAuth implements Auth {
   private readonly service: Deferred<Auth>;
 
   constructor(load: () => Promise<Auth>) {
-    this.service = new Deferred(async () => settled(await load()));
+    this.service = new Deferred(async () => {
+      const service = await load();
+      await signInKnown(service);
+      return service;
+    });
   }
 
   get currentUser(): AuthUser | null {

@@ -103,6 +103,21 @@ export interface Auth {
 }
 
 /** The authentication service of the configured cloud. */
+/** Resolves once the sign-in service has said who is signed in (a kept session is restored first). */
+export function signInKnown(service: Auth): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: (() => void) | null = null;
+    let done = false;
+    stop = service.onAuthStateChanged(() => {
+      done = true;
+      stop?.();
+      resolve();
+    });
+    // A service that tells its listener at once has answered before `stop` was set.
+    if (done) stop();
+  });
+}
+
 export const auth = cloudAdapter<Auth>({
   firebase: () => {
     // Loaded only here, so the local build and tests never load the SDK.

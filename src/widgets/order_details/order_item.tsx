@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import type { LineItem } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
-import { decodeEntities } from '../../utils/decode_html';
+import { storeName } from '../../utils/store_name';
 import { unitPriceText } from '../../utils/money';
 import { OrderPicture } from '../order_picture';
 import { RATE_AND_REVIEW, quantityText } from './order_details_texts';
@@ -10,7 +10,7 @@ import { RATE_AND_REVIEW, quantityText } from './order_details_texts';
 /** One ordered line; a delivered order offers to review its product. */
 export function OrderItem({ line, reviewable, onReview }: { line: LineItem; reviewable: boolean; onReview: () => void }) {
   const { colors } = useAppTheme();
-  const name = decodeEntities(line.name);
+  const name = storeName(line.name);
   const options = line.options.map((o) => `${o.name}: ${o.value}`).join(', ');
   return (
     <View style={styles.block}>

@@ -1,4 +1,4 @@
-import type { Auth } from '../../platform/auth';
+import { signInKnown, type Auth } from '../../platform/auth';
 import type { VersionService } from '../../services/version_service';
 
 /** How long the brand stays after the version check has answered. */
@@ -7,20 +7,6 @@ export const SPLASH_DELAY_MS = 2000;
 const SESSION_WAIT_MS = 5000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Resolves once the sign-in service has said who is signed in (a kept session is restored first). */
-function signInKnown(service: Auth): Promise<void> {
-  return new Promise((resolve) => {
-    let stop: (() => void) | null = null;
-    let done = false;
-    stop = service.onAuthStateChanged(() => {
-      done = true;
-      stop?.();
-      resolve();
-    });
-    if (done) stop();
-  });
-}
 
 export type SplashTarget = 'MainScreen' | 'OnboardingScreen';
 
