@@ -25,15 +25,6 @@ const WEB_FONT_FILE =
   /(?:vector-icons\/Fonts\/(MaterialIcons|MaterialCommunityIcons)\.ttf|\/(Poppins_\d+\w+)\.ttf|glyphmaps\/(MaterialIcons|MaterialCommunityIcons)\.json)$/;
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// On the web the page declares the icon fonts before anything draws, so the two icon sets
-// are taken without the font check each icon makes as it mounts (src/web_icons).
-const WEB_ICON_SET = /^@expo\/vector-icons\/(MaterialIcons|MaterialCommunityIcons)$/;
-const WEB_ICONS = path.join(__dirname, 'src', 'web_icons') + path.sep;
-const WEB_ICON_FILES = {
-  MaterialIcons: 'material_icons.ts',
-  MaterialCommunityIcons: 'material_community_icons.ts',
-};
-
 function webFont(context, moduleName) {
   const match = WEB_FONT_FILE.exec(moduleName);
   if (match === null) return null;
@@ -67,10 +58,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(PLATFORM_DIR)
   ) {
     return { type: 'sourceFile', filePath: stub };
-  }
-  const iconSet = platform === 'web' ? WEB_ICON_SET.exec(moduleName) : null;
-  if (iconSet !== null && !context.originModulePath.startsWith(WEB_ICONS)) {
-    return { type: 'sourceFile', filePath: path.join(WEB_ICONS, WEB_ICON_FILES[iconSet[1]]) };
   }
   if (platform === 'web' && cutWebFonts) {
     const font = webFont(context, moduleName);
