@@ -4,7 +4,8 @@
 // - the two icon sets cut down to the glyphs the app and Paper name, as WOFF2, each with a
 //   glyph map of those names only;
 // - Poppins as WOFF2, every glyph kept (product texts can hold any character).
-// After the export, `--html <build>` declares them in the build's page (see fontsHead).
+// After the export, `--html <build>` declares the Poppins faces in the build's page (see
+// fontsHead); the app declares the icon faces itself.
 // The folder is not a dot folder: static hosts refuse paths with a dot segment, and the
 // export keeps the folder's path in each font's address.
 // An icon name counts as used when it stands as a string literal in the app's code or in
