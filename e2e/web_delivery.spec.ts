@@ -2,16 +2,32 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 /**
  * A signed-in start as on a first visit, nothing from the browser's cache; over once the home
  * feed shows and the fonts are in (live streams keep the network busy for good).
  */
-async function firstVisit(page: Page, store: Parameters<typeof startSignedIn>[1]): Promise<void> {
+async function firstVisit(
+  page: Page,
+  store: Parameters<typeof startSignedIn>[1],
+  { slow = false }: { slow?: boolean } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) {
+    // A phone's CPU on a slow network (or a busy machine): the home feed comes well after the
+    // shell, so the pages' code is fetched ahead while the start is still going on.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 5 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 120,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   await startSignedIn(page, store);
   await page.goto('/');
   await expect(page.getByText('Weekly promotion')).toBeVisible();
@@ -44,6 +60,36 @@ test('a start fetches each asset once, compressed where it is text, hashed asset
 
   const documentResponse = responses.find((r) => r.url === `${baseURL}/`);
   expect(documentResponse?.headers['cache-control']).toBe('no-cache');
+});
+
+test('a slow start fetches each chunk once, also after the pages have been fetched ahead', async ({
+  page,
+  store,
+  baseURL,
+}) => {
+  const chunk = (url: string) => url.startsWith(`${baseURL}/_expo/`) && url.endsWith('.js');
+  const asked = new Map<string, number>();
+  const open = new Set<object>();
+  page.on('request', (request) => {
+    if (!chunk(request.url())) return;
+    asked.set(request.url(), (asked.get(request.url()) ?? 0) + 1);
+    open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  // The checkout page's code is among the last the shell fetches ahead.
+  const aheadDone = page.waitForResponse((r) => /\/checkout_screen-[0-9a-f]+\.js$/.test(r.url()), {
+    timeout: 45_000,
+  });
+  await firstVisit(page, store, { slow: true });
+  await aheadDone;
+  await expect.poll(() => open.size).toBe(0);
+
+  const twice = [...asked].filter(([, n]) => n > 1).map(([url]) => url);
+  expect(twice).toEqual([]);
+  // The introduction (run ahead at the splash), the shared chunk and the pages fetched ahead.
+  const names = [...asked.keys()].map((url) => url.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  expect(names).toEqual(expect.arrayContaining(['__common', 'onboarding_screen', 'reels_screen']));
 });
 
 test('a file the build does not hold is a 404, not the page, and is not kept', async ({
@@ -111,19 +157,16 @@ test('the fonts come as WOFF2 in the start, each once, and no page fetches anoth
     expect(answer).toEqual({ name: answer.name, status: 200, type: 'font/woff2' });
   const declared = await page.evaluate(() => {
     const found: string[] = [];
-    document.fonts.forEach((face) => found.push(`${face.family} ${face.status}`));
+    document.fonts.forEach((face) => found.push(`${face.family} ${face.status} ${face.display}`));
     return found.sort();
   });
-  expect(declared).toEqual(
-    [
-      'Poppins_400Regular',
-      'Poppins_500Medium',
-      'Poppins_600SemiBold',
-      'Poppins_700Bold',
-      'material',
-      'material-community',
-    ].map((family) => `${family} loaded`),
-  );
+  // Text shows in a fallback face until its own is in; an icon shows nothing rather than a box.
+  expect(declared).toEqual([
+    ...['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map(
+      (family) => `${family} loaded swap`,
+    ),
+    ...['material', 'material-community'].map((family) => `${family} loaded block`),
+  ]);
 
   // Text and icon faces, without their content hashes.
   const faces = () => fonts.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort();
@@ -145,6 +188,43 @@ test('the fonts come as WOFF2 in the start, each once, and no page fetches anoth
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(1000);
   expect(faces()).toEqual(START);
+});
+
+test('once the fonts are in, pages full of icons open without reading the font declarations', async ({
+  page,
+  store,
+}) => {
+  // Counts the reads of any @font-face rule's declarations: a font check that walks the
+  // page's font rules makes them for every icon it is asked about.
+  await page.addInitScript(() => {
+    const style = Object.getOwnPropertyDescriptor(CSSFontFaceRule.prototype, 'style');
+    const read = style?.get;
+    if (read === undefined) throw new Error('no @font-face declarations to watch');
+    const w = window as unknown as { __fontRuleReads: number };
+    w.__fontRuleReads = 0;
+    Object.defineProperty(CSSFontFaceRule.prototype, 'style', {
+      ...style,
+      get(this: CSSFontFaceRule) {
+        w.__fontRuleReads += 1;
+        return read.call(this) as CSSStyleDeclaration;
+      },
+    });
+  });
+  await firstVisit(page, store);
+  const reads = () =>
+    page.evaluate(() => (window as unknown as { __fontRuleReads: number }).__fontRuleReads);
+  const before = await reads();
+  // The product page and the tabs draw both icon sets (bars, offers, rating, menus).
+  await (await homeTile(page, 'Zarvio Canvas Court Sneakers')).click();
+  await expect(
+    page.getByRole('button', { name: 'ADD TO BAG', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  for (const tab of ['Shop', 'Cart', 'Profile']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
+  }
+  expect(await reads()).toBe(before);
 });
 
 type Host = { url: string; app: { close(): Promise<void> } };

@@ -1,7 +1,7 @@
 // Pages outside the first path (splash, then the main tabs' home; a first visit's introduction
 // comes while the splash shows).
 // The web fetches each one's code on its first visit, so the first bundle stays small.
-import { loaderKey, sharedChunkPath, type BundleLoader } from './shared_chunk.web';
+import { fetchAheadOnly } from './shared_chunk.web';
 import { lazyPage, offerAhead } from './widgets/lazy_page';
 
 /** Metro's fetch-only form of `import()`: the chunk is loaded, its modules not run. */
@@ -153,17 +153,6 @@ const PAGES = [
   CheckoutScreenPage,
 ];
 
-/** Asks the browser to fetch a chunk into its cache, for later, without running it. */
-function prefetchLink(bundlePath: string): Promise<void> {
-  if (typeof document === 'undefined') return Promise.resolve();
-  const link = document.createElement('link');
-  link.rel = 'prefetch';
-  link.as = 'script';
-  link.href = new URL(bundlePath, window.location.href).href;
-  document.head.appendChild(link);
-  return Promise.resolve();
-}
-
 /** The splash's next pages, run ahead while the splash shows: the shell is in the first load. */
 export function preloadSplashTargets(): Promise<unknown> {
   return OnboardingScreenPage.preload().catch(() => undefined);
@@ -172,25 +161,13 @@ export function preloadSplashTargets(): Promise<unknown> {
 /**
  * Warms the browser's cache with every page's code, for after the first page has shown,
  * without running it: a chunk that runs defines all its modules in memory (the description's
- * HTML renderer, the gallery's gestures) even while its page is never visited. Metro's own
- * fetch-ahead adds the chunk as a script, so its loader is swapped for a prefetch link while
- * the pages name their chunks. A failed fetch waits for the visit.
+ * HTML renderer, the gallery's gestures) even while its page is never visited. A chunk already
+ * loading or loaded (the introduction's, run ahead) is not fetched again. A failed fetch waits
+ * for the visit.
  */
 export function preloadPages(): Promise<unknown> {
-  const key = loaderKey();
-  const scope = globalThis as unknown as Record<string, BundleLoader | undefined>;
-  const loader = scope[key];
-  if (loader === undefined) {
+  fetchAheadOnly(() => {
     for (const page of PAGES) page.prefetch();
-    return Promise.resolve();
-  }
-  scope[key] = prefetchLink;
-  const shared = sharedChunkPath();
-  try {
-    if (shared !== null) void prefetchLink(shared);
-    for (const page of PAGES) page.prefetch();
-  } finally {
-    scope[key] = loader;
-  }
+  });
   return Promise.resolve();
 }

@@ -3,7 +3,3 @@
 /** Nothing to arrange: every module is in the bundle. */
 export function loadSharedChunkFirst(): void {}
 
-/** No chunk of shared page code. */
-export function sharedChunkPath(): string | null {
-  return null;
-}

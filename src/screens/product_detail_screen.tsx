@@ -1,5 +1,6 @@
 import { storeName } from '../utils/store_name';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -230,35 +231,34 @@ function ProductPage({
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]}>
       {/* First in the tree so that Back and the bar's actions come first to the keyboard and readers. */}
-      <View style={[styles.barHolder, { top: insets.top }]} pointerEvents="box-none">
-        <HeaderBar
-          solid={scroll.solid}
-          title={storeName(product.name)}
-          wishlisted={wishlisted}
-          bagLines={shop.cart.length}
-          onBack={on.back}
-          onHeart={on.heart}
-          onBag={on.openBag}
-          onShare={on.share}
-        />
-      </View>
+      <HeaderBar
+        top={insets.top}
+        solid={scroll.solid}
+        title={storeName(product.name)}
+        wishlisted={wishlisted}
+        bagLines={shop.cart.length}
+        onBack={on.back}
+        onHeart={on.heart}
+        onBag={on.openBag}
+        onShare={on.share}
+      />
       <Animated.ScrollView ref={scrollRef} scrollEventThrottle={16} onScroll={scroll.onScroll}>
         <View
           style={wide ? styles.columns : null}
           onLayout={(event) => scroll.setReviewsY(event.nativeEvent.layout.height)}
         >
-          {/* On a wide window the pictures stand beside the details, shown whole. */}
-          <View style={wide ? styles.pictureColumn : null}>
-            <HeaderPager
-              images={product.images}
-              name={product.name}
-              index={state._currentImageIndex}
-              onIndex={on.imageIndex}
-              onOpen={on.openImage}
-              column={pictureColumn}
-            />
-          </View>
-          <View style={wide ? styles.detailsColumn : null}>
+          {/* On a wide window the pictures stand beside the details, shown whole, in a column
+              of their own size. */}
+          <HeaderPager
+            images={product.images}
+            name={product.name}
+            index={state._currentImageIndex}
+            onIndex={on.imageIndex}
+            onOpen={on.openImage}
+            column={pictureColumn}
+            all={stage >= PAGE_STAGE.details}
+          />
+          <DetailsColumn wide={wide}>
             <ProductSummary
               product={product}
               average={state._averageRating}
@@ -281,7 +281,7 @@ function ProductPage({
                 <SecurePayments />
               </>
             ) : null}
-          </View>
+          </DetailsColumn>
         </View>
         {stage >= PAGE_STAGE.reviews ? (
           <>
@@ -314,13 +314,16 @@ function ProductPage({
   );
 }
 
+/** Beside the pictures on a wide window; on a phone the details need no box of their own. */
+function DetailsColumn({ wide, children }: { wide: boolean; children: ReactNode }) {
+  return wide ? <View style={styles.detailsColumn}>{children}</View> : children;
+}
+
 /** The tallest the pictures stand on a wide window. */
 const PICTURE_COLUMN_MAX = 640;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
-  pictureColumn: { width: '50%' },
   detailsColumn: { width: '50%', paddingTop: BAR_HEIGHT },
-  barHolder: { position: 'absolute', left: 0, right: 0, height: BAR_HEIGHT, zIndex: 1 },
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -42,6 +43,11 @@ interface PagerProps {
    * neutral ground; a phone's fill the width, cropped to cover.
    */
   column?: { width: number; height: number };
+  /**
+   * Whether every picture is drawn; until then only the first, the one the page opens on
+   * (the others lie beside it, out of sight).
+   */
+  all?: boolean;
 }
 
 /** The pictures of the header, one per page, with the "{i}/{n}" indicator. */
@@ -52,6 +58,7 @@ export const HeaderPager = memo(function HeaderPager({
   onIndex,
   onOpen,
   column,
+  all = true,
 }: PagerProps) {
   const window = useWindowDimensions();
   const width = column?.width ?? window.width;
@@ -59,12 +66,13 @@ export const HeaderPager = memo(function HeaderPager({
   const size = column === undefined ? null : { width, height };
   const list = useRef<ScrollView>(null);
   const shown = useRef(index);
-  // A page chosen from outside (an option with its own picture) is turned to.
+  const drawn = all ? images : images.slice(0, 1);
+  // A page chosen from outside (an option with its own picture) is turned to, once drawn.
   useEffect(() => {
-    if (index === shown.current || width <= 0) return;
+    if (index === shown.current || width <= 0 || index >= drawn.length) return;
     shown.current = index;
     list.current?.scrollTo({ x: index * width, animated: true });
-  }, [index, width]);
+  }, [index, width, drawn.length]);
   const { colors } = useAppTheme();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -96,7 +104,7 @@ export const HeaderPager = memo(function HeaderPager({
         onScroll={onScroll}
         scrollEventThrottle={32}
       >
-        {images.map((item, i) => (
+        {drawn.map((item, i) => (
           <Pressable
             key={`${item.id}-${i}`}
             accessibilityRole="button"
@@ -126,6 +134,8 @@ export const HeaderPager = memo(function HeaderPager({
 });
 
 interface BarProps {
+  /** How far down the page the bar stands (the window's top inset). */
+  top?: number;
   /** 0 over the pictures, 1 once the page has scrolled past them. */
   solid: Animated.AnimatedInterpolation<number>;
   title: string;
@@ -158,16 +168,21 @@ function RoundControl({
       onPress={onPress}
       style={styles.controlTarget}
     >
-      <View style={[styles.control, { backgroundColor: colors.headerControl }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
-        {children}
-      </View>
+      {/* The glyph draws its own circle: one element less for each of the bar's controls. */}
+      <MaterialIcons
+        name={icon}
+        size={22}
+        color={color}
+        style={[styles.control, { backgroundColor: colors.headerControl }]}
+      />
+      {children}
     </Pressable>
   );
 }
 
 /** The bar over the header: transparent over the pictures, solid once they scroll away. */
 export const HeaderBar = memo(function HeaderBar({
+  top = 0,
   solid,
   title,
   wishlisted,
@@ -181,7 +196,7 @@ export const HeaderBar = memo(function HeaderBar({
     return () => solid.removeListener(id);
   }, [solid]);
   return (
-    <View style={styles.bar} pointerEvents="box-none">
+    <View style={[styles.bar, { top }]} pointerEvents="box-none">
       <Animated.View
         pointerEvents="none"
         style={[
@@ -241,6 +256,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: BAR_HEIGHT,
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
@@ -249,12 +265,16 @@ const styles = StyleSheet.create({
   barTitle: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 16 },
   // A 40 dp circle in a 48 dp target (the web has no hit slop).
   controlTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // The glyph in the middle of its circle, as a centred child would sit: on the web its line
+  // is the circle's height; Android centres the text in the box.
   control: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    ...Platform.select({ web: { lineHeight: 40 }, default: { textAlignVertical: 'center' } }),
   },
-  badge: { position: 'absolute', top: -2, right: -2 },
+  // At the circle's corner: the circle stands 4 in from the target's edges.
+  badge: { position: 'absolute', top: 2, right: 2 },
 });

@@ -1,5 +1,5 @@
 import { storeName } from '../../utils/store_name';
-import { memo, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -43,17 +43,17 @@ export const ProductSummary = memo(function ProductSummary({
   const { colors } = useAppTheme();
   const discount = _calculateDiscount(product);
   const inStock = product.isInStock;
+  const stockColour = inStock ? colors.stockIn : colors.stockOut;
   return (
     <View style={styles.block}>
       <View style={styles.row}>
         <Text style={[styles.brand, { color: colors.textMuted }]} numberOfLines={1}>
           {brandLine(product)}
         </Text>
-        <View style={[styles.stock, { borderColor: inStock ? colors.stockIn : colors.stockOut }]}>
-          <Text style={[styles.stockText, { color: inStock ? colors.stockIn : colors.stockOut }]}>
-            {inStock ? IN_STOCK : OUT_OF_STOCK}
-          </Text>
-        </View>
+        {/* The badge's frame is the text's own border. */}
+        <Text style={[styles.stock, { color: stockColour, borderColor: stockColour }]}>
+          {inStock ? IN_STOCK : OUT_OF_STOCK}
+        </Text>
       </View>
       <Text accessibilityRole="header" style={[styles.name, { color: colors.textStrong }]}>
         {storeName(product.name)}
@@ -163,8 +163,9 @@ export const AttributeSelectors = memo(function AttributeSelectors({
   if (attributes.length === 0) return null;
   return (
     <View style={styles.block}>
+      {/* Each heading and its chips straight in the block, without a wrapper of their own. */}
       {attributes.map((attribute, i) => (
-        <View key={`${attribute.name}-${i}`} style={styles.attribute}>
+        <Fragment key={`${attribute.name}-${i}`}>
           <Text style={[styles.heading, { color: colors.textStrong }]}>
             {selectAttribute(attribute.name)}
           </Text>
@@ -174,7 +175,7 @@ export const AttributeSelectors = memo(function AttributeSelectors({
             chosen={selected[attribute.name]}
             onSelect={(option) => onSelect(attribute.name, option)}
           />
-        </View>
+        </Fragment>
       ))}
       <Divider style={styles.divider} />
     </View>
@@ -237,8 +238,15 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   brand: { flex: 1, fontFamily: FONTS.semiBold, fontSize: 13, letterSpacing: 1 },
-  stock: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
-  stockText: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 0.5 },
+  stock: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontFamily: FONTS.bold,
+    fontSize: 11,
+    letterSpacing: 0.5,
+  },
   name: { fontFamily: FONTS.medium, fontSize: 18, lineHeight: 26, marginTop: 6 },
   // The chip as drawn, in a target a finger can hit (48 high).
   chipTarget: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 2 },
@@ -267,9 +275,8 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   discount: { fontFamily: FONTS.bold, fontSize: 14 },
   taxes: { fontFamily: FONTS.medium, fontSize: 12, marginTop: 2 },
-  attribute: { marginBottom: 12 },
   heading: { fontFamily: FONTS.bold, fontSize: 13, letterSpacing: 1, marginBottom: 8 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 12 },
   // 48 × 48 at the least: a finger's target.
   option: {
     borderWidth: 1,
