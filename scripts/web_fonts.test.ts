@@ -123,20 +123,14 @@ describe("the page's font declarations", () => {
     expect(() => exportedFontUrls(buildDir)).toThrow('0 exported files for MaterialIcons.woff2');
   });
 
-  test("every text family is declared once, no icon family; only the first page's faces are preloaded", () => {
+  test("every family is declared once; only the first page's faces are preloaded", () => {
     const urls = exportedFontUrls(buildDir);
     const head = fontsHead(urls);
     for (const [family, url] of Object.entries(urls)) {
       const faces = head.match(new RegExp(`@font-face\\{font-family:${family};[^}]*\\}`, 'g'));
-      // The app declares the icon families itself (src/web_fonts.web.ts): a second
-      // declaration here would be a second face for each.
-      const text = family.startsWith('Poppins');
-      expect({ family, faces }).toEqual({
-        family,
-        faces: text ? [expect.stringContaining(url)] : null,
-      });
-      // Text shows in a fallback face until its own arrives.
-      if (text) expect(faces?.[0]).toContain('font-display:swap');
+      expect({ family, faces }).toEqual({ family, faces: [expect.stringContaining(url)] });
+      // Text shows in a fallback face until its own arrives; an icon shows nothing until then.
+      expect(faces?.[0]).toContain(family.startsWith('Poppins') ? 'swap' : 'block');
     }
     const preloaded = [
       ...head.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*crossorigin>/g),

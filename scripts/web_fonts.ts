@@ -4,8 +4,7 @@
 // - the two icon sets cut down to the glyphs the app and Paper name, as WOFF2, each with a
 //   glyph map of those names only;
 // - Poppins as WOFF2, every glyph kept (product texts can hold any character).
-// After the export, `--html <build>` declares the Poppins faces in the build's page (see
-// fontsHead); the app declares the icon faces itself.
+// After the export, `--html <build>` declares them in the build's page (see fontsHead).
 // The folder is not a dot folder: static hosts refuse paths with a dot segment, and the
 // export keeps the folder's path in each font's address.
 // An icon name counts as used when it stands as a string literal in the app's code or in
@@ -137,23 +136,19 @@ const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The page's font declarations: one @font-face per text family, in the style element
- * expo-font keeps its own in (so that `useFonts` finds every family declared and the first
- * render is not held for a load), and a preload for the faces the first page draws. Text
- * swaps its face in when it arrives. The icon families are left to the app, which declares
- * them through expo-font before it renders (src/web_fonts.web.ts): expo-font remembers a
- * family it loaded itself, but looks one the page declared up among the page's font rules
- * each time an icon mounts.
+ * The page's font declarations: one @font-face per family, in the style element expo-font
+ * keeps its own in (so that `useFonts` and the icon sets find every family declared and
+ * draw at once, instead of holding the first render for a load), and a preload for the
+ * faces the first page draws. Text swaps its face in when it arrives; icons stay blank
+ * until theirs does rather than show boxes.
  */
 export function fontsHead(urls: Readonly<Record<string, string>>): string {
   const icons = new Set<string>(Object.values(ICON_FAMILIES));
-  const faces = Object.entries(urls)
-    .filter(([family]) => !icons.has(family))
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:${family};src:url(${JSON.stringify(url)}) format("woff2");` +
-        'font-display:swap}',
-    );
+  const faces = Object.entries(urls).map(
+    ([family, url]) =>
+      `@font-face{font-family:${family};src:url(${JSON.stringify(url)}) format("woff2");` +
+      `font-display:${icons.has(family) ? 'block' : 'swap'}}`,
+  );
   const preloads = START_FAMILIES.filter((family) => urls[family] !== undefined).map(
     (family) =>
       `<link rel="preload" href="${escapeHtml(urls[family] ?? '')}" as="font" type="font/woff2" crossorigin>`,

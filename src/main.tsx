@@ -7,6 +7,8 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
 import { AppProviders } from './app_providers';
 import type { Registry } from './providers/registry';
@@ -26,7 +28,7 @@ import { ErrorBoundary } from './widgets/error_boundary';
 import { linking } from './linking';
 import { installWebHistory } from './web_history';
 import { followFocusAcrossPages } from './web_focus';
-import { declareIconFonts, loadDeclaredFonts } from './web_fonts';
+import { loadDeclaredFonts } from './web_fonts';
 import { VersionService } from './services/version_service';
 import { loadSharedChunkFirst } from './shared_chunk';
 import { preloadSplashTargets } from './deferred_pages';
@@ -142,16 +144,18 @@ interface QuillbayAppProps {
 }
 
 /**
- * Every text face the app draws with, loaded in one batch before the first page. The web
- * build's page declares them all itself (scripts/web_fonts.ts), so there the batch is done
- * before it starts and the first page draws at once; the rest are fetched after it shows.
- * The web's icon faces are declared before the root renders (declareIconFonts).
+ * Every face the app draws with, loaded in one batch before the first page. On the web the
+ * icon fonts join it (they are small cuts there, see metro.config.js), so no icon waits for
+ * a fetch of its own after the first paint. The web build's page declares them all itself
+ * (scripts/web_fonts.ts), so there the batch is done before it starts and the first page
+ * draws at once; the rest are fetched after it shows.
  */
 const APP_FONTS = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
+  ...(Platform.OS === 'web' ? { ...MaterialIcons.font, ...MaterialCommunityIcons.font } : {}),
 };
 
 export function QuillbayApp({ registry, initialRoute = 'SplashScreen' }: QuillbayAppProps) {
@@ -179,6 +183,5 @@ export async function main(): Promise<void> {
   } catch (error) {
     logFailure('Start-up error', error);
   }
-  declareIconFonts();
   registerRootComponent(QuillbayApp);
 }

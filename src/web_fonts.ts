@@ -1,4 +1,2 @@
 /** The app carries its fonts in its bundle; only the web page fetches them (web_fonts.web.ts). */
-export function declareIconFonts(): void {}
-
 export function loadDeclaredFonts(): void {}
