@@ -9,11 +9,13 @@ const SNEAKERS = 'Zarvio Canvas Court Sneakers';
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+/** The product page's title, shown once the page is the one on top. */
+const sneakersHeading = (page: Page) =>
+  page.getByRole('heading', { name: SNEAKERS }).filter({ visible: true });
+
 async function openSneakers(page: Page): Promise<void> {
   await (await homeTile(page, SNEAKERS)).click();
-  await expect(
-    page.getByRole('heading', { name: SNEAKERS }).filter({ visible: true }),
-  ).toBeVisible();
+  await expect(sneakersHeading(page)).toBeVisible();
 }
 
 test('the second header picture opens the gallery there; keys and swipes page it; close returns', async ({
@@ -38,9 +40,7 @@ test('the second header picture opens the gallery there; keys and swipes page it
   await expect(visibleText(page, '2 / 4')).toBeVisible();
 
   await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
-  await expect(
-    page.getByRole('heading', { name: SNEAKERS }).filter({ visible: true }),
-  ).toBeVisible();
+  await expect(sneakersHeading(page)).toBeVisible();
   await expect(visibleText(page, '2 / 4')).toBeHidden();
 });
 
@@ -123,9 +123,7 @@ for (const cpuSlowdown of [1, 4]) {
     await expect.poll(() => scrollLeft(pager)).toBe(PAGE_WIDTH);
     await expect(counter).toHaveText('2 / 4');
     await page.keyboard.press('Escape');
-    await expect(
-      page.getByRole('heading', { name: SNEAKERS }).filter({ visible: true }),
-    ).toBeVisible();
+    await expect(sneakersHeading(page)).toBeVisible();
   });
 }
 
