@@ -15,6 +15,27 @@ const OVERLAYS_WITH_KEYS = {
   importNames: ['Dialog', 'Modal'],
   message: "Use Dialog and Modal from 'src/widgets/overlay'.",
 };
+const PAPER_OVERLAY_MODULES = {
+  group: ['react-native-paper/lib/module/components/Dialog/*', 'react-native-paper/lib/module/components/Modal'],
+  message: "Use Dialog and Modal from 'src/widgets/overlay'.",
+};
+
+// Paper's index is in the first load, and the bundler keeps in it every component any page
+// takes from it; each build also resolves it to a copy of Paper of its own, so beside the
+// modules' paths it would load Paper twice. Its types may be named.
+const PAPER_INDEX = {
+  name: 'react-native-paper',
+  allowTypeImports: true,
+  message:
+    "Take Paper's components from 'src/widgets/paper' (those the first screen draws) or 'src/widgets/paper_parts' (those only pages draw): through Paper's index every page's components would load before the first screen.",
+};
+
+// src/widgets/paper.ts is in the first load: a component only pages draw belongs in paper_parts.ts.
+const FIRST_SCREEN_PAPER = {
+  regex:
+    '^react-native-paper/lib/module/components/(?!(ActivityIndicator|Badge|Button/Button|IconButton/IconButton|Portal/Portal|ProgressBar|Snackbar|Typography/Text)$)',
+  message: 'This module is part of the first load: export a component only pages draw from paper_parts.ts.',
+};
 
 // The layers of the README's Architecture table: each folder imports only from the ones above it
 // (and from utils). Tests and the test kit may reach anywhere.
@@ -72,7 +93,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import/no-unresolved': 'off',
       // The package root pulls every icon set's glyph map into the bundle; import each set by its path.
-      'no-restricted-imports': ['error', { paths: [...BY_PATH_IMPORTS, OVERLAYS_WITH_KEYS] }],
+      'no-restricted-imports': ['error', { paths: [...BY_PATH_IMPORTS, OVERLAYS_WITH_KEYS], patterns: [PAPER_OVERLAY_MODULES] }],
       // The Hermes compiler of React Native 0.85 segfaults on these, failing the Android build.
       'no-restricted-syntax': ['error', NO_THIS_IN_CONSTRUCTOR_DEFAULT],
     },
@@ -112,9 +133,14 @@ export default tseslint.config(
               message: 'Use the navigation the page is handed (ScreenProps, TabProps), passed down to its parts.',
             },
           ],
+          patterns: [PAPER_OVERLAY_MODULES],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [PAPER_INDEX] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -129,6 +155,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [PAPER_INDEX],
           patterns: [
             {
               group: ['firebase', 'firebase/*'],
@@ -149,6 +176,15 @@ export default tseslint.config(
     // The one place that wraps Paper's overlays.
     files: ['src/widgets/overlay.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: BY_PATH_IMPORTS }] },
+  },
+  {
+    files: ['src/widgets/paper.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...BY_PATH_IMPORTS, OVERLAYS_WITH_KEYS], patterns: [PAPER_OVERLAY_MODULES, FIRST_SCREEN_PAPER] },
+      ],
+    },
   },
   {
     // Build-time and Node-side code: the environment is read at run time, not inlined.

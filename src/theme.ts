@@ -3,7 +3,11 @@ import {
   DefaultTheme as NavDefaultTheme,
 } from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
+// Paper by its modules' paths, never its index (why: src/widgets/paper.ts).
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import configureFonts from 'react-native-paper/lib/module/styles/fonts';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import type { MD3Theme } from 'react-native-paper';
 import { SCHEME_COLORS } from './theme_schemes.generated';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from '../widgets/paper';
+import { Appbar, FAB } from '../widgets/paper_parts';
 import { BarAction } from '../widgets/bar_action';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 

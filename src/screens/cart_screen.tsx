@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '../widgets/paper_parts';
 import { BarAction } from '../widgets/bar_action';
 
 import { AuthProvider } from '../providers/auth_provider';

@@ -2,7 +2,8 @@ import { LoadFailure } from '../widgets/load_failure';
 import { storeName } from '../utils/store_name';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from '../widgets/paper';
+import { Appbar } from '../widgets/paper_parts';
 import { BarAction } from '../widgets/bar_action';
 
 import { Category } from '../models/category';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from '../widgets/paper';
+import { Appbar } from '../widgets/paper_parts';
 import { ChoiceRow } from '../widgets/checkout/choice_row';
 
 import { AuthProvider } from '../providers/auth_provider';

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button } from '../widgets/paper';
+import { HelperText, TextInput } from '../widgets/paper_parts';
 import { AuthProvider } from '../providers/auth_provider';
 import { useFacilities } from '../providers/facilities';
 import { useWatch } from '../providers/registry';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from '../widgets/paper';
 import { Dialog } from '../widgets/overlay';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';

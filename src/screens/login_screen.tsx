@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/paper';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../widgets/paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NotificationProvider } from '../providers/notification_provider';
 import type { InboxItem } from '../providers/notification_provider';

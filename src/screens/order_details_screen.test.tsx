@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from '../widgets/paper';
+import { Appbar } from '../widgets/paper_parts';
 import { Dialog } from '../widgets/overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { LineItem, Order } from '../models/order';

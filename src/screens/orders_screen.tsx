@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '../widgets/paper_parts';
 import { AuthProvider } from '../providers/auth_provider';
 import { useFacilities } from '../providers/facilities';
 import { useWatch } from '../providers/registry';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/paper';
 
 import { AuthProvider } from '../providers/auth_provider';
 import { useWatch } from '../providers/registry';

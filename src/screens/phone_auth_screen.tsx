@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/paper';
 import { AuthProvider } from '../providers/auth_provider';
 import { useRead } from '../providers/registry';
 import type { ScreenProps } from '../route_types';

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../widgets/paper';
+import { Appbar } from '../widgets/paper_parts';
 import { AuthProvider } from '../providers/auth_provider';
 import { useFacilities } from '../providers/facilities';
 import { useWatch } from '../providers/registry';

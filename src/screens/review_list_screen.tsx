@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Appbar, Divider } from '../widgets/paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { Product } from '../models/product';

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from '../widgets/paper';
+import { Switch } from '../widgets/paper_parts';
 import { useFacilities } from '../providers/facilities';
 import { SettingsProvider } from '../providers/settings_provider';
 import { useWatch } from '../providers/registry';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '../widgets/paper_parts';
 
 import { useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';

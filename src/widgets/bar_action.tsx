@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './paper_parts';
 
 /**
  * An app bar's icon button with a 48 dp target. Paper's own is 40 across and relies on the

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 import { lightTheme } from '../theme';
 import { EmptyState } from './empty_state';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 import { lightTheme } from '../theme';
 import { ErrorBoundary, RETRY } from './error_boundary';
 import { lazyPage, loadAhead, offerAhead } from './lazy_page';

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from './paper';
 import { useAppTheme, type AppColors } from '../theme';
 
 /** What a message bar says: failure red, sign-in prompt orange, success green, or plain. */

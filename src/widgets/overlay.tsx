@@ -1,6 +1,7 @@
 import { Children, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Dialog as PaperDialog, Modal as PaperModal } from 'react-native-paper';
+import PaperDialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import PaperModal from 'react-native-paper/lib/module/components/Modal';
 import type { DialogProps, ModalProps } from 'react-native-paper';
 
 import { registerOverlay } from './back_overlays';

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton } from './paper';
 import type {
   LayoutChangeEvent,
   NativeScrollEvent,

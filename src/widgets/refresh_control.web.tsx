@@ -8,7 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FONTS, useAppTheme } from '../theme';
 import { PULL_TRIGGER, PullGesture } from './pull_gesture';

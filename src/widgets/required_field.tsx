@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { Ref } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextInput as NativeTextInput, ViewStyle } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from './paper_parts';
 import { useAppTheme } from '../theme';
 
 export const REQUIRED = 'Required';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Text } from 'react-native-paper';
+import { Text } from './paper';
+import { Avatar } from './paper_parts';
 
 import type { Review } from '../models/review';
 import { FONTS, useAppTheme } from '../theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './paper_parts';
 import { useAppTheme } from '../theme';
 import { BackAction } from './back_action';
 

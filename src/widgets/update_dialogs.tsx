@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Button, Portal, ProgressBar, Text } from './paper';
 import { Dialog } from './overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {

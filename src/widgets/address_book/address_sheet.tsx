@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Portal, Text } from '../paper';
 import { Modal } from '../overlay';
 
 import { DEFAULT_ADDRESS_LABEL, type AddressInput } from '../../models/cloud_layout';

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import type { ComponentProps, RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { AccessibilityActionEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 

@@ -1,7 +1,8 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from '../paper';
+import { Divider, TextInput } from '../paper_parts';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { FONTS, useAppTheme } from '../../theme';

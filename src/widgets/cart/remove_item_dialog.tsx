@@ -1,4 +1,4 @@
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from '../paper';
 import { Dialog } from '../overlay';
 
 import { FONTS, useAppTheme } from '../../theme';

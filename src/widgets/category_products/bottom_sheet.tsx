@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../paper';
 
 import { useAppTheme } from '../../theme';
 import { MessageBarHost } from '../message_bar';

@@ -1,7 +1,8 @@
 import { storeName } from '../../utils/store_name';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Text } from 'react-native-paper';
+import { Badge, Text } from '../paper';
+import { Appbar } from '../paper_parts';
 import { BarAction } from '../bar_action';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';

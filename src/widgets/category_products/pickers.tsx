@@ -1,7 +1,7 @@
 import { storeName } from '../../utils/store_name';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from '../paper';
 import { Dialog } from '../overlay';
 import { Slider } from '@miblanchard/react-native-slider';
 

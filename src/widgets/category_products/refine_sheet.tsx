@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Switch, Text } from 'react-native-paper';
+import { Button, Text } from '../paper';
+import { Divider, Switch } from '../paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';

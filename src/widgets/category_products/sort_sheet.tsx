@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, RadioButton, Text } from 'react-native-paper';
+import { Text } from '../paper';
+import { Divider, RadioButton } from '../paper_parts';
 
 import { FONTS, useAppTheme } from '../../theme';
 import { SORT_OPTIONS, type SortKey } from './apply_all';

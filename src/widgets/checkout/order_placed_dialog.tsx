@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from '../paper';
 import { Dialog } from '../overlay';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 

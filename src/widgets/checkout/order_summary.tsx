@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from '../paper';
+import { Divider } from '../paper_parts';
 
 import type { CartItem } from '../../providers/shop_provider';
 import { FONTS, useAppTheme } from '../../theme';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Portal, Text } from '../paper';
 import { Dialog } from '../overlay';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../theme';

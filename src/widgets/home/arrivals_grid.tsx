@@ -8,7 +8,7 @@ import type {
   NativeSyntheticEvent,
   RefreshControlProps,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 import type { Product } from '../../models/product';
 import { useAppTheme } from '../../theme';
 import { afterNextPaint } from '../../utils/after_paint';

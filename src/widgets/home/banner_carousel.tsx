@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 import { Image } from 'expo-image';
 import { FONTS, useAppTheme } from '../../theme';
 import { Pager, type PagerHandle } from '../pager';

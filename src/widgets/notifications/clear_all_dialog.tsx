@@ -1,4 +1,4 @@
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from '../paper';
 import { Dialog } from '../overlay';
 import { useAppTheme } from '../../theme';
 import { CANCEL, CLEAR_ALL, CLEAR_ALL_QUESTION } from './notifications_texts';

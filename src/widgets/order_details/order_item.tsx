@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Button, Text } from '../paper';
+import { Divider } from '../paper_parts';
 import type { LineItem } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { storeName } from '../../utils/store_name';

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from '../paper';
+import { Divider } from '../paper_parts';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';
 import { priceBreakdown } from './order_details_logic';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 import { FONTS, useAppTheme } from '../../theme';
 
 /** A rounded card with a small pink heading in spaced capitals. */

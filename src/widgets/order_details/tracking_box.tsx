@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FONTS, useAppTheme } from '../../theme';
 import { TRACK_LIVE, trackingIdText } from './order_details_texts';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FONTS, useAppTheme } from '../../theme';
 import { TRACKING_STEPS, trackingLevel } from './order_details_logic';

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from '../paper';
+import { Divider } from '../paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Order } from '../../models/order';
 import { FONTS, useAppTheme } from '../../theme';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { FONTS, useAppTheme } from '../../theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../paper';
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { ProductImage } from '../../models/product';
 import { lightTheme } from '../../theme';

@@ -1,7 +1,8 @@
 import { storeName } from '../../utils/store_name';
 import { Fragment, memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from '../paper';
+import { Divider } from '../paper_parts';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Portal, Text } from '../paper';
+import { TextInput } from '../paper_parts';
 import { Dialog } from '../overlay';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../paper';
 
 import type { Product } from '../../models/product';
 import { useAppTheme } from '../../theme';

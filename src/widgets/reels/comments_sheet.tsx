@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Avatar,
-  Button,
-  Divider,
-  IconButton,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Portal, Text } from '../paper';
+import { Avatar, Divider, TextInput } from '../paper_parts';
 import { Dialog, Modal } from '../overlay';
 import type { Firestore } from '../../platform/firestore';
 import type { AuthUser } from '../../platform/auth';

@@ -2,7 +2,7 @@ import { storeName } from '../../utils/store_name';
 import { NO_PRICE_NOT_BAGGED } from '../store_texts';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from '../paper';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEvent } from 'expo';

@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from '../paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { FONTS, useAppTheme } from '../../theme';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../paper_parts';
 import type { TextInputProps } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
 import { EMAIL_ADDRESS, HIDE_PASSWORD, PASSWORD, SHOW_PASSWORD } from './sign_in_texts';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from '../paper';
+import { Appbar } from '../paper_parts';
 import { FONTS, useAppTheme } from '../../theme';
 import { BackAction } from '../back_action';
 import { BACK } from './sign_in_texts';

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from '../paper';
+import { Divider } from '../paper_parts';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FONTS, useAppTheme } from '../../theme';
 import { LOADING, OR } from './sign_in_texts';
