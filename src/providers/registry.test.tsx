@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
-import { Registry, RegistryProvider, useRead, useWatch } from './registry';
+import { Registry, RegistryProvider, useRead, useSelect, useWatch } from './registry';
 
 let created = 0;
 class Counter extends ChangeNotifier {
@@ -10,8 +10,14 @@ class Counter extends ChangeNotifier {
     super();
     created += 1;
   }
+  other = 0;
   increment() {
     this.value += 1;
+    this.notifyListeners();
+  }
+  /** An announced change that leaves `value` as it is. */
+  touchOther() {
+    this.other += 1;
     this.notifyListeners();
   }
 }
@@ -79,5 +85,32 @@ describe('useWatch and useRead', () => {
     );
     unmount();
     expect(seen?.isDisposed).toBe(true);
+  });
+});
+
+describe('useSelect', () => {
+  const parity = (counter: Counter) => (counter.value % 2 === 0 ? 'even' : 'odd');
+  function Selector({ renders }: { renders: { count: number } }) {
+    renders.count += 1;
+    return <Text>selected {useSelect(Counter, parity)}</Text>;
+  }
+
+  it('rebuilds the caller only when the selected value changes', () => {
+    const registry = new Registry([Counter]);
+    const renders = { count: 0 };
+    render(
+      <RegistryProvider types={[Counter]} registry={registry}>
+        <Selector renders={renders} />
+      </RegistryProvider>,
+    );
+    const before = renders.count;
+    act(() => registry.get(Counter).touchOther());
+    expect(renders.count).toBe(before);
+    act(() => registry.get(Counter).increment());
+    expect(screen.getByText('selected odd')).toBeOnTheScreen();
+    expect(renders.count).toBe(before + 1);
+    act(() => registry.get(Counter).increment());
+    act(() => registry.get(Counter).increment());
+    expect(screen.getByText('selected odd')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -75,8 +82,29 @@ export function useRead<T extends ChangeNotifier>(type: ProviderType<T>): T {
 /** Reads the shared object and rebuilds the caller on every announcement. */
 export function useWatch<T extends ChangeNotifier>(type: ProviderType<T>): T {
   const instance = useRegistry().get(type);
-  const subscribe = useCallback((onChange: () => void) => instance.addListener(onChange), [instance]);
+  const subscribe = useCallback(
+    (onChange: () => void) => instance.addListener(onChange),
+    [instance],
+  );
   const getVersion = useCallback(() => instance.version, [instance]);
   useSyncExternalStore(subscribe, getVersion, getVersion);
   return instance;
+}
+
+/**
+ * One value read from the shared object; the caller is rebuilt only when that value changes
+ * (compared with `Object.is`), not on every announcement. `select` must give a primitive or
+ * an object the shared object keeps, never one made afresh on each call.
+ */
+export function useSelect<T extends ChangeNotifier, V>(
+  type: ProviderType<T>,
+  select: (instance: T) => V,
+): V {
+  const instance = useRegistry().get(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => instance.addListener(onChange),
+    [instance],
+  );
+  const read = useCallback(() => select(instance), [instance, select]);
+  return useSyncExternalStore(subscribe, read, read);
 }

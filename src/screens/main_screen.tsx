@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../providers/notification_provider';
-import { useRead, useWatch } from '../providers/registry';
+import { useRead, useSelect } from '../providers/registry';
 import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { ScreenProps, TabProps } from '../route_types';
@@ -101,13 +101,17 @@ function leaveApp(): void {
   else BackHandler.exitApp();
 }
 
+const bagQuantityOf = (shop: ShopProvider) =>
+  shop.cart.reduce((sum, line) => sum + line.quantity, 0);
+const unreadOf = (inbox: NotificationProvider) => inbox.unreadCount;
+
 function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedIndex: number }) {
-  const shop = useWatch(ShopProvider);
-  const inbox = useWatch(NotificationProvider);
+  // Only the counts redraw the bar, not every change of the shop or the inbox.
+  const bagQuantity = useSelect(ShopProvider, bagQuantityOf);
+  const unreadCount = useSelect(NotificationProvider, unreadOf);
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const colors = barColors(selectedIndex, theme.colors);
-  const bagQuantity = shop.cart.reduce((sum, line) => sum + line.quantity, 0);
   const onLayout = useBottomBarSpace(useIsFocused());
   return (
     <View
@@ -126,7 +130,7 @@ function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedI
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
         const color = selected ? colors.selected : colors.unselected;
-        const count = badgeCount(index, selectedIndex, bagQuantity, inbox.unreadCount);
+        const count = badgeCount(index, selectedIndex, bagQuantity, unreadCount);
         return (
           <Pressable
             key={tab.label}

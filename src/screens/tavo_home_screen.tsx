@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFacilities } from '../providers/facilities';
-import { NotificationProvider } from '../providers/notification_provider';
-import { useRead, useWatch } from '../providers/registry';
+import { useRead, useSelect } from '../providers/registry';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { TabProps } from '../route_types';
@@ -34,12 +33,13 @@ function _navigateToCategory(
   else navigation.push('CategoryProductsScreen', route.params);
 }
 
+const isDarkMode = (settings: SettingsProvider) => settings.isDarkMode;
+
 /** The home tab: a pinned top bar over one scrolling feed. */
 export function TavoHomeScreen({ navigation }: TabProps) {
-  useWatch(ShopProvider);
-  useWatch(NotificationProvider);
-  // The theme follows the setting; the feed is built again when it changes.
-  useWatch(SettingsProvider);
+  // The bars and the tiles follow the shop and the inbox themselves: a change there does not
+  // rebuild the feed. The theme follows the setting; the feed is built again when it changes.
+  useSelect(SettingsProvider, isDarkMode);
   const { colors } = useAppTheme();
   const readShop = useRead(ShopProvider);
   const { api } = useFacilities();

@@ -117,9 +117,10 @@ export function ArrivalsFeed({
       onScroll={onScroll}
       // The rails fill the first screen, so two rows at once; then, on idle moments, rows up to
       // five screens ahead: the feed is drawn before a scroll reaches it, instead of while the
-      // scroll is running (the page is seldom idle then). The rest stay out of the page.
+      // scroll is running (the page is seldom idle then). The rest stay out of the page. Two
+      // rows a batch keep each batch a short task, so a tap during the start is not held up.
       initialNumToRender={2}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={11}
     />
   );

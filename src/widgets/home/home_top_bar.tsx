@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationProvider } from '../../providers/notification_provider';
-import { useWatch } from '../../providers/registry';
+import { useSelect } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
 import type { TabProps } from '../../route_types';
 import { FONTS, useAppTheme } from '../../theme';
@@ -107,11 +107,15 @@ function PremiumSearchBar({ onPress }: { onPress: () => void }) {
   );
 }
 
+const wishlistSize = (shop: ShopProvider) => shop.wishlist.length;
+const unreadOf = (inbox: NotificationProvider) => inbox.unreadCount;
+
 /** The home tab's pinned bar: categories, logo, inbox, wishlist, orders and search. */
 export function HomeTopBar({ navigation }: TabProps) {
   const { colors } = useAppTheme();
-  const shop = useWatch(ShopProvider);
-  const inbox = useWatch(NotificationProvider);
+  // Only the two counts redraw the bar, not every change of the shop or the inbox.
+  const wishlistCount = useSelect(ShopProvider, wishlistSize);
+  const unreadCount = useSelect(NotificationProvider, unreadOf);
   const insets = useSafeAreaInsets();
   const iconColor = colors.textStrong;
   return (
@@ -137,7 +141,7 @@ export function HomeTopBar({ navigation }: TabProps) {
           <ActionIcon
             icon="bell-outline"
             label={HOME_TEXTS.notifications}
-            count={inbox.unreadCount}
+            count={unreadCount}
             countMeaning={HOME_TEXTS.unread}
             color={iconColor}
             onPress={() => navigation.push('NotificationsScreen')}
@@ -145,7 +149,7 @@ export function HomeTopBar({ navigation }: TabProps) {
           <ActionIcon
             icon="heart-outline"
             label={HOME_TEXTS.wishlist}
-            count={shop.wishlist.length}
+            count={wishlistCount}
             color={iconColor}
             onPress={() => navigation.push('WishlistScreen')}
           />
