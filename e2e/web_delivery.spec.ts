@@ -173,8 +173,8 @@ test('a start on the home address fetches the HTTP client after the first bundle
   await startSignedIn(page, store);
   await page.goto('/home');
   await expect(await homeTile(page, first?.name ?? '')).toBeVisible();
-  expect(scripts.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
-  expect(scripts).toContain('http_library');
+  // Its chunk needs nothing of the pages' shared chunk, so it does not wait for that one.
+  expect(scripts.slice(0, 3)).toEqual(['__expo-metro-runtime', 'index', 'http_library']);
   expect(problems).toEqual([]);
 });
 
