@@ -146,6 +146,28 @@ test('the first load carries no gesture handler and no HTTP client; each is a ch
   expect(withEach).toEqual({ gestureHandler: ['full_screen_gallery'], httpClient: ['http_library'] });
 });
 
+test("the page notes the HTTP client's chunk as needing nothing shared, and no page that needs it", async () => {
+  const { chunkModules } = (await import(path.resolve('scripts/build_web.mjs'))) as {
+    chunkModules: (code: string) => { defined: Set<number>; required: Set<number> } | null;
+  };
+  const root = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const noted = (/<meta name="zarvio-alone-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    .split(' ')
+    .map((url) => url.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  expect(noted).toContain('http_library');
+  // The bag and checkout pages share code with other pages.
+  expect(noted).not.toContain('checkout_screen');
+  expect(noted).not.toContain('cart_screen');
+
+  // Definitions it cannot read (here one with a name) let it assume nothing of a chunk.
+  expect(chunkModules('__d(function(g,r){r(d[0])},1,[2]);\n__d(function(){},3,[]);')).toEqual({
+    defined: new Set([1, 3]),
+    required: new Set([2]),
+  });
+  expect(chunkModules('__d(function(g,r){r(d[0])},1,[2],"a");\n__d(function(){},3,[]);')).toBeNull();
+});
+
 test('a start on the home address fetches the HTTP client after the first bundle, shows the feed and logs no error', async ({
   page,
   store,
