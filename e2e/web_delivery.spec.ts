@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test } from './fixtures';
+import { DEMO_REST_KEYS, expect, storeUrl, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { homeTile } from './home_feed';
 import { startSignedIn } from './shell_session';
 
 /**
@@ -112,7 +113,7 @@ test('a file the build does not hold is a 404, not the page, and is not kept', a
   expect(await page.text()).toContain('<div id="root">');
 });
 
-test('the first load carries no gesture handler; only the gallery page does', () => {
+test('the first load carries no gesture handler and no HTTP client; each is a chunk of its own', () => {
   const root = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
   const jsDir = path.join(root, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
@@ -120,8 +121,11 @@ test('the first load carries no gesture handler; only the gallery page does', ()
     path.join(root, m[1] ?? ''),
   );
   expect(firstLoad.length).toBeGreaterThan(0);
-  // A text the library's code holds, whatever the minifier does to its names.
-  const markers = { gestureHandler: 'panGestureHandlerProps' };
+  // A text each library's code holds, whatever the minifier does to its names.
+  const markers = {
+    gestureHandler: 'panGestureHandlerProps',
+    httpClient: 'Request failed with status code',
+  };
   const carries = (file: string) => {
     const code = readFileSync(file, 'utf8');
     return Object.entries(markers)
@@ -130,10 +134,70 @@ test('the first load carries no gesture handler; only the gallery page does', ()
   };
   for (const file of firstLoad)
     expect({ file, carries: carries(file) }).toEqual({ file, carries: [] });
-  const withThem = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js') && carries(path.join(jsDir, f)).length > 0)
-    .map((f) => f.replace(/-[0-9a-f]+\.js$/, ''));
-  expect(withThem).toEqual(['full_screen_gallery']);
+  const chunks = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const withEach = Object.fromEntries(
+    Object.keys(markers).map((name) => [
+      name,
+      chunks
+        .filter((f) => carries(path.join(jsDir, f)).includes(name))
+        .map((f) => f.replace(/-[0-9a-f]+\.js$/, '')),
+    ]),
+  );
+  expect(withEach).toEqual({ gestureHandler: ['full_screen_gallery'], httpClient: ['http_library'] });
+});
+
+test("the page notes the HTTP client's chunk as needing nothing shared, and no page that needs it", async () => {
+  const { chunkModules } = (await import(path.resolve('scripts/build_web.mjs'))) as {
+    chunkModules: (code: string) => { defined: Set<number>; required: Set<number> } | null;
+  };
+  const root = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const noted = (/<meta name="zarvio-alone-chunks" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    .split(' ')
+    .map((url) => url.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  expect(noted).toContain('http_library');
+  // The bag and checkout pages share code with other pages.
+  expect(noted).not.toContain('checkout_screen');
+  expect(noted).not.toContain('cart_screen');
+
+  // Definitions it cannot read (here one with a name) let it assume nothing of a chunk.
+  expect(chunkModules('__d(function(g,r){r(d[0])},1,[2]);\n__d(function(){},3,[]);')).toEqual({
+    defined: new Set([1, 3]),
+    required: new Set([2]),
+  });
+  expect(chunkModules('__d(function(g,r){r(d[0])},1,[2],"a");\n__d(function(){},3,[]);')).toBeNull();
+});
+
+test('a start on the home address fetches the HTTP client after the first bundle, shows the feed and logs no error', async ({
+  page,
+  store,
+  baseURL,
+  request,
+}) => {
+  const arrivals = await request.get(`${storeUrl()}/wp-json/wc/v3/products`, {
+    params: { category: 2119, per_page: 1, status: 'publish', ...DEMO_REST_KEYS },
+  });
+  const [first] = (await arrivals.json()) as { name: string }[];
+  expect(first).toBeDefined();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  // The app's own failure lines are logged as plain lines ("Error fetching products: …").
+  page.on('console', (message) => {
+    if (message.type() === 'error' || /error|failed/i.test(message.text()))
+      problems.push(message.text());
+  });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.startsWith(`${baseURL}/_expo/`) && url.endsWith('.js'))
+      scripts.push(url.replace(/^.*\/|-[0-9a-f]+\.js$/g, ''));
+  });
+  await startSignedIn(page, store);
+  await page.goto('/home');
+  await expect(await homeTile(page, first?.name ?? '')).toBeVisible();
+  // Its chunk needs nothing of the pages' shared chunk, so it does not wait for that one.
+  expect(scripts.slice(0, 3)).toEqual(['__expo-metro-runtime', 'index', 'http_library']);
+  expect(problems).toEqual([]);
 });
 
 test('the fonts come as WOFF2 in the start, each once, and no page fetches another', async ({

@@ -32,7 +32,7 @@ import { loadDeclaredFonts } from './web_fonts';
 import { VersionService } from './services/version_service';
 import { loadSharedChunkFirst } from './shared_chunk';
 import { preloadSplashTargets } from './deferred_pages';
-import { create as createHttpClient } from 'axios';
+import { createHttpClient, preloadHttpClient } from './services/http_client';
 
 export const APP_TITLE = 'Zarvio';
 export { APP_PROVIDERS } from './app_providers';
@@ -72,7 +72,7 @@ function checkVersionIfPastSplash(started: { current: boolean }): void {
   started.current = true;
   const first = navigatorKey.getRootState()?.routes[0]?.name;
   if (first !== undefined && first !== 'SplashScreen')
-    void new VersionService(createHttpClient()).checkVersion();
+    void new VersionService(() => createHttpClient()).checkVersion();
 }
 
 function AppRoot({ initialRoute }: { initialRoute: RouteName }) {
@@ -178,6 +178,8 @@ export async function main(): Promise<void> {
   }
   // Before any split chunk is asked for.
   loadSharedChunkFirst();
+  // The HTTP client's code is a chunk of its own on the web: fetched while this bundle runs.
+  preloadHttpClient();
   try {
     await startServices();
   } catch (error) {

@@ -7,6 +7,7 @@ const SHARED = '/_expo/static/js/web/__common-00aa.js';
 const INTRO = '/_expo/static/js/web/onboarding_screen-11bb.js';
 const REELS = '/_expo/static/js/web/reels_screen-22cc.js';
 const CHECKOUT = '/_expo/static/js/web/checkout_screen-33dd.js';
+const HTTP = '/_expo/static/js/web/http_library-44ee.js';
 
 /** Metro's loader as the page has it: each call adds a script, settled by the test. */
 function scriptsByHand() {
@@ -126,6 +127,24 @@ describe('loading split chunks on the web', () => {
     await metro.settle(INTRO);
     await expect(retry).resolves.toBeUndefined();
     expect(metro.paths()).toEqual(c.scriptsAfterRetry);
+  });
+
+  it('runs a chunk the page notes as needing nothing shared without the shared chunk', async () => {
+    const { app, metro, ask, prefetched } = freshPage();
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      `<meta name="zarvio-alone-chunks" content="${HTTP} ${INTRO}" />`,
+    );
+    app.loadSharedChunkFirst();
+    const http = ask(HTTP);
+    expect(metro.paths()).toEqual([HTTP]);
+    await metro.settle(HTTP);
+    await expect(http).resolves.toBeUndefined();
+    // Warmed in the cache alone too; a page not noted still has the shared chunk run first.
+    app.fetchAheadOnly(() => void ask(INTRO));
+    expect(prefetched()).toEqual([INTRO]);
+    void ask(REELS);
+    expect(metro.paths()).toEqual([HTTP, SHARED]);
   });
 
   it('in a build without a shared chunk, runs each page chunk alone, still once', () => {

@@ -1,6 +1,7 @@
 // The code split pages share is a chunk of its own that the page does not load at start
 // (scripts/build_web.mjs leaves a note of it in the page instead): it is fetched before the
-// first split chunk that is loaded, since any of them may need it.
+// first split chunk that is loaded, since any of them may need it, but for the chunks the
+// build notes as needing none of it.
 //
 // Every way a chunk is asked for (a page's visit, a page run ahead, the pages' code warmed in
 // the cache) goes through one loader here, so that each chunk is fetched once: a chunk that is
@@ -21,6 +22,13 @@ function sharedChunkPath(): string | null {
   return note?.getAttribute('content') ?? null;
 }
 
+/** The chunks the page notes as needing nothing of the shared chunk (the HTTP client's). */
+function chunksAlone(): Set<string> {
+  if (typeof document === 'undefined') return new Set();
+  const note = document.querySelector('meta[name="zarvio-alone-chunks"]');
+  return new Set((note?.getAttribute('content') ?? '').split(' ').filter((p) => p !== ''));
+}
+
 /** Asks the browser to fetch a chunk into its cache, for later, without running it. */
 function prefetchLink(bundlePath: string): void {
   const link = document.createElement('link');
@@ -37,7 +45,7 @@ let fetchOnly = false;
 
 /**
  * Puts one loader in the place of Metro's (once): every chunk load fetches the shared chunk
- * first, loads of one chunk share one fetch, and a chunk loading or loaded is not fetched
+ * first (but for those noted as needing none of it), loads of one chunk share one fetch, and a chunk loading or loaded is not fetched
  * into the cache again. A failed load is tried afresh on the next ask.
  */
 export function loadSharedChunkFirst(): void {
@@ -47,13 +55,16 @@ export function loadSharedChunkFirst(): void {
   if (installed || run === undefined) return;
   installed = true;
   const shared = sharedChunkPath();
+  const alone = chunksAlone();
+  const needsShared = (bundlePath: string) =>
+    shared !== null && bundlePath !== shared && !alone.has(bundlePath);
   const load = (bundlePath: string): Promise<void> => {
     const known = chunks.get(bundlePath);
     if (known != null) return known;
     const loading = (
-      shared === null || bundlePath === shared
-        ? run(bundlePath)
-        : load(shared).then(() => run(bundlePath))
+      shared !== null && needsShared(bundlePath)
+        ? load(shared).then(() => run(bundlePath))
+        : run(bundlePath)
     ).catch((error: unknown) => {
       chunks.delete(bundlePath);
       throw error;
@@ -68,7 +79,7 @@ export function loadSharedChunkFirst(): void {
   };
   scope[key] = (bundlePath) => {
     if (!fetchOnly) return load(bundlePath);
-    if (shared !== null) warm(shared);
+    if (shared !== null && needsShared(bundlePath)) warm(shared);
     warm(bundlePath);
     return Promise.resolve();
   };

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../widgets/paper';
 import { Image } from 'expo-image';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { create } from 'axios';
 import { useFacilities } from '../providers/facilities';
 import type { ScreenProps } from '../route_types';
+import { createHttpClient } from '../services/http_client';
 import { VersionService } from '../services/version_service';
 import { FONTS, useAppTheme } from '../theme';
 import { _initializeApp } from '../widgets/splash/splash_start';
@@ -46,7 +46,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const { colors } = useAppTheme();
   const { auth } = useFacilities();
   // Its own plain client: no base URL, headers or parameters of the store's.
-  const [service] = useState(() => new VersionService(create()));
+  const [service] = useState(() => new VersionService(() => createHttpClient()));
 
   useEffect(() => {
     let mounted = true;

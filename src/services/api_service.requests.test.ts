@@ -98,29 +98,29 @@ describe('the REST clients', () => {
   ])('address the same REST base and site root %s', async (_name, tail) => {
     overrideSettings({ storeBaseUrl: `${url}${tail}`, gatewayBaseUrl: `${url}${tail}` });
     const api = new ApiService(shopper);
-    expect(api['_wcDio'].defaults.baseURL).toBe(`${url}/wp-json/wc/v3/`);
-    expect(api['_dio'].defaults.baseURL).toBe(`${url}/`);
+    expect((await api['wcClient']()).defaults.baseURL).toBe(`${url}/wp-json/wc/v3/`);
+    expect((await api['siteClient']()).defaults.baseURL).toBe(`${url}/`);
     await api.getProductById(5);
     await api.verifyWordPressLogin('a@b.in', 'pw');
     expect(seen.map((s) => s.path)).toEqual([rest('products/5'), '/wp-json/quillbay/v1/login']);
   });
 
-  it('sets the time-outs and headers of both clients', () => {
+  it('sets the time-outs and headers of both clients', async () => {
     const api = new ApiService(shopper);
-    const dio = api['_dio'].defaults;
-    const wc = api['_wcDio'].defaults;
+    const dio = (await api['siteClient']()).defaults;
+    const wc = (await api['wcClient']()).defaults;
     expect([dio.timeout, wc.timeout]).toEqual([30_000, 30_000]);
     expect(dio.headers['Content-Type']).toBe('application/json');
     expect(dio.headers.Accept).toBe('application/json');
     expect(wc.params).toBeUndefined();
   });
 
-  it('builds a fresh REST client at every use, with the settings then in force', () => {
+  it('builds a fresh REST client at every use, with the settings then in force', async () => {
     const api = new ApiService(shopper);
-    const first = api['_wcDio'];
+    const first = await api['wcClient']();
     overrideSettings({ gatewayBaseUrl: 'http://127.0.0.1:1' });
-    expect(api['_wcDio']).not.toBe(first);
-    expect(api['_wcDio'].defaults.baseURL).toBe('http://127.0.0.1:1/wp-json/wc/v3/');
+    expect(await api['wcClient']()).not.toBe(first);
+    expect((await api['wcClient']()).defaults.baseURL).toBe('http://127.0.0.1:1/wp-json/wc/v3/');
   });
 });
 

@@ -1,14 +1,9 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonMap, requiredInt, type JsonMap } from '../utils/json_reader';
 import { Constants } from '../utils/constants';
 import { plainText } from '../utils/plain_text';
+import { createHttpClient, httpModule, isAxiosError } from './http_client';
 import { logFailure } from './log_failure';
 import { shopperCredentials, type ShopperCredentials } from './shopper_credentials';
 
@@ -143,23 +138,29 @@ function totalPagesOf(headers: Record<string, unknown>): number | null {
  * error escape: a failure comes back as an empty list, null or false.
  */
 export class ApiService {
-  /** The site-root client, used only for the login route. */
-  private readonly _dio: AxiosInstance;
+  /** The site-root client, used only for the login route; made at its first use. */
+  private _dio: AxiosInstance | null = null;
+  /** Where that client goes: the site root when this service was made. */
+  private readonly _siteRoot = Constants.siteRoot;
 
-  constructor(private readonly _credentials: ShopperCredentials = shopperCredentials()) {
-    this._dio = create({
-      baseURL: Constants.siteRoot,
+  constructor(private readonly _credentials: ShopperCredentials = shopperCredentials()) {}
+
+  private async siteClient(): Promise<AxiosInstance> {
+    this._dio ??= await createHttpClient({
+      baseURL: this._siteRoot,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       timeout: TIMEOUT_MS,
     });
+    return this._dio;
   }
 
   /**
    * A fresh REST client for every request, so requests share no client state. It speaks to
    * the gateway as the signed-in shopper; a token the gateway refuses is renewed once.
    */
-  private get _wcDio(): AxiosInstance {
-    const client = create({ baseURL: Constants.baseUrl, timeout: TIMEOUT_MS });
+  private async wcClient(): Promise<AxiosInstance> {
+    const http = await httpModule.get();
+    const client = http.create({ baseURL: Constants.baseUrl, timeout: TIMEOUT_MS });
     let renewed = false;
     const sign = async (config: InternalAxiosRequestConfig, forceRefresh: boolean) => {
       const token = await this._credentials.idToken(forceRefresh);
@@ -176,10 +177,10 @@ export class ApiService {
     };
     client.interceptors.request.use((config) => sign(config, renewed));
     client.interceptors.response.use(undefined, async (error: unknown) => {
-      const config = isAxiosError(error) ? error.config : undefined;
-      const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+      const config = http.isAxiosError(error) ? error.config : undefined;
+      const body: unknown = http.isAxiosError(error) ? error.response?.data : undefined;
       const refused =
-        isAxiosError(error) &&
+        http.isAxiosError(error) &&
         error.response?.status === 401 &&
         isJsonMap(body) &&
         body.code === INVALID_TOKEN;
@@ -218,7 +219,8 @@ export class ApiService {
   }
 
   private async getPage(path: string, params: Record<string, unknown>): Promise<Page> {
-    const response = await this._wcDio.get<unknown>(path, { params });
+    const client = await this.wcClient();
+    const response = await client.get<unknown>(path, { params });
     return { data: response.data, totalPages: totalPagesOf(response.headers) };
   }
 
@@ -427,7 +429,8 @@ export class ApiService {
   /** Deletes for good (not to the bin). */
   async deleteReview(reviewId: number): Promise<boolean> {
     return this.attempt(false, async () => {
-      const response = await this._wcDio.delete(`products/reviews/${reviewId}`, {
+      const client = await this.wcClient();
+      const response = await client.delete(`products/reviews/${reviewId}`, {
         params: { force: 'true' },
       });
       return response.status === 200 || response.status === 201;
@@ -437,7 +440,8 @@ export class ApiService {
   /** The created order; only a 201 Created counts as success. */
   async createOrder(order: JsonMap): Promise<JsonMap | null> {
     return this.attempt(null, async () => {
-      const response = await this._wcDio.post<unknown>('orders', order);
+      const client = await this.wcClient();
+      const response = await client.post<unknown>('orders', order);
       return response.status === 201 && isJsonMap(response.data) ? response.data : null;
     });
   }
@@ -489,7 +493,8 @@ export class ApiService {
   /** Checks an e-mail (or user name) and password with the site; the site's answer or null. */
   async verifyWordPressLogin(login: string, password: string): Promise<JsonMap | null> {
     return this.attempt(null, async () => {
-      const response = await this._dio.post<unknown>(LOGIN_ROUTE, { email: login, password });
+      const client = await this.siteClient();
+      const response = await client.post<unknown>(LOGIN_ROUTE, { email: login, password });
       const body = response.data;
       return response.status === 200 && isJsonMap(body) && body.success === true ? body : null;
     });
@@ -504,7 +509,8 @@ export class ApiService {
     password: string,
   ): Promise<{ link: string; customerId: number } | null> {
     return this.attempt(null, async () => {
-      const response = await this._wcDio.post<unknown>(`${Constants.gatewayRoot}${CUSTOMER_LINK_ROUTE}`, {
+      const client = await this.wcClient();
+      const response = await client.post<unknown>(`${Constants.gatewayRoot}${CUSTOMER_LINK_ROUTE}`, {
         login,
         password,
       });
@@ -539,7 +545,8 @@ export class ApiService {
   private async createOrderOrThrow(order: JsonMap, idempotencyKey?: string): Promise<JsonMap | null> {
     // The key lets a repeated post (after a lost answer) get the order already made.
     const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
-    const response = await this._wcDio.post<unknown>('orders', order, { headers });
+    const client = await this.wcClient();
+    const response = await client.post<unknown>('orders', order, { headers });
     return response.status === 201 && isJsonMap(response.data) ? response.data : null;
   }
 
@@ -549,7 +556,8 @@ export class ApiService {
     body: JsonMap,
   ): Promise<JsonMap | null> {
     return this.attempt(null, async () => {
-      const response: AxiosResponse<unknown> = await this._wcDio[method]<unknown>(path, body);
+      const client = await this.wcClient();
+      const response: AxiosResponse<unknown> = await client[method]<unknown>(path, body);
       return isJsonMap(response.data) ? response.data : null;
     });
   }

@@ -1,5 +1,5 @@
-import axios, { isAxiosError } from 'axios';
 import { logLine, scrubCredentials } from '../utils/log_line';
+import { httpModule, isAxiosError } from './http_client';
 
 /**
  * A one-line description of a failure that is safe to log: tokens and keys are blanked out
@@ -10,11 +10,13 @@ export function safeErrorText(error: unknown): string {
     const parts = [`${error.name}: ${error.message}`];
     const config = error.config;
     if (config !== undefined) {
-      let where = '';
+      // An error of axios comes from a request, so axios is in by now.
+      const http = httpModule.loaded;
+      let where = `${config.baseURL ?? ''}${config.url ?? ''}`;
       try {
-        where = axios.getUri(config);
+        if (http !== null) where = http.getUri(config);
       } catch {
-        where = `${config.baseURL ?? ''}${config.url ?? ''}`;
+        // The plain address, then.
       }
       parts.push(`[${(config.method ?? 'get').toUpperCase()} ${where}]`);
     }

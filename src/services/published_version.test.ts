@@ -1,7 +1,6 @@
-import { create } from 'axios';
-
 import appConfig from '../../app.config';
 import { withDevStore } from '../testing/dev_store';
+import { createHttpClient } from './http_client';
 import { UpdateDialogs, VersionService, versionFileUrl } from './version_service';
 
 const store = withDevStore({ gateway: false });
@@ -14,7 +13,7 @@ describe("the development store's default version file", () => {
     expect(published.android).toBe(version);
 
     const dialogs = new UpdateDialogs();
-    const service = new VersionService(create(), dialogs, () => version ?? '');
+    const service = new VersionService(() => createHttpClient(), dialogs, () => version ?? '');
     await expect(service.checkVersion()).resolves.toBe(false);
     expect(dialogs.current).toEqual({ kind: 'none' });
     expect(store.url).toMatch(/^http:\/\/127\.0\.0\.1:/);

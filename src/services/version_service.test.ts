@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { create } from 'axios';
 import type { Updater, UpdaterEvent, UpdaterObserver, UpdaterStatus } from '../platform/updater';
 import { overrideSettings, settings } from '../utils/constants';
 import {
@@ -12,6 +11,7 @@ import {
   VersionService,
   downloadStateAfter,
 } from './version_service';
+import { createHttpClient } from './http_client';
 
 /** A local site whose version file answers what the current test sets. */
 let answer: { status: number; body: string } = { status: 200, body: '{}' };
@@ -56,7 +56,7 @@ function check(installed: string, file: { status?: number; body: unknown }) {
   const dialogs = new UpdateDialogs(() => {
     throw new Error('no download in these tests');
   });
-  const service = new VersionService(create(), dialogs, () => installed);
+  const service = new VersionService(() => createHttpClient(), dialogs, () => installed);
   return service.checkVersion().then((result) => ({ result, dialog: dialogs.current }));
 }
 
@@ -116,7 +116,13 @@ describe('VersionService.checkVersion', () => {
     const dialogs = new UpdateDialogs(() => {
       throw new Error('no download in these tests');
     });
-    const service = new VersionService(create(), dialogs, () => '1.0.0', undefined, false);
+    const service = new VersionService(
+      () => createHttpClient(),
+      dialogs,
+      () => '1.0.0',
+      undefined,
+      false,
+    );
     await expect(service.checkVersion()).resolves.toBe(false);
     expect(requested).toEqual([]);
     expect(dialogs.current).toEqual({ kind: 'none' });
@@ -156,7 +162,7 @@ describe('VersionService.checkVersion', () => {
         storeBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}`,
       });
       const dialogs = new UpdateDialogs();
-      const service = new VersionService(create(), dialogs, () => '1.0.0', 200);
+      const service = new VersionService(() => createHttpClient(), dialogs, () => '1.0.0', 200);
       await expect(service.checkVersion()).resolves.toBe(false);
       expect(dialogs.current).toEqual({ kind: 'none' });
       expect(failureLogs()).toEqual([expect.stringMatching(/timeout/i)]);
@@ -171,6 +177,17 @@ describe('VersionService.checkVersion', () => {
     const outcome = await check('1.0.0', { body: {} });
     expect(outcome).toEqual({ result: false, dialog: { kind: 'none' } });
     expect(failureLogs()).toHaveLength(1);
+  });
+
+  it('fails quietly when the HTTP client cannot be loaded', async () => {
+    answer = { status: 200, body: JSON.stringify({ android: '9.0.0', force: true }) };
+    const dialogs = new UpdateDialogs();
+    const unloadable = () => Promise.reject(new Error('Loading chunk http_library failed'));
+    const service = new VersionService(unloadable, dialogs, () => '1.0.0');
+    await expect(service.checkVersion()).resolves.toBe(false);
+    expect(requested).toEqual([]);
+    expect(dialogs.current).toEqual({ kind: 'none' });
+    expect(failureLogs()).toEqual([expect.stringContaining('Loading chunk http_library failed')]);
   });
 });
 

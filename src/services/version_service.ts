@@ -214,13 +214,16 @@ export class UpdateDialogs {
 
 export const updateDialogs = new UpdateDialogs();
 
+/** Makes the plain HTTP client of the check, when the check first needs it. */
+export type HttpClientMaker = () => Promise<AxiosInstance>;
+
 /**
  * Asks the store site whether a newer Android version is published and offers it. Uses the
- * plain HTTP client its creator gives it.
+ * plain HTTP client its creator makes for it.
  */
 export class VersionService {
   constructor(
-    private readonly _client: AxiosInstance,
+    private readonly _client: HttpClientMaker,
     private readonly _dialogs: UpdateDialogs = updateDialogs,
     private readonly _installedVersion: () => string = () => device().versionName(),
     private readonly _timeoutMs: number = VERSION_TIMEOUT_MS,
@@ -234,7 +237,8 @@ export class VersionService {
   async checkVersion(): Promise<boolean> {
     if (!this._checksPackage) return false;
     try {
-      const response = await this._client.get<unknown>(versionFileUrl(), {
+      const client = await this._client();
+      const response = await client.get<unknown>(versionFileUrl(), {
         // Any status is an answer here; only 200 carries the file.
         validateStatus: () => true,
         responseType: 'json',
