@@ -153,6 +153,8 @@ const PAGES = [
   CheckoutScreenPage,
 ];
 
+const PAGES_PER_TASK = 4;
+
 /** The splash's next pages, run ahead while the splash shows: the shell is in the first load. */
 export function preloadSplashTargets(): Promise<unknown> {
   return OnboardingScreenPage.preload().catch(() => undefined);
@@ -166,8 +168,19 @@ export function preloadSplashTargets(): Promise<unknown> {
  * for the visit.
  */
 export function preloadPages(): Promise<unknown> {
-  fetchAheadOnly(() => {
-    for (const page of PAGES) page.prefetch();
+  // A few pages a task: asking for every chunk at once is one long task, and a tap made
+  // during it waits for it.
+  return new Promise((resolve) => {
+    let next = 0;
+    const step = () => {
+      const batch = PAGES.slice(next, next + PAGES_PER_TASK);
+      next += batch.length;
+      fetchAheadOnly(() => {
+        for (const page of batch) page.prefetch();
+      });
+      if (next < PAGES.length) setTimeout(step, 0);
+      else resolve(undefined);
+    };
+    step();
   });
-  return Promise.resolve();
 }

@@ -38,7 +38,10 @@ export function followFocusAcrossPages(state: StackState | undefined): void {
   const top = keys[keys.length - 1];
   shown = keys;
   if (top === undefined || top === before) return;
-  if (before !== undefined && keys.includes(before)) {
+  // The first page of a visit leaves the focus where the browser put it, at the start of the
+  // document, as any page load does; only a page opened later takes it.
+  if (before === undefined) return;
+  if (keys.includes(before)) {
     // A page went on top of `before`: remember where its focus was.
     if (lastFocused !== null) left.set(before, lastFocused);
     focusPageStart(lastFocused);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from '../widgets/paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from '../widgets/paper';
 import { Appbar } from '../widgets/paper_parts';
 import { ChoiceRow } from '../widgets/checkout/choice_row';
 
@@ -147,7 +147,9 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
         </CheckoutSection>
         <CheckoutSection title={SHIPPING_METHOD}>
           {state._isLoadingShipping ? (
-            <ActivityIndicator color={colors.primary} />
+            // The platform's spinner: the toolkit's is an animation of its own per spinner,
+            // and two of them cost the page's first draw a good share of its time.
+            <ActivityIndicator color={colors.primary} size={SPINNER_SIZE} />
           ) : (
             <>
               {state._shippingFailed ? (
@@ -198,7 +200,7 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
           labelStyle={styles.confirmLabel}
         >
           {state._isPlacingOrder || !state.canConfirm ? (
-            <ActivityIndicator color={colors.onPrimary} />
+            <ActivityIndicator color={colors.onPrimary} size={SPINNER_SIZE} />
           ) : (
             CONFIRM_ORDER
           )}
@@ -212,6 +214,8 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
     </View>
   );
 }
+
+const SPINNER_SIZE = 24;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

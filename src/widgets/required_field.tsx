@@ -1,6 +1,12 @@
 import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 import type { Ref } from 'react';
-import type { KeyboardTypeOptions, StyleProp, TextInput as NativeTextInput, ViewStyle } from 'react-native';
+import type {
+  KeyboardTypeOptions,
+  StyleProp,
+  TextInput as NativeTextInput,
+  ViewStyle,
+} from 'react-native';
 import { HelperText, TextInput } from './paper_parts';
 import { useAppTheme } from '../theme';
 
@@ -51,7 +57,12 @@ export function RequiredField({
     showErrors && enabled && validated ? (requiredError(value) ?? rule?.(value) ?? null) : null;
   const { colors } = useAppTheme();
   // A fixed value (the country) is still read by the shopper: drawn muted, not faded out.
-  const fixed = enabled ? undefined : { colors: { onSurfaceDisabled: colors.textMuted } };
+  // Kept while the colour stays: a new override each draw is merged into the whole theme again.
+  const muted = colors.textMuted;
+  const fixed = useMemo(
+    () => (enabled ? undefined : { colors: { onSurfaceDisabled: muted } }),
+    [enabled, muted],
+  );
   return (
     <View style={[styles.field, style]}>
       <TextInput
