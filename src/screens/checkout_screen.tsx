@@ -10,6 +10,7 @@ import { useRead, useWatch } from '../providers/registry';
 import { ShopProvider } from '../providers/shop_provider';
 import type { ScreenProps } from '../route_types';
 import { AnalyticsService } from '../services/analytics_service';
+import { afterNextPaint } from '../utils/after_paint';
 import { FONTS, useAppTheme } from '../theme';
 import { pickAddress } from '../widgets/address_pick';
 import { BillingFields, ShippingFields, useFieldInputs } from '../widgets/checkout/address_fields';
@@ -59,11 +60,17 @@ export function CheckoutScreen({ navigation, route }: ScreenProps<'CheckoutScree
   const [placed, setPlaced] = useState<{ id: string; total: string } | null>(null);
   const { refFor, focus } = useFieldInputs();
 
-  useEffect(() => {
-    void state._fetchShippingMethods();
-    void state._loadCoupon();
-    void state._openAttempt();
-  }, [state]);
+  // The loads start once the page's first frame is drawn: started in the tap's own task, their
+  // requests would hold that frame up.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void state._fetchShippingMethods();
+        void state._loadCoupon();
+        void state._openAttempt();
+      }),
+    [state],
+  );
 
   // While the order is being posted the page stays: leaving could lose the answer.
   useEffect(

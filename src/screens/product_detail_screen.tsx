@@ -12,6 +12,7 @@ import { hasPrice, ShopProvider } from '../providers/shop_provider';
 import type { Product } from '../models/product';
 import type { ScreenProps } from '../route_types';
 import { AnalyticsService, productEventArgs } from '../services/analytics_service';
+import { afterNextPaint } from '../utils/after_paint';
 import { useAppTheme } from '../theme';
 import { settings } from '../utils/constants';
 import { useStableHandlers } from '../utils/use_latest';
@@ -139,9 +140,9 @@ function ProductPage({
         updateProductRating: (id, count, rating) => shop.updateProductRating(id, count, rating),
       }),
   );
-  useEffect(() => {
-    void state.start();
-  }, [state]);
+  // The loads start once the page's first frame is drawn: started in the tap's own task, their
+  // requests would hold that frame up.
+  useEffect(() => afterNextPaint(() => void state.start()), [state]);
 
   const scrollRef = useRef<ScrollView>(null);
   const [scroll] = useState(() => new PageScroll());
