@@ -12,7 +12,7 @@ import { ConnectivityProvider } from './providers/connectivity_provider';
 import { NotificationProvider } from './providers/notification_provider';
 import { Registry, RegistryProvider, useSelect } from './providers/registry';
 import type { ProviderType } from './providers/registry';
-import { SettingsProvider } from './providers/settings_provider';
+import { SettingsProvider, isDarkModeOf } from './providers/settings_provider';
 import { PAPER_SETTINGS } from './widgets/decorative_icon';
 import { ShopProvider } from './providers/shop_provider';
 import { darkTheme, lightTheme } from './theme';
@@ -49,11 +49,9 @@ function ThemeTransition({ color, children }: { color: string; children: ReactNo
   return <Animated.View style={[styles.fill, { backgroundColor }]}>{children}</Animated.View>;
 }
 
-const isDarkMode = (settings: SettingsProvider) => settings.isDarkMode;
-
 /** The light or the dark theme, as the dark-mode setting says; rebuilt when it changes. */
 function ThemedRoot({ children }: { children: ReactNode }) {
-  const theme = useSelect(SettingsProvider, isDarkMode) ? darkTheme : lightTheme;
+  const theme = useSelect(SettingsProvider, isDarkModeOf) ? darkTheme : lightTheme;
   return (
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeTransition color={theme.colors.background}>{children}</ThemeTransition>

@@ -45,8 +45,8 @@ let fetchOnly = false;
 
 /**
  * Puts one loader in the place of Metro's (once): every chunk load fetches the shared chunk
- * first (but for those noted as needing none of it), loads of one chunk share one fetch, and a chunk loading or loaded is not fetched
- * into the cache again. A failed load is tried afresh on the next ask.
+ * first (but for those noted as needing none of it), loads of one chunk share one fetch, and
+ * a chunk loading or loaded is not fetched into the cache again. A failed load is tried afresh on the next ask.
  */
 export function loadSharedChunkFirst(): void {
   const key = loaderKey();
@@ -56,8 +56,7 @@ export function loadSharedChunkFirst(): void {
   installed = true;
   const shared = sharedChunkPath();
   const alone = chunksAlone();
-  const needsShared = (bundlePath: string) =>
-    shared !== null && bundlePath !== shared && !alone.has(bundlePath);
+  const needsShared = (bundlePath: string) => bundlePath !== shared && !alone.has(bundlePath);
   const load = (bundlePath: string): Promise<void> => {
     const known = chunks.get(bundlePath);
     if (known != null) return known;

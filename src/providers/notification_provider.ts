@@ -215,3 +215,6 @@ export class NotificationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+/** The unread count, for `useSelect`. */
+export const unreadCountOf = (inbox: NotificationProvider): number => inbox.unreadCount;

@@ -81,15 +81,11 @@ export function useRead<T extends ChangeNotifier>(type: ProviderType<T>): T {
 
 /** Reads the shared object and rebuilds the caller on every announcement. */
 export function useWatch<T extends ChangeNotifier>(type: ProviderType<T>): T {
-  const instance = useRegistry().get(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => instance.addListener(onChange),
-    [instance],
-  );
-  const getVersion = useCallback(() => instance.version, [instance]);
-  useSyncExternalStore(subscribe, getVersion, getVersion);
-  return instance;
+  useSelect(type, versionOf);
+  return useRegistry().get(type);
 }
+
+const versionOf = (instance: ChangeNotifier) => instance.version;
 
 /**
  * One value read from the shared object; the caller is rebuilt only when that value changes

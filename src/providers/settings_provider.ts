@@ -60,3 +60,6 @@ export class SettingsProvider extends ChangeNotifier {
     );
   }
 }
+
+/** The dark-mode choice, for `useSelect`. */
+export const isDarkModeOf = (settings: SettingsProvider): boolean => settings.isDarkMode;

@@ -6,7 +6,7 @@ import { Badge, Text } from '../widgets/paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NotificationProvider } from '../providers/notification_provider';
+import { NotificationProvider, unreadCountOf } from '../providers/notification_provider';
 import { useRead, useSelect } from '../providers/registry';
 import { AuthProvider } from '../providers/auth_provider';
 import { ShopProvider } from '../providers/shop_provider';
@@ -103,12 +103,11 @@ function leaveApp(): void {
 
 const bagQuantityOf = (shop: ShopProvider) =>
   shop.cart.reduce((sum, line) => sum + line.quantity, 0);
-const unreadOf = (inbox: NotificationProvider) => inbox.unreadCount;
 
 function BottomBar({ state, selectedIndex }: { state: MainScreenState; selectedIndex: number }) {
   // Only the counts redraw the bar, not every change of the shop or the inbox.
   const bagQuantity = useSelect(ShopProvider, bagQuantityOf);
-  const unreadCount = useSelect(NotificationProvider, unreadOf);
+  const unreadCount = useSelect(NotificationProvider, unreadCountOf);
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const colors = barColors(selectedIndex, theme.colors);

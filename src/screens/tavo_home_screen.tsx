@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFacilities } from '../providers/facilities';
 import { useRead, useSelect } from '../providers/registry';
-import { SettingsProvider } from '../providers/settings_provider';
+import { SettingsProvider, isDarkModeOf } from '../providers/settings_provider';
 import { ShopProvider } from '../providers/shop_provider';
 import type { TabProps } from '../route_types';
 import { useAppTheme } from '../theme';
@@ -33,13 +33,11 @@ function _navigateToCategory(
   else navigation.push('CategoryProductsScreen', route.params);
 }
 
-const isDarkMode = (settings: SettingsProvider) => settings.isDarkMode;
-
 /** The home tab: a pinned top bar over one scrolling feed. */
 export function TavoHomeScreen({ navigation }: TabProps) {
   // The bars and the tiles follow the shop and the inbox themselves: a change there does not
   // rebuild the feed. The theme follows the setting; the feed is built again when it changes.
-  useSelect(SettingsProvider, isDarkMode);
+  useSelect(SettingsProvider, isDarkModeOf);
   const { colors } = useAppTheme();
   const readShop = useRead(ShopProvider);
   const { api } = useFacilities();

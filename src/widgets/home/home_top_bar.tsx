@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NotificationProvider } from '../../providers/notification_provider';
+import { NotificationProvider, unreadCountOf } from '../../providers/notification_provider';
 import { useSelect } from '../../providers/registry';
 import { ShopProvider } from '../../providers/shop_provider';
 import type { TabProps } from '../../route_types';
@@ -108,14 +108,13 @@ function PremiumSearchBar({ onPress }: { onPress: () => void }) {
 }
 
 const wishlistSize = (shop: ShopProvider) => shop.wishlist.length;
-const unreadOf = (inbox: NotificationProvider) => inbox.unreadCount;
 
 /** The home tab's pinned bar: categories, logo, inbox, wishlist, orders and search. */
 export function HomeTopBar({ navigation }: TabProps) {
   const { colors } = useAppTheme();
   // Only the two counts redraw the bar, not every change of the shop or the inbox.
   const wishlistCount = useSelect(ShopProvider, wishlistSize);
-  const unreadCount = useSelect(NotificationProvider, unreadOf);
+  const unreadCount = useSelect(NotificationProvider, unreadCountOf);
   const insets = useSafeAreaInsets();
   const iconColor = colors.textStrong;
   return (
