@@ -115,6 +115,9 @@ test.describe('category and brand listings', () => {
     store,
     request,
   }) => {
+    // It scrolls through some 250 tiles a wheel step at a time: 15–25 s alone, more than the
+    // default minute on a loaded machine.
+    test.slow();
     const all = await storeProducts(request, { category: ESSENTIALS_ID });
     expect(all.length).toBeGreaterThan(250);
     const expected = all.filter((p) => Number(p.price || '0') <= PRICE_TOP).map((p) => p.name);
